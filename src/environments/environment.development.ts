@@ -1,0 +1,14 @@
+import type { Environment } from './environment.model';
+
+// The local organisation server serves the development build, so its own origin is the service.
+// `ng serve` (port 4200) talks to the server on its default port instead.
+const DEV_SERVER = 'http://127.0.0.1:4300';
+const origin = globalThis.location?.origin;
+
+export const environment: Environment = {
+  production: false,
+  firstConnectUrl: !origin || globalThis.location.port === '4200' ? DEV_SERVER : origin,
+  lormCredentials: { username: 'demo', password: 'demo', ov: 'xxx' },
+  pellCredentials: { username: 'zweit', password: 'zweit', ov: 'yyy' },
+  loglevel: 'Info',
+};
