@@ -1,0 +1,224 @@
+// The error tree of the app. Handlers tell kinds apart with `instanceof`, never by message text.
+
+function stackTextOf(cause: unknown): string | undefined {
+  if (typeof cause === 'string') {
+    return cause;
+  }
+  if (typeof cause === 'object' && cause !== null && 'stack' in cause && typeof cause.stack === 'string') {
+    return cause.stack;
+  }
+  return undefined;
+}
+
+export class BaseException extends Error {
+  static readonly DEFAULT_ERROR_MSG = 'Entschuldigung, es ist ein Fehler aufgetreten.';
+
+  constructor(message?: string, cause?: unknown) {
+    super(message ?? '', cause === undefined ? undefined : { cause });
+    this.name = new.target.name;
+  }
+
+  getMessage(): string {
+    return this.message ? this.message : BaseException.DEFAULT_ERROR_MSG;
+  }
+
+  getCause(): unknown {
+    return this.cause;
+  }
+
+  /** Joins the stacks of the whole cause chain into this one; called once per error report. */
+  prepareStack(): void {
+    if (this.cause === undefined || this.cause === null) {
+      return;
+    }
+    if (this.cause instanceof BaseException) {
+      this.cause.prepareStack();
+    }
+    const causeStack = stackTextOf(this.cause);
+    if (causeStack !== undefined) {
+      this.stack = `${this.stack ?? ''} \n ${causeStack}`;
+    }
+  }
+}
+
+export class CoreException extends BaseException {
+  isReportable(): boolean {
+    return false;
+  }
+}
+
+/** A core kind whose failures point at a fault in the app or the server and are reported. */
+class ReportableCoreException extends CoreException {
+  override isReportable(): boolean {
+    return true;
+  }
+}
+
+export class BackgroundFlowAuthenticationException extends CoreException {
+  static dueToMissingCredentials(
+    credentials: { username: string; ov: string },
+    reason: string,
+  ): BackgroundFlowAuthenticationException {
+    return new BackgroundFlowAuthenticationException(
+      `Authentication Error in Background Flow with ${credentials.username}@${credentials.ov}: ${reason}`,
+    );
+  }
+
+  static dueToAccountNotFound(encryptedUserId: string, userId: string): BackgroundFlowAuthenticationException {
+    return new BackgroundFlowAuthenticationException(
+      `Cannot resolve account by userId ${userId} with encrypted userId ${encryptedUserId}`,
+    );
+  }
+}
+
+export class ConnectFailedException extends CoreException {}
+
+export class InvalidCredentialsException extends CoreException {}
+
+export class ErrorStatusRepsonseExeption extends CoreException {
+  readonly fehler?: string;
+
+  constructor(fehler?: string, msg?: string, hint?: unknown) {
+    if (msg) {
+      super(msg, hint);
+      this.fehler = fehler;
+    } else {
+      super(fehler ? fehler : 'ErrorStatusRepsonseExeption', hint);
+    }
+  }
+}
+
+const DISPLAY_HTTP_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 406, 415, 423, 500, 503]);
+
+export class HttpRestCallException extends CoreException {
+  readonly httpStatus: number;
+  readonly payload: unknown;
+  private readonly displayError: boolean;
+
+  constructor(cause: unknown, httpStatus: number, payload?: unknown) {
+    super('Http Rest-Call failed.', cause);
+    this.httpStatus = httpStatus;
+    this.payload = payload;
+    this.displayError = this.determineExceptionType();
+  }
+
+  getHttpStatus(): number {
+    return this.httpStatus;
+  }
+
+  getPayload(): unknown {
+    return this.payload;
+  }
+
+  isDisplayErrorException(): boolean {
+    return this.displayError;
+  }
+
+  isFatalErrorException(): boolean {
+    return !this.displayError;
+  }
+
+  determineExceptionType(): boolean {
+    return DISPLAY_HTTP_STATUSES.has(this.httpStatus);
+  }
+}
+
+export class IllegalArgumentException extends CoreException {}
+
+export class UnknownOrgKuerzelException extends CoreException {}
+
+export class ResponseProcessingException extends ReportableCoreException {}
+
+export class InternalErrorException extends ReportableCoreException {}
+
+export class LoginCancelledException extends CoreException {
+  constructor() {
+    super('Login cancelled');
+  }
+}
+
+export class MagicLinkException extends CoreException {
+  static dueToRevokedMagicLink(cause?: unknown): MagicLinkException {
+    return new MagicLinkException('Magic Link wurde bereits benutzt.', cause);
+  }
+
+  static dueToExpiredMagicLink(cause?: unknown): MagicLinkException {
+    return new MagicLinkException('Magic Link ist abgelaufen.', cause);
+  }
+
+  static dueToUnencrytableCode(cause?: unknown): MagicLinkException {
+    return new MagicLinkException('Der Authorisierungscode konnte nicht entschlüsselt werden.', cause);
+  }
+
+  static dueToInvalidAccountIdentifier(cause?: unknown): MagicLinkException {
+    return new MagicLinkException('Die übergebenen Parameter sind nicht korrekt.', cause);
+  }
+
+  static dueToUnknownError(cause?: unknown): MagicLinkException {
+    return new MagicLinkException('Es ist ein unerwarteter Fehler aufgetreten.', cause);
+  }
+}
+
+export class OfflineNotAvailableException extends CoreException {}
+
+export class NotFoundException extends CoreException {}
+
+export class ConnectionException extends CoreException {
+  readonly httpStatusCode: number;
+
+  constructor(message: string, cause?: unknown, status = 0) {
+    super(`${message} (${status})`, cause);
+    this.httpStatusCode = status;
+  }
+
+  // A missing endpoint is a fault of the app, unlike an unreachable server.
+  override isReportable(): boolean {
+    return this.httpStatusCode === 404;
+  }
+}
+
+export class OAuthServerException extends ReportableCoreException {}
+
+export class InternalServerErrorException extends CoreException {
+  readonly response: unknown;
+
+  constructor(message: string, response?: unknown) {
+    super(message);
+    this.response = response;
+  }
+
+  getResponse(): unknown {
+    return this.response;
+  }
+}
+
+export class NotImplementedException extends ReportableCoreException {
+  constructor(className: string, methodName?: string) {
+    super(methodName ? `${className}#${methodName} is not implemented` : className);
+  }
+}
+
+export class TokenRefreshError extends ReportableCoreException {}
+
+export class FrontEndException extends BaseException {
+  readonly sentryErrorId: string;
+
+  constructor(message?: string, sentryErrorId?: string, cause?: unknown) {
+    super(message, cause);
+    this.sentryErrorId = sentryErrorId ?? '';
+  }
+
+  getSentryErrorId(): string {
+    return this.sentryErrorId;
+  }
+}
+
+export class DisplayErrorException extends FrontEndException {}
+
+export class FatalErrorException extends FrontEndException {}
+
+export class ConnectionErrorException extends FrontEndException {
+  constructor(message?: string, cause?: unknown) {
+    super(message, '', cause);
+  }
+}

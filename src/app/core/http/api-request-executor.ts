@@ -1,0 +1,143 @@
+import { type CoreException, InvalidCredentialsException, ResponseProcessingException } from '../errors/exceptions';
+import { ApiLogger } from '../logging/api-logger';
+import { Logger } from '../logging/logger';
+import { isNil } from '../util/is-nil';
+import {
+  type ErrorCallback,
+  errorStatusExceptionOf,
+  HttpErrorStatusHandler,
+  INVALID_CREDENTIALS_MESSAGE,
+} from './http-error-status-handler';
+import { HttpErrorResponse, type HttpInterface, type HttpResponse, type RequestHeaders } from './http-interface';
+
+export type FormValue = string | number | boolean | null | undefined;
+export type FormParams = Record<string, FormValue>;
+export type QueryParams = Record<string, string | number | boolean>;
+
+/** Receives null for the reply "OK", else the parsed JSON; may run the endpoint's parser and fail. */
+export type SuccessCallback = (result: unknown) => unknown;
+
+export const RESPONSE_PROCESSING_MESSAGE = 'Fehler beim Verarbeiten der Server-Antwort';
+
+const OK_REPLY = 'OK';
+const CREDENTIALS_ERROR_REPLY = 'credentialsError';
+
+// encodeURIComponent keeps ! ' ( ) * as they are; they are reserved in RFC 3986, so encode them too.
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function toFailure(error: unknown): HttpErrorResponse {
+  return error instanceof HttpErrorResponse ? error : new HttpErrorResponse(0);
+}
+
+/** Sends form-post calls and examines their replies; every failure reaches `onError` as a core error. */
+export class ApiRequestExecutor {
+  /** Exactly one of the two callbacks runs; the returned promise settles after it. */
+  static async execPostRequest(
+    http: HttpInterface,
+    url: string,
+    params: FormParams,
+    headers: RequestHeaders,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    const apiLogger = new ApiLogger();
+    apiLogger.logPostRequest(url, params);
+    const outcome = await http.post(url, ApiRequestExecutor.paramToFormdata(params), { headers }).catch(toFailure);
+    await ApiRequestExecutor.handleOutcome(outcome, onSuccess, onError, apiLogger);
+  }
+
+  static async execGetRequest(
+    http: HttpInterface,
+    url: string,
+    headers: RequestHeaders,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    const apiLogger = new ApiLogger();
+    apiLogger.logGetRequest(url);
+    const outcome = await http.get(url, { headers }).catch(toFailure);
+    await ApiRequestExecutor.handleOutcome(outcome, onSuccess, onError, apiLogger);
+  }
+
+  /** Base and path as a whole URI; every query key and value as a component, so none can end its field. */
+  static buildUrl(base: string, path: string, query?: QueryParams): string {
+    const url = encodeURI(base + path);
+    if (query === undefined) {
+      return url;
+    }
+    const pairs = Object.entries(query).map(
+      ([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`,
+    );
+    return `${url}?${pairs.join('&')}`;
+  }
+
+  static createFormDataObject(): FormData {
+    return new FormData();
+  }
+
+  static paramToFormdata(params: FormParams): FormData {
+    const form = ApiRequestExecutor.createFormDataObject();
+    for (const [name, value] of Object.entries(params)) {
+      if (!isNil(value)) {
+        form.append(name, String(value));
+      }
+    }
+    return form;
+  }
+
+  static resolveJsonFromResponse(
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+    apiLogger: ApiLogger,
+  ): (reply: HttpResponse) => Promise<void> {
+    return async (reply) => {
+      const body = reply.text();
+      if (body === CREDENTIALS_ERROR_REPLY) {
+        onError(new InvalidCredentialsException(INVALID_CREDENTIALS_MESSAGE));
+        return;
+      }
+      let failure: CoreException;
+      try {
+        const result = body === OK_REPLY ? null : reply.json();
+        const statusError = errorStatusExceptionOf(result);
+        if (statusError === undefined) {
+          apiLogger.logResponse(reply.status, body);
+          await onSuccess(result);
+          return;
+        }
+        Logger.getLoggerInstance().logError(statusError.fehler ?? statusError.message);
+        failure = statusError;
+      } catch (error) {
+        Logger.getLoggerInstance().logError(RESPONSE_PROCESSING_MESSAGE);
+        failure = new ResponseProcessingException(RESPONSE_PROCESSING_MESSAGE, error);
+      }
+      // Outside the try, so a failing onError is not taken for a failure of the reply.
+      onError(failure);
+    };
+  }
+
+  static responseErrorsHandled(
+    reply: HttpResponse | HttpErrorResponse,
+    onError: ErrorCallback,
+    apiLogger: ApiLogger,
+  ): reply is HttpErrorResponse {
+    if (!(reply instanceof HttpErrorResponse)) {
+      return false;
+    }
+    new HttpErrorStatusHandler(apiLogger).handle(reply, onError);
+    return true;
+  }
+
+  private static async handleOutcome(
+    outcome: HttpResponse | HttpErrorResponse,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+    apiLogger: ApiLogger,
+  ): Promise<void> {
+    if (!ApiRequestExecutor.responseErrorsHandled(outcome, onError, apiLogger)) {
+      await ApiRequestExecutor.resolveJsonFromResponse(onSuccess, onError, apiLogger)(outcome);
+    }
+  }
+}

@@ -1,0 +1,18 @@
+import { ApiRequestExecutor, type FormParams } from './api-request-executor';
+import type { HttpInterface, RequestHeaders } from './http-interface';
+
+/**
+ * A form post as a promise of the parsed reply. `parse` runs inside the executor's reply handler,
+ * so a reply the parser cannot read fails as ResponseProcessingException like any unreadable reply.
+ */
+export function postForm<T>(
+  http: HttpInterface,
+  url: string,
+  params: FormParams,
+  headers: RequestHeaders,
+  parse: (result: unknown) => T,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    void ApiRequestExecutor.execPostRequest(http, url, params, headers, (result) => resolve(parse(result)), reject);
+  });
+}

@@ -1,0 +1,125 @@
+import { StoredMap } from '../storage/storage-access';
+import { StorageKeys } from '../storage/storage-keys';
+import type { StorageWrapper } from '../storage/storage-wrapper';
+import { Clock } from '../util/clock';
+import { Account } from './account';
+import type { SessionToken } from './session-token';
+import { type ServerId, type User, UserMapper, type UserRecord } from './user';
+
+export interface AccountStorageEntry {
+  /** Last activation, whole Unix seconds. */
+  activatedAtTimestamp: number;
+}
+
+export type AccountsChangeCallback = () => unknown;
+
+/**
+ * The accounts of the device, the active one among them, one user record per account, and the
+ * session tokens of the run (memory only).
+ */
+export class UserRepository {
+  private readonly accounts: StoredMap<AccountStorageEntry>;
+  private readonly users: StoredMap<UserRecord>;
+  private readonly sessionTokens = new Map<string, SessionToken>();
+  private accountsChangeCallback?: AccountsChangeCallback;
+
+  constructor(storage: StorageWrapper) {
+    this.accounts = new StoredMap(storage, StorageKeys.USER_ACCOUNTS);
+    this.users = new StoredMap(storage, StorageKeys.USER_RECORDS);
+  }
+
+  static isStorageEntry(entry: unknown): entry is AccountStorageEntry {
+    return (
+      typeof entry === 'object' &&
+      entry !== null &&
+      (entry as Partial<AccountStorageEntry>).activatedAtTimestamp !== undefined &&
+      (entry as Partial<AccountStorageEntry>).activatedAtTimestamp !== null
+    );
+  }
+
+  async setActiveAccount(account: Account): Promise<void> {
+    const activatedAtTimestamp = Math.floor(Clock.now() / 1000);
+    await this.accounts.setEntry(account.generateIdentifier(), { activatedAtTimestamp });
+    await this.accountsChangeCallback?.();
+  }
+
+  async getActiveAccount(): Promise<Account | null> {
+    let active: { identifier: string; activatedAt: number } | undefined;
+    for (const [identifier, entry] of Object.entries(await this.accounts.read())) {
+      // Strictly greater: among equal times the entry first in the map, the earliest added, wins.
+      if (UserRepository.isStorageEntry(entry) && (!active || entry.activatedAtTimestamp > active.activatedAt)) {
+        active = { identifier, activatedAt: entry.activatedAtTimestamp };
+      }
+    }
+    return active ? Account.fromIdentifier(active.identifier) : null;
+  }
+
+  async getAllAccounts(): Promise<Account[]> {
+    const identifiers = Object.keys(await this.accounts.read());
+    return identifiers.map((identifier) => Account.fromIdentifier(identifier)).sort(Account.getAccountCompareFn());
+  }
+
+  async getAccountForIdentifier(identifier: string): Promise<Account | null> {
+    return (await this.getStorageEntryForIdentifier(identifier)) ? Account.fromIdentifier(identifier) : null;
+  }
+
+  async getStorageEntryForIdentifier(identifier: string): Promise<AccountStorageEntry | null> {
+    const entry = await this.accounts.getEntry(identifier);
+    return UserRepository.isStorageEntry(entry) ? entry : null;
+  }
+
+  removeCredentials(identifier: string): Promise<void> {
+    return this.accounts.deleteEntry(identifier);
+  }
+
+  storeUser(user: User): Promise<void> {
+    return this.users.setEntry(user.generateAccount().generateIdentifier(), UserMapper.toJson(user));
+  }
+
+  async getUserForAccount(account: Account | null | undefined): Promise<User | null> {
+    if (!account) {
+      return null;
+    }
+    const record = await this.users.getEntry(account.generateIdentifier());
+    return record ? UserMapper.fromJson(record) : null;
+  }
+
+  async getAllUsers(): Promise<User[]> {
+    return Object.values(await this.users.read()).map((record) => UserMapper.fromJson(record));
+  }
+
+  async getAllAccountsForOrgId(organisationsId: ServerId): Promise<Account[]> {
+    return (await this.getAllUsers())
+      .filter((user) => user.organisationsId === organisationsId)
+      .map((user) => user.generateAccount());
+  }
+
+  async getAccountForUserId(userId: ServerId): Promise<Account | null> {
+    const user = (await this.getAllUsers()).find((candidate) => candidate.userId === userId);
+    return user ? user.generateAccount() : null;
+  }
+
+  deleteAccountSpecificData(account: Account): Promise<void> {
+    return this.users.deleteEntry(account.generateIdentifier());
+  }
+
+  async storeAuthTokenForUser(account: Account, sessionToken: SessionToken): Promise<void> {
+    this.sessionTokens.set(account.generateIdentifier(), sessionToken);
+  }
+
+  async getAuthTokenForAccount(identifier: string): Promise<SessionToken | null> {
+    return this.sessionTokens.get(identifier) ?? null;
+  }
+
+  async invalidateAuthTokenFor(account: Account): Promise<void> {
+    this.sessionTokens.delete(account.generateIdentifier());
+  }
+
+  async invalidateAuthTokenForAllAccounts(): Promise<void> {
+    this.sessionTokens.clear();
+  }
+
+  async addCallbackForAccountsChange(callback: AccountsChangeCallback): Promise<void> {
+    this.accountsChangeCallback = callback;
+  }
+}
