@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
+import { classify, connect, fetchGrundeinstellungen, signIn, startTestServer } from '../testing/test-server';
+import type { ReplyClass, SignedIn, TestServer } from '../testing/test-server';
+
+let server: TestServer;
+let demo: SignedIn;
+
+const GRUNDEINSTELLUNGEN = '/api/app/v2/grundeinstellungen.php';
+
+function setFault(fault: Record<string, unknown>): Promise<Response> {
+  return fetch(`${server.url}/__control/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+function settings(session: SignedIn = demo, ov = DEMO_LOGIN.ov): Promise<Response> {
+  return fetchGrundeinstellungen(session.readUrl, ov, session.accessToken);
+}
+
+beforeEach(async () => {
+  server = await startTestServer();
+  demo = await signIn(server, DEMO_LOGIN);
+});
+afterEach(() => server.close());
+
+describe('fault switch', () => {
+  it.each<[string, ReplyClass]>([
+    ['credentialsError', { kind: 'credentials' }],
+    ['401', { kind: 'credentials' }],
+    ['500', { kind: 'internal' }],
+    ['500-fehler', { kind: 'fehler', message: 'Die Anfrage konnte nicht verarbeitet werden.' }],
+    ['non-json', { kind: 'unreadable' }],
+  ])('answers "%s" in place of the endpoint', async (kind, expected) => {
+    expect((await setFault({ path: GRUNDEINSTELLUNGEN, kind })).status).toBe(204);
+
+    expect(await classify(await settings())).toEqual(expected);
+  });
+
+  it('applies a counted fault that often, then lets requests through again', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: '401', count: 2 });
+
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await settings()).status);
+    }
+
+    expect(statuses).toEqual([401, 401, 200]);
+  });
+
+  it('keeps an uncounted fault until it is cleared', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: '500' });
+    expect((await settings()).status).toBe(500);
+    expect((await settings()).status).toBe(500);
+
+    expect((await fetch(`${server.url}/__control/fault`, { method: 'DELETE' })).status).toBe(204);
+
+    expect((await settings()).status).toBe(200);
+  });
+
+  it('matches an endpoint path in every organisation, a full path only in its own', async () => {
+    const zweit = await signIn(server, SECOND_LOGIN);
+    await setFault({ path: `/ov/yyy/read${GRUNDEINSTELLUNGEN}`, kind: '500' });
+
+    expect((await settings()).status).toBe(200);
+    expect((await settings(zweit, SECOND_LOGIN.ov)).status).toBe(500);
+
+    await fetch(`${server.url}/__control/fault`, { method: 'DELETE' });
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: '500' });
+
+    expect((await settings()).status).toBe(500);
+    expect((await settings(zweit, SECOND_LOGIN.ov)).status).toBe(500);
+  });
+
+  it('leaves other paths alone', async () => {
+    await setFault({ path: '/api/app/v1/veranstaltung_liste.php', kind: 'drop' });
+
+    expect((await settings()).status).toBe(200);
+  });
+
+  it('drops the connection without a reply', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: 'drop', count: 1 });
+
+    await expect(settings()).rejects.toThrow();
+    expect((await settings()).status).toBe(200);
+  });
+
+  it('delays a request and then runs it', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: 'delay', delayMs: 150, count: 1 });
+
+    const started = Date.now();
+    const reply = await settings();
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await classify(reply)).kind).toBe('json');
+  });
+
+  it('can delay another fault', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: 'credentialsError', delayMs: 100, count: 1 });
+
+    const started = Date.now();
+    expect(await classify(await settings())).toEqual({ kind: 'credentials' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+  });
+
+  it.each([
+    ['no JSON', 'kaputt'],
+    ['an unknown kind', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '503' })],
+    ['a path without leading slash', JSON.stringify({ path: 'api/x.php', kind: '500' })],
+    ['a count of 0', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', count: 0 })],
+    ['a delay without delayMs', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'delay' })],
+  ])('refuses a fault with %s', async (_case, body) => {
+    const reply = await fetch(`${server.url}/__control/fault`, { method: 'POST', body });
+    expect(reply.status).toBe(400);
+    expect((await settings()).status).toBe(200);
+  });
+});
+
+describe('request log and reset', () => {
+  it('lists method, path and the names of query, fields and headers, never their values', async () => {
+    const log = (await (await fetch(`${server.url}/__control/log`)).json()) as Record<string, unknown>[];
+
+    expect(log.map((entry) => entry['path'])).toEqual([
+      '/api/app/v1/connect.php',
+      '/ov/xxx/read/api/app/v2/access_token.php',
+      `/ov/xxx/read${GRUNDEINSTELLUNGEN}`,
+    ]);
+    expect(log[1]).toMatchObject({
+      method: 'POST',
+      fields: ['grant_type', 'username', 'password', 'client_id', 'scope'],
+      status: 200,
+    });
+    expect(log[2]).toMatchObject({ query: ['ov', 'client', 'ver'], fields: [] });
+    expect(log[2]?.['headers']).toContain('authorization');
+    const text = JSON.stringify(log);
+    for (const secret of [DEMO_LOGIN.password, demo.accessToken, demo.sessionId, 'Bearer']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('logs faulted requests, a dropped one without status', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: 'drop', count: 1 });
+    await settings().catch(() => undefined);
+
+    const log = (await (await fetch(`${server.url}/__control/log`)).json()) as Record<string, unknown>[];
+    expect(log.at(-1)).toMatchObject({ path: `/ov/xxx/read${GRUNDEINSTELLUNGEN}`, status: null });
+  });
+
+  it('reset clears log, faults and every issued token', async () => {
+    await setFault({ path: '/api/app/v1/connect.php', kind: '500' });
+
+    expect((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status).toBe(204);
+
+    expect(await (await fetch(`${server.url}/__control/log`)).json()).toEqual([]);
+    expect((await connect(server, 'xxx')).url_read).toBe(demo.readUrl);
+    expect((await settings()).status).toBe(401);
+  });
+
+  it('is not there when switched off', async () => {
+    const plain = await startTestServer({ control: false });
+    try {
+      expect((await fetch(`${plain.url}/__control/log`)).status).toBe(404);
+      expect((await fetch(`${plain.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

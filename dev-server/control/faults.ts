@@ -1,0 +1,107 @@
+import type { Reply } from '../http/reply';
+import { credentialsErrorReply, serverErrorReply, textReply, unauthorizedReply } from '../http/reply';
+
+export const FAULT_KINDS = ['credentialsError', '401', '500', '500-fehler', 'non-json', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  count?: number; // absent: until cleared
+  delayMs?: number;
+}
+
+export const MAX_DELAY_MS = 120_000;
+
+// What a matched fault does with the request: answer in its place, or wait and then run it.
+export type FaultAction =
+  | { type: 'reply'; reply: Reply; delayMs: number }
+  | { type: 'drop'; delayMs: number }
+  | { type: 'pass'; delayMs: number };
+
+export function parseFault(value: unknown): Fault | string {
+  if (!value || typeof value !== 'object') {
+    return 'expected a JSON object {path, kind, count?, delayMs?}';
+  }
+  const { path, kind, count, delayMs } = value as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/')) {
+    return 'path must be a text beginning with "/"';
+  }
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  if (count !== undefined && !(Number.isInteger(count) && (count as number) > 0)) {
+    return 'count must be a positive whole number';
+  }
+  if (
+    delayMs !== undefined &&
+    !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= MAX_DELAY_MS)
+  ) {
+    return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (kind === 'delay' && delayMs === undefined) {
+    return 'kind "delay" needs delayMs';
+  }
+  return { path, kind: kind as FaultKind, count: count as number | undefined, delayMs: delayMs as number | undefined };
+}
+
+function actionFor(fault: Fault): FaultAction {
+  const delayMs = fault.delayMs ?? 0;
+  switch (fault.kind) {
+    case 'credentialsError':
+      return { type: 'reply', reply: credentialsErrorReply(), delayMs };
+    case '401':
+      return { type: 'reply', reply: unauthorizedReply(), delayMs };
+    case '500':
+      return { type: 'reply', reply: serverErrorReply(), delayMs };
+    case '500-fehler':
+      return {
+        type: 'reply',
+        reply: serverErrorReply({
+          fehler: 'Interner Serverfehler',
+          msg: 'Die Anfrage konnte nicht verarbeitet werden.',
+        }),
+        delayMs,
+      };
+    case 'non-json':
+      return { type: 'reply', reply: textReply(200, '<html><body>Wartungsarbeiten</body></html>'), delayMs };
+    case 'drop':
+      return { type: 'drop', delayMs };
+    case 'delay':
+      return { type: 'pass', delayMs };
+  }
+}
+
+// A fault's path matches the request path exactly or as its tail, so "/api/app/v2/x.php"
+// hits that endpoint of every organisation.
+function matches(faultPath: string, requestPath: string): boolean {
+  return requestPath === faultPath || requestPath.endsWith(faultPath);
+}
+
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  // The first matching fault applies and uses up one of its count.
+  take(requestPath: string): FaultAction | undefined {
+    const index = this.faults.findIndex((fault) => matches(fault.path, requestPath));
+    if (index < 0) {
+      return undefined;
+    }
+    const fault = this.faults[index];
+    if (fault.count !== undefined) {
+      fault.count -= 1;
+      if (fault.count === 0) {
+        this.faults.splice(index, 1);
+      }
+    }
+    return actionFor(fault);
+  }
+}

@@ -1,0 +1,141 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { ACCESS_TOKEN_LIFETIME_SECONDS, AUTH_CODE_LIFETIME_SECONDS, REFRESH_TOKEN_LIFETIME_SECONDS } from '../config';
+import type { Clock } from '../clock';
+
+// Whom a token, session or code was issued to: one user of one organisation.
+export interface Grant {
+  ov: string;
+  userId: number;
+}
+
+interface Expiring extends Grant {
+  expiresAt: number; // ms since the epoch
+}
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+export interface AuthCodeRequest extends Grant {
+  accountIdentifier: string;
+  codeChallenge: string; // S256
+}
+
+interface AuthCodeRecord extends AuthCodeRequest {
+  expiresAt: number;
+  used: boolean;
+}
+
+export type AuthCodeOutcome =
+  { ok: true; grant: Grant } | { ok: false; reason: 'unknown' | 'used' | 'expired' | 'account' | 'verifier' };
+
+function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function s256Challenge(verifier: string): string {
+  return createHash('sha256').update(verifier).digest('base64url');
+}
+
+// Everything the server hands out at sign-in, in memory only; a reset forgets it all.
+export class SessionState {
+  private readonly accessTokens = new Map<string, Expiring>();
+  private readonly refreshTokens = new Map<string, Expiring>();
+  private readonly sessions = new Map<string, Grant>();
+  private readonly authCodes = new Map<string, AuthCodeRecord>();
+
+  constructor(private readonly clock: Clock) {}
+
+  clear(): void {
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.sessions.clear();
+    this.authCodes.clear();
+  }
+
+  issueTokens(grant: Grant): IssuedTokens {
+    const now = this.nowMs();
+    const accessToken = newSecret();
+    const refreshToken = newSecret();
+    this.accessTokens.set(accessToken, {
+      ...grant,
+      expiresAt: now + ACCESS_TOKEN_LIFETIME_SECONDS * 1000,
+    });
+    this.refreshTokens.set(refreshToken, {
+      ...grant,
+      expiresAt: now + REFRESH_TOKEN_LIFETIME_SECONDS * 1000,
+    });
+    return { accessToken, refreshToken, expiresIn: ACCESS_TOKEN_LIFETIME_SECONDS };
+  }
+
+  findAccessToken(token: string): Grant | undefined {
+    return this.unexpired(this.accessTokens, token);
+  }
+
+  // Refresh tokens are rotated: a used one is gone, whatever the outcome.
+  redeemRefreshToken(token: string): Grant | undefined {
+    const grant = this.unexpired(this.refreshTokens, token);
+    this.refreshTokens.delete(token);
+    return grant;
+  }
+
+  openSession(grant: Grant): string {
+    const id = newSecret();
+    this.sessions.set(id, { ...grant });
+    return id;
+  }
+
+  findSession(id: string): Grant | undefined {
+    return this.sessions.get(id);
+  }
+
+  issueAuthCode(request: AuthCodeRequest): string {
+    const code = newSecret();
+    this.authCodes.set(code, {
+      ...request,
+      expiresAt: this.nowMs() + AUTH_CODE_LIFETIME_SECONDS * 1000,
+      used: false,
+    });
+    return code;
+  }
+
+  // A code counts as used once it has been presented with the right verifier for its account.
+  redeemAuthCode(code: string, ov: string, accountIdentifier: string, codeVerifier: string): AuthCodeOutcome {
+    const record = this.authCodes.get(code);
+    if (!record || record.ov !== ov) {
+      return { ok: false, reason: 'unknown' };
+    }
+    if (record.used) {
+      return { ok: false, reason: 'used' };
+    }
+    if (record.expiresAt <= this.nowMs()) {
+      return { ok: false, reason: 'expired' };
+    }
+    if (record.accountIdentifier !== accountIdentifier) {
+      return { ok: false, reason: 'account' };
+    }
+    if (s256Challenge(codeVerifier) !== record.codeChallenge) {
+      return { ok: false, reason: 'verifier' };
+    }
+    record.used = true;
+    return { ok: true, grant: { ov: record.ov, userId: record.userId } };
+  }
+
+  private unexpired(map: Map<string, Expiring>, key: string): Grant | undefined {
+    const entry = map.get(key);
+    if (!entry) {
+      return undefined;
+    }
+    if (entry.expiresAt <= this.nowMs()) {
+      map.delete(key);
+      return undefined;
+    }
+    return { ov: entry.ov, userId: entry.userId };
+  }
+
+  private nowMs(): number {
+    return this.clock().toMillis();
+  }
+}

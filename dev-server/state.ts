@@ -1,0 +1,32 @@
+import type { Clock } from './clock';
+import { FaultSwitch } from './control/faults';
+import { RequestLog } from './control/request-log';
+import { createDemoData } from './data/demo-data';
+import type { DemoStore } from './data/types';
+import { SessionState } from './session/session-state';
+
+export interface ServerState {
+  readonly clock: Clock;
+  data: DemoStore;
+  readonly sessions: SessionState;
+  readonly faults: FaultSwitch;
+  readonly log: RequestLog;
+}
+
+export function createState(clock: Clock): ServerState {
+  return {
+    clock,
+    data: createDemoData(clock()),
+    sessions: new SessionState(clock),
+    faults: new FaultSwitch(),
+    log: new RequestLog(),
+  };
+}
+
+// A fresh server: data laid out anew around the current time, nobody signed in, no faults.
+export function resetState(state: ServerState): void {
+  state.data = createDemoData(state.clock());
+  state.sessions.clear();
+  state.faults.clear();
+  state.log.clear();
+}
