@@ -1,0 +1,15 @@
+/** An id as the server's JSON may carry it: the same id comes as a number in one reply and as text in another. */
+export type ServerId = string | number;
+
+/** The one form in which models hold server ids, so that comparisons never depend on the JSON type. */
+export function toIdText(value: ServerId | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A base-10 whole number from a number or a text; not-a-number when there is none. */
+export function toWholeNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? value : Math.trunc(value);
+  }
+  return typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { FileSystemModelProvider } from './file-system-model-provider';
+
+interface Folder {
+  id: string | number;
+  bezeichnung: string;
+  folderViewModels: Folder[];
+}
+
+const folder = (id: string | number, ...folderViewModels: Folder[]): Folder => ({
+  id,
+  bezeichnung: `Ordner ${id}`,
+  folderViewModels,
+});
+
+describe('FileSystemModelProvider', () => {
+  it('finds every folder of a tree two levels deep by its id', () => {
+    const provider = new FileSystemModelProvider<Folder>();
+    const dienstplaene = folder('11', folder('111'), folder('112'));
+    const formulare = folder('12');
+    const root = folder('1', dienstplaene, formulare);
+
+    provider.setRootFolders([root, folder('2', folder('21'))]);
+
+    const ids = ['1', '11', '111', '112', '12', '2', '21'];
+    expect(ids.map((id) => provider.getFolderById(id)?.id)).toEqual(ids);
+    expect(provider.getFolderById('11')).toBe(dienstplaene);
+  });
+
+  it('forgets the folders of an earlier call', () => {
+    const provider = new FileSystemModelProvider<Folder>();
+    provider.setRootFolders([folder('1', folder('11'))]);
+
+    provider.setRootFolders([folder('5')]);
+
+    expect(provider.getFolderById('1')).toBeUndefined();
+    expect(provider.getFolderById('11')).toBeUndefined();
+    expect(provider.getFolderById('5')?.id).toBe('5');
+  });
+
+  it('finds a folder with a numeric id by the text id of a route', () => {
+    const provider = new FileSystemModelProvider<Folder>();
+
+    provider.setRootFolders([folder(7, folder(70))]);
+
+    expect(provider.getFolderById('70')?.id).toBe(70);
+  });
+
+  it('gives none for an unknown id', () => {
+    expect(new FileSystemModelProvider<Folder>().getFolderById('1')).toBeUndefined();
+  });
+});

@@ -1,0 +1,29 @@
+/** A document folder as the registry needs it: its id and its child folders. */
+export interface FolderTreeNode<F> {
+  readonly id: string | number;
+  readonly folderViewModels: readonly F[];
+}
+
+/**
+ * The document folders last loaded by a page, by id, so that the folder page can find its folder
+ * by the id in its route.
+ */
+export class FileSystemModelProvider<F extends FolderTreeNode<F>> {
+  private folders = new Map<string, F>();
+
+  /** Replaces the whole registry at once, so a lookup never sees a half-registered tree. */
+  setRootFolders(folders: readonly F[]): void {
+    const registry = new Map<string, F>();
+    const register = (folder: F): void => {
+      registry.set(String(folder.id), folder);
+      folder.folderViewModels.forEach(register);
+    };
+    folders.forEach(register);
+    this.folders = registry;
+  }
+
+  /** Route ids are text while the server may send numbers, so both are compared as text. */
+  getFolderById(id: string | number): F | undefined {
+    return this.folders.get(String(id));
+  }
+}

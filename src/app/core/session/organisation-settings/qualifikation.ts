@@ -1,0 +1,45 @@
+export class Qualifikation {
+  constructor(
+    readonly id: number,
+    readonly kuerzel: string,
+    readonly bezeichnung: string,
+  ) {}
+
+  getId(): number {
+    return this.id;
+  }
+
+  getKuerzel(): string {
+    return this.kuerzel;
+  }
+
+  getBezeichnung(): string {
+    return this.bezeichnung;
+  }
+}
+
+/** Stands in for an entry that a qualification list lacks. */
+export class EmptyQualifikation extends Qualifikation {
+  constructor() {
+    super(0, '', '');
+  }
+}
+
+/** One of the organisation's three qualification lists. */
+export class Qualifikationsliste {
+  constructor(
+    readonly bezeichnung: string,
+    readonly qualifikationArray: Qualifikation[] = [],
+  ) {}
+
+  getQualificationById(id: number): Qualifikation {
+    return this.qualifikationArray.find((qualifikation) => qualifikation.id === id) ?? new EmptyQualifikation();
+  }
+}
+
+/** The list of an organisation that does not use this qualification list. */
+export class EmptyQualifikationsliste extends Qualifikationsliste {
+  constructor() {
+    super('', []);
+  }
+}
