@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ShowInfoDialogService } from '../device/show-info-dialog-service';
+import { InternalErrorException } from '../errors/exceptions';
+import { StorageWrapper } from '../storage/storage-wrapper';
+import { FakeHttpInterface } from '../testing/fake-http-interface';
+import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { AppVersionWrapper, ClientIdService } from '../session/connection/client-id';
+import { OAuthGrantService } from '../session/oauth/oauth-grant-service';
+import { BaseFactory } from './base-factory';
+
+function newFactory() {
+  const http = new FakeHttpInterface();
+  const alertController = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  const factory = new BaseFactory(
+    new ClientIdService(new AppVersionWrapper({ getInfo: async () => ({ version: '6.0.0' }) })),
+    http,
+    new StorageWrapper(new InMemoryKeyValueStore()),
+    new OAuthGrantService(),
+    new ShowInfoDialogService(alertController),
+  );
+  return { factory, http, alertController };
+}
+
+type Getter = (factory: BaseFactory) => unknown;
+
+describe('BaseFactory', () => {
+  it.each<[string, Getter]>([
+    ['getServerConnectionManager', (f) => f.getServerConnectionManager()],
+    ['getGrundeinstellungenRepository', (f) => f.getGrundeinstellungenRepository()],
+    ['getUserRepository', (f) => f.getUserRepository()],
+    ['getFilterRepository', (f) => f.getFilterRepository()],
+    ['getHelferViewFilterRespository', (f) => f.getHelferViewFilterRespository()],
+    ['getOAuthClient', (f) => f.getOAuthClient()],
+    ['getHttpInterface', (f) => f.getHttpInterface()],
+    ['getAsyncClientIdProvider', (f) => f.getAsyncClientIdProvider()],
+  ])('%s keeps one object for the run', (_name, get) => {
+    const { factory } = newFactory();
+
+    expect(get(factory)).toBe(get(factory));
+  });
+
+  it.each<[string, Getter]>([
+    ['createServerConnectionFetcher', (f) => f.createServerConnectionFetcher()],
+    ['getShowInfoDialog', (f) => f.getShowInfoDialog()],
+    ['getAllReposWithAccountSpecificData', (f) => f.getAllReposWithAccountSpecificData()],
+  ])('%s makes a new one on every call', (_name, get) => {
+    const { factory } = newFactory();
+
+    expect(get(factory)).not.toBe(get(factory));
+  });
+
+  it('lists the kept stores with account data in the order removal clears them', () => {
+    const { factory } = newFactory();
+    const expected = [
+      factory.getFilterRepository(),
+      factory.getOAuthClient(),
+      factory.getGrundeinstellungenRepository(),
+      factory.getUserRepository(),
+    ];
+
+    const [first, second] = [
+      factory.getAllReposWithAccountSpecificData(),
+      factory.getAllReposWithAccountSpecificData(),
+    ];
+
+    expect(first).toHaveLength(expected.length);
+    expected.forEach((repository, index) => {
+      expect(first[index]).toBe(repository);
+      expect(second[index]).toBe(repository);
+    });
+  });
+
+  it('refuses the client id before initialising and hands it out afterwards', async () => {
+    const { factory } = newFactory();
+
+    await expect(factory.getAsyncClientId()).rejects.toEqual(
+      new InternalErrorException('Make sure initialize is called!'),
+    );
+    await factory.initialize();
+
+    expect(factory.getClientId().version).toBe('6.0.0');
+    expect(await factory.getAsyncClientId()).toBe(factory.getClientId());
+  });
+
+  it('lets a connection made early reach the callback and dialog the shell registers later', async () => {
+    const { factory, http, alertController } = newFactory();
+    const fetcher = factory.createServerConnectionFetcher();
+    await factory.initialize();
+    factory.setCallbackToRequestOrgIdFromUser(async () => 'yyy');
+    http.reply(
+      200,
+      JSON.stringify({
+        status: 'OK',
+        msg: 'Neue Version verfügbar',
+        url_read: 'https://r.test',
+        url_write: 'w',
+        url_nps: 'n',
+      }),
+    );
+
+    const connection = await fetcher();
+
+    expect(http.lastFormFields()).toEqual([
+      ['client', 'tavekapp'],
+      ['ver', '6.0.0'],
+      ['ov', 'yyy'],
+    ]);
+    expect(connection.urlRead).toBe('https://r.test');
+    expect(alertController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Wichtige Information', subHeader: 'Neue Version verfügbar' }),
+    );
+  });
+});

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { InternalErrorException } from '../../errors/exceptions';
+import { GrundeinstellungenParser, MitgliederBezeichnungParser } from './grundeinstellungen-parser';
+import { EmptyQualifikation } from './qualifikation';
+
+const parse = (reply: Record<string, unknown>) =>
+  new GrundeinstellungenParser().parse({ sess: { sid: 's1' }, env: {}, ...reply });
+
+describe('GrundeinstellungenParser', () => {
+  it('reads a full reply', () => {
+    const settings = parse({
+      sess: { og_session: 'abc' },
+      env: {
+        u: 501,
+        n: 'Lena Berger',
+        vorname: 'Lena',
+        nachname: '',
+        perm: 14,
+        grp: 17,
+        bez: 'Ortsverein Musterstadt',
+        orgid: 1001,
+        termmon: 12,
+        sms: [{ bez: 'Standard', type: 'standard', preis: 9 }],
+      },
+      quali_1: { bez: 'Sanitätsausbildung', eintraege: [{ i: '2', k: 'SAN', l: 'Sanitätshelfer' }] },
+      grp: [
+        { i: 1, n: 'Sanitätsdienst' },
+        { i: 2, n: 'Betreuung' },
+        { i: 4, n: 'Technik' },
+      ],
+      fe: [{ i: '16', l: 'Sonderrechte' }],
+      ausbi: [{ i: 13, l: 'Praxisanleiter' }],
+      kat: [
+        { i: 1, n: 'Sanitätsdienst', color: { bg: '#c62828', text: '#ffffff' } },
+        { i: 4, n: 'Vereinsleben' },
+      ],
+    });
+
+    expect(settings.session).toMatchObject({ key: 'og_session', id: 'abc' });
+    expect(settings).toMatchObject({
+      userId: '501',
+      name: 'Lena Berger',
+      vorname: 'Lena',
+      nachname: undefined,
+      permissions: 14,
+      groups: 17,
+      organisationBezeichnung: 'Ortsverein Musterstadt',
+      organisationsId: '1001',
+      maxMonateFuerVeranstaltungen: 12,
+    });
+    expect(settings.quali1.getQualificationById(2).getKuerzel()).toBe('SAN');
+    expect(settings.gruppenliste.getGroupsByBitmask(5).map((g) => g.getId())).toEqual([1, 4]);
+    expect(settings.fahrerlaubnisliste.fahrerlaubisArray[0]).toMatchObject({ id: 16, kuerzel: 'Sonderrechte' });
+    expect(settings.ausbildungenListe.getAusbildungById('13')).toMatchObject({ kurzBeschreibung: '' });
+    expect(settings.kategorienListe.getKategorienListe().map((k) => k.kategorienFarbe)).toEqual([
+      { farbCode: '#c62828', text: '#ffffff' },
+      { farbCode: '#b0b0b0', text: '#000000' },
+    ]);
+    expect(settings.smsTypes).toEqual([{ bezeichnung: 'Standard', type: 'standard', preis: 9 }]);
+  });
+
+  it('falls back to the defaults of a sparse reply', () => {
+    const settings = parse({});
+
+    expect(settings.gruppenliste.toArray()).toEqual([]);
+    expect(settings.kategorienListe.getKategorienListe()).toEqual([]);
+    expect(settings.smsTypes).toEqual([]);
+    expect(settings.quali2.getQualificationById(1)).toEqual(new EmptyQualifikation());
+    expect(settings.mitgliederBezeichnung.getMehrzahl()).toBe('Mitglieder');
+    expect(settings.organisationsId).toBeUndefined();
+    expect(settings.groups).toBeUndefined();
+  });
+
+  it.each([
+    ['false', false, false],
+    ['0', 0, false],
+    ['null', null, false],
+    ['an empty text', '', false],
+    ['true', true, true],
+    ['1', 1, true],
+    ['a text', 'ja', true],
+  ])('takes a switch sent as %s as set: %s', (_case, value, set) => {
+    const settings = parse({
+      env: { pro: value, kurse: value, am: value, pwreq: value, feedback_senden: value, disableHelferstunden: value },
+    });
+
+    expect([
+      settings.isPro,
+      settings.isKurse,
+      settings.isAbsagenErlaubt,
+      settings.isPasswordChangeRequired,
+      settings.isFeedbackSendenEnabled,
+      settings.showHelferstunden,
+    ]).toEqual([set, set, set, set, set, !set]);
+  });
+
+  it('shows the member list and volunteer hours unless the organisation switched them off', () => {
+    expect(parse({})).toMatchObject({ showMitgliederListe: true, showHelferstunden: true });
+    expect(parse({ env: { disableMitgliederListe: 1 } })).toMatchObject({ showMitgliederListe: false });
+  });
+
+  it('gives an invalid session token for a session field without value, under any field name', () => {
+    expect(parse({ sess: { wasauchimmer: '' } }).session?.isInvalid()).toBe(true);
+    expect(parse({ sess: { wasauchimmer: 'x' } }).session?.toParamsObject()).toEqual({ wasauchimmer: 'x' });
+  });
+
+  it.each([
+    ['no session', { env: {} }, 'Received grundeinstellungen without session'],
+    ['no env', { sess: { sid: 's1' } }, 'Received grundeinstellungen without env'],
+  ])('refuses a reply with %s', (_case, reply, message) => {
+    expect(() => new GrundeinstellungenParser().parse(reply)).toThrow(new InternalErrorException(message));
+  });
+});
+
+describe('MitgliederBezeichnungParser', () => {
+  it('takes six forms in their order, untrimmed', () => {
+    const word = new MitgliederBezeichnungParser(
+      'Helfer;Helfer;Helfers; Helfer;Helfer;Helfern',
+    ).parseMitgliederBezeichnung();
+
+    expect([
+      word.getEinzahl(),
+      word.getMehrzahl(),
+      word.getGenitivEins(),
+      word.getGenitivZwei(),
+      word.getDativEins(),
+      word.getDativZwei(),
+    ]).toEqual(['Helfer', 'Helfer', 'Helfers', ' Helfer', 'Helfer', 'Helfern']);
+  });
+
+  it.each([
+    ['five forms', 'a;b;c;d;e'],
+    ['seven forms', 'a;b;c;d;e;f;g'],
+    ['an empty text', ''],
+    ['no value', undefined],
+  ])('gives the default word for %s', (_case, raw) => {
+    expect(new MitgliederBezeichnungParser(raw).parseMitgliederBezeichnung().getEinzahl()).toBe('Mitglied');
+  });
+});
