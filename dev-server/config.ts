@@ -24,5 +24,6 @@ export const OAUTH_SCOPE = 'tavek-mobile-app';
 export const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
 export const REFRESH_TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
 export const AUTH_CODE_LIFETIME_SECONDS = 600;
+export const ONE_TIME_LOGIN_TOKEN_LIFETIME_SECONDS = 60;
 
 export const ZONE = 'Europe/Berlin';

@@ -3,6 +3,9 @@ import { FaultSwitch } from './control/faults';
 import { RequestLog } from './control/request-log';
 import { createDemoData } from './data/demo-data';
 import type { DemoStore } from './data/types';
+import { ErrorReportSink } from './endpoints/error-report-sink';
+import { MagicLinkMailbox } from './endpoints/magic-link-mailbox';
+import { PushDeviceRegistry } from './endpoints/push-device-registry';
 import { SessionState } from './session/session-state';
 
 export interface ServerState {
@@ -11,6 +14,9 @@ export interface ServerState {
   readonly sessions: SessionState;
   readonly faults: FaultSwitch;
   readonly log: RequestLog;
+  readonly pushDevices: PushDeviceRegistry;
+  readonly magicLinks: MagicLinkMailbox;
+  readonly errorReports: ErrorReportSink;
 }
 
 export function createState(clock: Clock): ServerState {
@@ -20,6 +26,9 @@ export function createState(clock: Clock): ServerState {
     sessions: new SessionState(clock),
     faults: new FaultSwitch(),
     log: new RequestLog(),
+    pushDevices: new PushDeviceRegistry(),
+    magicLinks: new MagicLinkMailbox(),
+    errorReports: new ErrorReportSink(),
   };
 }
 
@@ -29,4 +38,7 @@ export function resetState(state: ServerState): void {
   state.sessions.clear();
   state.faults.clear();
   state.log.clear();
+  state.pushDevices.clear();
+  state.magicLinks.clear();
+  state.errorReports.clear();
 }

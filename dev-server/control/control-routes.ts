@@ -1,6 +1,7 @@
 import type { Router } from '../http/router';
-import { badRequestReply, jsonReply, noContentReply } from '../http/reply';
+import { badRequestReply, jsonReply, noContentReply, notFoundReply } from '../http/reply';
 import { resetState } from '../state';
+import { growEventsControl } from '../endpoints/veranstaltungen';
 import { parseFault } from './faults';
 
 // Test control: only ever mounted by the dev server itself, never part of the service's wire.
@@ -11,6 +12,25 @@ export function addControlRoutes(router: Router, prefix: string): void {
       return noContentReply();
     })
     .add('GET', `${prefix}log`, (ctx) => jsonReply(ctx.state.log.list()))
+    .add('POST', `${prefix}grow-events`, growEventsControl)
+    .add('GET', `${prefix}push-registrations`, (ctx) => jsonReply(ctx.state.pushDevices.list()))
+    .add('GET', `${prefix}last-magic-link`, (ctx) => {
+      const mail = ctx.state.magicLinks.last();
+      return mail ? jsonReply(mail) : notFoundReply();
+    })
+    .add('GET', `${prefix}error-reports`, (ctx) => jsonReply(ctx.state.errorReports.list()))
+    .add('POST', `${prefix}expire-access-tokens`, (ctx) => {
+      ctx.state.sessions.expireAccessTokens();
+      return noContentReply();
+    })
+    .add('POST', `${prefix}revoke-refresh-tokens`, (ctx) => {
+      ctx.state.sessions.revokeRefreshTokens();
+      return noContentReply();
+    })
+    .add('POST', `${prefix}end-sessions`, (ctx) => {
+      ctx.state.sessions.endSessions();
+      return noContentReply();
+    })
     .add('POST', `${prefix}fault`, (ctx) => {
       let body: unknown;
       try {

@@ -1,6 +1,14 @@
 import type { DateTime } from 'luxon';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN, ZONE } from '../config';
 import { hashPassword } from '../session/passwords';
+import { createDemoAbwesenheiten } from './absences';
+import { demoVersionOrganisation } from './demo-version';
+import { createDemoDokumente } from './documents';
+import { createDemoVeranstaltungen } from './events';
+import { createDemoFormulare } from './forms';
+import { createDemoHelferstunden } from './hours';
+import { createDemoMitglieder } from './members';
+import { createDemoBenachrichtigungen } from './notifications';
 import type { DemoStore, DemoUser, Organisation } from './types';
 
 // Permission bits of the service's user records.
@@ -14,10 +22,17 @@ export const PERM = {
 } as const;
 
 export function createDemoData(now: DateTime): DemoStore {
-  const organisationen = [ortsvereinMusterstadt(), ortsgruppeBeispieldorf()];
+  const organisationen = [ortsvereinMusterstadt(), ortsgruppeBeispieldorf(), demoVersionOrganisation()];
   return {
     erstelltAm: now.setZone(ZONE),
     organisationen: new Map(organisationen.map((org) => [org.kuerzel, org])),
+    mitglieder: createDemoMitglieder(now),
+    abwesenheiten: createDemoAbwesenheiten(now),
+    helferstunden: createDemoHelferstunden(now.setZone(ZONE)),
+    benachrichtigungen: createDemoBenachrichtigungen(now.setZone(ZONE)),
+    dokumente: createDemoDokumente(now.setZone(ZONE)),
+    formulare: createDemoFormulare(),
+    veranstaltungen: createDemoVeranstaltungen(now.setZone(ZONE)),
   };
 }
 

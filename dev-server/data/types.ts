@@ -1,5 +1,12 @@
 import type { DateTime } from 'luxon';
 import type { PasswordHash } from '../session/passwords';
+import type { DemoAbwesenheiten } from './absences';
+import type { DemoOrgDokumente } from './documents';
+import type { DemoVeranstaltung } from './events';
+import type { DemoOrgFormulare } from './forms';
+import type { DemoHelferstundenStore } from './hours';
+import type { DemoMitglied } from './members';
+import type { DemoBenachrichtigungenStore } from './notifications';
 
 // Values as the service's JSON carries them: flags may be booleans or 0/1, ids keep their wire type.
 export type WireFlag = boolean | number | string | null;
@@ -77,6 +84,13 @@ export interface DemoUser {
   passwortAendernErforderlich: boolean;
 }
 
+// Minimum length, digits and special characters of a new password.
+export interface PasswortRichtlinie {
+  anzinsges: number;
+  anzzahlen: number;
+  anzsonder: number;
+}
+
 export interface Organisation {
   id: number;
   kuerzel: string;
@@ -94,6 +108,10 @@ export interface Organisation {
   fahrerlaubnisse?: Fahrerlaubnis[];
   ausbildungen?: Ausbildung[];
   kategorien?: Kategorie[];
+  // The service's default rules when undefined.
+  passwortRichtlinie?: PasswortRichtlinie;
+  // The demo installation refuses password changes and requests.
+  demoVersion?: boolean;
   users: DemoUser[];
 }
 
@@ -101,4 +119,11 @@ export interface DemoStore {
   // The moment the data was generated for; dated records are laid out relative to it.
   erstelltAm: DateTime;
   organisationen: Map<string, Organisation>;
+  mitglieder: Map<string, DemoMitglied[]>;
+  abwesenheiten: DemoAbwesenheiten;
+  helferstunden: DemoHelferstundenStore;
+  benachrichtigungen: DemoBenachrichtigungenStore;
+  dokumente: Map<string, DemoOrgDokumente>;
+  formulare: Map<string, DemoOrgFormulare>;
+  veranstaltungen: Map<string, DemoVeranstaltung[]>;
 }

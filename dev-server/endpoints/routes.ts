@@ -1,8 +1,66 @@
 import type { Router } from '../http/router';
+import {
+  ABWESENHEIT_AENDERN_PATH,
+  ABWESENHEIT_ANLEGEN_PATH,
+  ABWESENHEIT_LISTE_PATH,
+  ABWESENHEIT_LOESCHEN_PATH,
+  abwesenheitAendernEndpoint,
+  abwesenheitAnlegenEndpoint,
+  abwesenheitListeEndpoint,
+  abwesenheitLoeschenEndpoint,
+} from './absences';
 import { ACCESS_TOKEN_PATH, accessTokenEndpoint } from './access-token';
+import {
+  BENACHRICHTIGUNGEN_ID_PATH,
+  BENACHRICHTIGUNGEN_PATH,
+  benachrichtigungAendernEndpoint,
+  benachrichtigungenListeEndpoint,
+  benachrichtigungLoeschenEndpoint,
+} from './benachrichtigungen';
 import { CONNECT_PATH, connectEndpoint } from './connect';
+import { DOKUMENT_PATH, dokumentDownloadEndpoint, dokumentEndpoint } from './documents';
+import { ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint } from './error-report-sink';
+import { FORMULARE_LISTE_PATH, formulareListeEndpoint } from './forms';
 import { GRUNDEINSTELLUNGEN_PATH, grundeinstellungenEndpoint } from './grundeinstellungen';
+import {
+  HELFERSTUNDEN_ANLASS_ID_PATH,
+  HELFERSTUNDEN_ANLASS_PATH,
+  HELFERSTUNDEN_EINSTELLUNGEN_PATH,
+  HELFERSTUNDEN_ID_PATH,
+  HELFERSTUNDEN_PATH,
+  helferstundeAendernEndpoint,
+  helferstundeAnlegenEndpoint,
+  helferstundeLoeschenEndpoint,
+  helferstundenAnlassAendernEndpoint,
+  helferstundenAnlassAnlegenEndpoint,
+  helferstundenEinstellungenEndpoint,
+  helferstundenListeEndpoint,
+} from './helferstunden';
+import { LOGOUT_PATH, logoutEndpoint } from './logout';
+import { REQUEST_MAGIC_LINK_PATH, requestMagicLinkEndpoint } from './magic-link';
+import { MITARBEITER_PATH, mitarbeiterEndpoint } from './members';
+import { meldeStatusEndpoint, meldungEndpoint, VERANSTALTUNG_MELDUNG_PATH } from './signup';
+import { ONETIME_LOGIN_TOKEN_PATH, onetimeLoginTokenEndpoint, WEB_PAGES, webPageEndpoint } from './onetime-login';
 import { orgRoute } from './org-urls';
+import {
+  VERANSTALTUNG_DETAILS_PATH,
+  VERANSTALTUNG_LISTE_PATH,
+  veranstaltungDetailsEndpoint,
+  veranstaltungListeEndpoint,
+} from './veranstaltungen';
+import {
+  REGISTER_PUSH_DEVICE_PATH,
+  registerPushDeviceEndpoint,
+  UNREGISTER_PUSH_DEVICE_PATH,
+  unregisterPushDeviceEndpoint,
+} from './push-devices';
+import {
+  PASSWORT_AENDERN_PATH,
+  PASSWORT_ANFORDERN_PATH,
+  passwortAendernEndpoint,
+  passwortAnfordernEndpoint,
+  passwortRichtlinieEndpoint,
+} from './passwords';
 
 export function addServiceRoutes(router: Router): void {
   router
@@ -10,5 +68,42 @@ export function addServiceRoutes(router: Router): void {
     // Password and refresh grants go to the read area, the code exchange to the write area.
     .add('POST', orgRoute('read', ACCESS_TOKEN_PATH), accessTokenEndpoint)
     .add('POST', orgRoute('write', ACCESS_TOKEN_PATH), accessTokenEndpoint)
-    .add('POST', orgRoute('read', GRUNDEINSTELLUNGEN_PATH), grundeinstellungenEndpoint);
+    .add('POST', orgRoute('read', GRUNDEINSTELLUNGEN_PATH), grundeinstellungenEndpoint)
+    // The error-report service's envelope endpoint, outside every organisation's area.
+    .add('POST', ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint)
+    .add('POST', orgRoute('read', REGISTER_PUSH_DEVICE_PATH), registerPushDeviceEndpoint)
+    .add('POST', orgRoute('read', UNREGISTER_PUSH_DEVICE_PATH), unregisterPushDeviceEndpoint)
+    .add('POST', orgRoute('read', MITARBEITER_PATH), mitarbeiterEndpoint)
+    .add('POST', orgRoute('read', ABWESENHEIT_LISTE_PATH), abwesenheitListeEndpoint)
+    .add('POST', orgRoute('read', ABWESENHEIT_ANLEGEN_PATH), abwesenheitAnlegenEndpoint)
+    .add('POST', orgRoute('read', ABWESENHEIT_AENDERN_PATH), abwesenheitAendernEndpoint)
+    .add('GET', orgRoute('read', ABWESENHEIT_LOESCHEN_PATH), abwesenheitLoeschenEndpoint)
+    // The status query goes to the read area, the answer itself to the write area.
+    .add('POST', orgRoute('read', VERANSTALTUNG_MELDUNG_PATH), meldeStatusEndpoint)
+    .add('POST', orgRoute('write', VERANSTALTUNG_MELDUNG_PATH), meldungEndpoint)
+    // JSON:API area
+    .add('GET', orgRoute('rest', HELFERSTUNDEN_EINSTELLUNGEN_PATH), helferstundenEinstellungenEndpoint)
+    .add('POST', orgRoute('rest', HELFERSTUNDEN_ANLASS_PATH), helferstundenAnlassAnlegenEndpoint)
+    .add('PATCH', orgRoute('rest', HELFERSTUNDEN_ANLASS_ID_PATH), helferstundenAnlassAendernEndpoint)
+    .add('GET', orgRoute('rest', HELFERSTUNDEN_PATH), helferstundenListeEndpoint)
+    .add('POST', orgRoute('rest', HELFERSTUNDEN_PATH), helferstundeAnlegenEndpoint)
+    .add('PATCH', orgRoute('rest', HELFERSTUNDEN_ID_PATH), helferstundeAendernEndpoint)
+    .add('DELETE', orgRoute('rest', HELFERSTUNDEN_ID_PATH), helferstundeLoeschenEndpoint)
+    .add('GET', orgRoute('rest', BENACHRICHTIGUNGEN_PATH), benachrichtigungenListeEndpoint)
+    .add('PATCH', orgRoute('rest', BENACHRICHTIGUNGEN_ID_PATH), benachrichtigungAendernEndpoint)
+    .add('DELETE', orgRoute('rest', BENACHRICHTIGUNGEN_ID_PATH), benachrichtigungLoeschenEndpoint)
+    .add('POST', REQUEST_MAGIC_LINK_PATH, requestMagicLinkEndpoint)
+    .add('POST', orgRoute('read', LOGOUT_PATH), logoutEndpoint)
+    .add('POST', orgRoute('read', PASSWORT_AENDERN_PATH), passwortRichtlinieEndpoint)
+    .add('POST', orgRoute('write', PASSWORT_AENDERN_PATH), passwortAendernEndpoint)
+    .add('POST', orgRoute('read', PASSWORT_ANFORDERN_PATH), passwortAnfordernEndpoint)
+    .add('POST', orgRoute('read', ONETIME_LOGIN_TOKEN_PATH), onetimeLoginTokenEndpoint)
+    .add('POST', orgRoute('read', DOKUMENT_PATH), dokumentEndpoint)
+    .add('GET', orgRoute('read', DOKUMENT_PATH), dokumentDownloadEndpoint)
+    .add('GET', orgRoute('rest', FORMULARE_LISTE_PATH), formulareListeEndpoint)
+    .add('POST', orgRoute('read', VERANSTALTUNG_LISTE_PATH), veranstaltungListeEndpoint)
+    .add('POST', orgRoute('read', VERANSTALTUNG_DETAILS_PATH), veranstaltungDetailsEndpoint);
+  for (const [path, title] of Object.entries(WEB_PAGES)) {
+    router.add('GET', orgRoute('read', path), webPageEndpoint(title));
+  }
 }

@@ -1,5 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { ACCESS_TOKEN_LIFETIME_SECONDS, AUTH_CODE_LIFETIME_SECONDS, REFRESH_TOKEN_LIFETIME_SECONDS } from '../config';
+import {
+  ACCESS_TOKEN_LIFETIME_SECONDS,
+  AUTH_CODE_LIFETIME_SECONDS,
+  ONE_TIME_LOGIN_TOKEN_LIFETIME_SECONDS,
+  REFRESH_TOKEN_LIFETIME_SECONDS,
+} from '../config';
 import type { Clock } from '../clock';
 
 // Whom a token, session or code was issued to: one user of one organisation.
@@ -45,6 +50,7 @@ export class SessionState {
   private readonly refreshTokens = new Map<string, Expiring>();
   private readonly sessions = new Map<string, Grant>();
   private readonly authCodes = new Map<string, AuthCodeRecord>();
+  private readonly oneTimeLoginTokens = new Map<string, Expiring>();
 
   constructor(private readonly clock: Clock) {}
 
@@ -53,6 +59,20 @@ export class SessionState {
     this.refreshTokens.clear();
     this.sessions.clear();
     this.authCodes.clear();
+    this.oneTimeLoginTokens.clear();
+  }
+
+  // Test control: what the service does when tokens run out or sessions end before their time.
+  expireAccessTokens(): void {
+    this.accessTokens.clear();
+  }
+
+  revokeRefreshTokens(): void {
+    this.refreshTokens.clear();
+  }
+
+  endSessions(): void {
+    this.sessions.clear();
   }
 
   issueTokens(grant: Grant): IssuedTokens {
@@ -89,6 +109,27 @@ export class SessionState {
 
   findSession(id: string): Grant | undefined {
     return this.sessions.get(id);
+  }
+
+  closeSession(id: string): void {
+    this.sessions.delete(id);
+  }
+
+  // Signs the user in to one web page of the organisation's area.
+  issueOneTimeLoginToken(grant: Grant): string {
+    const token = newSecret();
+    this.oneTimeLoginTokens.set(token, {
+      ...grant,
+      expiresAt: this.nowMs() + ONE_TIME_LOGIN_TOKEN_LIFETIME_SECONDS * 1000,
+    });
+    return token;
+  }
+
+  // Valid once: a presented token is gone, whatever the outcome.
+  redeemOneTimeLoginToken(token: string): Grant | undefined {
+    const grant = this.unexpired(this.oneTimeLoginTokens, token);
+    this.oneTimeLoginTokens.delete(token);
+    return grant;
   }
 
   issueAuthCode(request: AuthCodeRequest): string {

@@ -1,0 +1,79 @@
+import { ZONE } from '../config';
+import type { DemoBenachrichtigung } from '../data/notifications';
+import { benachrichtigungenKey } from '../data/notifications';
+import { WIRE_DATE_FORMAT } from '../data/hours';
+import type { ResourceObject } from '../http/jsonapi';
+import { jsonApiDeletedReply, jsonApiErrorReply, jsonApiReply } from '../http/jsonapi';
+import { type BearerContext, withBearer } from '../session/guards';
+import { readResourceBody } from './json-api-body';
+
+export const BENACHRICHTIGUNGEN_PATH = '/core/v1/benachrichtigungen';
+export const BENACHRICHTIGUNGEN_ID_PATH = `${BENACHRICHTIGUNGEN_PATH}/:id`;
+
+const TYPE = 'benachrichtigung';
+
+function eigeneOf(ctx: BearerContext): DemoBenachrichtigung[] {
+  const key = benachrichtigungenKey(ctx.org.kuerzel, ctx.user.id);
+  const store = ctx.state.data.benachrichtigungen;
+  let eigene = store.get(key);
+  if (!eigene) {
+    eigene = [];
+    store.set(key, eigene);
+  }
+  return eigene;
+}
+
+function resourceOf(benachrichtigung: DemoBenachrichtigung): ResourceObject {
+  return {
+    type: TYPE,
+    id: benachrichtigung.id,
+    attributes: {
+      text: benachrichtigung.text,
+      erstellt_am: benachrichtigung.erstelltAm,
+      gelesen_am: benachrichtigung.gelesenAm,
+      tags: benachrichtigung.tags,
+      // The member is left out when there is no action, as the service does.
+      ...(benachrichtigung.aktion ? { aktion: benachrichtigung.aktion } : {}),
+    },
+    relationships: { referenzen: { data: benachrichtigung.referenzen } },
+  };
+}
+
+export const benachrichtigungenListeEndpoint = withBearer((ctx) =>
+  jsonApiReply({ data: eigeneOf(ctx).map(resourceOf) }),
+);
+
+// Marks read with the time of the change, or unread.
+export const benachrichtigungAendernEndpoint = withBearer((ctx) => {
+  const benachrichtigung = eigeneOf(ctx).find((candidate) => candidate.id === ctx.params['id']);
+  if (!benachrichtigung) {
+    return jsonApiErrorReply(404, 'Not Found');
+  }
+  const resource = readResourceBody(ctx.bodyText, TYPE);
+  if (typeof resource === 'string') {
+    return jsonApiErrorReply(400, 'Bad Request', resource);
+  }
+  if (resource.id !== benachrichtigung.id) {
+    return jsonApiErrorReply(409, 'Conflict', 'Die Id des Dokuments passt nicht zur Adresse.');
+  }
+  const gelesen = resource.attributes?.['gelesen'];
+  if (typeof gelesen !== 'boolean') {
+    return jsonApiErrorReply(400, 'Bad Request', 'gelesen muss true oder false sein.');
+  }
+  if (!gelesen) {
+    benachrichtigung.gelesenAm = null;
+  } else if (benachrichtigung.gelesenAm === null) {
+    benachrichtigung.gelesenAm = ctx.state.clock().setZone(ZONE).set({ millisecond: 0 }).toFormat(WIRE_DATE_FORMAT);
+  }
+  return jsonApiReply({ data: resourceOf(benachrichtigung) });
+});
+
+export const benachrichtigungLoeschenEndpoint = withBearer((ctx) => {
+  const eigene = eigeneOf(ctx);
+  const index = eigene.findIndex((candidate) => candidate.id === ctx.params['id']);
+  if (index < 0) {
+    return jsonApiErrorReply(404, 'Not Found');
+  }
+  eigene.splice(index, 1);
+  return jsonApiDeletedReply();
+});

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
+import { classify, postForm, signIn, startTestServer } from '../testing/test-server';
+import type { SignedIn, TestServer } from '../testing/test-server';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+afterAll(() => server.close());
+
+function post(session: SignedIn, path: string, fields: Record<string, string>, sessionId = session.sessionId) {
+  return postForm(
+    `${session.readUrl}/api/app/v1/${path}`,
+    { [session.sessionField]: sessionId, ...fields },
+    { Authorization: `Bearer ${session.accessToken}` },
+  );
+}
+
+async function registrations(): Promise<{ username: string; deviceId: string; deviceType: string }[]> {
+  return (await (await fetch(`${server.url}/__control/push-registrations`)).json()) as never;
+}
+
+describe('push device registration', () => {
+  it('records each account with its device tokens and forgets them on unregistration', async () => {
+    const demo = await signIn(server, DEMO_LOGIN);
+    const helfer = await signIn(server, HELFER_LOGIN);
+
+    await expect(
+      classify(await post(demo, 'register_push_device.php', { device_id: 'tok-1', device_type: 'FCM' })),
+    ).resolves.toEqual({ kind: 'ok' });
+    await post(demo, 'register_push_device.php', { device_id: 'tok-2', device_type: 'APNS' });
+    await post(helfer, 'register_push_device.php', { device_id: 'tok-1', device_type: 'FCM' });
+    expect(await registrations()).toMatchObject([
+      { username: 'demo', deviceId: 'tok-1', deviceType: 'FCM' },
+      { username: 'demo', deviceId: 'tok-2', deviceType: 'APNS' },
+      { username: 'helfer', deviceId: 'tok-1', deviceType: 'FCM' },
+    ]);
+
+    await expect(
+      classify(await post(demo, 'unregister_push_device.php', { device_id: 'tok-1', device_type: 'FCM' })),
+    ).resolves.toEqual({ kind: 'ok' });
+    // Twice is no error.
+    await expect(
+      classify(await post(demo, 'unregister_push_device.php', { device_id: 'tok-1', device_type: 'FCM' })),
+    ).resolves.toEqual({ kind: 'ok' });
+    expect((await registrations()).map((entry) => `${entry.username}:${entry.deviceId}`)).toEqual([
+      'demo:tok-2',
+      'helfer:tok-1',
+    ]);
+  });
+
+  it.each<[string, { sessionId?: string; fields: Record<string, string> }, unknown]>([
+    [
+      'without a session',
+      { sessionId: 'nope', fields: { device_id: 'tok-1', device_type: 'FCM' } },
+      { kind: 'credentials' },
+    ],
+    [
+      'without a device id',
+      { fields: { device_type: 'FCM' } },
+      { kind: 'fehler', message: 'Keine Geräteangaben übermittelt' },
+    ],
+    [
+      'without a device type',
+      { fields: { device_id: 'tok-1' } },
+      { kind: 'fehler', message: 'Keine Geräteangaben übermittelt' },
+    ],
+  ])('refuses a registration %s and records nothing', async (_name, call, expected) => {
+    const demo = await signIn(server, DEMO_LOGIN);
+    const reply = await post(demo, 'register_push_device.php', call.fields, call.sessionId ?? demo.sessionId);
+    await expect(classify(reply)).resolves.toEqual(expected);
+    expect(await registrations()).toEqual([]);
+  });
+
+  it('forgets every registration on reset', async () => {
+    const demo = await signIn(server, DEMO_LOGIN);
+    await post(demo, 'register_push_device.php', { device_id: 'tok-1', device_type: 'FCM' });
+    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    expect(await registrations()).toEqual([]);
+  });
+});

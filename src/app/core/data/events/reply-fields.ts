@@ -1,0 +1,167 @@
+import { toIdText } from '../server-values';
+
+// Readers for the short-key JSON of the event replies, also used to check stored forms. A reply
+// that lacks what the parse needs, or carries a value of the wrong kind, fails with a TypeError: it
+// is no error of the app's own tree, so the use case reports it and shows it as fatal instead of
+// taking it for a known server refusal. The repositories turn the same failure of a stored form
+// into their storage error.
+
+export type ReplyRecord = Record<string, unknown>;
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function describe(value: unknown): string {
+  if (value === null) {
+    return 'null';
+  }
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+function wrongKind(where: string, key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${where}: "${key}" should be ${expected}, is ${describe(value)}`);
+}
+
+export function asRecord(value: unknown, where: string): ReplyRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${where} should be an object, is ${describe(value)}`);
+  }
+  return value as ReplyRecord;
+}
+
+export function asList(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${where} should be a list, is ${describe(value)}`);
+  }
+  return value;
+}
+
+/** A list under the key; an absent key counts as an empty list. */
+export function optionalList(record: ReplyRecord, key: string, where: string): unknown[] {
+  const value = record[key];
+  return isAbsent(value) ? [] : asList(value, `${where} "${key}"`);
+}
+
+/** A record under the key; undefined when absent. The server writes an empty record as an empty list. */
+export function optionalRecord(record: ReplyRecord, key: string, where: string): ReplyRecord | undefined {
+  const value = record[key];
+  if (isAbsent(value)) {
+    return undefined;
+  }
+  return Array.isArray(value) && value.length === 0 ? {} : asRecord(value, `${where} "${key}"`);
+}
+
+/** Ids come as numbers or texts; models hold them as decimal text. */
+export function requiredId(record: ReplyRecord, key: string, where: string): string {
+  const value = record[key];
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    throw wrongKind(where, key, 'an id', value);
+  }
+  return toIdText(value);
+}
+
+/** An optional id; the empty text when absent. */
+export function idText(record: ReplyRecord, key: string, where: string): string {
+  return isAbsent(record[key]) ? '' : requiredId(record, key, where);
+}
+
+export function requiredText(record: ReplyRecord, key: string, where: string): string {
+  const value = record[key];
+  if (typeof value !== 'string') {
+    throw wrongKind(where, key, 'a text', value);
+  }
+  return value;
+}
+
+/** A text as sent, numbers written as decimal text; undefined when absent. */
+export function maybeText(record: ReplyRecord, key: string, where: string): string | undefined {
+  const value = record[key];
+  if (isAbsent(value)) {
+    return undefined;
+  }
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return String(value);
+  }
+  throw wrongKind(where, key, 'a text', value);
+}
+
+/** A text as sent; the empty text when absent. */
+export function text(record: ReplyRecord, key: string, where: string): string {
+  return maybeText(record, key, where) ?? '';
+}
+
+/** A text only when it is non-empty. */
+export function nonEmptyText(record: ReplyRecord, key: string, where: string): string | undefined {
+  const value = maybeText(record, key, where);
+  return value === '' ? undefined : value;
+}
+
+/** A number, also when the server writes it as text; undefined when absent or empty. */
+export function maybeNumber(record: ReplyRecord, key: string, where: string): number | undefined {
+  const value = record[key];
+  if (isAbsent(value) || value === '') {
+    return undefined;
+  }
+  const number = typeof value === 'string' ? Number(value) : value;
+  if (typeof number !== 'number' || Number.isNaN(number)) {
+    throw wrongKind(where, key, 'a number', value);
+  }
+  return number;
+}
+
+export function requiredNumber(record: ReplyRecord, key: string, where: string): number {
+  const value = maybeNumber(record, key, where);
+  if (value === undefined) {
+    throw wrongKind(where, key, 'a number', record[key]);
+  }
+  return value;
+}
+
+/** A number only when it is set and not 0. */
+export function nonZeroNumber(record: ReplyRecord, key: string, where: string): number | undefined {
+  const value = maybeNumber(record, key, where);
+  return value === 0 ? undefined : value;
+}
+
+/** Flags come as booleans, 0/1 or "0"/"1"; undefined when absent. */
+export function maybeFlag(record: ReplyRecord, key: string, where: string): boolean | undefined {
+  const value = record[key];
+  if (isAbsent(value)) {
+    return undefined;
+  }
+  if (typeof value === 'boolean') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return value !== 0;
+  }
+  if (typeof value === 'string') {
+    return value !== '' && value !== '0' && value !== 'false';
+  }
+  throw wrongKind(where, key, 'a flag', value);
+}
+
+export function flag(record: ReplyRecord, key: string, where: string): boolean {
+  return maybeFlag(record, key, where) ?? false;
+}
+
+/** A value that is either a number or a text, kept as sent (counts, coordinates). */
+export function numberOrText(record: ReplyRecord, key: string, where: string): number | string | undefined {
+  const value = record[key];
+  if (isAbsent(value)) {
+    return undefined;
+  }
+  if (typeof value === 'number' || typeof value === 'string') {
+    return value;
+  }
+  throw wrongKind(where, key, 'a number or a text', value);
+}
+
+/** Whether a marker is set: present and neither false, 0 nor the empty text. */
+export function isSet(value: unknown): boolean {
+  return !isAbsent(value) && value !== false && value !== 0 && value !== '';
+}
