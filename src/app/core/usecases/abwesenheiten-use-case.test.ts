@@ -1,0 +1,227 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
+import { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
+import { AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
+import { AbwesenheitenParser } from '../data/absences/abwesenheiten-parser';
+import { ErrorMessages } from '../errors/error-messages';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  FatalErrorException,
+  type FrontEndException,
+  InternalErrorException,
+} from '../errors/exceptions';
+import { Account } from '../session/account';
+import { AuthToken } from '../session/auth-token';
+import { ServerConnection } from '../session/connection/server-connection';
+import { OAuthToken } from '../session/oauth/oauth-token';
+import { SessionToken } from '../session/session-token';
+import { FakeHttpInterface } from '../testing/fake-http-interface';
+import { rejectionOf } from '../testing/rejection-of';
+import { AbwesenheitenUseCase } from './abwesenheiten-use-case';
+
+const CONNECTION = new ServerConnection('OK', '', '', 'https://s.test/read', 'https://s.test/write', '', 0, 0, '');
+const TOKEN = new AuthToken(new SessionToken('sid', 's-1'), new OAuthToken('a-1'));
+const DEMO = new Account('demo', 'xxx');
+const HELFER = new Account('helfer', 'xxx');
+
+const listReply = (...bemerkungen: string[]) =>
+  JSON.stringify({
+    abwesend: false,
+    liste: bemerkungen.map((bemerkung, index) => ({
+      id: index + 1,
+      start: `2025-04-0${index + 1}`,
+      ende: '2025-04-09',
+      bemerkung,
+    })),
+    infoText: '',
+  });
+const fehler = (text: string) => JSON.stringify({ status: 'FEHLER', fehler: text });
+const ENTRY = { id: 1, start: '2025-04-01', ende: '2025-04-03', bemerkung: 'Urlaub' };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const http = new FakeHttpInterface();
+  const repository = new AbwesenheitRepository();
+  const state: { active: Account | null; failure?: unknown } = { active: DEMO };
+  const accountManager = {
+    getActiveAccount: async () => {
+      if (state.failure) throw state.failure;
+      return state.active;
+    },
+    getAuthToken: async () => TOKEN,
+    invalidateAuthToken: async () => undefined,
+  };
+  const capturer = { captureError: vi.fn(async () => 'report-1') };
+  const useCase = AbwesenheitenUseCase.create({
+    getAbwesenheitRepository: () => repository,
+    getAbwesenheitEndpint: () => new AbwesenheitEndpoint(http, new AbwesenheitenParser()),
+    getAccountManager: () => accountManager,
+    getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
+    getErrorCapturer: () => capturer,
+  });
+  return { http, repository, state, capturer, useCase };
+}
+
+const paths = (http: FakeHttpInterface) =>
+  http.requests.map((request) => `${request.method} ${request.url.split('/v1/')[1]}`);
+
+describe('AbwesenheitenUseCase', () => {
+  it('fetches once per run and account, and again after the account was removed', async () => {
+    const { http, repository, useCase } = setUp();
+    http.reply(200, listReply('Urlaub')).reply(200, listReply('Urlaub'));
+
+    await useCase.loadAbwesenheiten();
+    const held = await useCase.loadAbwesenheiten();
+    await repository.deleteAccountSpecificData(DEMO);
+    await useCase.loadAbwesenheiten();
+
+    expect(held.getAll().map((entry) => entry.bemerkung)).toEqual(['Urlaub']);
+    expect(paths(http)).toEqual(['POST abwesenheit_liste.php', 'POST abwesenheit_liste.php']);
+  });
+
+  it.each<[string, (useCase: AbwesenheitenUseCase) => Promise<unknown>, string]>([
+    ['anlegen', (u) => u.anlegen(ENTRY), 'POST abwesenheit_anlegen.php'],
+    ['update', (u) => u.update(ENTRY), 'POST abwesenheit_aendern.php'],
+    ['delete', (u) => u.delete(17), 'GET abwesenheit_loeschen.php?id=17'],
+  ])('%s sends its call and then holds the list fetched afresh', async (_name, call, request) => {
+    const { http, repository, useCase } = setUp();
+    http.reply(200, 'OK').reply(200, listReply('Neu'));
+
+    await call(useCase);
+
+    expect(paths(http)).toEqual([request, 'POST abwesenheit_liste.php']);
+    expect(repository.getAbwesenheiten(DEMO).getAll()[0]?.bemerkung).toBe('Neu');
+  });
+
+  const operations: [string, (useCase: AbwesenheitenUseCase) => Promise<unknown>, string][] = [
+    ['anlegen', (u) => u.anlegen(ENTRY), ErrorMessages.ABWESENHEITEN_ANLEGEN],
+    ['update', (u) => u.update(ENTRY), ErrorMessages.ABWESENHEITEN_UPDATE],
+    ['delete', (u) => u.delete(1), ErrorMessages.ABWESENHEITEN_LOESCHEN],
+    ['refreshAbwesenheiten', (u) => u.refreshAbwesenheiten(), ErrorMessages.ABWESENHEITEN_FETCH],
+    ['provideAbwesenheiten', (u) => u.provideAbwesenheiten(), ErrorMessages.ABWESENHEITEN_FETCH],
+  ];
+
+  it.each(operations)(
+    '%s shows a server validation text after its own, without a report',
+    async (_name, call, text) => {
+      for (const serverText of [
+        'ungültige Id!',
+        'ungültiges Anfangsdatum!',
+        'ungültiges Enddatum!',
+        'ungültige Bemerkung!',
+      ]) {
+        const { http, capturer, useCase } = setUp();
+        http.reply(200, fehler(serverText));
+
+        const error = await rejectionOf<FrontEndException>(call(useCase));
+
+        expect(error).toBeInstanceOf(DisplayErrorException);
+        expect(error.getMessage()).toBe(`${text} ${serverText}`);
+        expect(capturer.captureError).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each(operations)('%s shows only its own text for any other failure', async (_name, call, text) => {
+    const { http, useCase } = setUp();
+    http.reply(200, fehler('Gesperrt')).noReply();
+
+    const refused = await rejectionOf<FrontEndException>(call(useCase));
+    const offline = await rejectionOf<FrontEndException>(call(useCase));
+
+    expect(refused).toBeInstanceOf(DisplayErrorException);
+    expect(refused.getMessage()).toBe(text);
+    expect(offline).toBeInstanceOf(ConnectionErrorException);
+    expect(offline.getMessage()).toBe(text);
+  });
+
+  it('fails reading the held list with its own text and a report', async () => {
+    const { state, capturer, useCase } = setUp();
+    state.failure = new InternalErrorException(ErrorMessages.STORAGE_ZUGRIFF);
+
+    const error = await rejectionOf<FrontEndException>(useCase.loadAbwesenheiten());
+
+    expect(error).toBeInstanceOf(FatalErrorException);
+    expect(error.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_GET);
+    expect(error.getSentryErrorId()).toBe('report-1');
+    expect(capturer.captureError).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a change made when the refresh after it fails, and fails with the refresh text', async () => {
+    const { http, useCase } = setUp();
+    http.reply(200, 'OK').noReply();
+
+    const error = await rejectionOf<FrontEndException>(useCase.anlegen(ENTRY));
+
+    expect(error.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
+    expect(paths(http)).toEqual(['POST abwesenheit_anlegen.php', 'POST abwesenheit_liste.php']);
+  });
+
+  describe('the active-account stream', () => {
+    it('emits the loaded list once, whether it was held or fetched', async () => {
+      for (const held of [true, false]) {
+        const { http, repository, useCase } = setUp();
+        if (held) {
+          repository.storeAbwesenheiten(new AbwesenheitenListe(true, [], 5), DEMO);
+        } else {
+          http.reply(200, listReply('Urlaub'));
+        }
+        const heard: AbwesenheitenListe[] = [];
+
+        useCase.onAbwesenheitenChangedAsynchronous().subscribe((liste) => heard.push(liste));
+        await settle();
+
+        expect(heard).toHaveLength(1);
+        expect(heard[0]?.isAbwesend()).toBe(held);
+      }
+    });
+
+    it("ignores another account's lists, judged by the account active at each event", async () => {
+      const { repository, state, useCase } = setUp();
+      state.active = HELFER;
+      repository.storeAbwesenheiten(new AbwesenheitenListe(false, [], 5), HELFER);
+      const heard: number[] = [];
+      useCase.onAbwesenheitenChangedAsynchronous().subscribe((liste) => heard.push(liste.getReceivedAtTimestamp()));
+      await settle();
+
+      repository.storeAbwesenheiten(new AbwesenheitenListe(false, [], 6), DEMO);
+      await settle();
+      state.active = DEMO;
+      repository.storeAbwesenheiten(new AbwesenheitenListe(false, [], 7), DEMO);
+      await settle();
+
+      expect(heard).toEqual([5, 7]);
+    });
+
+    it('is ended for every subscriber when the load fails', async () => {
+      const { http, useCase } = setUp();
+      http.noReply();
+      const dashboard = vi.fn();
+      useCase.onAbwesenheitenChanged().subscribe({ error: dashboard });
+
+      const menu = await new Promise<unknown>((resolve) => {
+        useCase.onAbwesenheitenChangedAsynchronous().subscribe({ error: resolve });
+      });
+
+      expect(menu).toBeInstanceOf(ConnectionErrorException);
+      expect(dashboard).toHaveBeenCalledOnce();
+      expect((dashboard.mock.calls[0]?.[0] as FrontEndException).getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
+    });
+  });
+
+  it('reports a failure of the change stream and ends it with the fetch text', async () => {
+    const { repository, capturer, useCase } = setUp();
+    const failure = new Error('kaputt');
+    const error = new Promise<FrontEndException>((resolve) => {
+      useCase.onAbwesenheitenChanged().subscribe({ error: resolve });
+    });
+
+    repository.notifyForError(failure);
+
+    expect(await error).toBeInstanceOf(FatalErrorException);
+    expect((await error).getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
+    expect(capturer.captureError).toHaveBeenCalledWith(failure);
+  });
+});

@@ -1,0 +1,162 @@
+import { concatMap, filter, map, type Observable } from 'rxjs';
+import type { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
+import type { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
+import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
+import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import { ErrorMessages } from '../errors/error-messages';
+import { ExceptionMapper } from '../errors/exception-mapper';
+import type { Account } from '../session/account';
+import type { AuthToken } from '../session/auth-token';
+import type { ServerConnection } from '../session/connection/server-connection';
+import { requireActiveAccount } from './use-case-operation';
+import {
+  endStreamWithFrontEndError,
+  requestForAccount,
+  type ServerConnectionSource,
+  type UseCaseAccountManager,
+} from './use-case-runner';
+
+/** The validation texts of the absence calls: shown after the operation's text, never reported. */
+export const ABWESENHEIT_SERVER_TEXTE: readonly string[] = [
+  'ungültige Id!',
+  'ungültiges Anfangsdatum!',
+  'ungültiges Enddatum!',
+  'ungültige Bemerkung!',
+];
+
+/** What the absences use case takes from the core factory. */
+export interface AbwesenheitenUseCaseSources {
+  getAbwesenheitRepository(): AbwesenheitRepository;
+  getAbwesenheitEndpint(): AbwesenheitEndpoint;
+  getAccountManager(): UseCaseAccountManager;
+  getServerConnectionManager(): ServerConnectionSource;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+function serverTextOf(error: unknown): string | undefined {
+  return error instanceof Error && ABWESENHEIT_SERVER_TEXTE.includes(error.message) ? error.message : undefined;
+}
+
+/** The member's absences; every change is followed by a fresh fetch, so the held list is the server's. */
+export class AbwesenheitenUseCase {
+  // Set by every refresh, so that a load whose refresh already emitted does not emit a second time.
+  private refreshed = false;
+
+  constructor(
+    private readonly repository: AbwesenheitRepository,
+    private readonly endpoint: AbwesenheitEndpoint,
+    private readonly accountManager: UseCaseAccountManager,
+    private readonly connections: ServerConnectionSource,
+    private readonly errorCapturer: ErrorCapturer,
+  ) {}
+
+  static create(factory: AbwesenheitenUseCaseSources): AbwesenheitenUseCase {
+    return new AbwesenheitenUseCase(
+      factory.getAbwesenheitRepository(),
+      factory.getAbwesenheitEndpint(),
+      factory.getAccountManager(),
+      factory.getServerConnectionManager(),
+      factory.getErrorCapturer(),
+    );
+  }
+
+  /** The held list when it came from the server, else a fresh one. */
+  async loadAbwesenheiten(): Promise<AbwesenheitenListe> {
+    const held = await this.run(ErrorMessages.ABWESENHEITEN_GET, async () =>
+      this.repository.getAbwesenheiten(await this.activeAccount()),
+    );
+    return held.isReceivedFromServer() ? held : this.refreshAbwesenheiten();
+  }
+
+  /** Fetches and stores the list; the store emits it. */
+  refreshAbwesenheiten(): Promise<AbwesenheitenListe> {
+    return this.run(ErrorMessages.ABWESENHEITEN_FETCH, async () => {
+      const account = await this.activeAccount();
+      this.refreshed = true;
+      const liste = await this.request(account, (connection, token) =>
+        this.endpoint.fetchAbwesenheiten(connection, token),
+      );
+      this.repository.storeAbwesenheiten(liste, account);
+      return liste;
+    });
+  }
+
+  async provideAbwesenheiten(): Promise<void> {
+    await this.refreshAbwesenheiten();
+  }
+
+  anlegen(entry: Abwesenheit): Promise<void> {
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (account) =>
+      this.request(account, (connection, token) => this.endpoint.createAbwesenheit(connection, token, entry)),
+    );
+  }
+
+  update(entry: Abwesenheit): Promise<void> {
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, (account) =>
+      this.request(account, (connection, token) => this.endpoint.updateAbwesenheit(connection, token, entry)),
+    );
+  }
+
+  delete(id: string | number): Promise<void> {
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, (account) =>
+      this.request(account, (connection, token) => this.endpoint.deleteAbwesenheit(connection, token, id)),
+    );
+  }
+
+  /** The changes of every account; a failure is reported and ends the stream as a front-end error. */
+  onAbwesenheitenChanged(): Observable<{ account: Account; abwesenheiten: AbwesenheitenListe }> {
+    return this.repository
+      .onAbwesenheitenChanged()
+      .pipe(endStreamWithFrontEndError(ErrorMessages.ABWESENHEITEN_FETCH, () => this.errorCapturer));
+  }
+
+  /**
+   * The lists of the active account, starting with the one loaded now. A failed load ends the
+   * shared stream for every subscriber.
+   */
+  onAbwesenheitenChangedAsynchronous(): Observable<AbwesenheitenListe> {
+    this.refreshed = false;
+    this.loadAbwesenheiten()
+      .then(async (liste) => {
+        // A load that had to fetch has emitted through the store already.
+        if (!this.refreshed) {
+          this.repository.notify(liste, await this.activeAccount());
+        }
+      })
+      .catch((error: unknown) => this.repository.notifyForError(error));
+    return this.repository.onAbwesenheitenChanged().pipe(
+      concatMap(async (change) => ({ change, active: await this.accountManager.getActiveAccount() })),
+      filter(({ change, active }) => active?.generateIdentifier() === change.account.generateIdentifier()),
+      map(({ change }) => change.abwesenheiten),
+    );
+  }
+
+  // A failed refresh after a change fails with the refresh's own text; the change stays made.
+  private async changeThenRefresh(text: string, change: (account: Account) => Promise<unknown>): Promise<void> {
+    await this.run(text, async () => change(await this.activeAccount()));
+    await this.refreshAbwesenheiten();
+  }
+
+  private request<T>(
+    account: Account,
+    call: (connection: ServerConnection, token: AuthToken) => Promise<T>,
+  ): Promise<T> {
+    return requestForAccount(account, this.accountManager, this.connections, call);
+  }
+
+  private activeAccount(): Promise<Account> {
+    return requireActiveAccount(this.accountManager);
+  }
+
+  private async run<T>(text: string, operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      const serverText = serverTextOf(error);
+      if (serverText !== undefined) {
+        return ExceptionMapper.handleErrorWithoutReporting(error, `${text} ${serverText}`);
+      }
+      return ExceptionMapper.handleError(error, text, this.errorCapturer);
+    }
+  }
+}

@@ -1,0 +1,212 @@
+import type { FilterRepository } from '../data/filters/filter-repository';
+import type { Mitarbeiter } from '../data/members/mitarbeiter';
+import { MitarbeiterListFilter } from '../data/members/mitarbeiter-list-filter';
+import type { MitarbeiterListe } from '../data/members/mitarbeiter-liste';
+import type { MitarbeiterListNotifier, MitarbeiterRepository } from '../data/members/mitarbeiter-repository';
+import type { MitarbeiterService } from '../data/members/mitarbeiter-service';
+import type { ServerId } from '../data/server-values';
+import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import { ErrorMessages } from '../errors/error-messages';
+import type { Account } from '../session/account';
+import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
+import type { Gruppe, Gruppenliste } from '../session/organisation-settings/gruppe';
+import type { User } from '../session/user';
+import { MomentEvaluater } from '../util/moment-evaluater';
+import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import {
+  requestForAccount,
+  runInBackground,
+  type ServerConnectionSource,
+  type UseCaseAccountManager,
+} from './use-case-runner';
+
+/** The member directory page, told when the first download of an account's member list starts and ends. */
+export interface MitarbeiterLoadingListener {
+  showLoading(): void;
+  /** Called also when the download failed, before the failure reaches the page. */
+  hideLoading(): void;
+}
+
+/** What the member use case takes from the core factory. */
+export interface MitarbeiterUseCaseSources {
+  getMitarbeiterService(): MitarbeiterService;
+  getMitarbeiterRepository(): MitarbeiterRepository;
+  getAccountManager(): UseCaseAccountManager;
+  getServerConnectionManager(): ServerConnectionSource;
+  getGrundeinstellungenRepository(): { getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> };
+  getUserRepository(): { getUserForAccount(account: Account): Promise<User | null> };
+  getFilterRepository(): FilterRepository;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+/** The pages' door to the member list of the active account. */
+export class MitarbeiterUseCase {
+  private readonly accountManager: UseCaseAccountManager;
+  private readonly repository: MitarbeiterRepository;
+  private observerHandle?: number;
+
+  constructor(
+    private readonly factory: MitarbeiterUseCaseSources,
+    accountManager?: UseCaseAccountManager,
+  ) {
+    this.accountManager = accountManager ?? factory.getAccountManager();
+    this.repository = factory.getMitarbeiterRepository();
+  }
+
+  /** Only one observer per use case: registering again replaces the one held, so a page left is not called. */
+  onMitarbeiterListChanged(callback: MitarbeiterListNotifier): Promise<void> {
+    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
+      const account = await this.activeAccount();
+      this.removeObservers();
+      this.observerHandle = this.repository.addObserver(callback, account);
+    });
+  }
+
+  removeObservers(): void {
+    if (this.observerHandle !== undefined) {
+      this.repository.removeObserver(this.observerHandle);
+      this.observerHandle = undefined;
+    }
+  }
+
+  /** At least one listed member; failures pass unmapped. */
+  async hasAMitarbeiterList(account: Account): Promise<boolean> {
+    return (await this.repository.getMitarbeiterList(account)).getListAsArray().length > 0;
+  }
+
+  /** Fetches, completes, sorts and stores the list; the store tells the account's observers. */
+  updateLocalMitarbeiterList(): Promise<void> {
+    return this.run(ErrorMessages.UPDATE_MITARBEITER_LISTE, async () => {
+      const account = await this.activeAccount();
+      const liste = await requestForAccount(
+        account,
+        this.accountManager,
+        this.factory.getServerConnectionManager(),
+        (connection, token) => this.factory.getMitarbeiterService().fetchMitarbeiterListe(connection, token),
+      );
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen)).sort();
+      await this.repository.storeMitarbeiterList(liste, account);
+    });
+  }
+
+  /**
+   * The visible members of the filter's groups. The first read of an account waits for the download;
+   * a list older than a day is refreshed in the background and reaches the page through its observer.
+   */
+  getFilteredMitarbeiterList(
+    filter: MitarbeiterListFilter,
+    loadingListener: MitarbeiterLoadingListener,
+  ): Promise<MitarbeiterListe> {
+    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
+      const account = await this.activeAccount();
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      let liste: MitarbeiterListe;
+      if (await this.repository.hasMitarbeiterList(account)) {
+        liste = await this.repository.getFilteredList(filter, account);
+      } else {
+        loadingListener.showLoading();
+        try {
+          await this.updateLocalMitarbeiterList();
+          liste = await this.repository.getFilteredList(filter, account);
+        } finally {
+          loadingListener.hideLoading();
+        }
+      }
+      liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen));
+      const receivedAt = liste.getReceivedAtTimestamp();
+      if (receivedAt !== undefined && MomentEvaluater.createMomentEvaluater(receivedAt).isOlderThanADay()) {
+        runInBackground(
+          () => this.updateLocalMitarbeiterList(),
+          () => this.factory.getErrorCapturer(),
+        );
+      }
+      return liste.sort();
+    });
+  }
+
+  getGruppenliste(): Promise<Gruppenliste> {
+    return this.run(ErrorMessages.QUERY_GRUPPENLISTE, async () => {
+      return (await this.grundeinstellungenOf(await this.activeAccount())).gruppenliste;
+    });
+  }
+
+  /** The organisation's groups whose bit is set in the user's group bitmask, in the settings' order. */
+  getEigeneGruppenliste(): Promise<Gruppe[]> {
+    return this.run(ErrorMessages.QUERY_MEINE_GRUPPENLISTE, async () => {
+      const account = await this.activeAccount();
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      return grundeinstellungen.gruppenliste.getGroupsByBitmask(await this.userGroupsOf(account));
+    });
+  }
+
+  /** The stored filter, else one holding the user's own groups, which is not stored. */
+  getMitarbeiterListFilter(): Promise<MitarbeiterListFilter> {
+    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
+      const account = await this.activeAccount();
+      const stored = await this.factory.getFilterRepository().getMitarbeiterListFilter(account);
+      if (stored) {
+        return stored;
+      }
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      return MitarbeiterListFilter.createFilterForMyGroups(
+        await this.userGroupsOf(account),
+        grundeinstellungen.gruppenliste,
+      );
+    });
+  }
+
+  storeMitarbeiterListFilter(filter: MitarbeiterListFilter): Promise<void> {
+    return this.run(ErrorMessages.STORE_MITARBEITER_FILTER, async () => {
+      await this.factory.getFilterRepository().storeMitarbeiterListFilter(filter, await this.activeAccount());
+    });
+  }
+
+  getMitarbeiterListeForSearchString(text: string | null | undefined): Promise<MitarbeiterListe> {
+    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
+      const account = await this.activeAccount();
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      const liste = await this.repository.getMitarbeiterListeForSearchString(text, account);
+      return liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen));
+    });
+  }
+
+  /** Any stored member, listed or not, or the placeholder of a deleted member; of the active account unless one is given. */
+  getMitarbeiterById(userId: ServerId, account?: Account | null): Promise<Mitarbeiter> {
+    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
+      const owner = account ?? (await this.activeAccount());
+      const mitarbeiter = await this.repository.getMitarbeiterById(userId, owner);
+      return this.resolveReferencesFor(mitarbeiter, await this.grundeinstellungenOf(owner));
+    });
+  }
+
+  /** Fills qualifications, groups and licences from the organisation settings. */
+  resolveReferencesFor(mitarbeiter: Mitarbeiter, grundeinstellungen: Grundeinstellungen): Mitarbeiter {
+    const { quali1, quali2, quali3 } = grundeinstellungen;
+    mitarbeiter.quali1ListenBezeichnung = quali1.bezeichnung;
+    mitarbeiter.quali2ListenBezeichnung = quali2.bezeichnung;
+    mitarbeiter.quali3ListenBezeichnung = quali3.bezeichnung;
+    mitarbeiter.quali1 = quali1.getQualificationById(mitarbeiter.quali1Id);
+    mitarbeiter.quali2 = quali2.getQualificationById(mitarbeiter.quali2Id);
+    mitarbeiter.quali3 = quali3.getQualificationById(mitarbeiter.quali3Id);
+    mitarbeiter.grp = grundeinstellungen.gruppenliste.getGroupsByBitmask(mitarbeiter.grpId);
+    mitarbeiter.fahrerlaubnisListe = grundeinstellungen.fahrerlaubnisliste.getDriverLicensesByBitmask(mitarbeiter.feId);
+    return mitarbeiter;
+  }
+
+  private activeAccount(): Promise<Account> {
+    return requireActiveAccount(this.accountManager);
+  }
+
+  private grundeinstellungenOf(account: Account): Promise<Grundeinstellungen> {
+    return this.factory.getGrundeinstellungenRepository().getGrundeinstellungen(account);
+  }
+
+  private async userGroupsOf(account: Account): Promise<number> {
+    return (await this.factory.getUserRepository().getUserForAccount(account))?.groups ?? 0;
+  }
+
+  private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
+    return runUseCaseOperation(text, () => this.factory.getErrorCapturer(), operation);
+  }
+}

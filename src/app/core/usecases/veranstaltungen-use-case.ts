@@ -1,0 +1,204 @@
+import type { Observable } from 'rxjs';
+import type { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
+import { type VeranstaltungenFetcher, VeranstaltungenFetcherFactory } from '../data/events/veranstaltungen-fetcher';
+import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
+import { VeranstaltungenZeitraumListe } from '../data/events/veranstaltungen-zeitraum-liste';
+import { VeranstaltungsListeParser } from '../data/events/veranstaltungs-liste-parser';
+import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
+import { HelferViewFilter } from '../data/filters/helfer-view-filter';
+import type { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-repository';
+import type { PushEventTracker } from '../data/push/push-event-tracker';
+import type { ServerId } from '../data/server-values';
+import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import { ErrorMessages } from '../errors/error-messages';
+import type { HttpInterface } from '../http/http-interface';
+import type { Account } from '../session/account';
+import type { RequestToken } from '../session/auth-token';
+import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
+import { RequestHandler } from '../session/request-handler';
+import { MomentEvaluater } from '../util/moment-evaluater';
+import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
+import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { endStreamWithFrontEndError, runInBackground, type UseCaseAccountManager } from './use-case-runner';
+
+/** What the events use case takes from the core factory. */
+export interface VeranstaltungenUseCaseSources extends MitarbeiterUseCaseSources {
+  getVeranstaltungenRepository(): VeranstaltungenRepository;
+  getVeranstaltungenDetailRepository(): Pick<VeranstaltungenDetailRepository, 'invalidateCache'>;
+  getHelferViewFilterRespository(): Pick<HelferViewFilterRepository, 'loadErweiterterHelferViewFilter'>;
+  getSettingsUseCase(): { loadSettings(account: Account): Promise<{ anzahlMonateZumAnzeigen: number }> };
+  getHttpInterface(): HttpInterface;
+  getPushEventTracker(): Pick<PushEventTracker, 'onReceivedVeranstaltungenResponse'>;
+}
+
+/** The pages' door to the member's event list: refreshed from the server, read from the cache. */
+export class VeranstaltungenUseCase {
+  private readonly accountManager: UseCaseAccountManager;
+  private readonly repository: VeranstaltungenRepository;
+
+  constructor(
+    private readonly factory: VeranstaltungenUseCaseSources,
+    accountManager?: UseCaseAccountManager,
+    private readonly errorCapturer?: ErrorCapturer,
+  ) {
+    this.accountManager = accountManager ?? factory.getAccountManager();
+    this.repository = factory.getVeranstaltungenRepository();
+  }
+
+  /**
+   * One request through the runner, repeated whole on rejected credentials. A failure after the
+   * store leaves the new list stored; a failed member refresh fails it with the member list's text.
+   */
+  updateLocalVeranstaltungsliste(): Promise<VeranstaltungenZeitraumListe> {
+    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, () =>
+      RequestHandler.handleRequest(async (token) => {
+        const account = await requireActiveAccount(this.accountManager);
+        const grundeinstellungen = await this.grundeinstellungenOf(account);
+        const mitarbeiterUseCase = this.createMitarbeiterUseCase();
+        const monate = (await this.factory.getSettingsUseCase().loadSettings(account)).anzahlMonateZumAnzeigen;
+        const parser = new VeranstaltungsListeParser();
+        const fetcher = this.createVeranstaltungenFetcher(token);
+        const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
+        const liste = await fetcher.fetchAndParseVeranstaltungen(parser, monate, connection);
+        liste.applyKategorienBy(grundeinstellungen.kategorienListe).sort();
+        await this.repository.storeVeranstaltungenzeitraumListe(liste, account);
+        await this.factory.getVeranstaltungenDetailRepository().invalidateCache(account);
+        await mitarbeiterUseCase.updateLocalMitarbeiterList();
+        return liste;
+      }, this.accountManager),
+    );
+  }
+
+  /**
+   * The cached list through the member's filter. Only a first read without a list waits for the
+   * server; a list older than an hour is refreshed in the background, unseen by the page.
+   */
+  getLocalVeranstaltungsListeForHelferView(): Promise<VeranstaltungenZeitraumListe> {
+    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
+      const account = await this.accountManager.getActiveAccount();
+      if (!account) {
+        // The refresh's token request signs an account in.
+        await this.updateLocalVeranstaltungsliste();
+        return new VeranstaltungenZeitraumListe();
+      }
+      if (!(await this.repository.hasVeranstaltungenZeitraumListe(account))) {
+        await this.updateLocalVeranstaltungsliste();
+      }
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      const filter = await this.helferViewFilterFor(account, grundeinstellungen);
+      const liste = (await this.repository.getVeranstaltungenZeitraumListeForHelferView(filter, account))
+        .applyKategorienBy(grundeinstellungen.kategorienListe)
+        .sort();
+      if (MomentEvaluater.createMomentEvaluater(liste.receivedAtTimestamp).isOlderThanAnHour()) {
+        runInBackground(
+          () => this.updateLocalVeranstaltungsliste(),
+          () => this.capturer(),
+        );
+      }
+      return liste;
+    });
+  }
+
+  /** Every cached slot; reading it also emits it on the change stream. */
+  getUnFilteredVeranstaltungenList(): Promise<VeranstaltungenZeitraumListe> {
+    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      const grundeinstellungen = await this.grundeinstellungenOf(account);
+      return (await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(account))
+        .applyKategorienBy(grundeinstellungen.kategorienListe)
+        .sort();
+    });
+  }
+
+  /** Emits the cached list at once, then the refreshed one. */
+  provideVeranstaltungenListe(): Promise<void> {
+    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async () => {
+      await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(
+        await requireActiveAccount(this.accountManager),
+      );
+      await this.updateLocalVeranstaltungsliste();
+    });
+  }
+
+  /** Never fetches: a slot that is not cached fails as not found. */
+  getLocalZeitraum(vid: ServerId, zid: ServerId): Promise<VeranstaltungsZeitraum> {
+    return this.run(ErrorMessages.QUERY_VERANSTALTUNG, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      const zeitraum = await this.repository.getZeitraumForId(vid, zid, account);
+      new VeranstaltungenZeitraumListe([zeitraum]).applyKategorienBy(
+        (await this.grundeinstellungenOf(account)).kategorienListe,
+      );
+      return zeitraum;
+    });
+  }
+
+  /** When none are cached the list is refreshed once; an event the server no longer lists gives an empty list. */
+  getZeitraeumeOfVeranstaltung(vid: ServerId): Promise<VeranstaltungenZeitraumListe> {
+    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      const zeitraeume = await this.repository.getZeitraeumeForVeranstaltung(vid, account);
+      if (!zeitraeume.isEmpty()) {
+        return zeitraeume;
+      }
+      await this.updateLocalVeranstaltungsliste();
+      return this.repository.getZeitraeumeForVeranstaltung(vid, account);
+    });
+  }
+
+  getVeranstaltungenListeForSearchString(text: string | null | undefined): Promise<VeranstaltungenZeitraumListe> {
+    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      return (await this.repository.getVeranstaltungenListeForSearchString(text, account)).sort();
+    });
+  }
+
+  /** A failure of the stream is reported and ends it as a front-end error. */
+  onVeranstaltungenZeitraumListeChanged(): Observable<VeranstaltungenZeitraumListe> {
+    return this.repository
+      .onZeitraumlisteChanged()
+      .pipe(endStreamWithFrontEndError(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, () => this.capturer()));
+  }
+
+  createMitarbeiterUseCase(): MitarbeiterUseCase {
+    return new MitarbeiterUseCase(this.factory, this.accountManager);
+  }
+
+  createVeranstaltungenFetcher(token: RequestToken): VeranstaltungenFetcher {
+    return VeranstaltungenFetcherFactory.createVeranstaltungenFetcher(
+      this.factory.getHttpInterface(),
+      token,
+      this.factory.getPushEventTracker(),
+    );
+  }
+
+  // The base filter from the organisation settings and the member's own groups, with the stored choices laid over it.
+  private async helferViewFilterFor(
+    account: Account,
+    grundeinstellungen: Grundeinstellungen,
+  ): Promise<HelferViewFilter> {
+    const user = await this.factory.getUserRepository().getUserForAccount(account);
+    const eigeneGruppen = await this.createMitarbeiterUseCase().getEigeneGruppenliste();
+    const inputs = [
+      grundeinstellungen.kategorienListe.getKategorienListe(),
+      grundeinstellungen.gruppenliste.gruppenArray,
+      eigeneGruppen,
+      grundeinstellungen.isKurse,
+    ] as const;
+    const baseFilter = user?.isDisponent
+      ? HelferViewFilter.createBaseFilterForDisponent(...inputs)
+      : HelferViewFilter.createBaseFilterForHelfer(...inputs);
+    return this.factory.getHelferViewFilterRespository().loadErweiterterHelferViewFilter(baseFilter, account);
+  }
+
+  private grundeinstellungenOf(account: Account): Promise<Grundeinstellungen> {
+    return this.factory.getGrundeinstellungenRepository().getGrundeinstellungen(account);
+  }
+
+  private capturer(): ErrorCapturer {
+    return this.errorCapturer ?? this.factory.getErrorCapturer();
+  }
+
+  private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
+    return runUseCaseOperation(text, () => this.capturer(), operation);
+  }
+}
