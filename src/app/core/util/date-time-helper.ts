@@ -36,6 +36,11 @@ export class DateTimeHelper {
     return DateTimeHelper.createMoment().toFormat('HH:mm:ss.SSS');
   }
 
+  /** ISO 8601 in Berlin time with whole seconds and the offset, e.g. "2025-03-29T12:00:00+01:00". */
+  static formatIsoWithSeconds(value: DateTime): string {
+    return value.setZone(TIME_ZONE).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+  }
+
   static getHoursBetweenTwoMoments(from: DateTime, to: DateTime): number {
     return (to.toMillis() - from.toMillis()) / 3_600_000;
   }

@@ -1,0 +1,86 @@
+import type { DateTime } from 'luxon';
+
+import { DateTimeHelper } from '../../util/date-time-helper';
+
+export class HelferstundenTyp {
+  constructor(
+    public id = '',
+    public bezeichnung = '',
+  ) {}
+}
+
+/** The occasion of an entry; `anlass` is its description. */
+export class HelferstundenAnlass {
+  constructor(
+    public id?: string,
+    public anlass = '',
+  ) {}
+}
+
+/** One volunteer-hours entry: a span from start to end, or a start with a duration. */
+export class Helferstunde {
+  id?: string;
+  /** Empty for an entry without hours type. */
+  typId = '';
+  userId?: string;
+  stunden?: number;
+  isFreigegeben = false;
+  freiesZahlenfeld?: number;
+  helferstundenTyp = new HelferstundenTyp();
+  /** None for an entry read from a reply that did not include its occasion. */
+  helferstundenAnlass?: HelferstundenAnlass = new HelferstundenAnlass();
+
+  private vonAsDate: DateTime = DateTimeHelper.createMoment().set({ second: 0, millisecond: 0 });
+  private bisAsDate: DateTime | null = null;
+  private anfahrt?: number;
+
+  get anfahrtKm(): number | undefined {
+    return this.anfahrt;
+  }
+
+  /** Whole kilometres only; halves round up, a missing value counts as 0. */
+  set anfahrtKm(value: number | null | undefined) {
+    this.anfahrt = Math.round(value ?? 0);
+  }
+
+  getVonAsDate(): DateTime {
+    return this.vonAsDate;
+  }
+
+  setVonAsDate(date: DateTime): void {
+    this.vonAsDate = date;
+    this.berechneStunden();
+  }
+
+  getBisAsDate(): DateTime | null {
+    return this.bisAsDate;
+  }
+
+  setBisAsDate(date: DateTime | null): void {
+    this.bisAsDate = date;
+    this.berechneStunden();
+  }
+
+  /** Hours from start to end in whole minutes; an entry given as a duration keeps its hours. */
+  berechneStunden(): void {
+    if (this.bisAsDate === null) {
+      return;
+    }
+    const minutes = Math.trunc(this.bisAsDate.diff(this.vonAsDate, 'minutes').minutes);
+    // + 0 turns the -0 of a span shorter than a minute into 0.
+    this.stunden = minutes / 60 + 0;
+  }
+
+  getDauerInMinuten(): number {
+    return 60 * (this.stunden ?? 0);
+  }
+
+  /** Sorting with it puts the newest start first. */
+  compareTo(other: Helferstunde): number {
+    return wholeSeconds(other.vonAsDate) - wholeSeconds(this.vonAsDate);
+  }
+}
+
+function wholeSeconds(date: DateTime): number {
+  return Math.floor(date.toMillis() / 1000);
+}

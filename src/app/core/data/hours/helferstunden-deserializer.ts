@@ -1,0 +1,76 @@
+import {
+  dateAttribute,
+  hasAttributeValue,
+  includedResources,
+  type JsonApiResource,
+  optionalToOneId,
+  primaryResource,
+  primaryResources,
+  toOneId,
+} from '../../http/json-api-document';
+import type { RestResponse } from '../../http/rest-http-interface';
+import { Helferstunde, HelferstundenAnlass, HelferstundenTyp } from './helferstunde';
+import { HelferstundenEinstellungen } from './helferstunden-einstellungen';
+
+export const HELFERSTUNDEN_TYP_TYPE = 'helferstunden_typ';
+export const HELFERSTUNDEN_ANLASS_TYPE = 'helferstunden_anlass';
+
+function typOf(resource: JsonApiResource): HelferstundenTyp {
+  return new HelferstundenTyp(resource.id, resource.attributes['bezeichnung'] as string);
+}
+
+function anlassOf(resource: JsonApiResource): HelferstundenAnlass {
+  return new HelferstundenAnlass(resource.id, resource.attributes['beschreibung'] as string);
+}
+
+/** Reads the JSON:API documents of the volunteer-hours calls. */
+export class HelferstundenDeserializer {
+  /** Every included resource is an hours type, whatever its type. */
+  mapHelferstundenEinstellungenResponse(reply: RestResponse): HelferstundenEinstellungen {
+    const document = reply.json();
+    const { attributes } = primaryResource(document);
+    const einstellungen = new HelferstundenEinstellungen();
+    einstellungen.nutzeAnfahrtKM = attributes['nutze_anfahrt_km'] as boolean;
+    einstellungen.anfahrtKMDefault = attributes['anfahrt_km_default'] as number;
+    einstellungen.nutzeFreitext = attributes['nutze_freies_zahlenfeld'] as boolean;
+    einstellungen.feldnameZahlenfeld = attributes['feldname_freies_zahlenfeld'] as string;
+    einstellungen.rundungInMinuten = attributes['rundung_minuten'] as number;
+    einstellungen.helferstundenTypen = includedResources(document).map(typOf);
+    return einstellungen;
+  }
+
+  /** Entries in reply order; the reply's hours win over those computed from start and end. */
+  mapHelferstundenResponse(reply: RestResponse): Helferstunde[] {
+    const document = reply.json();
+    const included = includedResources(document);
+    const typen = new Map(
+      included.filter((resource) => resource.type === HELFERSTUNDEN_TYP_TYPE).map((r) => [r.id, typOf(r)]),
+    );
+    const anlaesse = new Map(
+      included.filter((resource) => resource.type === HELFERSTUNDEN_ANLASS_TYPE).map((r) => [r.id, anlassOf(r)]),
+    );
+    return primaryResources(document).map((resource) => {
+      const entry = new Helferstunde();
+      entry.id = resource.id;
+      entry.typId = optionalToOneId(resource, 'typ') ?? '';
+      entry.userId = toOneId(resource, 'user');
+      entry.setVonAsDate(dateAttribute(resource, 'von'));
+      if (hasAttributeValue(resource, 'bis')) {
+        entry.setBisAsDate(dateAttribute(resource, 'bis'));
+      }
+      const { attributes } = resource;
+      entry.stunden = attributes['stunden'] as number;
+      entry.anfahrtKm = attributes['anfahrt_km'] as number | null;
+      entry.isFreigegeben = attributes['freigegeben'] as boolean;
+      entry.freiesZahlenfeld = attributes['freies_zahlenfeld'] as number;
+      entry.helferstundenTyp = typen.get(entry.typId) ?? entry.helferstundenTyp;
+      const anlassId = toOneId(resource, 'anlass');
+      entry.helferstundenAnlass = anlassId === undefined ? undefined : anlaesse.get(anlassId);
+      return entry;
+    });
+  }
+
+  mapHelferstundenAnlassReponse(reply: RestResponse): HelferstundenAnlass {
+    return anlassOf(primaryResource(reply.json()));
+  }
+}

@@ -1,0 +1,87 @@
+import type { Account } from '../../session/account';
+import { StoredMap, storageFailure } from '../../storage/storage-access';
+import { StorageKeys } from '../../storage/storage-keys';
+import type { StorageWrapper } from '../../storage/storage-wrapper';
+
+/** One scheduled event reminder, as the reminder sync made it. */
+export interface ScheduledNotificationEntry {
+  /** "<event id>-<time-slot id>" */
+  verstanstaltungsKey: string;
+  /** Start of the time slot in Unix seconds when the reminder was scheduled. */
+  startzeitTimestamp: number;
+  veranstaltungsBezeichnung: string;
+  /** Decimal id of the scheduled local notification. */
+  notificationId: string;
+}
+
+/** The reminders of one account, most recently added first, with the lead time they were scheduled with. */
+export interface ScheduledNotifications {
+  scheduledNotifications: ScheduledNotificationEntry[];
+  /** Milliseconds. */
+  offset: number;
+}
+
+/** Which event reminders are scheduled per account, and the lead time each member chose (0 = off). */
+export class ScheduledNotificationRepository {
+  private readonly scheduled: StoredMap<ScheduledNotifications>;
+  private readonly offsets: StoredMap<number>;
+
+  constructor(storage: StorageWrapper) {
+    this.scheduled = new StoredMap(storage, StorageKeys.SCHEDULED_NOTIFICATIONS);
+    this.offsets = new StoredMap(storage, StorageKeys.SCHEDULED_NOTIFICATIONS_OFFSET);
+  }
+
+  async getDefaultNotificationsOffsetFor(account: Account): Promise<number> {
+    return (await this.offsets.getEntry(account.generateIdentifier())) ?? 0;
+  }
+
+  setDefaultNotificationsOffsetFor(account: Account, milliseconds: number): Promise<void> {
+    return this.offsets.setEntry(account.generateIdentifier(), milliseconds);
+  }
+
+  async getVeranstaltungenWithScheduledNotificationsFor(account: Account): Promise<ScheduledNotifications> {
+    return (await this.scheduled.getEntry(account.generateIdentifier())) ?? { scheduledNotifications: [], offset: 0 };
+  }
+
+  /** The entries go in front of the stored ones; the record takes the given lead time. */
+  addVeranstaltungenWithScheduledNotificationsFor(
+    account: Account,
+    offset: number,
+    entries: ScheduledNotificationEntry[],
+  ): Promise<void> {
+    const identifier = account.generateIdentifier();
+    return this.scheduled.update((map) => {
+      const stored = map[identifier]?.scheduledNotifications ?? [];
+      map[identifier] = { scheduledNotifications: [...entries, ...stored], offset };
+    });
+  }
+
+  /** Removes every entry with the notification id of the given one. */
+  deleteEntryFor(account: Account, entry: ScheduledNotificationEntry): Promise<void> {
+    const identifier = account.generateIdentifier();
+    return this.scheduled.update((map) => {
+      const record = map[identifier];
+      if (record === undefined) {
+        throw storageFailure(new TypeError(`No scheduled notifications stored for ${identifier}`));
+      }
+      record.scheduledNotifications = record.scheduledNotifications.filter(
+        (candidate) => candidate.notificationId !== entry.notificationId,
+      );
+    });
+  }
+
+  /** Keeps the account's record, empty and with lead time 0. */
+  deleteAllNotificationsFor(account: Account): Promise<void> {
+    const identifier = account.generateIdentifier();
+    return this.scheduled.update((map) => {
+      if (map[identifier] !== undefined) {
+        map[identifier] = { scheduledNotifications: [], offset: 0 };
+      }
+    });
+  }
+
+  /** The chosen lead time stays. */
+  deleteAccountSpecificData(account: Account): Promise<void> {
+    return this.scheduled.deleteEntry(account.generateIdentifier());
+  }
+}

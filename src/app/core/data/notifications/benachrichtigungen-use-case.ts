@@ -1,0 +1,94 @@
+import { catchError, type Observable, throwError } from 'rxjs';
+
+import { ErrorMessages } from '../../errors/error-messages';
+import type { ErrorCapturer } from '../../errors/error-capturer-factory';
+import { ExceptionMapper } from '../../errors/exception-mapper';
+import type { Account } from '../../session/account';
+import { type RequestAccountManager, RequestHandler } from '../../session/request-handler';
+import type { AuthToken } from '../../session/auth-token';
+import type { ServerConnection } from '../../session/connection/server-connection';
+import type { ServerConnectionManager } from '../../session/connection/server-connection-manager';
+import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import { MomentEvaluater } from '../../util/moment-evaluater';
+import type { BenachrichtigungenListe } from './benachrichtigung';
+import type { BenachrichtigungenEndpoint } from './benachrichtigungen-endpoint';
+import type { BenachrichtigungenRepository } from './benachrichtigungen-repository';
+
+type ConnectedCall = (connection: ServerConnection, token: AuthToken) => Promise<void>;
+
+/** The notifications of the active account: fetched at most every five minutes, marked and deleted on the service. */
+export class BenachrichtigungenUseCase {
+  constructor(
+    private readonly endpoint: BenachrichtigungenEndpoint,
+    private readonly repository: BenachrichtigungenRepository,
+    private readonly serverConnectionManager: Pick<ServerConnectionManager, 'getCurrentServerConnection'>,
+    private readonly accountManager: ActiveAccountSource & RequestAccountManager,
+    private readonly errorCapturer: ErrorCapturer,
+  ) {}
+
+  /** Announces the stored list, then, when it is older than five minutes, the fetched one twice: as sent, then sorted. */
+  provideBenachrichtigungenList(): Promise<void> {
+    return this.run(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, async (account) => {
+      const stored = await this.repository.loadBenachrichtigungen(account);
+      if (!MomentEvaluater.createMomentEvaluater(stored.receivedAtTimestamp).isOlderThanFiveMinutes()) {
+        return;
+      }
+      await RequestHandler.handleRequest(async (token) => {
+        const connection = this.serverConnectionManager.getCurrentServerConnection(account);
+        const liste = await this.endpoint.fetchAllBenachrichtigungen(connection, token);
+        await this.repository.storeBenachrichtigungen(account, liste);
+      }, this.accountManager);
+      await this.repository.loadBenachrichtigungen(account);
+    });
+  }
+
+  /** A failure on the stream is reported and ends it with the mapped error. */
+  onBenachrichtigungenListeChanged(): Observable<BenachrichtigungenListe> {
+    return this.repository.onBenachrichtigungenListeChanged().pipe(
+      catchError((error: unknown) => {
+        void ExceptionMapper.reportError(error, '', this.errorCapturer);
+        return throwError(() => ExceptionMapper.mapErrorSynchronous(error, ErrorMessages.QUERY_BENACHRICHTIGUNGEN));
+      }),
+    );
+  }
+
+  /** The stored list keeps its read state until the next fetch. */
+  setBenachrichtigungReadState(id: string, gelesen: boolean): Promise<void> {
+    return this.runRequest(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, (connection, token) =>
+      this.endpoint.setBenachrichtigungReadState(connection, token, id, gelesen),
+    );
+  }
+
+  /** The stored list keeps the notification until the next fetch. */
+  deleteBenachrichtigung(id: string): Promise<void> {
+    return this.runRequest(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, (connection, token) =>
+      this.endpoint.deleteBenachrichtigung(connection, token, id),
+    );
+  }
+
+  /** The next request for the list fetches it at once. */
+  invalidateCacheFor(account: Account): Promise<void> {
+    return runUseCaseOperation(
+      ErrorMessages.BENACHRICHTIGUNGEN_CACHE_LEEREN,
+      () => this.errorCapturer,
+      () => this.repository.invalidateCache(account),
+    );
+  }
+
+  private run(text: string, operation: (account: Account) => Promise<void>): Promise<void> {
+    return runUseCaseOperation(
+      text,
+      () => this.errorCapturer,
+      async () => operation(await requireActiveAccount(this.accountManager)),
+    );
+  }
+
+  private runRequest(text: string, call: ConnectedCall): Promise<void> {
+    return this.run(text, (account) =>
+      RequestHandler.handleRequest(
+        (token) => call(this.serverConnectionManager.getCurrentServerConnection(account), token),
+        this.accountManager,
+      ),
+    );
+  }
+}

@@ -1,0 +1,32 @@
+import { InternalErrorException, InvalidCredentialsException } from '../errors/exceptions';
+import type { AuthToken, RequestToken } from '../session/auth-token';
+
+/** What the request runner needs of an account manager; the background one serves as well. */
+export interface RequestAccountManager<K extends RequestToken = AuthToken> {
+  getAuthToken(): Promise<K>;
+  invalidateAuthToken(): Promise<void>;
+}
+
+/** Runs server calls with a valid token and renews it when the server rejects it. */
+export class RequestHandler {
+  static readonly MAX_ATTEMPTS = 10;
+
+  static async handleRequest<T, K extends RequestToken = AuthToken>(
+    request: (token: K) => Promise<T>,
+    accountManager: RequestAccountManager<K>,
+  ): Promise<T> {
+    for (let attempt = 1; attempt <= RequestHandler.MAX_ATTEMPTS; attempt++) {
+      const token = await accountManager.getAuthToken();
+      try {
+        return await request(token);
+      } catch (error) {
+        if (!(error instanceof InvalidCredentialsException)) {
+          throw error;
+        }
+        // The server refused the session or the token: drop the session, so the next attempt renews it.
+        await accountManager.invalidateAuthToken();
+      }
+    }
+    throw new InternalErrorException(`${RequestHandler.MAX_ATTEMPTS} erfolglose Versuche den Request abzusenden`);
+  }
+}

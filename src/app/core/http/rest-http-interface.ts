@@ -1,0 +1,84 @@
+import { HttpRestCallException } from '../errors/exceptions';
+import type { ClientIdService } from '../session/connection/client-id';
+import { HttpErrorResponse, type HttpInterface, type HttpMethod, type RequestHeaders } from './http-interface';
+import { JsonApiLogger } from './json-api-logger';
+
+export const CLIENT_VERSION_HEADER = 'X-Client-Version';
+
+const NO_CONTENT = 204;
+
+/** The reply of a JSON:API call. */
+export class RestResponse {
+  constructor(
+    readonly status: number,
+    private readonly body: string | null,
+  ) {}
+
+  /** The body parsed anew on every call; null for a reply without body. */
+  json(): unknown {
+    return this.body === null ? null : (JSON.parse(this.body) as unknown);
+  }
+}
+
+/**
+ * The client of the service's JSON:API interface. It knows nothing of accounts: callers pass the
+ * request token's headers. Every HTTP failure becomes HttpRestCallException with its status.
+ */
+export class RestHttpInterface {
+  private readonly logger = JsonApiLogger.getLoggerInstance();
+
+  constructor(
+    private readonly http: HttpInterface,
+    private readonly clientIdService: Pick<ClientIdService, 'getClientId'>,
+  ) {}
+
+  get(url: string, headers: RequestHeaders): Promise<RestResponse> {
+    return this.send('GET', url, undefined, headers);
+  }
+
+  post(url: string, body: string, headers: RequestHeaders): Promise<RestResponse> {
+    return this.send('POST', url, body, headers);
+  }
+
+  patch(url: string, body: string, headers: RequestHeaders): Promise<RestResponse> {
+    return this.send('PATCH', url, body, headers);
+  }
+
+  delete(url: string, headers: RequestHeaders): Promise<RestResponse> {
+    return this.send('DELETE', url, undefined, headers);
+  }
+
+  private async send(
+    method: HttpMethod,
+    url: string,
+    body: string | undefined,
+    headers: RequestHeaders,
+  ): Promise<RestResponse> {
+    const requestHeaders = this.withClientVersion(headers);
+    this.logger.logRequest(method, url);
+    let status: number;
+    let text: string;
+    try {
+      const reply = await this.http.request(method, url, body, { headers: requestHeaders });
+      status = reply.status;
+      text = reply.text();
+    } catch (failure) {
+      const httpFailure = failure instanceof HttpErrorResponse ? failure : undefined;
+      const failureStatus = httpFailure?.status ?? 0;
+      this.logger.logErrorResponse(failureStatus);
+      throw new HttpRestCallException(failure, failureStatus, httpFailure?.error);
+    }
+    const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
+    // Parsed at once, so a reply that is no JSON document fails the call itself.
+    response.json();
+    this.logger.logResponse(status);
+    return response;
+  }
+
+  /** A copy of the caller's headers with the app version, replacing a header of that name in any case. */
+  private withClientVersion(headers: RequestHeaders): RequestHeaders {
+    const name = CLIENT_VERSION_HEADER.toLowerCase();
+    const copy = Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name));
+    return { ...copy, [CLIENT_VERSION_HEADER]: this.clientIdService.getClientId().version };
+  }
+}
