@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InternalErrorException, LoginCancelledException, TokenRefreshError } from '../errors/exceptions';
+import { rejectionOf } from '../testing/rejection-of';
+import { Account } from './account';
+import type { AuthFlowLogger } from './auth-flow-logger';
+import { Authenticator, type RequestCredentialsCallbackSource } from './authenticator';
+import { ServerConnection } from './connection/server-connection';
+import { Credentials, CredentialsReason } from './credentials';
+import { OAuthToken } from './oauth/oauth-token';
+import { SessionToken } from './session-token';
+import type { RequestCredentialsCallback } from './shell-callbacks';
+
+const ACCOUNT = new Account('demo', 'xxx');
+const ENTERED = new Credentials('demo', 'geheim', 'xxx');
+const CONNECTION = new ServerConnection('OK', '', 'https://api', 'https://read', 'https://write', '', 0, 0, '');
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+/** An authenticator over stand-ins; by default the stored token is stale and a refresh leaves it so. */
+function setUp(callbackSource: RequestCredentialsCallbackSource, hooks: string[] = []) {
+  const oauthClient = {
+    getOAuthTokenForUser: vi.fn(async () => new OAuthToken('stored', false)),
+    // A refresh reply without `expires_in` keeps the expiry that has passed.
+    refreshToken: vi.fn(async () => new OAuthToken('refreshed', false)),
+    fetchAuthTokenUsingPasswordFlow: vi.fn(async () => new OAuthToken('granted', true)),
+    fetchAuthTokenUsingAuthCode: vi.fn(async () => new OAuthToken('exchanged', true)),
+  };
+  const fetcher = { queryGrundeinstellungenAndReturnSession: vi.fn(async () => new SessionToken('sid', 's1')) };
+  const users = {
+    getAuthTokenForAccount: vi.fn(async () => null),
+    storeAuthTokenForUser: vi.fn(async () => undefined),
+  };
+  const recorder = new Proxy({} as AuthFlowLogger, {
+    get:
+      (_target, name) =>
+      (...args: unknown[]) =>
+        hooks.push(`${String(name)} ${JSON.stringify(args)}`),
+  });
+  const logger = { startGettingAuthTokenResponse: () => recorder, startGettingAuthTokenForCredentials: () => recorder };
+  const authenticator = new Authenticator(async () => CONNECTION, fetcher, oauthClient, users, callbackSource, logger);
+  return { authenticator, oauthClient, users };
+}
+
+function answering(...answers: (Credentials | Error)[]) {
+  return vi.fn<RequestCredentialsCallback>(async () => {
+    const next = answers.shift() ?? new LoginCancelledException();
+    if (next instanceof Error) {
+      throw next;
+    }
+    return next;
+  });
+}
+
+describe('Authenticator', () => {
+  it('asks with "invalid-credentials" when a refresh leaves the token invalid, instead of refreshing again', async () => {
+    const ask = answering(ENTERED);
+    const { authenticator, oauthClient } = setUp(() => ask);
+
+    const response = await authenticator.getAuthTokenResponse(ACCOUNT);
+
+    expect(response.authToken.isInvalid()).toBe(false);
+    expect(oauthClient.refreshToken).toHaveBeenCalledTimes(1);
+    expect(ask.mock.calls).toEqual([
+      [expect.objectContaining({ username: 'demo', password: '' }), CredentialsReason.INVALID_CREDENTIALS, true],
+    ]);
+  });
+
+  it('asks on every pass while grants keep leaving an invalid token, until the user cancels', async () => {
+    const ask = answering(ENTERED, ENTERED);
+    const { authenticator, oauthClient } = setUp(() => ask);
+    oauthClient.fetchAuthTokenUsingPasswordFlow.mockResolvedValue(new OAuthToken('granted', false));
+
+    const failure = await rejectionOf(authenticator.getAuthTokenResponse(ACCOUNT));
+
+    expect(failure).toBeInstanceOf(LoginCancelledException);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(oauthClient.fetchAuthTokenUsingPasswordFlow).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, RequestCredentialsCallbackSource, Error]>([
+    [
+      'no callback is registered',
+      () => undefined,
+      new InternalErrorException('No RequestCredentialsCallback registered'),
+    ],
+    ['the callback itself fails', () => answering(new Error('modal failed')), new Error('modal failed')],
+  ])('ends the request at once when %s', async (_case, source, expected) => {
+    const { authenticator, oauthClient } = setUp(source);
+    oauthClient.refreshToken.mockRejectedValue(new TokenRefreshError('refused'));
+
+    const failure = await rejectionOf(authenticator.getAuthTokenResponse(ACCOUNT));
+
+    expect(failure).toEqual(expected);
+    expect(oauthClient.refreshToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks through the callback source at the moment it asks', async () => {
+    const shell: { callback?: RequestCredentialsCallback } = {};
+    const { authenticator } = setUp(() => shell.callback);
+    const ask = answering(ENTERED);
+    shell.callback = ask;
+
+    await authenticator.getAuthTokenResponse(null);
+
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the lock while the user is asked: a cancel fails only that request, the next one asks anew', async () => {
+    let open = 0;
+    let mostOpen = 0;
+    const answers: (Credentials | Error)[] = [new LoginCancelledException(), ENTERED];
+    const ask = vi.fn<RequestCredentialsCallback>(async () => {
+      mostOpen = Math.max(mostOpen, ++open);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      open--;
+      const next = answers.shift()!;
+      if (next instanceof Error) {
+        throw next;
+      }
+      return next;
+    });
+    const { authenticator } = setUp(() => ask);
+
+    const [first, second] = await Promise.allSettled([
+      authenticator.getAuthTokenResponse(null),
+      authenticator.getAuthTokenResponse(null),
+    ]);
+
+    expect(first).toMatchObject({ status: 'rejected', reason: expect.any(LoginCancelledException) });
+    expect(second).toMatchObject({ status: 'fulfilled', value: { account: ACCOUNT } });
+    expect(mostOpen).toBe(1);
+  });
+
+  it('reports each step to the flow logger, with credentials only masked', async () => {
+    const hooks: string[] = [];
+    const { authenticator, oauthClient } = setUp(() => answering(ENTERED), hooks);
+    oauthClient.refreshToken.mockRejectedValue(new TokenRefreshError('refused'));
+
+    await authenticator.getAuthTokenResponse(ACCOUNT);
+
+    expect(hooks.map((hook) => hook.split(' ')[0])).toEqual([
+      'onEnteredCriticalArea',
+      'onEnteredFetchOrRefreshAuthTokenFromServer',
+      'onErrorInFetchOrReceiveAuthTokenFromServer',
+      'onRequestCredentialsViaCallback',
+      'onReceivedCredentialsFromCallback',
+      'onFetchedAuthTokenUsingPasswordFlow',
+      'onFinishedFetchOrRefreshAuthTokenFromServer',
+    ]);
+    expect(hooks[2]).toContain(CredentialsReason.EXPIRED_REFRESH_TOKEN);
+    expect(hooks.join('\n')).not.toContain('geheim');
+  });
+
+  it('makes the password grant for explicit credentials without asking and stores the new session', async () => {
+    const ask = answering();
+    const { authenticator, oauthClient, users } = setUp(() => ask);
+
+    const token = await authenticator.getAuthTokenForCredentials(ENTERED);
+
+    expect(token.toParamsObject()).toEqual({ sid: 's1' });
+    expect(oauthClient.fetchAuthTokenUsingPasswordFlow).toHaveBeenCalledWith(ENTERED, CONNECTION);
+    expect(users.storeAuthTokenForUser).toHaveBeenCalledWith(ACCOUNT, new SessionToken('sid', 's1'));
+    expect(ask).not.toHaveBeenCalled();
+  });
+});

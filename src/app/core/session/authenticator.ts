@@ -1,0 +1,239 @@
+import {
+  BackgroundFlowAuthenticationException,
+  ConnectFailedException,
+  ConnectionException,
+  InternalErrorException,
+  LoginCancelledException,
+  OAuthServerException,
+  TokenRefreshError,
+} from '../errors/exceptions';
+import { createMutex, type Mutex } from '../util/mutex';
+import type { Account } from './account';
+import {
+  type AuthFlowLogger,
+  type AuthLogger,
+  type CredentialsRequestReason,
+  NoopAuthLogger,
+} from './auth-flow-logger';
+import { AuthToken } from './auth-token';
+import type { ClientId } from './connection/client-id';
+import type { ServerConnection } from './connection/server-connection';
+import type { ServerConnectionFetcher } from './connection/server-connection-manager';
+import { Credentials, CredentialsReason, type CredentialsReasonKey } from './credentials';
+import type { GrundeinstellungenFetcher } from './grundeinstellungen-fetcher';
+import type { CodeAndVerifier } from './oauth/auth-code-endpoint';
+import type { OAuthClient } from './oauth/oauth-client';
+import type { OAuthToken } from './oauth/oauth-token';
+import type { RequestCredentialsCallback } from './shell-callbacks';
+import type { UserRepository } from './user-repository';
+
+export interface AuthTokenResponse {
+  authToken: AuthToken;
+  /** The account the token belongs to; another one than asked for when the user entered another. */
+  account: Account;
+}
+
+/** Gives the credentials callback when it is needed, so that one registered later still counts. */
+export type RequestCredentialsCallbackSource = () => RequestCredentialsCallback | undefined;
+
+export type AuthenticatorOAuthClient = Pick<
+  OAuthClient,
+  'getOAuthTokenForUser' | 'refreshToken' | 'fetchAuthTokenUsingPasswordFlow' | 'fetchAuthTokenUsingAuthCode'
+>;
+
+export type AuthenticatorUserRepository = Pick<UserRepository, 'getAuthTokenForAccount' | 'storeAuthTokenForUser'>;
+
+/** Failures that asking the user again cannot mend. */
+const LOOP_ENDING_FAILURES = [
+  ConnectFailedException,
+  BackgroundFlowAuthenticationException,
+  LoginCancelledException,
+  ConnectionException,
+  OAuthServerException,
+];
+
+const INVALID_TOKEN_AFTER_PASS = 'Signing in gave no valid token';
+
+// Name and message only: causes of OAuth failures may hold the reply, and with it tokens.
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+}
+
+function logFailedPass(failure: unknown): void {
+  console.error(`Getting the auth token failed: ${describeFailure(failure)}`);
+}
+
+/** Makes the request token of an account: refresh or password grant, organisation settings, session. */
+export class Authenticator {
+  /** One lock for the whole app: token requests run one after the other, first in, first out. */
+  static readonly mutex: Mutex = createMutex();
+
+  constructor(
+    private readonly serverConnectionFetcher: ServerConnectionFetcher,
+    private readonly grundeinstellungenFetcher: Pick<
+      GrundeinstellungenFetcher,
+      'queryGrundeinstellungenAndReturnSession'
+    >,
+    private readonly oauthClient: AuthenticatorOAuthClient,
+    private readonly userRepository: AuthenticatorUserRepository,
+    private readonly requestCredentialsCallback: RequestCredentialsCallbackSource,
+    private readonly authLogger: AuthLogger = new NoopAuthLogger(),
+  ) {}
+
+  /** Without an account the user is asked for credentials of a new one. */
+  async getAuthTokenResponse(account?: Account | null): Promise<AuthTokenResponse> {
+    const flowLogger = this.authLogger.startGettingAuthTokenResponse(account ?? null);
+    const release = await Authenticator.mutex.acquire();
+    try {
+      flowLogger.onEnteredCriticalArea();
+      if (!account) {
+        return await this.fetchOrRefreshAuthTokenFromServer(
+          null,
+          null,
+          Credentials.createEmptyCredentials(),
+          flowLogger,
+        );
+      }
+      // A request that waited finds here the token that the one before it left.
+      const identifier = account.generateIdentifier();
+      const token = new AuthToken(
+        await this.userRepository.getAuthTokenForAccount(identifier),
+        await this.oauthClient.getOAuthTokenForUser(identifier),
+      );
+      return await this.fetchOrRefreshAuthTokenFromServer(
+        token,
+        account,
+        Credentials.createTemplateCredentialsFromAccount(account),
+        flowLogger,
+      );
+    } finally {
+      release();
+    }
+  }
+
+  /** Outside the lock: the password grant for credentials just entered (after a password change). */
+  async getAuthTokenForCredentials(credentials: Credentials): Promise<AuthToken> {
+    const flowLogger = this.authLogger.startGettingAuthTokenForCredentials(credentials.cloneAndMaskPassword());
+    const account = Credentials.generateAccount(credentials);
+    return (await this.fetchOrRefreshAuthTokenFromServer(null, account, credentials, flowLogger)).authToken;
+  }
+
+  /** Outside the lock; the session follows with the next token request. */
+  async fetchAuthTokenUsingAuthCode(
+    codeAndVerifier: CodeAndVerifier,
+    account: Account,
+    clientId: ClientId,
+  ): Promise<void> {
+    const connection = await this.serverConnectionFetcher(account.orgKuerzel);
+    await this.oauthClient.fetchAuthTokenUsingAuthCode(
+      codeAndVerifier,
+      account.generateIdentifier(),
+      connection,
+      clientId,
+    );
+  }
+
+  /**
+   * Runs passes until the token is valid. A pass that fails, or that ends with a token that is still
+   * invalid, leads to a question to the user, so the loop never spins without asking.
+   */
+  async fetchOrRefreshAuthTokenFromServer(
+    token: AuthToken | null,
+    account: Account | null,
+    credentials: Credentials,
+    flowLogger: AuthFlowLogger,
+  ): Promise<AuthTokenResponse> {
+    flowLogger.onEnteredFetchOrRefreshAuthTokenFromServer(token, account, credentials.cloneAndMaskPassword());
+    let reasonKey: CredentialsRequestReason = '';
+    while (!token || !account || token.isInvalid()) {
+      if (!token && credentials.isInvalid) {
+        credentials = await this.requestCredentials(credentials, reasonKey, flowLogger);
+        account = null;
+      }
+      try {
+        account ??= Credentials.generateAccount(credentials);
+        token = await this.runPass(token, account, credentials, flowLogger);
+        if (token.isInvalid()) {
+          throw new InternalErrorException(INVALID_TOKEN_AFTER_PASS);
+        }
+        flowLogger.onFinishedFetchOrRefreshAuthTokenFromServer(token);
+      } catch (failure) {
+        logFailedPass(failure);
+        reasonKey = this.evaluateException(failure);
+        flowLogger.onErrorInFetchOrReceiveAuthTokenFromServer(failure, reasonKey);
+        // The next question shows user and organisation, never the password that failed.
+        credentials = Credentials.createFromObject({
+          username: credentials.username,
+          password: '',
+          ov: credentials.ov,
+          isInvalid: true,
+        });
+        token = null;
+      }
+    }
+    return { authToken: token, account };
+  }
+
+  async performAfterSuccessfulAuthentication(
+    oauthToken: OAuthToken,
+    connection: ServerConnection,
+    account: Account,
+  ): Promise<AuthToken> {
+    const session = await this.grundeinstellungenFetcher.queryGrundeinstellungenAndReturnSession(
+      oauthToken,
+      connection,
+      account,
+    );
+    await this.userRepository.storeAuthTokenForUser(account, session);
+    return new AuthToken(session, oauthToken);
+  }
+
+  /** Raises the failures that end the loop; for the others gives the reason to ask again with. */
+  evaluateException(failure: unknown): CredentialsReasonKey {
+    if (LOOP_ENDING_FAILURES.some((kind) => failure instanceof kind)) {
+      throw failure;
+    }
+    return failure instanceof TokenRefreshError
+      ? CredentialsReason.EXPIRED_REFRESH_TOKEN
+      : CredentialsReason.INVALID_CREDENTIALS;
+  }
+
+  private async runPass(
+    token: AuthToken | null,
+    account: Account,
+    credentials: Credentials,
+    flowLogger: AuthFlowLogger,
+  ): Promise<AuthToken> {
+    const connection = await this.serverConnectionFetcher(account.orgKuerzel);
+    let oauthToken: OAuthToken;
+    if (token) {
+      oauthToken = await this.oauthClient.refreshToken(account.generateIdentifier(), connection);
+      flowLogger.onRefreshedToken(account, connection);
+    } else {
+      oauthToken = await this.oauthClient.fetchAuthTokenUsingPasswordFlow(credentials, connection);
+      flowLogger.onFetchedAuthTokenUsingPasswordFlow(credentials.cloneAndMaskPassword(), connection);
+    }
+    return this.performAfterSuccessfulAuthentication(oauthToken, connection, account);
+  }
+
+  // Asking again cannot help when asking itself failed, so such a failure always ends the loop.
+  private async requestCredentials(
+    template: Credentials,
+    reasonKey: CredentialsRequestReason,
+    flowLogger: AuthFlowLogger,
+  ): Promise<Credentials> {
+    try {
+      const callback = this.requestCredentialsCallback();
+      if (!callback) {
+        throw new InternalErrorException('No RequestCredentialsCallback registered');
+      }
+      flowLogger.onRequestCredentialsViaCallback(template.cloneAndMaskPassword(), reasonKey);
+      const entered = await callback(template, reasonKey, true);
+      flowLogger.onReceivedCredentialsFromCallback(entered.cloneAndMaskPassword());
+      return entered;
+    } catch (failure) {
+      logFailedPass(failure);
+      throw failure;
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { ErrorMessages } from '../../errors/error-messages';
+import type { ErrorCapturer } from '../../errors/error-capturer-factory';
+import { NotFoundException } from '../../errors/exceptions';
+import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import type { Account } from '../account';
+import type { User } from '../user';
+import { UserPermissions } from './user-permissions';
+
+export type PermissionTest = (mask: number) => boolean;
+
+export interface UserRecordSource {
+  getUserForAccount(account: Account): Promise<User | null>;
+}
+
+/** The permission tests for the active account, read from its stored user record. */
+export class UserPermissionsUseCase {
+  constructor(
+    private readonly userRepository: UserRecordSource,
+    private readonly errorCapturer: ErrorCapturer,
+    private readonly accountManager: ActiveAccountSource,
+  ) {}
+
+  isUserNachrichtenBerechtigt(): Promise<boolean> {
+    return this.checkPermission(UserPermissions.isNachrichtenBerechtigt);
+  }
+
+  isUserSMSBerechtigt(): Promise<boolean> {
+    return this.checkPermission(UserPermissions.isSMSBerechtigt);
+  }
+
+  isUserMailBerechtigt(): Promise<boolean> {
+    return this.checkPermission(UserPermissions.isMailBerechtigt);
+  }
+
+  isEigeneStundenBerechtigt(): Promise<boolean> {
+    return this.checkPermission(UserPermissions.isEigeneStundenBerechtigt);
+  }
+
+  checkPermission(test: PermissionTest): Promise<boolean> {
+    return runUseCaseOperation(
+      ErrorMessages.QUERY_USER_RECHTE,
+      () => this.errorCapturer,
+      async () => {
+        const account = await requireActiveAccount(this.accountManager);
+        const user = await this.userRepository.getUserForAccount(account);
+        if (!user) {
+          throw new NotFoundException(`No user record for ${account.generateIdentifier()}`);
+        }
+        return test(user.permissions);
+      },
+    );
+  }
+}

@@ -1,0 +1,69 @@
+import {
+  BackgroundFlowAuthenticationException,
+  InternalErrorException,
+  NotImplementedException,
+} from '../errors/exceptions';
+import type { Account } from './account';
+import type { RequestAccountManager } from '../http/request-handler';
+import type { AuthToken } from './auth-token';
+import type { Authenticator } from './authenticator';
+import type { ServerId } from './user';
+import type { UserRepository } from './user-repository';
+
+/** Turns the user id that a push carries into the service's user id. */
+export interface UserIdResolver {
+  resolveEncrypedUserId(encryptedUserId: string): Promise<ServerId>;
+}
+
+/**
+ * The account manager of work the member does not watch: tokens for the account a push or a
+ * stored record names, never a question to the member, never a change of the active account.
+ */
+export class PushAccountManager implements RequestAccountManager {
+  private encryptedUserId?: string;
+  private account?: Account;
+
+  constructor(
+    private readonly userRepository: Pick<UserRepository, 'getAccountForUserId' | 'invalidateAuthTokenFor'>,
+    private readonly authenticator: Pick<Authenticator, 'getAuthTokenResponse'>,
+    private readonly userIdResolver: UserIdResolver,
+  ) {}
+
+  activateAccountBy(encryptedUserId: string): void {
+    this.encryptedUserId = encryptedUserId;
+    this.account = undefined;
+  }
+
+  activateAccount(account: Account): void {
+    this.account = account;
+    this.encryptedUserId = undefined;
+  }
+
+  /** A push's user id is resolved anew on every call, so a record stored meanwhile counts. */
+  async getActiveAccount(): Promise<Account> {
+    if (this.encryptedUserId !== undefined) {
+      const userId = await this.userIdResolver.resolveEncrypedUserId(this.encryptedUserId);
+      const account = await this.userRepository.getAccountForUserId(userId);
+      if (!account) {
+        throw BackgroundFlowAuthenticationException.dueToAccountNotFound(this.encryptedUserId, String(userId));
+      }
+      return account;
+    }
+    if (this.account) {
+      return this.account;
+    }
+    throw new InternalErrorException('Make sure account is activated before requesting an active account.');
+  }
+
+  async getAuthToken(): Promise<AuthToken> {
+    return (await this.authenticator.getAuthTokenResponse(await this.getActiveAccount())).authToken;
+  }
+
+  getAuthTokenForNewAccount(): Promise<AuthToken> {
+    return Promise.reject(new NotImplementedException('PushAccountManager', 'getAuthTokenForNewAccount'));
+  }
+
+  async invalidateAuthToken(): Promise<void> {
+    await this.userRepository.invalidateAuthTokenFor(await this.getActiveAccount());
+  }
+}

@@ -1,0 +1,41 @@
+import { ApiRequestExecutor } from '../../http/api-request-executor';
+import { postForm } from '../../http/form-request';
+import type { HttpInterface } from '../../http/http-interface';
+import type { RequestToken } from '../auth-token';
+import type { ServerConnection } from '../connection/server-connection';
+
+export const ONETIME_LOGIN_TOKEN_PATH = '/api/app/v2/onetime_login_token.php';
+
+/** Signs the member in to one web page of the organisation's area. */
+export interface OneTimeLoginToken {
+  loginToken: string;
+}
+
+export class OneTimeLoginTokenParser {
+  parseToken(reply: unknown): OneTimeLoginToken {
+    const token = (reply as { onetime_token?: unknown } | null)?.onetime_token;
+    if (typeof token !== 'string' || token === '') {
+      throw new TypeError('Reply without onetime_token');
+    }
+    return { loginToken: token };
+  }
+}
+
+export class OneTimeLoginTokenEndpoint {
+  constructor(private readonly http: HttpInterface) {}
+
+  getOnetimeLoginToken(
+    authToken: RequestToken,
+    ov: string,
+    parser: OneTimeLoginTokenParser,
+    connection: ServerConnection,
+  ): Promise<OneTimeLoginToken> {
+    return postForm(
+      this.http,
+      ApiRequestExecutor.buildUrl(connection.urlRead, ONETIME_LOGIN_TOKEN_PATH),
+      { ...authToken.toParamsObject(), ov },
+      authToken.getHeaders(),
+      (reply) => parser.parseToken(reply),
+    );
+  }
+}

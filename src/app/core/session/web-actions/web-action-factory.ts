@@ -1,0 +1,83 @@
+import type { BenachrichtigungAktion } from '../../data/notifications/benachrichtigung';
+import type { HttpInterface } from '../../http/http-interface';
+import type { ActiveAccountSource } from '../../usecases/use-case-operation';
+import type { RequestAccountManager } from '../../http/request-handler';
+import type { ServerConnection } from '../connection/server-connection';
+import { AssociativeArrayToUrlStringifyer } from './associative-array-to-url-stringifyer';
+import type { UrlOpener, WebAction } from './web-action';
+import { type CurrentServerConnectionSource, WebActionUseCase } from './web-action-use-case';
+import { type EinteilungsTyp, WebActionUrlProvider, type WebPageId } from './web-action-url-provider';
+
+/** What the web actions take from the core factory. */
+export interface WebActionSources {
+  getHttpInterface(): HttpInterface;
+  getServerConnectionManager(): CurrentServerConnectionSource;
+  getUserRepository(): ActiveAccountSource;
+  getAccountManager(): RequestAccountManager;
+}
+
+export type WebActionUrlBuilder = (provider: WebActionUrlProvider, connection: ServerConnection) => string;
+
+/** Makes the web actions that pages open; the URL opener is the system browser of the platform. */
+export class WebActionFactory {
+  constructor(
+    private readonly factory: WebActionSources,
+    private readonly urlOpener: UrlOpener,
+  ) {}
+
+  createUseCase(): WebActionUseCase {
+    return new WebActionUseCase(
+      this.factory.getHttpInterface(),
+      this.factory.getServerConnectionManager(),
+      this.factory.getUserRepository(),
+      this.factory.getAccountManager(),
+    );
+  }
+
+  createUebersichtAction(): WebAction {
+    return this.createAction((provider, connection) => provider.getUrlForUebersicht(connection));
+  }
+
+  createDatenAendernAction(): WebAction {
+    return this.createAction((provider, connection) => provider.getUrlForDatenAendern(connection));
+  }
+
+  createDatenAendernBenachrichtigungenAction(): WebAction {
+    return this.createAction((provider, connection) => provider.getUrlForDatenAendernBenachrichtigungen(connection));
+  }
+
+  createBenachrichtingungenAktonsAction(
+    aktion: string,
+    notificationAction: Pick<BenachrichtigungAktion, 'data'>,
+  ): WebAction {
+    return this.createAction((provider, connection) =>
+      provider.getUrlForBenachrichtigunsAktion(connection, aktion, notificationAction),
+    );
+  }
+
+  createTeilnehmerUebersichtAction(kursId: WebPageId): WebAction {
+    return this.createAction((provider, connection) => provider.getUrlForTeilnehmerUebersicht(connection, kursId));
+  }
+
+  createFormularAction(formid: WebPageId, rt: WebPageId, ri: WebPageId, ovx: WebPageId): WebAction {
+    return this.createAction((provider, connection) => provider.getUrlForFormular(connection, formid, rt, ri, ovx));
+  }
+
+  createEinteilungsAction(typ: EinteilungsTyp, id: WebPageId, zid: WebPageId): WebAction {
+    return this.createAction((provider, connection) => provider.getUrlForEinteilung(connection, typ, id, zid));
+  }
+
+  /** The URL carries the one-time token, so it goes to the opener only and never to a log. */
+  createAction(urlBuilder: WebActionUrlBuilder): WebAction {
+    return {
+      openBrowser: (connection, oneTimeToken, ov) => {
+        const provider = new WebActionUrlProvider(oneTimeToken, ov, new AssociativeArrayToUrlStringifyer());
+        const url = urlBuilder(provider, connection);
+        // Runs the opener at once; a failure of it is only logged, by kind, never with the URL.
+        void new Promise<void>((resolve) => resolve(this.urlOpener.openUrl(url))).catch((error: unknown) =>
+          console.error(`Opening the web page failed: ${error instanceof Error ? error.name : typeof error}`),
+        );
+      },
+    };
+  }
+}

@@ -1,0 +1,37 @@
+import type { HttpInterface } from '../../http/http-interface';
+import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
+import { type ActiveAccountSource, requireActiveAccount } from '../../usecases/use-case-operation';
+import type { Account } from '../account';
+import type { ServerConnection } from '../connection/server-connection';
+import { OneTimeLoginTokenEndpoint, OneTimeLoginTokenParser } from './one-time-login-token-endpoint';
+import type { WebAction } from './web-action';
+
+export interface CurrentServerConnectionSource {
+  getCurrentServerConnection(account: Account): ServerConnection;
+}
+
+/** Opens a web page of the active account's organisation with a fresh one-time login token. */
+export class WebActionUseCase {
+  constructor(
+    private readonly http: HttpInterface,
+    private readonly serverConnectionManager: CurrentServerConnectionSource,
+    private readonly userRepository: ActiveAccountSource,
+    private readonly accountManager: RequestAccountManager,
+  ) {}
+
+  /** Failures reach the caller unmapped; no page is opened then. */
+  async openWebAction(action: WebAction): Promise<void> {
+    const account = await requireActiveAccount(this.userRepository);
+    const ov = account.orgKuerzel;
+    await RequestHandler.handleRequest(async (token) => {
+      const connection = this.serverConnectionManager.getCurrentServerConnection(account);
+      const oneTimeToken = await new OneTimeLoginTokenEndpoint(this.http).getOnetimeLoginToken(
+        token,
+        ov,
+        new OneTimeLoginTokenParser(),
+        connection,
+      );
+      action.openBrowser(connection, oneTimeToken, ov);
+    }, this.accountManager);
+  }
+}

@@ -1,0 +1,156 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MailedMagicLink } from '../../../../dev-server/endpoints/magic-link-mailbox';
+import { startTestServer, type TestServer } from '../../../../dev-server/testing/test-server';
+import { EnvironmentAccessor } from '../environment/environment-accessor';
+import { LoginCancelledException } from '../errors/exceptions';
+import type { BaseFactory } from '../factory/base-factory';
+import { Account } from '../session/account';
+import { Credentials, type CredentialsReasonKey } from '../session/credentials';
+import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse';
+import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
+import { StorageKeys } from '../storage/storage-keys';
+import { startAppRun } from '../testing/app-run';
+import { countRequests, resetDevServer } from '../testing/dev-server';
+import { FakeClock } from '../testing/fake-clock';
+import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { Clock } from '../util/clock';
+import { AccountUseCase } from './account-use-case';
+import { PasswordUseCase } from './password-use-case';
+
+const DEMO = new Account('demo', 'xxx');
+const HELFER = new Account('helfer', 'xxx');
+const noModal = { showPasswordChangeModal: async () => undefined };
+
+let server: TestServer;
+let clock: FakeClock;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetDevServer(server);
+  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  clock = FakeClock.install(Date.now());
+});
+afterEach(() => {
+  Clock.use();
+  vi.restoreAllMocks();
+});
+
+/** One app run; the user enters the given credentials in turn when asked, then closes the sign-in. */
+async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[] = []) {
+  const base = await startAppRun(store, server.url);
+  const asked: [string, CredentialsReasonKey | ''][] = [];
+  base.setCallbackToRequestCredentialsFromUser(async (template, reason) => {
+    asked.push([`${template.username}@${template.ov}`, reason]);
+    clock.advance(2000);
+    const next = entered.shift();
+    if (!next) throw new LoginCancelledException();
+    return next;
+  });
+  base.setUserAuthenticatedCallback(async () => undefined);
+  const capturer = { captureError: vi.fn(async () => '') };
+  const timer = { checkIfThereAreAnyOngoingHelferstunde: vi.fn(async () => undefined) };
+  const factory: BaseFactory & {
+    getErrorCapturer(): typeof capturer;
+    getOngoingHelferstundeService(): typeof timer;
+  } = Object.assign(base, { getErrorCapturer: () => capturer, getOngoingHelferstundeService: () => timer });
+  const push = { registerAccount: vi.fn(async () => undefined), unregisterAccount: vi.fn(async () => undefined) };
+  return { store, factory, asked, accounts: new AccountUseCase(factory, push) };
+}
+
+const storedMap = (store: InMemoryKeyValueStore, key: string): Record<string, unknown> =>
+  JSON.parse((store.values.get(key) as string | undefined) ?? '{}') as Record<string, unknown>;
+
+describe('account use case against the local organisation server', () => {
+  it('asks for the credentials of a stored account whose settings are not stored, then keeps them', async () => {
+    const run = await newRun(new InMemoryKeyValueStore(), [new Credentials('demo', 'demo', 'xxx')]);
+    await run.factory.getUserRepository().setActiveAccount(DEMO);
+
+    await run.accounts.activateAccount(noModal);
+
+    expect(run.asked.map(([identifier]) => identifier)).toEqual(['demo@xxx']);
+    expect(Object.keys(storedMap(run.store, StorageKeys.GRUNDEINSTELLUNGEN))).toEqual(['demo@xxx']);
+
+    // The next start is offline-capable: no server call at all.
+    const requestsBefore = await countRequests(server, '.php');
+    const next = await newRun(run.store);
+    await next.accounts.activateAccount(noModal);
+    expect(await countRequests(server, '.php')).toBe(requestsBefore);
+  });
+
+  it('ends the server session of the account left on a switch, without asking again', async () => {
+    const run = await newRun(new InMemoryKeyValueStore(), [
+      new Credentials('demo', 'demo', 'xxx'),
+      new Credentials('helfer', 'helfer', 'xxx'),
+    ]);
+    await run.accounts.activateAccount(noModal);
+    await run.accounts.addAccount(noModal);
+    const helferSession = await run.factory.getUserRepository().getAuthTokenForAccount('helfer@xxx');
+    const stillValid = async () => {
+      const form = new FormData();
+      form.append(helferSession?.key ?? '', helferSession?.id ?? '');
+      const reply = await fetch(`${server.url}/ov/xxx/read/api/app/v1/logout.php`, { method: 'POST', body: form });
+      return (await reply.text()) === 'OK';
+    };
+
+    await run.accounts.switchAccount('demo@xxx', noModal);
+
+    expect(run.asked).toHaveLength(2);
+    expect(await run.accounts.getActiveAccount()).toEqual(DEMO);
+    expect(await run.factory.getUserRepository().getAuthTokenForAccount('helfer@xxx')).toBeNull();
+    expect(await stillValid()).toBe(false);
+  });
+
+  it('signs in with a magic link: request, mailed code and the stored verifier', async () => {
+    const run = await newRun();
+    const maker = run.factory.getSha256CodeVerifier();
+    const verifier = maker.createWithNonce();
+    await run.factory.getMagicLinkVerifierRepository().storeVerifier(verifier);
+    await new AuthCodeEndpoint(
+      run.factory.getHttpInterface(),
+      new MagicLinkReponseParser(),
+      server.url,
+    ).requestMagiclink('tobias.wagner@example.org', undefined, undefined, verifier);
+    const mail = (await (await fetch(`${server.url}/__control/last-magic-link`)).json()) as MailedMagicLink;
+
+    await run.accounts.doLoginByAuthcode(mail.code, mail.verifier_id, new Account(mail.user, mail.ov), noModal);
+
+    expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
+    expect(run.asked).toEqual([]);
+    expect(await run.factory.getUserRepository().getAuthTokenForAccount('helfer@xxx')).not.toBeNull();
+  });
+
+  it('signs the account in again with the new password after a change', async () => {
+    const run = await newRun(new InMemoryKeyValueStore(), [new Credentials('demo', 'demo', 'xxx')]);
+    await run.accounts.activateAccount(noModal);
+    const before = (await run.factory.getOAuthClient().getOAuthTokenForUser('demo@xxx')).token;
+    const passwords = new PasswordUseCase(run.factory, run.accounts);
+
+    await passwords.submitNewPassword('demo', 'Neues-Passw0rt');
+
+    const after = (await run.factory.getOAuthClient().getOAuthTokenForUser('demo@xxx')).token;
+    expect(after).not.toBe(before);
+    expect(run.asked).toHaveLength(1);
+    expect(await passwords.getPasswordPolicie()).toEqual({ anzahlZeichen: 8, anzahlZahlen: 1, anzahlSonderzeichen: 1 });
+  });
+
+  it('removes one account and leaves the stored data of the other', async () => {
+    const run = await newRun(new InMemoryKeyValueStore(), [
+      new Credentials('demo', 'demo', 'xxx'),
+      new Credentials('helfer', 'helfer', 'xxx'),
+    ]);
+    await run.accounts.activateAccount(noModal);
+    expect(await run.accounts.addAccount(noModal)).toBe(true);
+
+    await run.accounts.removeAccount('helfer@xxx');
+
+    expect(await run.accounts.getAllAccounts()).toEqual([DEMO]);
+    for (const key of [StorageKeys.OAUTH_TOKENS, StorageKeys.GRUNDEINSTELLUNGEN, StorageKeys.USER_RECORDS]) {
+      expect(Object.keys(storedMap(run.store, key))).toEqual(['demo@xxx']);
+    }
+  });
+});

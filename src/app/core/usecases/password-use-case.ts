@@ -1,0 +1,138 @@
+import {
+  PasswordAnfordernEndpoint,
+  PasswordEndpoint,
+  PasswordPolicieService,
+} from '../data/passwords/password-endpoint';
+import type { PasswordPolicie } from '../data/passwords/password-policie';
+import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import { ErrorMessages } from '../errors/error-messages';
+import { ExceptionMapper } from '../errors/exception-mapper';
+import { InvalidCredentialsException, UnknownOrgKuerzelException } from '../errors/exceptions';
+import type { HttpInterface } from '../http/http-interface';
+import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
+import type { Account } from '../session/account';
+import type { RequestToken } from '../session/auth-token';
+import type { ClientId } from '../session/connection/client-id';
+import type { ServerConnection } from '../session/connection/server-connection';
+import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+
+/** What the password use case takes from the core factory. */
+export interface PasswordUseCaseSources {
+  getHttpInterface(): HttpInterface;
+  getServerConnectionManager(): {
+    getCurrentServerConnection(account: Account): ServerConnection;
+    doConnect(orgKuerzel: string, clientId: ClientId): Promise<ServerConnection>;
+  };
+  getAsyncClientId(): Promise<ClientId>;
+  getAccountManager(): PasswordAccountManager;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+export type PasswordAccountManager = RequestAccountManager & ActiveAccountSource;
+
+/** The account use case's sign-in with a new password. */
+export interface PasswordUpdater {
+  updatePasswordForAccount(newPassword: string): Promise<void>;
+}
+
+// Refusals the service words itself for password calls; compared exactly.
+const PASSWORD_SERVER_TEXTS: ReadonlySet<string> = new Set([
+  ErrorMessages.API_FEHLER_ALTES_PASSWORT,
+  ErrorMessages.API_FEHLER_ALTES_PASSWORT_FALSCH,
+  ErrorMessages.API_FEHLER_KOMPLEXITIAET,
+  ErrorMessages.API_FEHLER_KEIN_BENUTZER,
+  ErrorMessages.API_FEHLER_KEIN_PASSENDER_MEHRERE_BENUTZER,
+  ErrorMessages.API_FEHLER_DEMO_VERSION,
+]);
+
+/** Reads the password policy, changes the member's password and asks for a new one. */
+export class PasswordUseCase {
+  private readonly accountManager: PasswordAccountManager;
+
+  constructor(
+    private readonly factory: PasswordUseCaseSources,
+    private readonly accountUseCase: PasswordUpdater,
+    accountManager?: PasswordAccountManager,
+  ) {
+    this.accountManager = accountManager ?? factory.getAccountManager();
+  }
+
+  getPasswordPolicie(): Promise<PasswordPolicie> {
+    return runUseCaseOperation(
+      ErrorMessages.LOAD_PASSWORD_POLICIE,
+      () => this.factory.getErrorCapturer(),
+      () =>
+        RequestHandler.handleRequest(async (token) => {
+          const service = this.createPasswordService(this.createPasswordEndpoint(token));
+          return service.getPasswordPolicie(await this.getCurrentServerConnection());
+        }, this.accountManager),
+    );
+  }
+
+  /** Then signs the account in again with the new password, so that later requests use fresh tokens. */
+  async submitNewPassword(oldPassword: string, newPassword: string): Promise<void> {
+    try {
+      await RequestHandler.handleRequest(async (token) => {
+        const connection = await this.getCurrentServerConnection();
+        await this.createPasswordEndpoint(token).submitNewPassword(oldPassword, newPassword, connection);
+      }, this.accountManager);
+      await this.accountUseCase.updatePasswordForAccount(newPassword);
+    } catch (error) {
+      if (this.isApiError(error)) {
+        return ExceptionMapper.handleErrorWithoutReporting(error, error.message);
+      }
+      return ExceptionMapper.handleError(error, ErrorMessages.CHANGE_PASSWORD, this.factory.getErrorCapturer());
+    }
+  }
+
+  /** Against a fresh connect of the organisation typed; the connection is not kept. */
+  async requestNewPassword(usernameOrEmail: string, ov: string): Promise<void> {
+    try {
+      const clientId = await this.factory.getAsyncClientId();
+      const connection = await this.factory.getServerConnectionManager().doConnect(ov, clientId);
+      try {
+        await this.createPasswordAnfordernEndpoint().requestNewPassword({ ov, usernameOrEmail }, connection);
+      } catch (error) {
+        throw error instanceof InvalidCredentialsException
+          ? new UnknownOrgKuerzelException(`${ov} ist nicht bekannt.`, error)
+          : error;
+      }
+    } catch (error) {
+      if (this.isApiError(error)) {
+        return ExceptionMapper.handleErrorWithoutReporting(error, error.message);
+      }
+      const text =
+        error instanceof UnknownOrgKuerzelException
+          ? ErrorMessages.REQUEST_PASSWORD_KUERZEL
+          : ErrorMessages.REQUEST_PASSWORD;
+      return ExceptionMapper.handleError(error, text, this.factory.getErrorCapturer());
+    }
+  }
+
+  /** Whether the service refused with one of its own texts, shown as it stands and not reported. */
+  isApiError(error: unknown): error is Error {
+    if (!(error instanceof Error)) {
+      return false;
+    }
+    return (
+      PASSWORD_SERVER_TEXTS.has(error.message) || error.message.startsWith(ErrorMessages.API_FEHLER_KEINE_EMAIL_ADRESSE)
+    );
+  }
+
+  createPasswordEndpoint(token: RequestToken): PasswordEndpoint {
+    return new PasswordEndpoint(this.factory.getHttpInterface(), token);
+  }
+
+  createPasswordService(endpoint: PasswordEndpoint): PasswordPolicieService {
+    return new PasswordPolicieService(endpoint);
+  }
+
+  createPasswordAnfordernEndpoint(): PasswordAnfordernEndpoint {
+    return new PasswordAnfordernEndpoint(this.factory.getHttpInterface());
+  }
+
+  async getCurrentServerConnection(): Promise<ServerConnection> {
+    const account = await requireActiveAccount(this.accountManager);
+    return this.factory.getServerConnectionManager().getCurrentServerConnection(account);
+  }
+}
