@@ -12,6 +12,7 @@ import { BackButtonService } from '../../core/device/back-button-service';
 import { ClipboardWrapper } from '../../core/device/clipboard-wrapper';
 import { FileSystemModelProvider } from '../../core/device/file-system-model-provider';
 import { PageTransition } from '../../core/device/page-transition';
+import { PlatformInfo } from '../../core/device/platform-info';
 import { ShowInfoDialogService } from '../../core/device/show-info-dialog-service';
 import { StatusBarWrapper } from '../../core/device/status-bar-wrapper';
 import { ToastHelper } from '../../core/device/toast-helper';
@@ -24,6 +25,7 @@ import { AppRouting } from '../../core/navigation/app-routing';
 export function providePlatformServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PageTransition, useFactory: () => new PageTransition() },
+    { provide: PlatformInfo, useFactory: () => new PlatformInfo(Capacitor.getPlatform()) },
     { provide: FileSystemModelProvider, useFactory: () => new FileSystemModelProvider() },
     { provide: BackButtonService, useFactory: () => new BackButtonService(App, inject(Platform).backButton) },
     { provide: StatusBarWrapper, useFactory: () => new StatusBarWrapper(StatusBar, Capacitor.getPlatform()) },

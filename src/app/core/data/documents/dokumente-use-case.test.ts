@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorMessages } from '../../errors/error-messages';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  FatalErrorException,
+  InternalErrorException,
+} from '../../errors/exceptions';
+import { Account } from '../../session/account';
+import { AuthToken } from '../../session/auth-token';
+import { ServerConnection } from '../../session/connection/server-connection';
+import { OAuthToken } from '../../session/oauth/oauth-token';
+import { SessionToken } from '../../session/session-token';
+import { FakeHttpInterface } from '../../testing/fake-http-interface';
+import { rejectionOf } from '../../testing/rejection-of';
+import { buildZeitraum } from '../../testing/zeitraum-builder';
+import { VeranstaltungTyp } from '../events/veranstaltung-codes';
+import { VeranstaltungenZeitraumListe } from '../events/veranstaltungen-zeitraum-liste';
+import type { VeranstaltungsZeitraum } from '../events/veranstaltungs-zeitraum';
+import { DocumentFolder } from './document-tree';
+import { DokumenteUseCase } from './dokumente-use-case';
+
+const ANNA = new Account('anna', 'xxx');
+const READ_URL = 'https://read.test/ov/xxx/read';
+const CONNECTION = new ServerConnection('OK', '', 'https://api.test', READ_URL, 'https://write.test', '', 0, 30, '');
+const FEHLER = (text: string) => JSON.stringify({ status: 'FEHLER', fehler: text });
+
+function setUp({ zeitraeume = [] as VeranstaltungsZeitraum[], storeFailure = undefined as Error | undefined } = {}) {
+  const http = new FakeHttpInterface();
+  let issued = 0;
+  const accountManager = {
+    getActiveAccount: async () => ANNA,
+    getAuthToken: vi.fn(async () => new AuthToken(new SessionToken('sid', `sess${++issued}`), new OAuthToken('acc'))),
+    invalidateAuthToken: vi.fn(async () => undefined),
+  };
+  const zeitraumSource = {
+    getZeitraeumeForVeranstaltung: vi.fn(async (_vid: string, _account: Account) => {
+      if (storeFailure) {
+        throw storeFailure;
+      }
+      return new VeranstaltungenZeitraumListe(zeitraeume);
+    }),
+  };
+  const capturer = { captureError: vi.fn(async () => 'report-1') };
+  const useCase = new DokumenteUseCase({
+    getHttpInterface: () => http,
+    getAccountManager: () => accountManager,
+    getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
+    getUserRepository: () => ({ getActiveAccount: async () => ANNA }),
+    getVeranstaltungenRepository: () => zeitraumSource,
+    getErrorCapturer: () => capturer,
+  });
+  const fieldsOf = (index: number) => {
+    const body = http.requests[index]?.body;
+    return body instanceof FormData ? Object.fromEntries([...body.entries()].map(([k, v]) => [k, String(v)])) : {};
+  };
+  return { http, accountManager, zeitraumSource, capturer, useCase, fieldsOf };
+}
+
+describe('DokumenteUseCase lists', () => {
+  it('asks for the general documents without any reference id and builds the tree', async () => {
+    const { http, useCase, fieldsOf } = setUp();
+    http.reply(
+      200,
+      JSON.stringify({ ordner: [{ id: 1, bez: 'Vorschriften' }], l: [{ i: 9, b: 'A.pdf', ref_id: '1' }] }),
+    );
+
+    const [folder] = await useCase.getDocumentsList();
+
+    expect(fieldsOf(0)).toEqual({ sid: 'sess1', action: 'json_liste_fuer_ref', ref_typ: 'allgemein' });
+    expect(folder).toBeInstanceOf(DocumentFolder);
+    expect((folder as DocumentFolder).getContent().map((node) => node.bezeichnung)).toEqual(['A.pdf']);
+  });
+
+  it('asks for the documents of a member by user id', async () => {
+    const { http, useCase, fieldsOf } = setUp();
+    http.reply(200, '{}');
+
+    await expect(useCase.getDocumentsForMitarbeiter(502)).resolves.toEqual([]);
+
+    expect(fieldsOf(0)).toMatchObject({ ref_typ: 'user', ref_id: '502' });
+  });
+
+  it.each([
+    { case: 'the local list lacks the event', slots: [], refTyp: 'termin' },
+    { case: 'its first slot is a duty', slots: [VeranstaltungTyp.DIENST, VeranstaltungTyp.KURS], refTyp: 'dienst' },
+    { case: 'its first slot is a course', slots: [VeranstaltungTyp.KURS, VeranstaltungTyp.DIENST], refTyp: 'kurs' },
+    { case: 'its first slot is an appointment', slots: [VeranstaltungTyp.TERMIN], refTyp: 'termin' },
+  ])('asks for an event as "$refTyp" when $case', async ({ slots, refTyp }) => {
+    const { http, useCase, fieldsOf, zeitraumSource } = setUp({
+      zeitraeume: slots.map((typ) => buildZeitraum({ typ })),
+    });
+    http.reply(200, 'OK');
+
+    await expect(useCase.getDocumentsForVeranstaltung('4001')).resolves.toEqual([]);
+
+    expect(zeitraumSource.getZeitraeumeForVeranstaltung).toHaveBeenCalledWith('4001', ANNA);
+    expect(fieldsOf(0)).toMatchObject({ ref_typ: refTyp, ref_id: '4001' });
+  });
+
+  it('takes the service\'s "no documents" refusal as an empty list and reports nothing', async () => {
+    const { http, useCase, capturer } = setUp();
+    http.reply(200, FEHLER(ErrorMessages.API_FEHLER_DOKUMENTE_KEINE_VORHANDEN));
+
+    await expect(useCase.getDocumentsList()).resolves.toEqual([]);
+
+    expect(capturer.captureError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      case: 'another refusal',
+      reply: (http: FakeHttpInterface) =>
+        http.reply(200, FEHLER(`${ErrorMessages.API_FEHLER_DOKUMENTE_KEINE_VORHANDEN}!`)),
+      kind: DisplayErrorException,
+    },
+    {
+      case: 'an unreadable reply',
+      reply: (http: FakeHttpInterface) => http.reply(200, '{"l":7}'),
+      kind: DisplayErrorException,
+    },
+    { case: 'no connection', reply: (http: FakeHttpInterface) => http.noReply(), kind: ConnectionErrorException },
+    { case: 'a server fault', reply: (http: FakeHttpInterface) => http.reply(500), kind: FatalErrorException },
+  ])('fails with the member text on $case', async ({ reply, kind }) => {
+    const { http, useCase } = setUp();
+    reply(http);
+
+    const error = await rejectionOf<DisplayErrorException>(useCase.getDocumentsForMitarbeiter(502));
+
+    expect(error).toBeInstanceOf(kind);
+    expect(error.getMessage()).toBe(ErrorMessages.LADEN_DOKUMENTENLISTE_MITARBEITER);
+  });
+
+  it('renews a refused session and asks again with the new one', async () => {
+    const { http, useCase, accountManager, fieldsOf } = setUp();
+    http.reply(200, 'credentialsError').reply(200, '{"l":[{"i":1,"b":"A.pdf"}]}');
+
+    await expect(useCase.getDocumentsList()).resolves.toHaveLength(1);
+
+    expect(accountManager.invalidateAuthToken).toHaveBeenCalledOnce();
+    expect([fieldsOf(0)['sid'], fieldsOf(1)['sid']]).toEqual(['sess1', 'sess2']);
+  });
+
+  it('fails before sending anything when the local slots cannot be read', async () => {
+    const { http, useCase, capturer } = setUp({ storeFailure: new InternalErrorException('locked') });
+
+    const error = await rejectionOf<FatalErrorException>(useCase.getDocumentsForVeranstaltung('4001'));
+
+    expect(error).toBeInstanceOf(FatalErrorException);
+    expect(error.getMessage()).toBe(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN);
+    expect(error.getSentryErrorId()).toBe('report-1');
+    expect(capturer.captureError).toHaveBeenCalledOnce();
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('DokumenteUseCase download link and read confirmation', () => {
+  it('builds the link with one token and sends nothing', async () => {
+    const { http, useCase, accountManager } = setUp();
+
+    const link = await useCase.provideFileDownloadUrl(108, 'x&y#z 1');
+
+    expect(link).toBe(`${READ_URL}/api/app/v1/dokument.php?sid=sess1&action=download&c=x%26y%23z%201&id=108`);
+    expect(accountManager.getAuthToken).toHaveBeenCalledOnce();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('fails the link with the list text when no token can be had', async () => {
+    const { useCase, accountManager } = setUp();
+    accountManager.getAuthToken.mockRejectedValueOnce(new InternalErrorException('store'));
+
+    const error = await rejectionOf<FatalErrorException>(useCase.provideFileDownloadUrl(1, 't'));
+
+    expect(error.getMessage()).toBe(ErrorMessages.LADEN_DOKUMENTE_LISTE);
+  });
+
+  it('confirms reading and fails with its own text on a refusal', async () => {
+    const { http, useCase, fieldsOf } = setUp();
+    http.reply(200, 'OK').reply(200, FEHLER('Dokument nicht gefunden'));
+
+    await useCase.confirmLesebestatetigung(103);
+    const error = await rejectionOf<DisplayErrorException>(useCase.confirmLesebestatetigung(999));
+
+    expect(fieldsOf(0)).toEqual({ sid: 'sess1', action: 'lesebestaetigung', dok_id: '103' });
+    expect(error).toBeInstanceOf(DisplayErrorException);
+    expect(error.getMessage()).toBe(ErrorMessages.CONFIRM_DOCUMENT);
+  });
+});

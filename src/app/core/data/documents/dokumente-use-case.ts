@@ -1,0 +1,116 @@
+import type { ErrorCapturer } from '../../errors/error-capturer-factory';
+import { ErrorMessages } from '../../errors/error-messages';
+import { BaseException } from '../../errors/exceptions';
+import type { HttpInterface } from '../../http/http-interface';
+import type { Account } from '../../session/account';
+import type { AuthToken } from '../../session/auth-token';
+import type { ServerConnection } from '../../session/connection/server-connection';
+import { RequestHandler, type RequestAccountManager } from '../../session/request-handler';
+import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import type { ServerId } from '../server-values';
+import type { DocumentNode } from './document-tree';
+import { DocumentTreeParser } from './document-tree-parser';
+import { DokumentReferenceTyp } from './dokument-reference-typ';
+import { DokumenteEndpoint } from './dokumente-endpoint';
+import { referenceTypForVeranstaltung, type ZeitraeumeSource } from './reference-typ-for-veranstaltung';
+
+/** What the documents use case takes from the core factory. */
+export interface DokumenteUseCaseSources {
+  getHttpInterface(): HttpInterface;
+  getAccountManager(): RequestAccountManager & ActiveAccountSource;
+  getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
+  getUserRepository(): ActiveAccountSource;
+  getVeranstaltungenRepository(): ZeitraeumeSource;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+type CatalogueKey = keyof typeof ErrorMessages;
+
+function isNoDocumentsReply(error: unknown): boolean {
+  return error instanceof BaseException && error.getMessage() === ErrorMessages.API_FEHLER_DOKUMENTE_KEINE_VORHANDEN;
+}
+
+/** The documents of the organisation, of a member and of an event, their download links and read confirmations. */
+export class DokumenteUseCase {
+  constructor(private readonly factory: DokumenteUseCaseSources) {}
+
+  getDocumentsList(): Promise<DocumentNode[]> {
+    return this.fetchDocumentsForType(DokumentReferenceTyp.ALLGEMEIN, 'LADEN_DOKUMENTE_LISTE');
+  }
+
+  getDocumentsForMitarbeiter(userId: ServerId): Promise<DocumentNode[]> {
+    return this.fetchDocumentsForType(DokumentReferenceTyp.USER, 'LADEN_DOKUMENTENLISTE_MITARBEITER', userId);
+  }
+
+  async getDocumentsForVeranstaltung(eventId: string): Promise<DocumentNode[]> {
+    const referenceType = await this.getReferenceTypForVeranstaltung(eventId);
+    return this.fetchDocumentsForType(referenceType, 'LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', eventId);
+  }
+
+  /** One token request, outside the runner: the link is only built, never sent from here. */
+  provideFileDownloadUrl(fileId: ServerId, token: string): Promise<string> {
+    return this.run('LADEN_DOKUMENTE_LISTE', async () => {
+      const requestToken = await this.factory.getAccountManager().getAuthToken();
+      const endpoint = this.createDokumenteEndpoint(requestToken);
+      return endpoint.getDownloadUrlForDocument(fileId, token, await this.currentConnection());
+    });
+  }
+
+  confirmLesebestatetigung(fileId: ServerId): Promise<void> {
+    return this.run('CONFIRM_DOCUMENT', () =>
+      RequestHandler.handleRequest(
+        async (requestToken) =>
+          this.createDokumenteEndpoint(requestToken).confirmLesebestaetigung(fileId, await this.currentConnection()),
+        this.factory.getAccountManager(),
+      ),
+    );
+  }
+
+  fetchDocumentsForType(
+    referenceType: DokumentReferenceTyp,
+    catalogueKey: CatalogueKey,
+    referenceId?: ServerId,
+  ): Promise<DocumentNode[]> {
+    return this.run(catalogueKey, () =>
+      RequestHandler.handleRequest(async (requestToken) => {
+        const endpoint = this.createDokumenteEndpoint(requestToken);
+        const connection = await this.currentConnection();
+        let reply: unknown;
+        try {
+          reply = await endpoint.getDocuments(referenceType, connection, referenceId);
+        } catch (error) {
+          // The server words an empty list as a failure.
+          if (!isNoDocumentsReply(error)) {
+            throw error;
+          }
+          reply = null;
+        }
+        return DocumentTreeParser.parseFromJsonData(reply);
+      }, this.factory.getAccountManager()),
+    );
+  }
+
+  createDokumenteEndpoint(requestToken: AuthToken): DokumenteEndpoint {
+    return new DokumenteEndpoint(this.factory.getHttpInterface(), requestToken);
+  }
+
+  getReferenceTypForVeranstaltung(eventId: string): Promise<DokumentReferenceTyp> {
+    return this.run('LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', () =>
+      referenceTypForVeranstaltung<DokumentReferenceTyp>(
+        eventId,
+        this.factory.getUserRepository(),
+        this.factory.getVeranstaltungenRepository(),
+        { dienst: DokumentReferenceTyp.DIENST, kurs: DokumentReferenceTyp.KURS, termin: DokumentReferenceTyp.TERMIN },
+      ),
+    );
+  }
+
+  private async currentConnection(): Promise<ServerConnection> {
+    const account = await requireActiveAccount(this.factory.getAccountManager());
+    return this.factory.getServerConnectionManager().getCurrentServerConnection(account);
+  }
+
+  private run<T>(catalogueKey: CatalogueKey, operation: () => Promise<T>): Promise<T> {
+    return runUseCaseOperation(ErrorMessages[catalogueKey], () => this.factory.getErrorCapturer(), operation);
+  }
+}

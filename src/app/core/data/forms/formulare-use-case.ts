@@ -1,0 +1,67 @@
+import type { ErrorCapturer } from '../../errors/error-capturer-factory';
+import { ErrorMessages } from '../../errors/error-messages';
+import type { RestHttpInterface } from '../../http/rest-http-interface';
+import type { Account } from '../../session/account';
+import type { ServerConnection } from '../../session/connection/server-connection';
+import { RequestHandler, type RequestAccountManager } from '../../session/request-handler';
+import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../documents/reference-typ-for-veranstaltung';
+import type { ServerId } from '../server-values';
+import { type Formular, FormularReferenceTyp } from './formular';
+import { FormulareEndpoint } from './formulare-endpoint';
+
+/** What the forms use case takes from the core factory. */
+export interface FormulareUseCaseSources {
+  getRestHttpInterface(): Pick<RestHttpInterface, 'get'>;
+  getAccountManager(): RequestAccountManager & ActiveAccountSource;
+  getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
+  getUserRepository(): ActiveAccountSource;
+  getVeranstaltungenRepository(): ZeitraeumeSource;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+type CatalogueKey = 'LADEN_DOKUMENTENLISTE_MITARBEITER' | 'LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN';
+
+/** The web forms that apply to a member or an event, in the server's order. */
+export class FormulareUseCase {
+  constructor(private readonly factory: FormulareUseCaseSources) {}
+
+  getFormsForMitarbeiter(userId: ServerId): Promise<Formular[]> {
+    return this.fetchFormulareForType(FormularReferenceTyp.USER, 'LADEN_DOKUMENTENLISTE_MITARBEITER', userId);
+  }
+
+  async getFormsForVeranstaltung(eventId: string): Promise<Formular[]> {
+    const typ = await this.getReferenceTypForVeranstaltung(eventId);
+    return this.fetchFormulareForType(typ, 'LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', eventId);
+  }
+
+  fetchFormulareForType(typ: FormularReferenceTyp, catalogueKey: CatalogueKey, id: ServerId): Promise<Formular[]> {
+    return this.run(catalogueKey, () =>
+      RequestHandler.handleRequest(async (requestToken) => {
+        const endpoint = this.createFormulareEndpoint();
+        const account = await requireActiveAccount(this.factory.getAccountManager());
+        const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
+        return endpoint.getForms(typ, connection, id, requestToken);
+      }, this.factory.getAccountManager()),
+    );
+  }
+
+  createFormulareEndpoint(): FormulareEndpoint {
+    return new FormulareEndpoint(this.factory.getRestHttpInterface());
+  }
+
+  getReferenceTypForVeranstaltung(eventId: string): Promise<FormularReferenceTyp> {
+    return this.run('LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', () =>
+      referenceTypForVeranstaltung<FormularReferenceTyp>(
+        eventId,
+        this.factory.getUserRepository(),
+        this.factory.getVeranstaltungenRepository(),
+        { dienst: FormularReferenceTyp.DIENST, kurs: FormularReferenceTyp.KURS, termin: FormularReferenceTyp.TERMIN },
+      ),
+    );
+  }
+
+  private run<T>(catalogueKey: CatalogueKey, operation: () => Promise<T>): Promise<T> {
+    return runUseCaseOperation(ErrorMessages[catalogueKey], () => this.factory.getErrorCapturer(), operation);
+  }
+}
