@@ -11,4 +11,5 @@ export const environment: Environment = {
   lormCredentials: { username: 'demo', password: 'demo', ov: 'xxx' },
   pellCredentials: { username: 'zweit', password: 'zweit', ov: 'yyy' },
   loglevel: 'Info',
+  errorReportDsn: '',
 };

@@ -10,4 +10,6 @@ export interface Environment {
   lormCredentials: TestLogin;
   pellCredentials: TestLogin;
   loglevel: string;
+  /** Address of the error-report service; empty sends no reports. */
+  errorReportDsn: string;
 }

@@ -7,4 +7,5 @@ export const environment: Environment = {
   lormCredentials: { username: '', password: '', ov: '' },
   pellCredentials: { username: '', password: '', ov: '' },
   loglevel: 'none',
+  errorReportDsn: '',
 };

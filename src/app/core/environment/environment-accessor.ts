@@ -12,4 +12,8 @@ export class EnvironmentAccessor {
   static getLogLevel(): string {
     return environment.loglevel;
   }
+
+  static getErrorReportDsn(): string {
+    return environment.errorReportDsn;
+  }
 }

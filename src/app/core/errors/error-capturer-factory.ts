@@ -1,21 +1,51 @@
+import type { Account } from '../session/account';
+import type { UserRepository } from '../session/user-repository';
+import {
+  type AccountProvider,
+  type ErrorReportingSettingsSource,
+  LocalErrorCapturer,
+  UserFriendlyErrorCapturer,
+  type UserProvider,
+} from './error-capturers';
+
 /** Anything that takes an error report and gives the report's id, or the empty text when none was sent. */
 export interface ErrorCapturer {
   captureError(error: unknown): Promise<string>;
 }
 
-/** Only logs; the global capturer until error reporting is set up at app start. */
-export class LocalErrorCapturer implements ErrorCapturer {
-  async captureError(error: unknown): Promise<string> {
-    console.error(error);
-    console.warn('Error captured with LocalErrorCapturer. Skip sending error to sentry.', error);
-    return '';
-  }
+/** Who knows the active account when a report is made. */
+export interface ActiveAccountReader {
+  getActiveAccount(): Promise<Account | null>;
 }
 
 export class ErrorCapturerFactory {
+  /** Only logs until the app start has set up error reporting. */
   static globalErrorCapturer: ErrorCapturer = new LocalErrorCapturer();
+
+  constructor(
+    private readonly provideAccount: AccountProvider,
+    private readonly provideUser: UserProvider,
+    private readonly settingsUseCase: ErrorReportingSettingsSource,
+  ) {}
+
+  /** The capturer of errors that nothing caught; it asks for the active account at every report. */
+  static async initGlobalErrorCapturer(
+    userRepository: Pick<UserRepository, 'getUserForAccount'>,
+    settingsUseCase: ErrorReportingSettingsSource,
+    accountManager: ActiveAccountReader,
+  ): Promise<void> {
+    ErrorCapturerFactory.globalErrorCapturer = new UserFriendlyErrorCapturer(
+      () => accountManager.getActiveAccount(),
+      async () => userRepository.getUserForAccount(await accountManager.getActiveAccount()),
+      settingsUseCase,
+    );
+  }
 
   static createErrorCapturerWithGlobalDependencies(): ErrorCapturer {
     return ErrorCapturerFactory.globalErrorCapturer;
+  }
+
+  createErrorCapturer(): ErrorCapturer {
+    return new UserFriendlyErrorCapturer(this.provideAccount, this.provideUser, this.settingsUseCase);
   }
 }

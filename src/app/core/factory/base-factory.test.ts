@@ -33,6 +33,13 @@ describe('BaseFactory', () => {
     ['getOAuthClient', (f) => f.getOAuthClient()],
     ['getHttpInterface', (f) => f.getHttpInterface()],
     ['getAsyncClientIdProvider', (f) => f.getAsyncClientIdProvider()],
+    ['getRestHttpInterface', (f) => f.getRestHttpInterface()],
+    ['getScheduledNotificationRepository', (f) => f.getScheduledNotificationRepository()],
+    ['getHelferstundenEinstellungenRepository', (f) => f.getHelferstundenEinstellungenRepository()],
+    ['getHelferstundenRepository', (f) => f.getHelferstundenRepository()],
+    ['getBenachrichtigungenRepository', (f) => f.getBenachrichtigungenRepository()],
+    ['getVeranstaltungenRepository', (f) => f.getVeranstaltungenRepository()],
+    ['getVeranstaltungenDetailRepository', (f) => f.getVeranstaltungenDetailRepository()],
   ])('%s keeps one object for the run', (_name, get) => {
     const { factory } = newFactory();
 
@@ -43,6 +50,8 @@ describe('BaseFactory', () => {
     ['createServerConnectionFetcher', (f) => f.createServerConnectionFetcher()],
     ['getShowInfoDialog', (f) => f.getShowInfoDialog()],
     ['getAllReposWithAccountSpecificData', (f) => f.getAllReposWithAccountSpecificData()],
+    ['getHelferstundenEndpoint', (f) => f.getHelferstundenEndpoint()],
+    ['getBenachrichtigungenEndpoint', (f) => f.getBenachrichtigungenEndpoint()],
   ])('%s makes a new one on every call', (_name, get) => {
     const { factory } = newFactory();
 
@@ -52,10 +61,15 @@ describe('BaseFactory', () => {
   it('lists the kept stores with account data in the order removal clears them', () => {
     const { factory } = newFactory();
     const expected = [
+      factory.getSettingsRepository(),
       factory.getFilterRepository(),
       factory.getOAuthClient(),
+      factory.getMitarbeiterRepository(),
       factory.getGrundeinstellungenRepository(),
+      factory.getVeranstaltungenDetailRepository(),
       factory.getUserRepository(),
+      factory.getVeranstaltungenRepository(),
+      factory.getAbwesenheitRepository(),
     ];
 
     const [first, second] = [

@@ -1,8 +1,37 @@
+import { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
+import { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
+import { AbwesenheitenParser } from '../data/absences/abwesenheiten-parser';
 import { FilterRepository } from '../data/filters/filter-repository';
+import { HelferstundenDeserializer } from '../data/hours/helferstunden-deserializer';
+import { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
+import {
+  HelferstundenEinstellungenRepository,
+  HelferstundenRepository,
+} from '../data/hours/helferstunden-repositories';
+import { HelferstundenSerializer } from '../data/hours/helferstunden-serializer';
+import { ScheduledNotificationRepository } from '../data/local-notifications/scheduled-notification-repository';
+import { BenachrichtigungenDeserializer } from '../data/notifications/benachrichtigungen-deserializer';
+import { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
+import { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
+import { BenachrichtigungenSerializer } from '../data/notifications/benachrichtigungen-serializer';
 import { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-repository';
+import { MitarbeiterRepository } from '../data/members/mitarbeiter-repository';
+import { MitarbeiterService } from '../data/members/mitarbeiter-service';
+import { PushEventTracker } from '../data/push/push-event-tracker';
+import { PushTrackingAuthLogger } from '../data/push/push-tracking-auth-logger';
+import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-repository';
+import { HelpCardRepository } from '../data/settings/help-card-repository';
+import { OneTimeRepository } from '../data/settings/one-time-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
+import { MeldenEndpoint } from '../data/signup/melden-endpoint';
+import { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
+import { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
 import type { ShowInfoDialog, ShowInfoDialogService } from '../device/show-info-dialog-service';
 import type { HttpInterface } from '../http/http-interface';
+import { RestHttpInterface } from '../http/rest-http-interface';
 import type { Account } from '../session/account';
+import { AccountManager } from '../session/account-manager';
+import { Authenticator } from '../session/authenticator';
 import type { ClientId, ClientIdService } from '../session/connection/client-id';
 import { ConnectEndpoint } from '../session/connection/connect-endpoint';
 import { ConnectResponseParser } from '../session/connection/connect-response-parser';
@@ -11,11 +40,17 @@ import {
   ServerConnectionManager,
   type ServerConnectionUiProvider,
 } from '../session/connection/server-connection-manager';
+import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse';
+import { MagicLinkVerifierRepository } from '../session/magic-link/magic-link-verifier-repository';
+import { Sha256CodeVerifier } from '../session/magic-link/sha256-code-verifier';
 import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
 import { OAuthAuthCodeService } from '../session/oauth/oauth-auth-code-service';
 import { type AsyncClientIdProvider, OAuthClient } from '../session/oauth/oauth-client';
 import type { OAuthGrantService } from '../session/oauth/oauth-grant-service';
 import { OAuthStorage } from '../session/oauth/oauth-storage';
+import { GrundeinstellungenFetcher } from '../session/grundeinstellungen-fetcher';
+import { GrundeinstellungenEndpoint } from '../session/organisation-settings/grundeinstellungen-endpoint';
+import { GrundeinstellungenParser } from '../session/organisation-settings/grundeinstellungen-parser';
 import { GrundeinstellungenRepository } from '../session/organisation-settings/grundeinstellungen-repository';
 import type {
   RequestCredentialsCallback,
@@ -34,6 +69,8 @@ export interface AccountSpecificDataHolder {
 /** Session services that every flow needs, kept for the run or made anew as each getter says. */
 export abstract class AbstractBaseFactory implements ServerConnectionUiProvider {
   private serverConnectionManager?: ServerConnectionManager;
+  private mitarbeiterService?: MitarbeiterService;
+  private abwesenheitRepository?: AbwesenheitRepository;
 
   constructor(
     protected readonly clientIdService: ClientIdService,
@@ -49,6 +86,11 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider 
 
   abstract getClientId(): ClientId;
 
+  getMitarbeiterService(): MitarbeiterService {
+    this.mitarbeiterService ??= new MitarbeiterService(this.httpInterface);
+    return this.mitarbeiterService;
+  }
+
   /** Reads the organisation callback and the info dialog from this factory whenever it needs them. */
   getServerConnectionManager(): ServerConnectionManager {
     this.serverConnectionManager ??= new ServerConnectionManager(
@@ -58,8 +100,23 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider 
     return this.serverConnectionManager;
   }
 
+  /** A new verifier maker per call, over the platform's SHA-256 digest and base64url encoding. */
+  getSha256CodeVerifier(): Sha256CodeVerifier {
+    return new Sha256CodeVerifier();
+  }
+
   async getAsyncClientId(): Promise<ClientId> {
     return this.getClientId();
+  }
+
+  /** Absences are held in memory only: every run fetches them again. */
+  getAbwesenheitRepository(): AbwesenheitRepository {
+    this.abwesenheitRepository ??= new AbwesenheitRepository();
+    return this.abwesenheitRepository;
+  }
+
+  getAbwesenheitEndpint(): AbwesenheitEndpoint {
+    return new AbwesenheitEndpoint(this.httpInterface, new AbwesenheitenParser());
   }
 
   createServerConnectionFetcher(): ServerConnectionFetcher {
@@ -74,7 +131,23 @@ export class BaseFactory extends AbstractBaseFactory {
   private userRepository?: UserRepository;
   private filterRepository?: FilterRepository;
   private helferViewFilterRepository?: HelferViewFilterRepository;
+  private mitarbeiterRepository?: MitarbeiterRepository;
+  private veranstaltungenRepository?: VeranstaltungenRepository;
+  private veranstaltungenDetailRepository?: VeranstaltungenDetailRepository;
   private oauthClient?: OAuthClient;
+  private magicLinkVerifierRepository?: MagicLinkVerifierRepository;
+  private settingsRepository?: SettingsRepository;
+  private helpCardRepository?: HelpCardRepository;
+  private oneTimeRepository?: OneTimeRepository;
+  // One store of app-wide flags behind several getters.
+  private askForAppStateRepository?: AskForAppStateRepository;
+  private pushEventTracker?: PushEventTracker;
+  private accountManager?: AccountManager;
+  private restHttpInterface?: RestHttpInterface;
+  private scheduledNotificationRepository?: ScheduledNotificationRepository;
+  private helferstundenEinstellungenRepository?: HelferstundenEinstellungenRepository;
+  private helferstundenRepository?: HelferstundenRepository;
+  private benachrichtigungenRepository?: BenachrichtigungenRepository;
 
   private userAuthenticatedCallback?: UserAuthenticatedCallback;
   private requestCredentialsCallback?: RequestCredentialsCallback;
@@ -84,10 +157,15 @@ export class BaseFactory extends AbstractBaseFactory {
   /** The stores that removing an account clears, in the order they are cleared. */
   getAllReposWithAccountSpecificData(): AccountSpecificDataHolder[] {
     return [
+      this.getSettingsRepository(),
       this.getFilterRepository(),
       this.getOAuthClient(),
+      this.getMitarbeiterRepository(),
       this.getGrundeinstellungenRepository(),
+      this.getVeranstaltungenDetailRepository(),
       this.getUserRepository(),
+      this.getVeranstaltungenRepository(),
+      this.getAbwesenheitRepository(),
     ];
   }
 
@@ -106,13 +184,106 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.filterRepository;
   }
 
+  getMitarbeiterRepository(): MitarbeiterRepository {
+    this.mitarbeiterRepository ??= new MitarbeiterRepository(this.storageWrapper);
+    return this.mitarbeiterRepository;
+  }
+
+  getVeranstaltungenRepository(): VeranstaltungenRepository {
+    this.veranstaltungenRepository ??= new VeranstaltungenRepository(this.storageWrapper);
+    return this.veranstaltungenRepository;
+  }
+
+  getVeranstaltungenDetailRepository(): VeranstaltungenDetailRepository {
+    this.veranstaltungenDetailRepository ??= new VeranstaltungenDetailRepository(this.storageWrapper);
+    return this.veranstaltungenDetailRepository;
+  }
+
+  getMeldenEndpoint(): MeldenEndpoint {
+    return new MeldenEndpoint(this.httpInterface);
+  }
+
   getHelferViewFilterRespository(): HelferViewFilterRepository {
     this.helferViewFilterRepository ??= new HelferViewFilterRepository(this.storageWrapper);
     return this.helferViewFilterRepository;
   }
 
+  getSettingsRepository(): SettingsRepository {
+    this.settingsRepository ??= new SettingsRepository(this.storageWrapper);
+    return this.settingsRepository;
+  }
+
+  getHelpCardRepository(): HelpCardRepository {
+    this.helpCardRepository ??= new HelpCardRepository(this.storageWrapper);
+    return this.helpCardRepository;
+  }
+
+  getOneTimeRepository(): OneTimeRepository {
+    this.oneTimeRepository ??= new OneTimeRepository(this.storageWrapper);
+    return this.oneTimeRepository;
+  }
+
+  getAskUserForErrorReportingDecisionRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getDarkModeSettingRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getBesetzungsstatusHintRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getPushEventTracker(): PushEventTracker {
+    this.pushEventTracker ??= new PushEventTracker();
+    return this.pushEventTracker;
+  }
+
   getHttpInterface(): HttpInterface {
     return this.httpInterface;
+  }
+
+  /** The one JSON:API client of the run, over the same HTTP client as the form posts. */
+  getRestHttpInterface(): RestHttpInterface {
+    this.restHttpInterface ??= new RestHttpInterface(this.httpInterface, this.clientIdService);
+    return this.restHttpInterface;
+  }
+
+  getScheduledNotificationRepository(): ScheduledNotificationRepository {
+    this.scheduledNotificationRepository ??= new ScheduledNotificationRepository(this.storageWrapper);
+    return this.scheduledNotificationRepository;
+  }
+
+  getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository {
+    this.helferstundenEinstellungenRepository ??= new HelferstundenEinstellungenRepository();
+    return this.helferstundenEinstellungenRepository;
+  }
+
+  getHelferstundenRepository(): HelferstundenRepository {
+    this.helferstundenRepository ??= new HelferstundenRepository();
+    return this.helferstundenRepository;
+  }
+
+  getBenachrichtigungenRepository(): BenachrichtigungenRepository {
+    this.benachrichtigungenRepository ??= new BenachrichtigungenRepository(this.storageWrapper);
+    return this.benachrichtigungenRepository;
+  }
+
+  getHelferstundenEndpoint(): HelferstundenEndpoint {
+    return new HelferstundenEndpoint(
+      this.getRestHttpInterface(),
+      new HelferstundenDeserializer(),
+      new HelferstundenSerializer(),
+    );
+  }
+
+  getBenachrichtigungenEndpoint(): BenachrichtigungenEndpoint {
+    return new BenachrichtigungenEndpoint(
+      this.getRestHttpInterface(),
+      new BenachrichtigungenDeserializer(),
+      new BenachrichtigungenSerializer(),
+    );
   }
 
   getUserAuthenticatedCallback(): UserAuthenticatedCallback | undefined {
@@ -155,13 +326,45 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.clientIdService.getClientId();
   }
 
+  /** Built with its own verifier maker, not the one of getSha256CodeVerifier(). */
+  getMagicLinkVerifierRepository(): MagicLinkVerifierRepository {
+    this.magicLinkVerifierRepository ??= new MagicLinkVerifierRepository(this.storageWrapper, new Sha256CodeVerifier());
+    return this.magicLinkVerifierRepository;
+  }
+
   getOAuthClient(): OAuthClient {
     if (this.oauthClient === undefined) {
       const storage = new OAuthStorage(this.storageWrapper);
-      const authCodeService = new OAuthAuthCodeService(storage, new AuthCodeEndpoint(this.httpInterface));
+      const authCodeService = new OAuthAuthCodeService(
+        storage,
+        new AuthCodeEndpoint(this.httpInterface, new MagicLinkReponseParser()),
+      );
       this.oauthClient = new OAuthClient(this.oauthService, authCodeService, storage, this.getAsyncClientIdProvider());
     }
     return this.oauthClient;
+  }
+
+  getAccountManager(): AccountManager {
+    this.accountManager ??= new AccountManager(this);
+    return this.accountManager;
+  }
+
+  /** A new one per token request; without a callback it asks through the one registered when it asks. */
+  getAuthenticator(callback?: RequestCredentialsCallback): Authenticator {
+    const grundeinstellungenFetcher = new GrundeinstellungenFetcher(
+      new GrundeinstellungenEndpoint(this.httpInterface, new GrundeinstellungenParser()),
+      this.getGrundeinstellungenRepository(),
+      this.getUserRepository(),
+      this.clientIdService,
+    );
+    return new Authenticator(
+      this.createServerConnectionFetcher(),
+      grundeinstellungenFetcher,
+      this.getOAuthClient(),
+      this.getUserRepository(),
+      callback ? () => callback : () => this.getCallbackToRequestCredentialsFromUser(),
+      new PushTrackingAuthLogger(this.getPushEventTracker()),
+    );
   }
 
   getAsyncClientIdProvider(): AsyncClientIdProvider {
@@ -170,5 +373,10 @@ export class BaseFactory extends AbstractBaseFactory {
 
   initialize(): Promise<void> {
     return this.clientIdService.initialize();
+  }
+
+  private getAskForAppStateRepository(): AskForAppStateRepository {
+    this.askForAppStateRepository ??= new AskForAppStateRepository(this.storageWrapper);
+    return this.askForAppStateRepository;
   }
 }

@@ -1,0 +1,81 @@
+import { ErrorMessages } from '../../errors/error-messages';
+import type { ErrorCapturer } from '../../errors/error-capturer-factory';
+import type { Account } from '../../session/account';
+import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import { AccountEinstellungen } from './account-einstellungen';
+import type { AskForAppStateRepository } from './ask-for-app-state-repository';
+import type { SettingsRepository } from './settings-repository';
+
+/** The event list refresh that makes a new month count take effect; it maps its own failures. */
+export interface VeranstaltungslisteRefresher {
+  updateLocalVeranstaltungsliste(): Promise<unknown>;
+}
+
+export class SettingsUseCase {
+  constructor(
+    private readonly settingsRepository: SettingsRepository,
+    private readonly userRepository: ActiveAccountSource,
+    private readonly appStateRepository: AskForAppStateRepository,
+    private readonly errorCapturer: () => ErrorCapturer,
+    private readonly veranstaltungenUseCase: VeranstaltungslisteRefresher,
+  ) {}
+
+  /** The settings stay stored when the list refresh that follows fails. */
+  async storeSettings(account: Account, settings: AccountEinstellungen): Promise<void> {
+    await runUseCaseOperation(ErrorMessages.STORE_ACCOUNT_EINSTELLUNGEN, this.errorCapturer, () =>
+      this.settingsRepository.storeSettings(account, settings),
+    );
+    await this.veranstaltungenUseCase.updateLocalVeranstaltungsliste();
+  }
+
+  /** The stored record, else the defaults, which are returned and not stored. */
+  loadSettings(account: Account): Promise<AccountEinstellungen> {
+    return this.query(() => this.settingsRepository.loadSettings(account, () => this.defaultSettings(account)));
+  }
+
+  loadSettingsForActiveAccount(): Promise<AccountEinstellungen> {
+    return this.query(async () => {
+      const account = await requireActiveAccount(this.userRepository);
+      return this.settingsRepository.loadSettings(account, () => this.defaultSettings(account));
+    });
+  }
+
+  async isPushActiveFor(account: Account): Promise<boolean> {
+    return (await this.loadSettings(account)).isPushActive;
+  }
+
+  private query<T>(operation: () => Promise<T>): Promise<T> {
+    return runUseCaseOperation(ErrorMessages.QUERY_ACCOUNT_EINSTELLUNGEN, this.errorCapturer, operation);
+  }
+
+  private async defaultSettings(account: Account): Promise<AccountEinstellungen> {
+    const settings = new AccountEinstellungen(account);
+    settings.setIsFehlerberichteSendenAktiv(await this.appStateRepository.getGlobalUserDecisionForErrorReporting());
+    return settings;
+  }
+}
+
+/** What the settings use case takes from the core factory. */
+export interface SettingsUseCaseSources {
+  getSettingsRepository(): SettingsRepository;
+  getUserRepository(): ActiveAccountSource;
+  getAskUserForErrorReportingDecisionRepository(): AskForAppStateRepository;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+export class SettingsUseCaseFactory {
+  constructor(
+    private readonly factory: SettingsUseCaseSources,
+    private readonly createVeranstaltungenUseCase: () => VeranstaltungslisteRefresher,
+  ) {}
+
+  createSettingsUseCase(): SettingsUseCase {
+    return new SettingsUseCase(
+      this.factory.getSettingsRepository(),
+      this.factory.getUserRepository(),
+      this.factory.getAskUserForErrorReportingDecisionRepository(),
+      () => this.factory.getErrorCapturer(),
+      this.createVeranstaltungenUseCase(),
+    );
+  }
+}
