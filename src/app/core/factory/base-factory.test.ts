@@ -40,6 +40,9 @@ describe('BaseFactory', () => {
     ['getBenachrichtigungenRepository', (f) => f.getBenachrichtigungenRepository()],
     ['getVeranstaltungenRepository', (f) => f.getVeranstaltungenRepository()],
     ['getVeranstaltungenDetailRepository', (f) => f.getVeranstaltungenDetailRepository()],
+    ['getHelferViewTrackingRepository', (f) => f.getHelferViewTrackingRepository()],
+    ['getSurveyRepository', (f) => f.getSurveyRepository()],
+    ['getFeedbackRepository', (f) => f.getFeedbackRepository()],
   ])('%s keeps one object for the run', (_name, get) => {
     const { factory } = newFactory();
 
@@ -52,6 +55,8 @@ describe('BaseFactory', () => {
     ['getAllReposWithAccountSpecificData', (f) => f.getAllReposWithAccountSpecificData()],
     ['getHelferstundenEndpoint', (f) => f.getHelferstundenEndpoint()],
     ['getBenachrichtigungenEndpoint', (f) => f.getBenachrichtigungenEndpoint()],
+    ['getSurveyEndpoint', (f) => f.getSurveyEndpoint()],
+    ['getAppUsageEndpoint', (f) => f.getAppUsageEndpoint()],
   ])('%s makes a new one on every call', (_name, get) => {
     const { factory } = newFactory();
 
@@ -70,6 +75,7 @@ describe('BaseFactory', () => {
       factory.getUserRepository(),
       factory.getVeranstaltungenRepository(),
       factory.getAbwesenheitRepository(),
+      factory.getSurveyRepository(),
     ];
 
     const [first, second] = [

@@ -23,10 +23,16 @@ import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-rep
 import { HelpCardRepository } from '../data/settings/help-card-repository';
 import { OneTimeRepository } from '../data/settings/one-time-repository';
 import { SettingsRepository } from '../data/settings/settings-repository';
+import { type SettingsUseCase, SettingsUseCaseFactory } from '../data/settings/settings-use-case';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
 import { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
+import { FeedbackRepository } from '../data/surveys/feedback-repository';
+import { SurveyDeserializer } from '../data/surveys/survey-deserializer';
+import { SurveyEndpoint } from '../data/surveys/survey-endpoint';
+import { SurveyRepository } from '../data/surveys/survey-repository';
 import type { ShowInfoDialog, ShowInfoDialogService } from '../device/show-info-dialog-service';
+import { type ErrorCapturer, ErrorCapturerFactory } from '../errors/error-capturer-factory';
 import type { HttpInterface } from '../http/http-interface';
 import { RestHttpInterface } from '../http/rest-http-interface';
 import type { Account } from '../session/account';
@@ -60,6 +66,9 @@ import type {
 } from '../session/shell-callbacks';
 import { UserRepository } from '../session/user-repository';
 import type { StorageWrapper } from '../storage/storage-wrapper';
+import { AppUsageEndpoint } from '../tracking/app-usage-endpoint';
+import { AppUsageSerializer } from '../tracking/app-usage-serializer';
+import { HelferViewTrackingRepository } from '../tracking/helfer-view-tracking-repository';
 
 /** A store that holds data per account and clears it when the account leaves the device. */
 export interface AccountSpecificDataHolder {
@@ -143,11 +152,15 @@ export class BaseFactory extends AbstractBaseFactory {
   private askForAppStateRepository?: AskForAppStateRepository;
   private pushEventTracker?: PushEventTracker;
   private accountManager?: AccountManager;
+  private errorCapturerFactory?: ErrorCapturerFactory;
   private restHttpInterface?: RestHttpInterface;
   private scheduledNotificationRepository?: ScheduledNotificationRepository;
   private helferstundenEinstellungenRepository?: HelferstundenEinstellungenRepository;
   private helferstundenRepository?: HelferstundenRepository;
   private benachrichtigungenRepository?: BenachrichtigungenRepository;
+  private helferViewTrackingRepository?: HelferViewTrackingRepository;
+  private surveyRepository?: SurveyRepository;
+  private feedbackRepository?: FeedbackRepository;
 
   private userAuthenticatedCallback?: UserAuthenticatedCallback;
   private requestCredentialsCallback?: RequestCredentialsCallback;
@@ -166,6 +179,7 @@ export class BaseFactory extends AbstractBaseFactory {
       this.getUserRepository(),
       this.getVeranstaltungenRepository(),
       this.getAbwesenheitRepository(),
+      this.getSurveyRepository(),
     ];
   }
 
@@ -174,9 +188,24 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.grundeinstellungenRepository;
   }
 
+  getHelferViewTrackingRepository(): HelferViewTrackingRepository {
+    this.helferViewTrackingRepository ??= new HelferViewTrackingRepository(this.storageWrapper);
+    return this.helferViewTrackingRepository;
+  }
+
+  getSurveyRepository(): SurveyRepository {
+    this.surveyRepository ??= new SurveyRepository(this.storageWrapper);
+    return this.surveyRepository;
+  }
+
   getUserRepository(): UserRepository {
     this.userRepository ??= new UserRepository(this.storageWrapper);
     return this.userRepository;
+  }
+
+  getFeedbackRepository(): FeedbackRepository {
+    this.feedbackRepository ??= new FeedbackRepository(this.storageWrapper);
+    return this.feedbackRepository;
   }
 
   getFilterRepository(): FilterRepository {
@@ -278,6 +307,14 @@ export class BaseFactory extends AbstractBaseFactory {
     );
   }
 
+  getSurveyEndpoint(): SurveyEndpoint {
+    return new SurveyEndpoint(this.getRestHttpInterface(), new SurveyDeserializer());
+  }
+
+  getAppUsageEndpoint(): AppUsageEndpoint {
+    return new AppUsageEndpoint(this.getRestHttpInterface(), new AppUsageSerializer());
+  }
+
   getBenachrichtigungenEndpoint(): BenachrichtigungenEndpoint {
     return new BenachrichtigungenEndpoint(
       this.getRestHttpInterface(),
@@ -365,6 +402,20 @@ export class BaseFactory extends AbstractBaseFactory {
       callback ? () => callback : () => this.getCallbackToRequestCredentialsFromUser(),
       new PushTrackingAuthLogger(this.getPushEventTracker()),
     );
+  }
+
+  /** A new capturer with the flow "default" on every call; the opt-in is read anew for every report. */
+  getErrorCapturer(): ErrorCapturer {
+    this.errorCapturerFactory ??= new ErrorCapturerFactory(
+      () => this.getAccountManager().getActiveAccount(),
+      async () => this.getUserRepository().getUserForAccount(await this.getAccountManager().getActiveAccount()),
+      this.getSettingsUseCase(),
+    );
+    return this.errorCapturerFactory.createErrorCapturer();
+  }
+
+  getSettingsUseCase(): SettingsUseCase {
+    return new SettingsUseCaseFactory(this).createSettingsUseCase();
   }
 
   getAsyncClientIdProvider(): AsyncClientIdProvider {

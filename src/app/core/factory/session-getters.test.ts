@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountEinstellungen } from '../data/settings/account-einstellungen';
 import { ShowInfoDialogService } from '../device/show-info-dialog-service';
+import { EnvironmentAccessor } from '../environment/environment-accessor';
+import { SentryErrorCapturer } from '../errors/error-capturers';
 import { LoginCancelledException } from '../errors/exceptions';
+import { Account } from '../session/account';
 import { AppVersionWrapper, ClientIdService } from '../session/connection/client-id';
 import { OAuthGrantService } from '../session/oauth/oauth-grant-service';
 import type { RequestCredentialsCallback } from '../session/shell-callbacks';
+import { User } from '../session/user';
 import { StorageWrapper } from '../storage/storage-wrapper';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
@@ -23,6 +28,7 @@ function newFactory(): BaseFactory {
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const cancelling = () =>
@@ -60,4 +66,33 @@ describe('session getters of the core factory', () => {
     expect(given).toHaveBeenCalledTimes(1);
     expect(registered).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['on', true, 'event-1'],
+    ['off', false, ''],
+  ])(
+    'gives capturers that read the active account and its opt-in (%s) anew for every report',
+    async (_case, on, id) => {
+      vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(true);
+      const client = { setup: vi.fn(), captureException: vi.fn(() => 'event-1') };
+      SentryErrorCapturer.setupErrorReporting('6.0.0', client);
+      const factory = newFactory();
+      const account = new Account('demo', 'xxx');
+      await factory.getUserRepository().setActiveAccount(account);
+      await factory
+        .getUserRepository()
+        .storeUser(new User({ userId: '501', name: 'Demo', username: 'demo', ov: 'xxx', permissions: 0, groups: 0 }));
+      const settings = new AccountEinstellungen(account);
+      settings.setIsFehlerberichteSendenAktiv(on);
+      await factory.getSettingsRepository().storeSettings(account, settings);
+
+      const [first, second] = [factory.getErrorCapturer(), factory.getErrorCapturer()];
+
+      expect(first).not.toBe(second);
+      expect(await first.captureError(new Error('x'))).toBe(id);
+      expect(client.captureException.mock.calls).toEqual(
+        on ? [[new Error('x'), { flow: 'default', user: { id: '501', username: 'demo', ov: 'xxx' } }]] : [],
+      );
+    },
+  );
 });

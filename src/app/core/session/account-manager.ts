@@ -1,7 +1,7 @@
+import type { RequestAccountManager } from '../http/request-handler';
 import type { Account } from './account';
 import type { AuthToken } from './auth-token';
 import type { Authenticator } from './authenticator';
-import type { RequestAccountManager } from '../http/request-handler';
 import type { UserAuthenticatedCallback } from './shell-callbacks';
 import type { UserRepository } from './user-repository';
 

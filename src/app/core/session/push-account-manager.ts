@@ -3,8 +3,8 @@ import {
   InternalErrorException,
   NotImplementedException,
 } from '../errors/exceptions';
-import type { Account } from './account';
 import type { RequestAccountManager } from '../http/request-handler';
+import type { Account } from './account';
 import type { AuthToken } from './auth-token';
 import type { Authenticator } from './authenticator';
 import type { ServerId } from './user';

@@ -4,42 +4,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startServer } from '../../../../dev-server/server';
 import { PushRegistrationBuilder } from '../data/push/push-registration';
 import { PushRegistrationRepository } from '../data/push/push-registration-repository';
-import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-repository';
-import { SettingsRepository } from '../data/settings/settings-repository';
-import { SettingsUseCase } from '../data/settings/settings-use-case';
 import { EnvironmentAccessor } from '../environment/environment-accessor';
 import { ErrorMessages } from '../errors/error-messages';
 import { ConnectionErrorException, type FrontEndException } from '../errors/exceptions';
-import { FetchHttpInterface } from '../http/http-interface';
 import { Account } from '../session/account';
-import { Authenticator } from '../session/authenticator';
-import { ClientId } from '../session/connection/client-id';
-import { ConnectEndpoint } from '../session/connection/connect-endpoint';
-import { ConnectResponseParser } from '../session/connection/connect-response-parser';
-import { ServerConnectionManager } from '../session/connection/server-connection-manager';
 import { Credentials } from '../session/credentials';
-import { GrundeinstellungenFetcher } from '../session/grundeinstellungen-fetcher';
-import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
-import { OAuthAuthCodeService } from '../session/oauth/oauth-auth-code-service';
-import { OAuthClient } from '../session/oauth/oauth-client';
-import { OAuthGrantService } from '../session/oauth/oauth-grant-service';
-import { OAuthStorage } from '../session/oauth/oauth-storage';
-import { GrundeinstellungenEndpoint } from '../session/organisation-settings/grundeinstellungen-endpoint';
-import { GrundeinstellungenParser } from '../session/organisation-settings/grundeinstellungen-parser';
-import { GrundeinstellungenRepository } from '../session/organisation-settings/grundeinstellungen-repository';
-import type { RequestCredentialsCallback } from '../session/shell-callbacks';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
-import { UserRepository } from '../session/user-repository';
 import { StorageKeys } from '../storage/storage-keys';
 import { StorageWrapper } from '../storage/storage-wrapper';
 import { countRequests, resetDevServer, type RunningServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
+import { startAppRun } from '../testing/app-run';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { rejectionOf } from '../testing/rejection-of';
 import { Clock } from '../util/clock';
 import { PushUseCaseFactory } from './push-use-case-factory';
 
-const CLIENT_ID = new ClientId('tavekapp', '5.17.29', 'https://m.test/app/login', ['tavek-mobile-app']);
 const REGISTER = '/api/app/v1/register_push_device.php';
 const UNREGISTER = '/api/app/v1/unregister_push_device.php';
 const DAY_MS = 24 * 3600 * 1000;
@@ -84,80 +64,42 @@ async function registrationsOnServer(): Promise<string[]> {
   return entries.map((entry) => `${entry.username}@${entry.ov}:${entry.deviceId}`);
 }
 
-/** One app run: the core services wired as the core factory wires them, against the local server. */
-function startApp(store = new InMemoryKeyValueStore()) {
-  const http = new FetchHttpInterface();
-  const storage = new StorageWrapper(store);
-  const connections = new ServerConnectionManager(new ConnectEndpoint(http, new ConnectResponseParser(), server.url), {
-    getCallbackToRequestOrgIdFromUser: () => undefined,
-    getShowInfoDialog: () => async () => undefined,
-  });
-  const clientIdProvider = { getAsyncClientId: async () => CLIENT_ID };
-  const oauthStorage = new OAuthStorage(storage);
-  const oauthClient = new OAuthClient(
-    new OAuthGrantService(),
-    new OAuthAuthCodeService(oauthStorage, new AuthCodeEndpoint(http)),
-    oauthStorage,
-    clientIdProvider,
-  );
-  const users = new UserRepository(storage);
-  const grundeinstellungenFetcher = new GrundeinstellungenFetcher(
-    new GrundeinstellungenEndpoint(http, new GrundeinstellungenParser()),
-    new GrundeinstellungenRepository(storage),
-    users,
-    clientIdProvider,
-  );
-  const authenticator = (callback?: RequestCredentialsCallback) =>
-    new Authenticator(
-      (ov) => connections.blockingGetCurrentServerConnection(CLIENT_ID, ov),
-      grundeinstellungenFetcher,
-      oauthClient,
-      users,
-      () => callback,
-    );
+/** One app run over the device store, with the device token of an Android phone. */
+async function startApp(store = new InMemoryKeyValueStore()) {
+  const factory = await startAppRun(store, server.url);
   const capturer = { captureError: vi.fn(async () => 'report-1') };
-  const settingsRepository = new SettingsRepository(storage);
-  const settings = new SettingsUseCase(
-    settingsRepository,
-    users,
-    new AskForAppStateRepository(storage),
-    () => capturer,
-    { updateLocalVeranstaltungsliste: async () => [] },
-  );
-  const pushRepository = new PushRegistrationRepository(storage, androidFactory);
+  const pushRepository = new PushRegistrationRepository(new StorageWrapper(store), androidFactory);
   const useCase = new PushUseCaseFactory({
     getPushRegistrationRepository: () => pushRepository,
-    getHttpInterface: () => http,
-    getServerConnectionManager: () => connections,
-    getUserRepository: () => users,
-    getAuthenticator: authenticator,
-    getSettingsUseCase: () => settings,
+    getHttpInterface: () => factory.getHttpInterface(),
+    getServerConnectionManager: () => factory.getServerConnectionManager(),
+    getUserRepository: () => factory.getUserRepository(),
+    getAuthenticator: (callback) => factory.getAuthenticator(callback),
+    getSettingsUseCase: () => factory.getSettingsUseCase(),
     getErrorCapturer: () => capturer,
   }).createPushDeviceRegistrationUseCase();
 
   return {
     store,
     useCase,
-    pushRepository,
     capturer,
     /** A sign-in of the member, as the login screen makes it, and the registration that activation runs. */
     signIn: async (login: Login) => {
-      await authenticator(async () => new Credentials(login.username, login.password, login.ov)).getAuthTokenResponse(
-        null,
-      );
+      const credentials = new Credentials(login.username, login.password, login.ov);
+      await factory.getAuthenticator(async () => credentials).getAuthTokenResponse(null);
       await useCase.registerAccount(accountOf(login));
     },
     switchPush: async (login: Login, on: boolean) => {
-      const record = await settings.loadSettings(accountOf(login));
+      const record = await factory.getSettingsUseCase().loadSettings(accountOf(login));
       record.isPushActive = on;
-      await settingsRepository.storeSettings(accountOf(login), record);
+      await factory.getSettingsRepository().storeSettings(accountOf(login), record);
     },
   };
 }
 
 describe('push registration against the local organisation server', () => {
   it('registers a signed-in account once and renews it after three weeks, not before', async () => {
-    const app = startApp();
+    const app = await startApp();
     await app.useCase.registerDevice(deviceToken('tok-1'));
     await app.signIn(DEMO);
     expect(await registrationsOnServer()).toEqual(['demo@xxx:tok-1']);
@@ -181,7 +123,7 @@ describe('push registration against the local organisation server', () => {
   });
 
   it('keeps an account waiting until the first device token, and registers it then', async () => {
-    const app = startApp();
+    const app = await startApp();
     await app.signIn(DEMO);
     expect(JSON.parse(app.store.values.get(StorageKeys.PUSH_REGISTRATIONS) as string)).toEqual({
       'demo@xxx': { registered: false, registeredWith: {} },
@@ -193,7 +135,7 @@ describe('push registration against the local organisation server', () => {
   });
 
   it('moves every account to a new device token, off the old one first', async () => {
-    const app = startApp();
+    const app = await startApp();
     await app.signIn(DEMO);
     await app.signIn(HELFER);
     await app.useCase.registerDevice(deviceToken('old'));
@@ -212,7 +154,7 @@ describe('push registration against the local organisation server', () => {
   });
 
   it('does not register an account with push switched off, also not when the device token changes', async () => {
-    const app = startApp();
+    const app = await startApp();
     // Both accounts signed in before the device had a token: both wait for it.
     await app.signIn(DEMO);
     await app.signIn(HELFER);
@@ -241,7 +183,7 @@ describe('push registration against the local organisation server', () => {
   });
 
   it('unregisters an account on the server when push is switched off four weeks after its registration', async () => {
-    const app = startApp();
+    const app = await startApp();
     await app.signIn(DEMO);
     await app.useCase.registerDevice(deviceToken('tok-1'));
     expect(await registrationsOnServer()).toEqual(['demo@xxx:tok-1']);
@@ -260,7 +202,7 @@ describe('push registration against the local organisation server', () => {
 
   it('makes no call for an organisation whose connect reply does not offer push, and stores nothing', async () => {
     server.state.data.organisationen.get('yyy')!.supportedFeatures = { push: false };
-    const app = startApp();
+    const app = await startApp();
     await app.useCase.registerDevice(deviceToken('tok-1'));
     await app.signIn(ZWEIT);
     await app.useCase.registerAccount(accountOf(ZWEIT));
@@ -269,12 +211,12 @@ describe('push registration against the local organisation server', () => {
   });
 
   it('ends a registration silently when the account could only go on with its password', async () => {
-    const app = startApp();
+    const app = await startApp();
     await app.useCase.registerDevice(deviceToken('tok-1'));
     await app.signIn(DEMO);
     // A new run whose refresh token the server no longer knows.
     await resetDevServer(server);
-    const restarted = startApp(app.store);
+    const restarted = await startApp(app.store);
     clock.advance(22 * DAY_MS);
     await expect(restarted.useCase.registerAccount(accountOf(DEMO))).resolves.toBeUndefined();
     expect(await countRequests(server, REGISTER)).toBe(0);
@@ -282,7 +224,7 @@ describe('push registration against the local organisation server', () => {
   });
 
   it('gives the account flows a connection error when the renewal is due and the server cannot be reached', async () => {
-    const app = startApp();
+    const app = await startApp();
     await app.useCase.registerDevice(deviceToken('tok-1'));
     await app.signIn(DEMO);
     clock.advance(22 * DAY_MS);
@@ -297,7 +239,7 @@ describe('push registration against the local organisation server', () => {
 
   it('registers nothing when push is switched off in the build, and counts every account as registered', async () => {
     vi.spyOn(FeatureFlags.get(), 'isPushEnabled').mockReturnValue(false);
-    const app = startApp();
+    const app = await startApp();
     await app.useCase.registerDevice(deviceToken('tok-1'));
     await app.signIn(DEMO);
     await expect(app.useCase.isAccoutForPushRegistered(accountOf(DEMO))).resolves.toBe(true);

@@ -28,7 +28,7 @@ export interface PushUseCaseSources {
 }
 
 /** Background registration never asks the member: wherever credentials would be needed, it gives up. */
-const refuseToAskForCredentials: RequestCredentialsCallback = async (credentials, reasonKey) => {
+export const refuseToAskForCredentials: RequestCredentialsCallback = async (credentials, reasonKey) => {
   throw BackgroundFlowAuthenticationException.dueToMissingCredentials(credentials, reasonKey);
 };
 

@@ -2,6 +2,7 @@ import { ErrorMessages } from '../../errors/error-messages';
 import type { ErrorCapturer } from '../../errors/error-capturer-factory';
 import type { Account } from '../../session/account';
 import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import { VeranstaltungenUseCase, type VeranstaltungenUseCaseSources } from '../../usecases/veranstaltungen-use-case';
 import { AccountEinstellungen } from './account-einstellungen';
 import type { AskForAppStateRepository } from './ask-for-app-state-repository';
 import type { SettingsRepository } from './settings-repository';
@@ -64,10 +65,7 @@ export interface SettingsUseCaseSources {
 }
 
 export class SettingsUseCaseFactory {
-  constructor(
-    private readonly factory: SettingsUseCaseSources,
-    private readonly createVeranstaltungenUseCase: () => VeranstaltungslisteRefresher,
-  ) {}
+  constructor(private readonly factory: SettingsUseCaseSources & VeranstaltungenUseCaseSources) {}
 
   createSettingsUseCase(): SettingsUseCase {
     return new SettingsUseCase(
@@ -75,7 +73,7 @@ export class SettingsUseCaseFactory {
       this.factory.getUserRepository(),
       this.factory.getAskUserForErrorReportingDecisionRepository(),
       () => this.factory.getErrorCapturer(),
-      this.createVeranstaltungenUseCase(),
+      new VeranstaltungenUseCase(this.factory),
     );
   }
 }
