@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import { FaultSwitch } from './control/faults';
+import { ReceivedRecords } from './control/received';
 import { RequestLog } from './control/request-log';
 import { createDemoData } from './data/demo-data';
 import type { DemoStore } from './data/types';
@@ -17,6 +18,7 @@ export interface ServerState {
   readonly pushDevices: PushDeviceRegistry;
   readonly magicLinks: MagicLinkMailbox;
   readonly errorReports: ErrorReportSink;
+  readonly received: ReceivedRecords;
 }
 
 export function createState(clock: Clock): ServerState {
@@ -29,6 +31,7 @@ export function createState(clock: Clock): ServerState {
     pushDevices: new PushDeviceRegistry(),
     magicLinks: new MagicLinkMailbox(),
     errorReports: new ErrorReportSink(),
+    received: new ReceivedRecords(),
   };
 }
 
@@ -41,4 +44,5 @@ export function resetState(state: ServerState): void {
   state.pushDevices.clear();
   state.magicLinks.clear();
   state.errorReports.clear();
+  state.received.clear();
 }

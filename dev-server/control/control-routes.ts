@@ -3,6 +3,7 @@ import { badRequestReply, jsonReply, noContentReply, notFoundReply } from '../ht
 import { resetState } from '../state';
 import { growEventsControl } from '../endpoints/veranstaltungen';
 import { parseFault } from './faults';
+import { isReceivedName } from './received';
 
 // Test control: only ever mounted by the dev server itself, never part of the service's wire.
 export function addControlRoutes(router: Router, prefix: string): void {
@@ -19,6 +20,10 @@ export function addControlRoutes(router: Router, prefix: string): void {
       return mail ? jsonReply(mail) : notFoundReply();
     })
     .add('GET', `${prefix}error-reports`, (ctx) => jsonReply(ctx.state.errorReports.list()))
+    .add('GET', `${prefix}received/:name`, (ctx) => {
+      const name = ctx.params['name'] ?? '';
+      return isReceivedName(name) ? jsonReply(ctx.state.received.list(name)) : notFoundReply();
+    })
     .add('POST', `${prefix}expire-access-tokens`, (ctx) => {
       ctx.state.sessions.expireAccessTokens();
       return noContentReply();

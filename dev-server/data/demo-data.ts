@@ -9,6 +9,7 @@ import { createDemoFormulare } from './forms';
 import { createDemoHelferstunden } from './hours';
 import { createDemoMitglieder } from './members';
 import { createDemoBenachrichtigungen } from './notifications';
+import { createDemoUmfragen } from './surveys';
 import type { DemoStore, DemoUser, Organisation } from './types';
 
 // Permission bits of the service's user records.
@@ -33,6 +34,7 @@ export function createDemoData(now: DateTime): DemoStore {
     dokumente: createDemoDokumente(now.setZone(ZONE)),
     formulare: createDemoFormulare(),
     veranstaltungen: createDemoVeranstaltungen(now.setZone(ZONE)),
+    umfragen: createDemoUmfragen(now.setZone(ZONE)),
   };
 }
 

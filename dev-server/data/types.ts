@@ -7,6 +7,7 @@ import type { DemoOrgFormulare } from './forms';
 import type { DemoHelferstundenStore } from './hours';
 import type { DemoMitglied } from './members';
 import type { DemoBenachrichtigungenStore } from './notifications';
+import type { DemoUmfragen } from './surveys';
 
 // Values as the service's JSON carries them: flags may be booleans or 0/1, ids keep their wire type.
 export type WireFlag = boolean | number | string | null;
@@ -126,4 +127,5 @@ export interface DemoStore {
   dokumente: Map<string, DemoOrgDokumente>;
   formulare: Map<string, DemoOrgFormulare>;
   veranstaltungen: Map<string, DemoVeranstaltung[]>;
+  umfragen: DemoUmfragen;
 }

@@ -1,7 +1,9 @@
 import type { RouteHandler } from '../http/context';
 import { fehlerReply, jsonReply } from '../http/reply';
 import { findOrganisation } from '../data/demo-data';
+import { npsBaseUrl } from './nps';
 import { orgBaseUrl } from './org-urls';
+import { surveyUrl } from './surveys';
 
 export const CONNECT_PATH = '/api/app/v1/connect.php';
 
@@ -22,6 +24,9 @@ export const connectEndpoint: RouteHandler = (ctx) => {
     url_read: orgBaseUrl(ctx.origin, org.kuerzel, 'read'),
     url_write: orgBaseUrl(ctx.origin, org.kuerzel, 'write'),
     url_api: orgBaseUrl(ctx.origin, org.kuerzel, 'rest'),
+    // Organisations without a survey backend or online surveys get neither field, as the service does.
+    url_nps: ctx.state.data.umfragen.nps.organisationen.has(org.kuerzel) ? npsBaseUrl(ctx.origin) : undefined,
+    survey_url: ctx.state.data.umfragen.online.has(org.kuerzel) ? surveyUrl(ctx.origin, org.kuerzel) : undefined,
     time: Math.floor(ctx.state.clock().toSeconds()),
     timeout: CONNECT_TIMEOUT_SECONDS,
     supported_features: org.supportedFeatures,

@@ -10,6 +10,7 @@ import {
   abwesenheitLoeschenEndpoint,
 } from './absences';
 import { ACCESS_TOKEN_PATH, accessTokenEndpoint } from './access-token';
+import { APP_USAGE_PATH, appUsageEndpoint } from './appusage';
 import {
   BENACHRICHTIGUNGEN_ID_PATH,
   BENACHRICHTIGUNGEN_PATH,
@@ -19,6 +20,7 @@ import {
 } from './benachrichtigungen';
 import { CONNECT_PATH, connectEndpoint } from './connect';
 import { DOKUMENT_PATH, dokumentDownloadEndpoint, dokumentEndpoint } from './documents';
+import { FEEDBACK_PATH, feedbackEndpoint } from './feedback';
 import { ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint } from './error-report-sink';
 import { FORMULARE_LISTE_PATH, formulareListeEndpoint } from './forms';
 import { GRUNDEINSTELLUNGEN_PATH, grundeinstellungenEndpoint } from './grundeinstellungen';
@@ -39,6 +41,8 @@ import {
 import { LOGOUT_PATH, logoutEndpoint } from './logout';
 import { REQUEST_MAGIC_LINK_PATH, requestMagicLinkEndpoint } from './magic-link';
 import { MITARBEITER_PATH, mitarbeiterEndpoint } from './members';
+import { NPS_SURVEY_PATH, npsAnswerEndpoint, npsSurveyEndpoint } from './nps';
+import { SURVEYS_PATH, surveysEndpoint } from './surveys';
 import { meldeStatusEndpoint, meldungEndpoint, VERANSTALTUNG_MELDUNG_PATH } from './signup';
 import { ONETIME_LOGIN_TOKEN_PATH, onetimeLoginTokenEndpoint, WEB_PAGES, webPageEndpoint } from './onetime-login';
 import { orgRoute } from './org-urls';
@@ -102,7 +106,13 @@ export function addServiceRoutes(router: Router): void {
     .add('GET', orgRoute('read', DOKUMENT_PATH), dokumentDownloadEndpoint)
     .add('GET', orgRoute('rest', FORMULARE_LISTE_PATH), formulareListeEndpoint)
     .add('POST', orgRoute('read', VERANSTALTUNG_LISTE_PATH), veranstaltungListeEndpoint)
-    .add('POST', orgRoute('read', VERANSTALTUNG_DETAILS_PATH), veranstaltungDetailsEndpoint);
+    .add('POST', orgRoute('read', VERANSTALTUNG_DETAILS_PATH), veranstaltungDetailsEndpoint)
+    .add('POST', orgRoute('read', FEEDBACK_PATH), feedbackEndpoint)
+    // The satisfaction-survey backend lives outside the organisations' areas.
+    .add('GET', NPS_SURVEY_PATH, npsSurveyEndpoint)
+    .add('POST', NPS_SURVEY_PATH, npsAnswerEndpoint)
+    .add('GET', orgRoute('rest', SURVEYS_PATH), surveysEndpoint)
+    .add('POST', orgRoute('rest', APP_USAGE_PATH), appUsageEndpoint);
   for (const [path, title] of Object.entries(WEB_PAGES)) {
     router.add('GET', orgRoute('read', path), webPageEndpoint(title));
   }

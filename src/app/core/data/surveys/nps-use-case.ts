@@ -1,0 +1,87 @@
+import type { Observable } from 'rxjs';
+
+import type { ErrorCapturer } from '../../errors/error-capturer-factory';
+import { ErrorMessages } from '../../errors/error-messages';
+import type { HttpInterface } from '../../http/http-interface';
+import { requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import type { ServerConnectionSource } from '../../usecases/use-case-runner';
+import { FeedbackEndpoint } from './feedback-endpoint';
+import type { NpsAnswer } from './feedback-records';
+import type { FeedbackRepository, SurveyCondition } from './feedback-repository';
+import type { FeedbackAccountManager } from './feedback-senden-use-case';
+
+/** What `NpsUseCase.create` takes from the core factory. */
+export interface NpsUseCaseSources {
+  getFeedbackRepository(): FeedbackRepository;
+  getHttpInterface(): HttpInterface;
+  getAccountManager(): FeedbackAccountManager;
+  getServerConnectionManager(): ServerConnectionSource;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+/** The satisfaction survey: whether an unanswered one is current, and the member's answer to it. */
+export class NpsUseCase {
+  constructor(
+    private readonly feedbackRepository: FeedbackRepository,
+    private readonly http: HttpInterface,
+    private readonly accountManager: FeedbackAccountManager,
+    private readonly serverConnectionManager: ServerConnectionSource,
+    private readonly errorCapturer: ErrorCapturer,
+  ) {}
+
+  static create(factory: NpsUseCaseSources): NpsUseCase {
+    return new NpsUseCase(
+      factory.getFeedbackRepository(),
+      factory.getHttpInterface(),
+      factory.getAccountManager(),
+      factory.getServerConnectionManager(),
+      factory.getErrorCapturer(),
+    );
+  }
+
+  isAnUnansweredSurveyActive(): Promise<boolean> {
+    return runUseCaseOperation(
+      ErrorMessages.REQUEST_SURVEY_DATA,
+      () => this.errorCapturer,
+      async () => {
+        const { endpoint, connection } = await this.prepareCall();
+        const { survey } = await endpoint.requestSurveyData(connection);
+        return survey !== undefined && !(await this.feedbackRepository.hasSurveyBeenAnswered(survey.id));
+      },
+    );
+  }
+
+  /** Starts a check and returns the stream at once; a failed check ends the stream for the rest of the run. */
+  onSurveyConditionChanged(): Observable<SurveyCondition> {
+    this.isAnUnansweredSurveyActive().then(
+      (flag) => this.feedbackRepository.notify(flag),
+      (error: unknown) => this.feedbackRepository.notifyForError(error),
+    );
+    return this.feedbackRepository.onSurveyConditionChanged();
+  }
+
+  /** Answers the survey of the last check. */
+  submitSurveyData(answer: NpsAnswer): Promise<void> {
+    return runUseCaseOperation(
+      ErrorMessages.SEND_SURVEY_DATA,
+      () => this.errorCapturer,
+      async () => {
+        const surveyId = this.feedbackRepository.getCurrentSurveyId();
+        const { endpoint, connection } = await this.prepareCall();
+        await endpoint.submitSurveyData({ ...answer, surveyId }, connection);
+        await this.feedbackRepository.setSurveyAnswered(surveyId);
+      },
+    );
+  }
+
+  async createFeedbackEndpoint(): Promise<FeedbackEndpoint> {
+    return new FeedbackEndpoint(this.http, await this.accountManager.getAuthToken());
+  }
+
+  // The account before the token, so that no active account fails instead of opening the sign-in.
+  private async prepareCall() {
+    const account = await requireActiveAccount(this.accountManager);
+    const endpoint = await this.createFeedbackEndpoint();
+    return { endpoint, connection: this.serverConnectionManager.getCurrentServerConnection(account) };
+  }
+}

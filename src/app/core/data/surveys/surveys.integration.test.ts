@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { EnvironmentAccessor } from '../../environment/environment-accessor';
+import type { BaseFactory } from '../../factory/base-factory';
+import { Credentials } from '../../session/credentials';
+import { startAppRun } from '../../testing/app-run';
+import { requestLog, resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
+import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
+import type { DeviceInformation } from './feedback-records';
+import { FeedbackSendenUseCase } from './feedback-senden-use-case';
+import { NpsUseCase } from './nps-use-case';
+import { SurveyUseCase } from './survey-use-case';
+
+const DEMO = new Credentials('demo', 'demo', 'xxx');
+const ZWEIT = new Credentials('zweit', 'zweit', 'yyy');
+const DEVICE: DeviceInformation = {
+  model: 'iPhone15,2',
+  platform: 'ios',
+  version: '17.4',
+  manufacturer: 'Apple',
+  app_version: '6.0.0',
+};
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await resetDevServer(server);
+  vi.restoreAllMocks();
+  // The local server speaks plain HTTP, which only a development build accepts for tokens.
+  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
+});
+
+/** A run on a fresh device in which the member has signed in. */
+async function signedIn(credentials: Credentials): Promise<BaseFactory> {
+  const factory = await startAppRun(new InMemoryKeyValueStore(), server.url);
+  factory.setCallbackToRequestCredentialsFromUser(async () => credentials);
+  factory.setUserAuthenticatedCallback(async () => undefined);
+  await factory.getAccountManager().getAuthTokenForNewAccount();
+  return factory;
+}
+
+function surveyUseCaseOf(factory: BaseFactory): SurveyUseCase {
+  return new SurveyUseCase(
+    factory.getUserRepository(),
+    factory.getSurveyRepository(),
+    factory.getSurveyEndpoint(),
+    factory.getServerConnectionManager(),
+    factory.getAccountManager(),
+    factory.getErrorCapturer(),
+  );
+}
+
+async function received(name: string): Promise<unknown[]> {
+  return (await (await fetch(`${server.url}/__control/received/${name}`)).json()) as unknown[];
+}
+
+describe('feedback and surveys against the local organisation server', () => {
+  it('posts feedback fields in the order the server logs them, with who sends them', async () => {
+    const useCase = new FeedbackSendenUseCase(await signedIn(DEMO));
+
+    await useCase.submitTechnicalFeedback({ email: 'lena@example.org', content: 'Absturz beim Öffnen' }, DEVICE);
+    await useCase.submitHelpCardFeedback({ pageId: 'dashboard', cardId: 'statistik', rating: '+' }, DEVICE);
+
+    const logged = (await requestLog(server)).filter((entry) => entry.path.endsWith('/api/app/v1/feedback.php'));
+    expect(logged.map((entry) => [entry.status, entry.fields])).toEqual([
+      [
+        200,
+        [
+          ...['sid', 'feedback_type', 'email', 'content', 'name', 'organisation', 'ov', 'user_id'],
+          ...['app_version', 'os_version', 'device', 'device_model'],
+        ],
+      ],
+      [
+        200,
+        [
+          ...['sid', 'feedback_type', 'ov', 'user_id', 'page_id', 'card_id', 'rating'],
+          ...['app_version', 'os_version', 'device', 'device_model'],
+        ],
+      ],
+    ]);
+    expect(await received('feedback')).toEqual([
+      {
+        ov: 'xxx',
+        username: 'demo',
+        fields: [
+          ['feedback_type', 'technical'],
+          ['email', 'lena@example.org'],
+          ['content', 'Absturz beim Öffnen'],
+          ['name', 'Lena Berger'],
+          ['organisation', 'Ortsverein Musterstadt'],
+          ['ov', 'xxx'],
+          ['user_id', '501'],
+          ['app_version', '6.0.0'],
+          ['os_version', '17.4'],
+          ['device', 'Apple ios'],
+          ['device_model', 'iPhone15,2'],
+        ],
+      },
+      expect.objectContaining({ fields: expect.arrayContaining([['rating', '+']]) }),
+    ]);
+  });
+
+  it('answers the current satisfaction survey once; its numeric id then counts as answered', async () => {
+    const useCase = NpsUseCase.create(await signedIn(DEMO));
+
+    expect(await useCase.isAnUnansweredSurveyActive()).toBe(true);
+    await useCase.submitSurveyData({
+      appVersion: '6.0.0',
+      contactEmail: 'lena@example.org',
+      score: 10,
+      isAnonymous: false,
+    });
+
+    expect(await useCase.isAnUnansweredSurveyActive()).toBe(false);
+    expect(await received('nps')).toEqual([
+      { app_version: '6.0.0', contact_email: 'lena@example.org', is_anonymous: 'false', score: '10', survey_id: '7' },
+    ]);
+  });
+
+  it('fetches the online surveys after sign-in and offers the running one, not the ended one', async () => {
+    const useCase = surveyUseCaseOf(await signedIn(DEMO));
+
+    await useCase.fetchSurveysFromAPI();
+
+    expect((await useCase.getActiveSurvey())?.title).toBe('Umfrage zur Dienstplanung');
+    expect(await useCase.isASurveyActive()).toBe(true);
+    expect(await useCase.shouldShowSurveyNotification()).toBe(true);
+    expect(await received('surveys')).toEqual([{ ov: 'xxx', username: 'demo' }]);
+  });
+
+  it('asks no survey backend and no survey list for an organisation whose connect reply names none', async () => {
+    const factory = await signedIn(ZWEIT);
+
+    expect(await NpsUseCase.create(factory).isAnUnansweredSurveyActive()).toBe(false);
+    await surveyUseCaseOf(factory).fetchSurveysFromAPI();
+
+    expect(await surveyUseCaseOf(factory).isASurveyAvailable()).toBe(false);
+    expect((await requestLog(server)).filter((entry) => /survey/.test(entry.path))).toEqual([]);
+  });
+});
