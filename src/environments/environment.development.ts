@@ -12,4 +12,5 @@ export const environment: Environment = {
   pellCredentials: { username: 'zweit', password: 'zweit', ov: 'yyy' },
   loglevel: 'Info',
   errorReportDsn: '',
+  publicWebsiteUrl: 'https://www.service.invalid',
 };

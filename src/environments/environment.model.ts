@@ -12,4 +12,6 @@ export interface Environment {
   loglevel: string;
   /** Address of the error-report service; empty sends no reports. */
   errorReportDsn: string;
+  /** The service's public web site, offered on the error page. */
+  publicWebsiteUrl: string;
 }

@@ -8,4 +8,5 @@ export const environment: Environment = {
   pellCredentials: { username: '', password: '', ov: '' },
   loglevel: 'none',
   errorReportDsn: '',
+  publicWebsiteUrl: 'https://www.service.invalid',
 };

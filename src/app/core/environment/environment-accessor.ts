@@ -16,4 +16,8 @@ export class EnvironmentAccessor {
   static getErrorReportDsn(): string {
     return environment.errorReportDsn;
   }
+
+  static getPublicWebsiteURL(): string {
+    return environment.publicWebsiteUrl;
+  }
 }

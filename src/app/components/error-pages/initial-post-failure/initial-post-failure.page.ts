@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { AppRouting } from '../../../core/navigation/app-routing';
+import type { Account } from '../../../core/session/account';
+import type { PasswordChangeHost } from '../../../core/usecases/account-use-case';
+import { ACCOUNT_ACTIVATION } from '../../../shell/platform/account-activation.token';
+import { PASSWORD_CHANGE_MODAL } from '../../../shell/platform/password-change-modal.token';
+import { ConnectionErrorComponent, type RetrySignal } from '../../connection-error/connection-error.component';
+
+/** Shown when the first activation at app start found no connection; a retry activates again. */
+@Component({
+  selector: 'app-initial-post-failure',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ConnectionErrorComponent],
+  templateUrl: './initial-post-failure.page.html',
+  styleUrl: './initial-post-failure.page.scss',
+})
+export class InitialPostFailureComponent {
+  private readonly routing = inject(AppRouting);
+  private readonly accountActivation = inject(ACCOUNT_ACTIVATION);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly modalController = inject(ModalController);
+  private readonly passwordChangeModal = inject(PASSWORD_CHANGE_MODAL);
+
+  async performRetryAction(signal: RetrySignal): Promise<void> {
+    signal.started();
+    try {
+      await this.activateAccount();
+    } finally {
+      signal.finished();
+    }
+  }
+
+  /** Never fails: the handler shows what went wrong and the page stays for the next retry. */
+  async activateAccount(): Promise<void> {
+    const host: PasswordChangeHost = { showPasswordChangeModal: (account) => this.showPasswordChangeModal(account) };
+    try {
+      await this.accountActivation.activateAccount(host);
+      await this.routing.toHome();
+    } catch (error) {
+      this.errorHandler.handleError(error, false);
+    }
+  }
+
+  // Settles once the modal is shown: the way home goes on beneath the open modal.
+  private async showPasswordChangeModal(account: Account): Promise<void> {
+    const modal = await this.modalController.create({
+      component: this.passwordChangeModal,
+      componentProps: { showServerInfo: true, account },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+}
