@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
-import { classify, connect, fetchGrundeinstellungen, signIn, startTestServer } from '../testing/test-server';
+import {
+  classify,
+  connect,
+  fetchGrundeinstellungen,
+  readControl,
+  resetServer,
+  sendControl,
+  signIn,
+  startTestServer,
+} from '../testing/test-server';
 import type { ReplyClass, SignedIn, TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -9,11 +18,7 @@ let demo: SignedIn;
 const GRUNDEINSTELLUNGEN = '/api/app/v2/grundeinstellungen.php';
 
 function setFault(fault: Record<string, unknown>): Promise<Response> {
-  return fetch(`${server.url}/__control/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
+  return sendControl(server, 'fault', fault);
 }
 
 function settings(session: SignedIn = demo, ov = DEMO_LOGIN.ov): Promise<Response> {
@@ -120,7 +125,7 @@ describe('fault switch', () => {
 
 describe('request log and reset', () => {
   it('lists method, path and the names of query, fields and headers, never their values', async () => {
-    const log = (await (await fetch(`${server.url}/__control/log`)).json()) as Record<string, unknown>[];
+    const log = await readControl<Record<string, unknown>[]>(server, 'log');
 
     expect(log.map((entry) => entry['path'])).toEqual([
       '/api/app/v1/connect.php',
@@ -144,16 +149,16 @@ describe('request log and reset', () => {
     await setFault({ path: GRUNDEINSTELLUNGEN, kind: 'drop', count: 1 });
     await settings().catch(() => undefined);
 
-    const log = (await (await fetch(`${server.url}/__control/log`)).json()) as Record<string, unknown>[];
+    const log = await readControl<Record<string, unknown>[]>(server, 'log');
     expect(log.at(-1)).toMatchObject({ path: `/ov/xxx/read${GRUNDEINSTELLUNGEN}`, status: null });
   });
 
   it('reset clears log, faults and every issued token', async () => {
     await setFault({ path: '/api/app/v1/connect.php', kind: '500' });
 
-    expect((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status).toBe(204);
+    expect((await resetServer(server)).status).toBe(204);
 
-    expect(await (await fetch(`${server.url}/__control/log`)).json()).toEqual([]);
+    expect(await readControl(server, 'log')).toEqual([]);
     expect((await connect(server, 'xxx')).url_read).toBe(demo.readUrl);
     expect((await settings()).status).toBe(401);
   });

@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
+import { memberKey } from './member-lists';
 
 // One absence as the service keeps it: first and last day as "YYYY-MM-DD".
 export interface DemoAbwesenheit {
@@ -12,13 +13,9 @@ export interface DemoAbwesenheit {
 export interface DemoAbwesenheiten {
   // Per organisation: the text above the absences page; empty lets the app show its own.
   infoTexte: Map<string, string>;
-  // Per member, keyed by abwesenheitenKey.
+  // Per member, keyed by memberKey.
   eintraege: Map<string, DemoAbwesenheit[]>;
   naechsteId: number;
-}
-
-export function abwesenheitenKey(ov: string, userId: number): string {
-  return `${ov}:${userId}`;
 }
 
 const day = (now: DateTime, offset: number): string => now.plus({ days: offset }).toISODate() ?? '';
@@ -39,10 +36,10 @@ export function createDemoAbwesenheiten(now: DateTime): DemoAbwesenheiten {
     ]),
     eintraege: new Map([
       [
-        abwesenheitenKey(DEMO_LOGIN.ov, 501),
+        memberKey(DEMO_LOGIN.ov, 501),
         [entry(40, 44, 'Fortbildung in Hamburg'), entry(10, 17, 'Urlaub an der Ostsee'), entry(-30, -28, 'Umzug')],
       ],
-      [abwesenheitenKey(HELFER_LOGIN.ov, 502), [entry(-2, 3, 'Krankgeschrieben')]],
+      [memberKey(HELFER_LOGIN.ov, 502), [entry(-2, 3, 'Krankgeschrieben')]],
     ]),
     naechsteId: id + 1,
   };

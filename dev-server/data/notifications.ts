@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
 import { WIRE_DATE_FORMAT } from './hours';
+import { memberKey } from './member-lists';
 
 export interface DemoBenachrichtigungAktion {
   typ: string;
@@ -24,12 +25,8 @@ export interface DemoBenachrichtigung {
   referenzen: DemoReferenz[];
 }
 
-// Per member, keyed by benachrichtigungenKey; newest last, as the service sends them.
+// Per member, keyed by memberKey; newest last, as the service sends them.
 export type DemoBenachrichtigungenStore = Map<string, DemoBenachrichtigung[]>;
-
-export function benachrichtigungenKey(ov: string, userId: number): string {
-  return `${ov}:${userId}`;
-}
 
 const ago = (now: DateTime, duration: { days?: number; hours?: number }): string =>
   now.minus(duration).set({ millisecond: 0 }).toFormat(WIRE_DATE_FORMAT);
@@ -85,7 +82,7 @@ export function createDemoBenachrichtigungen(now: DateTime): DemoBenachrichtigun
     }),
   ];
   return new Map([
-    [benachrichtigungenKey(DEMO_LOGIN.ov, 501), demo],
-    [benachrichtigungenKey(HELFER_LOGIN.ov, 502), helfer],
+    [memberKey(DEMO_LOGIN.ov, 501), demo],
+    [memberKey(HELFER_LOGIN.ov, 502), helfer],
   ]);
 }

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  postForm,
+  sessionPost,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 
 let server: TestServer;
 let demo: SignedIn;
@@ -12,11 +20,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function call(session: SignedIn, path: string, fields: Record<string, string> = {}) {
-  return postForm(
-    `${session.readUrl}/api/app/v1/${path}`,
-    { [session.sessionField]: session.sessionId, ...fields },
-    { Authorization: `Bearer ${session.accessToken}` },
-  );
+  return sessionPost(session, `${session.readUrl}/api/app/v1/${path}`, fields);
 }
 
 interface ListReply {

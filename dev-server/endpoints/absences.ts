@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { ZONE } from '../config';
-import { abwesenheitenKey, type DemoAbwesenheit, isAbwesendAm } from '../data/absences';
+import { type DemoAbwesenheit, isAbwesendAm } from '../data/absences';
+import { listOfMember } from '../data/member-lists';
 import type { Reply } from '../http/reply';
 import { fehlerReply, jsonReply, okReply } from '../http/reply';
 import { type BearerContext, withBearer, withSession } from '../session/guards';
@@ -19,14 +20,7 @@ export const FEHLER_BEMERKUNG = 'ungültige Bemerkung!';
 const MAX_BEMERKUNG = 250;
 
 function eintraegeOf(ctx: BearerContext): DemoAbwesenheit[] {
-  const key = abwesenheitenKey(ctx.org.kuerzel, ctx.user.id);
-  const store = ctx.state.data.abwesenheiten.eintraege;
-  let eintraege = store.get(key);
-  if (!eintraege) {
-    eintraege = [];
-    store.set(key, eintraege);
-  }
-  return eintraege;
+  return listOfMember(ctx.state.data.abwesenheiten.eintraege, ctx.org.kuerzel, ctx.user.id);
 }
 
 function isDay(text: string | null): text is string {

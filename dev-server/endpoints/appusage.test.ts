@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../config';
-import { signIn, startTestServer } from '../testing/test-server';
+import { readControl, resetServer, restCall, signIn, startTestServer } from '../testing/test-server';
 import type { SignedIn, TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -8,22 +8,21 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetServer(server));
 afterAll(() => server.close());
 
 const ID = '3f1c2a4e-8b7d-4c6e-9a5f-0d1e2f3a4b5c';
 const EVENTS = [{ tracked_at: '2025-03-29T12:00:00+01:00', action: 'HELFER_VIEW_USED' }];
 
 function post(session: SignedIn | null, resource: unknown) {
-  return fetch(`${server.url}/ov/xxx/rest/internal/v1/analysis/appusage`, {
-    method: 'POST',
-    headers: session ? { Authorization: `Bearer ${session.accessToken}` } : {},
-    body: JSON.stringify({ data: resource }),
+  return restCall(`${server.url}/ov/xxx/rest/internal/v1/analysis/appusage`, 'POST', {
+    bearer: session?.accessToken,
+    body: { data: resource },
   });
 }
 
 async function received(): Promise<unknown[]> {
-  return (await (await fetch(`${server.url}/__control/received/appusage`)).json()) as unknown[];
+  return readControl(server, 'received/appusage');
 }
 
 describe('app usage', () => {

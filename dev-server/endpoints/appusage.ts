@@ -1,5 +1,5 @@
 import { jsonApiErrorReply } from '../http/jsonapi';
-import { noContentReply } from '../http/reply';
+import { isReply, noContentReply } from '../http/reply';
 import { withBearer } from '../session/guards';
 import { readResourceBody } from './json-api-body';
 
@@ -25,8 +25,8 @@ function isEvent(value: unknown): value is { tracked_at: string; action: string 
 // One usage session per request, under the id the app made for it; accepted as sent.
 export const appUsageEndpoint = withBearer((ctx) => {
   const resource = readResourceBody(ctx.bodyText, TYPE);
-  if (typeof resource === 'string') {
-    return jsonApiErrorReply(400, 'Bad Request', resource);
+  if (isReply(resource)) {
+    return resource;
   }
   const userType = resource.attributes?.['user_type'];
   const events = resource.attributes?.['events'];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing/test-server';
+import { issueAccessToken, restCall, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -7,7 +7,7 @@ let token: string;
 
 beforeEach(async () => {
   server = await startTestServer();
-  token = server.state.sessions.issueTokens({ ov: 'xxx', userId: 501 }).accessToken;
+  token = issueAccessToken(server);
 });
 afterEach(() => server.close());
 
@@ -18,11 +18,7 @@ interface Resource {
 }
 
 function call(method: string, path = '', body?: unknown, bearer = token) {
-  return fetch(`${server.url}/ov/xxx/rest/core/v1/benachrichtigungen${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${bearer}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  return restCall(`${server.url}/ov/xxx/rest/core/v1/benachrichtigungen${path}`, method, { bearer, body });
 }
 
 async function list(): Promise<Resource[]> {

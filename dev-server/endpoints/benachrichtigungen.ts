@@ -1,9 +1,10 @@
 import { ZONE } from '../config';
 import type { DemoBenachrichtigung } from '../data/notifications';
-import { benachrichtigungenKey } from '../data/notifications';
+import { listOfMember } from '../data/member-lists';
 import { WIRE_DATE_FORMAT } from '../data/hours';
 import type { ResourceObject } from '../http/jsonapi';
 import { jsonApiDeletedReply, jsonApiErrorReply, jsonApiReply } from '../http/jsonapi';
+import { isReply } from '../http/reply';
 import { type BearerContext, withBearer } from '../session/guards';
 import { readResourceBody } from './json-api-body';
 
@@ -13,14 +14,7 @@ export const BENACHRICHTIGUNGEN_ID_PATH = `${BENACHRICHTIGUNGEN_PATH}/:id`;
 const TYPE = 'benachrichtigung';
 
 function eigeneOf(ctx: BearerContext): DemoBenachrichtigung[] {
-  const key = benachrichtigungenKey(ctx.org.kuerzel, ctx.user.id);
-  const store = ctx.state.data.benachrichtigungen;
-  let eigene = store.get(key);
-  if (!eigene) {
-    eigene = [];
-    store.set(key, eigene);
-  }
-  return eigene;
+  return listOfMember(ctx.state.data.benachrichtigungen, ctx.org.kuerzel, ctx.user.id);
 }
 
 function resourceOf(benachrichtigung: DemoBenachrichtigung): ResourceObject {
@@ -50,8 +44,8 @@ export const benachrichtigungAendernEndpoint = withBearer((ctx) => {
     return jsonApiErrorReply(404, 'Not Found');
   }
   const resource = readResourceBody(ctx.bodyText, TYPE);
-  if (typeof resource === 'string') {
-    return jsonApiErrorReply(400, 'Bad Request', resource);
+  if (isReply(resource)) {
+    return resource;
   }
   if (resource.id !== benachrichtigung.id) {
     return jsonApiErrorReply(409, 'Conflict', 'Die Id des Dokuments passt nicht zur Adresse.');

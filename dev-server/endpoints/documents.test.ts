@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
 import { DEMO_DOKUMENT_EVENTS } from '../data/documents';
-import { classify, postForm, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  postForm,
+  sessionPost,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 import { FEHLER_KEINE_DOKUMENTE } from './documents';
 
 let server: TestServer;
@@ -12,11 +20,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function dokumentCall(s: SignedIn, fields: Record<string, string>) {
-  return postForm(
-    `${s.readUrl}/api/app/v1/dokument.php`,
-    { [s.sessionField]: s.sessionId, ...fields },
-    { Authorization: `Bearer ${s.accessToken}` },
-  );
+  return sessionPost(s, `${s.readUrl}/api/app/v1/dokument.php`, fields);
 }
 
 async function liste(s: SignedIn, fields: Record<string, string>) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { readControl, resetServer, startTestServer, type TestServer } from '../testing/test-server';
 
 let server: TestServer;
 
@@ -12,7 +12,7 @@ afterAll(async () => {
 });
 
 const post = (path: string, body: string) => fetch(`${server.url}${path}`, { method: 'POST', body });
-const reports = async () => (await (await fetch(`${server.url}/__control/error-reports`)).json()) as unknown[];
+const reports = () => readControl<unknown[]>(server, 'error-reports');
 
 describe('error-report sink', () => {
   it('records an envelope with its project and key, and forgets it on reset', async () => {
@@ -35,7 +35,7 @@ describe('error-report sink', () => {
         items: [{ header: { type: 'event' }, payload: { tags: { flow: 'default' } } }],
       },
     ]);
-    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    await resetServer(server);
     expect(await reports()).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer } from '../testing/test-server';
+import { classify, readControl, resetServer, sessionPost, signIn, startTestServer } from '../testing/test-server';
 import type { SignedIn, TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -8,19 +8,15 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetServer(server));
 afterAll(() => server.close());
 
 function post(session: SignedIn, fields: Record<string, string>, sessionId = session.sessionId) {
-  return postForm(
-    `${session.readUrl}/api/app/v1/feedback.php`,
-    { [session.sessionField]: sessionId, ...fields },
-    { Authorization: `Bearer ${session.accessToken}` },
-  );
+  return sessionPost(session, `${session.readUrl}/api/app/v1/feedback.php`, fields, sessionId);
 }
 
 async function received(): Promise<unknown[]> {
-  return (await (await fetch(`${server.url}/__control/received/feedback`)).json()) as unknown[];
+  return readControl(server, 'received/feedback');
 }
 
 describe('feedback', () => {

@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, OAUTH_CLIENT_ID, SECOND_LOGIN } from '../config';
-import {
-  classify,
-  connect,
-  fetchGrundeinstellungen,
-  passwordGrantFields,
-  postForm,
-  startTestServer,
-  tokenRequest,
-} from '../testing/test-server';
+import { classify, fetchGrundeinstellungen, passwordGrant, postForm, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -18,14 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function tokenFor(login: typeof DEMO_LOGIN): Promise<{ readUrl: string; accessToken: string }> {
-  const { url_read } = await connect(server, login.ov);
-  const reply = (await (await tokenRequest(url_read, passwordGrantFields(login))).json()) as { access_token: string };
-  return { readUrl: url_read, accessToken: reply.access_token };
-}
-
 async function settingsOf(login: typeof DEMO_LOGIN): Promise<Record<string, unknown>> {
-  const { readUrl, accessToken } = await tokenFor(login);
+  const { readUrl, accessToken } = await passwordGrant(server, login);
   const result = await classify(await fetchGrundeinstellungen(readUrl, login.ov, accessToken));
   expect(result.kind).toBe('json');
   return (result as { value: Record<string, unknown> }).value;
@@ -74,7 +60,7 @@ describe('organisation settings', () => {
   });
 
   it("open a new session pair under the organisation's own field name on every call", async () => {
-    const { readUrl, accessToken } = await tokenFor(DEMO_LOGIN);
+    const { readUrl, accessToken } = await passwordGrant(server, DEMO_LOGIN);
     const first = (await (await fetchGrundeinstellungen(readUrl, 'xxx', accessToken)).json()) as {
       sess: Record<string, string>;
     };
@@ -113,13 +99,13 @@ describe('organisation settings', () => {
       { kind: 'connection', status: 404 },
     ],
   ])('fail %s', async (_case, send, expected) => {
-    const { readUrl, accessToken } = await tokenFor(DEMO_LOGIN);
+    const { readUrl, accessToken } = await passwordGrant(server, DEMO_LOGIN);
     expect(await classify(await send(readUrl, accessToken))).toEqual(expected);
   });
 
   it('refuse a token of another organisation with 401', async () => {
-    const { accessToken } = await tokenFor(SECOND_LOGIN);
-    const { readUrl } = await tokenFor(DEMO_LOGIN);
+    const { accessToken } = await passwordGrant(server, SECOND_LOGIN);
+    const { readUrl } = await passwordGrant(server, DEMO_LOGIN);
 
     expect((await fetchGrundeinstellungen(readUrl, 'xxx', accessToken)).status).toBe(401);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing/test-server';
+import { issueAccessToken, restCall, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -7,18 +7,14 @@ let token: string;
 
 beforeEach(async () => {
   server = await startTestServer();
-  token = server.state.sessions.issueTokens({ ov: 'xxx', userId: 501 }).accessToken;
+  token = issueAccessToken(server);
 });
 afterEach(() => server.close());
 
 const api = (path: string) => `${server.url}/ov/xxx/rest/core/v1/helferstunden${path}`;
 
 function call(method: string, path: string, body?: unknown, bearer = token) {
-  return fetch(api(path), {
-    method,
-    headers: { Authorization: `Bearer ${bearer}`, 'X-Client-Version': '6.1.0' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  return restCall(api(path), method, { bearer, body, headers: { 'X-Client-Version': '6.1.0' } });
 }
 
 interface Resource {
@@ -139,11 +135,7 @@ describe('volunteer hours', () => {
     ],
     ['an end before the start', entryDocument({ attributes: { bis: '2025-03-28T17:00:00+01:00' } }), 400],
   ])('refuses to create %s', async (_n, body, status) => {
-    const reply = await fetch(api(''), {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    });
+    const reply = await restCall(api(''), 'POST', { bearer: token, body });
 
     expect(reply.status).toBe(status);
     expect(((await reply.json()) as { errors: unknown[] }).errors).toHaveLength(1);

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { ZONE } from '../config';
 import type { DemoHelferstunde, DemoHelferstundenAnlass, DemoOrgHelferstunden } from '../data/hours';
 import { WIRE_DATE_FORMAT } from '../data/hours';
-import type { Reply } from '../http/reply';
+import { isReply, type Reply } from '../http/reply';
 import type { ResourceObject } from '../http/jsonapi';
 import { jsonApiDeletedReply, jsonApiErrorReply, jsonApiReply, relationship } from '../http/jsonapi';
 import { type BearerContext, withBearer } from '../session/guards';
@@ -88,8 +88,8 @@ function readEintrag(
   daten: DemoOrgHelferstunden,
 ): Omit<DemoHelferstunde, 'id' | 'freigegeben'> | Reply {
   const resource = readResourceBody(ctx.bodyText, TYPE_EINTRAG);
-  if (typeof resource === 'string') {
-    return jsonApiErrorReply(400, 'Bad Request', resource);
+  if (isReply(resource)) {
+    return resource;
   }
   const attributes = resource.attributes ?? {};
   const von = parseDate(attributes['von']);
@@ -159,7 +159,7 @@ export const helferstundenListeEndpoint = withHelferstunden((ctx, daten) => {
 
 export const helferstundeAnlegenEndpoint = withHelferstunden((ctx, daten) => {
   const felder = readEintrag(ctx, daten);
-  if ('status' in felder) {
+  if (isReply(felder)) {
     return felder;
   }
   const eintrag: DemoHelferstunde = { id: String(daten.naechsteId++), freigegeben: false, ...felder };
@@ -176,7 +176,7 @@ export const helferstundeAendernEndpoint = withHelferstunden((ctx, daten) => {
     return jsonApiErrorReply(403, 'Forbidden', FREIGEGEBEN);
   }
   const felder = readEintrag(ctx, daten);
-  if ('status' in felder) {
+  if (isReply(felder)) {
     return felder;
   }
   Object.assign(eintrag, felder);
@@ -197,8 +197,8 @@ export const helferstundeLoeschenEndpoint = withHelferstunden((ctx, daten) => {
 
 function readBeschreibung(bodyText: string): string | Reply {
   const resource = readResourceBody(bodyText, TYPE_ANLASS);
-  if (typeof resource === 'string') {
-    return jsonApiErrorReply(400, 'Bad Request', resource);
+  if (isReply(resource)) {
+    return resource;
   }
   const beschreibung = resource.attributes?.['beschreibung'];
   if (typeof beschreibung !== 'string' || beschreibung.trim() === '') {

@@ -1,20 +1,23 @@
-import type { ResourceObject } from '../http/jsonapi';
+import { jsonApiErrorReply, type ResourceObject } from '../http/jsonapi';
+import type { Reply } from '../http/reply';
 
-// The resource of a JSON:API request body, or a text that says why it is not one.
-export function readResourceBody(bodyText: string, type: string): ResourceObject | string {
+const badRequest = (detail: string): Reply => jsonApiErrorReply(400, 'Bad Request', detail);
+
+// The resource of a JSON:API request body, or the refusal that says why it is not one.
+export function readResourceBody(bodyText: string, type: string): ResourceObject | Reply {
   let document: unknown;
   try {
     document = JSON.parse(bodyText);
   } catch {
-    return 'Der Inhalt ist kein JSON-Dokument.';
+    return badRequest('Der Inhalt ist kein JSON-Dokument.');
   }
   const data = (document as { data?: unknown } | null)?.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) {
-    return 'Das Dokument enthält keine Ressource.';
+    return badRequest('Das Dokument enthält keine Ressource.');
   }
   const resource = data as Partial<ResourceObject>;
   if (resource.type !== type) {
-    return `Erwartet wird eine Ressource vom Typ "${type}".`;
+    return badRequest(`Erwartet wird eine Ressource vom Typ "${type}".`);
   }
   return {
     type,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OAUTH_CLIENT_ID } from '../config';
 import { s256Challenge } from '../session/session-state';
-import { classify, connect, postForm, startTestServer, tokenRequest } from '../testing/test-server';
+import { classify, connect, postForm, resetServer, startTestServer, tokenRequest } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 import type { MailedMagicLink } from './magic-link-mailbox';
 import { FEHLER_PKCE, MAGIC_LINK_REFUSALS } from './magic-link';
@@ -117,7 +117,7 @@ describe('magic-link request', () => {
 
   it('forgets the mailed link on reset', async () => {
     await requestLink({ username: 'demo', ov: 'xxx' });
-    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    await resetServer(server);
     expect(await lastMail()).toBeUndefined();
   });
 });

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  postForm,
+  sessionPost,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 import { formEncode } from './members';
 
 let server: TestServer;
@@ -13,11 +21,7 @@ afterEach(() => server.close());
 type MemberRecord = Record<'u' | 'l' | 'f' | 'a' | 'm' | 'e' | 'g' | 'q1' | 'st' | 'se', string>;
 
 async function members(session: SignedIn): Promise<MemberRecord[]> {
-  const reply = await postForm(
-    `${session.readUrl}/api/app/v1/mitarbeiter.php`,
-    { [session.sessionField]: session.sessionId },
-    { Authorization: `Bearer ${session.accessToken}` },
-  );
+  const reply = await sessionPost(session, `${session.readUrl}/api/app/v1/mitarbeiter.php`);
   const result = await classify(reply);
   expect(result.kind).toBe('json');
   return (result as { value: MemberRecord[] }).value;

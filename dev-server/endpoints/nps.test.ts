@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
-import { classify, connect, postForm, startTestServer } from '../testing/test-server';
+import { classify, connect, postForm, readControl, resetServer, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -8,7 +8,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetServer(server));
 afterAll(() => server.close());
 
 const ANSWER = {
@@ -21,7 +21,7 @@ const ANSWER = {
 };
 
 async function received(): Promise<unknown[]> {
-  return (await (await fetch(`${server.url}/__control/received/nps`)).json()) as unknown[];
+  return readControl(server, 'received/nps');
 }
 
 describe('satisfaction-survey backend', () => {

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  postForm,
+  sessionPost,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 import { WEB_PAGE_REFUSED, WEB_PAGES, escapeHtml } from './onetime-login';
 
 let server: TestServer;
@@ -11,11 +19,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function oneTimeToken(s: SignedIn, ov: string): Promise<string> {
-  const reply = await postForm(
-    `${s.readUrl}/api/app/v2/onetime_login_token.php`,
-    { [s.sessionField]: s.sessionId, ov },
-    { Authorization: `Bearer ${s.accessToken}` },
-  );
+  const reply = await sessionPost(s, `${s.readUrl}/api/app/v2/onetime_login_token.php`, { ov });
   const result = await classify(reply);
   return (result as { value: { onetime_token: string } }).value.onetime_token;
 }
@@ -84,11 +88,7 @@ describe('logout', () => {
 
     expect(await classify(await logout())).toEqual({ kind: 'ok' });
     expect(await classify(await logout())).toEqual({ kind: 'credentials' });
-    const afterwards = await postForm(
-      `${s.readUrl}/api/app/v2/onetime_login_token.php`,
-      { [s.sessionField]: s.sessionId, ov: 'xxx' },
-      { Authorization: `Bearer ${s.accessToken}` },
-    );
+    const afterwards = await sessionPost(s, `${s.readUrl}/api/app/v2/onetime_login_token.php`, { ov: 'xxx' });
     expect(await classify(afterwards)).toEqual({ kind: 'credentials' });
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
 import { DEMO_VERSION_LOGIN } from '../data/demo-version';
-import { classify, connect, passwordGrantFields, postForm, signIn, tokenRequest } from '../testing/test-server';
+import { classify, connect, passwordGrantFields, postForm, sessionPost, signIn, tokenRequest } from '../testing/test-server';
 import { startTestServer, type TestServer } from '../testing/test-server';
 import { PASSWORT_FEHLER } from './passwords';
 
@@ -16,8 +16,9 @@ const PATH = '/api/app/v1/passwort_aendern.php';
 
 async function change(login: typeof DEMO_LOGIN, alt: string, neu: string) {
   const s = await signIn(server, login);
-  const fields = { [s.sessionField]: s.sessionId, aktion: 'aenderepw', passwort_alt: alt, passwort_neu: neu };
-  return classify(await postForm(`${s.writeUrl}${PATH}`, fields, { Authorization: `Bearer ${s.accessToken}` }));
+  return classify(
+    await sessionPost(s, `${s.writeUrl}${PATH}`, { aktion: 'aenderepw', passwort_alt: alt, passwort_neu: neu }),
+  );
 }
 
 describe('password policy', () => {
@@ -26,11 +27,7 @@ describe('password policy', () => {
     [DEMO_VERSION_LOGIN, { pwkompl_anzinsges: 6, pwkompl_anzzahlen: 0, pwkompl_anzsonder: 0 }],
   ])('is answered on the read area for %o', async (login, policy) => {
     const s = await signIn(server, login);
-    const reply = await postForm(
-      `${s.readUrl}${PATH}`,
-      { [s.sessionField]: s.sessionId, aktion: 'abrufpwkomplex' },
-      { Authorization: `Bearer ${s.accessToken}` },
-    );
+    const reply = await sessionPost(s, `${s.readUrl}${PATH}`, { aktion: 'abrufpwkomplex' });
     expect(await classify(reply)).toEqual({ kind: 'json', value: policy });
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer } from '../testing/test-server';
+import { classify, readControl, resetServer, sessionPost, signIn, startTestServer } from '../testing/test-server';
 import type { SignedIn, TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -8,19 +8,15 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetServer(server));
 afterAll(() => server.close());
 
 function post(session: SignedIn, path: string, fields: Record<string, string>, sessionId = session.sessionId) {
-  return postForm(
-    `${session.readUrl}/api/app/v1/${path}`,
-    { [session.sessionField]: sessionId, ...fields },
-    { Authorization: `Bearer ${session.accessToken}` },
-  );
+  return sessionPost(session, `${session.readUrl}/api/app/v1/${path}`, fields, sessionId);
 }
 
 async function registrations(): Promise<{ username: string; deviceId: string; deviceType: string }[]> {
-  return (await (await fetch(`${server.url}/__control/push-registrations`)).json()) as never;
+  return readControl(server, 'push-registrations');
 }
 
 describe('push device registration', () => {
@@ -78,7 +74,7 @@ describe('push device registration', () => {
   it('forgets every registration on reset', async () => {
     const demo = await signIn(server, DEMO_LOGIN);
     await post(demo, 'register_push_device.php', { device_id: 'tok-1', device_type: 'FCM' });
-    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    await resetServer(server);
     expect(await registrations()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import { classify, sessionPost, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
 
 let server: TestServer;
 
@@ -13,11 +13,7 @@ type Json = Record<string, unknown>;
 
 function call(session: SignedIn, area: 'read' | 'write', path: string, fields: Record<string, string>) {
   const base = area === 'read' ? session.readUrl : session.writeUrl;
-  return postForm(
-    `${base}/api/app/v1/${path}`,
-    { [session.sessionField]: session.sessionId, ...fields },
-    { Authorization: `Bearer ${session.accessToken}` },
-  );
+  return sessionPost(session, `${base}/api/app/v1/${path}`, fields);
 }
 
 async function json(reply: Promise<Response>): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
-import { connect, signIn, startTestServer } from '../testing/test-server';
+import { connect, readControl, resetServer, signIn, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -8,7 +8,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetServer(server));
 afterAll(() => server.close());
 
 describe('online surveys', () => {
@@ -31,7 +31,7 @@ describe('online surveys', () => {
     expect(
       document.data.map((survey) => Date.parse(survey.attributes.end) > Date.parse('2025-03-29T11:00:00Z')),
     ).toEqual([false, true, true]);
-    const log = (await (await fetch(`${server.url}/__control/received/surveys`)).json()) as unknown[];
+    const log = await readControl<unknown[]>(server, 'received/surveys');
     expect(log).toEqual([{ ov: 'xxx', username: 'demo' }]);
   });
 

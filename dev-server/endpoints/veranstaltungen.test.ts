@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
-import { classify, postForm, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  postForm,
+  sendControl,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 import { FEHLER_MONATE, FEHLER_VERANSTALTUNG_UNBEKANNT } from './veranstaltungen';
 
 type Json = Record<string, unknown>;
@@ -107,17 +115,11 @@ describe('event list', () => {
   });
 
   it('grows an organisation to a number of slots for benchmarks', async () => {
-    const grown = await fetch(`${server.url}/__control/grow-events`, {
-      method: 'POST',
-      body: JSON.stringify({ ov: 'xxx', slots: 1000 }),
-    });
+    const grown = await sendControl(server, 'grow-events', { ov: 'xxx', slots: 1000 });
     expect(await grown.json()).toEqual({ slots: 1000 });
 
     expect(slots(await liste(await signIn(server, DEMO_LOGIN)))).toHaveLength(1000);
-    const refused = await fetch(`${server.url}/__control/grow-events`, {
-      method: 'POST',
-      body: '{"ov":"nix","slots":5}',
-    });
+    const refused = await sendControl(server, 'grow-events', { ov: 'nix', slots: 5 });
     expect(refused.status).toBe(400);
   });
 });

@@ -15,6 +15,11 @@ export interface FehlerDetails {
   hint?: string;
 }
 
+// Tells a reply apart from the value a reader gives instead of refusing the request.
+export function isReply<T extends object>(value: T | Reply): value is Reply {
+  return 'status' in value;
+}
+
 export function textReply(status: number, text: string): Reply {
   return { status, headers: { 'Content-Type': TEXT }, body: text };
 }

@@ -76,18 +76,11 @@ export class SessionState {
   }
 
   issueTokens(grant: Grant): IssuedTokens {
-    const now = this.nowMs();
-    const accessToken = newSecret();
-    const refreshToken = newSecret();
-    this.accessTokens.set(accessToken, {
-      ...grant,
-      expiresAt: now + ACCESS_TOKEN_LIFETIME_SECONDS * 1000,
-    });
-    this.refreshTokens.set(refreshToken, {
-      ...grant,
-      expiresAt: now + REFRESH_TOKEN_LIFETIME_SECONDS * 1000,
-    });
-    return { accessToken, refreshToken, expiresIn: ACCESS_TOKEN_LIFETIME_SECONDS };
+    return {
+      accessToken: this.issue(this.accessTokens, grant, ACCESS_TOKEN_LIFETIME_SECONDS),
+      refreshToken: this.issue(this.refreshTokens, grant, REFRESH_TOKEN_LIFETIME_SECONDS),
+      expiresIn: ACCESS_TOKEN_LIFETIME_SECONDS,
+    };
   }
 
   findAccessToken(token: string): Grant | undefined {
@@ -96,9 +89,7 @@ export class SessionState {
 
   // Refresh tokens are rotated: a used one is gone, whatever the outcome.
   redeemRefreshToken(token: string): Grant | undefined {
-    const grant = this.unexpired(this.refreshTokens, token);
-    this.refreshTokens.delete(token);
-    return grant;
+    return this.redeem(this.refreshTokens, token);
   }
 
   openSession(grant: Grant): string {
@@ -117,29 +108,16 @@ export class SessionState {
 
   // Signs the user in to one web page of the organisation's area.
   issueOneTimeLoginToken(grant: Grant): string {
-    const token = newSecret();
-    this.oneTimeLoginTokens.set(token, {
-      ...grant,
-      expiresAt: this.nowMs() + ONE_TIME_LOGIN_TOKEN_LIFETIME_SECONDS * 1000,
-    });
-    return token;
+    return this.issue(this.oneTimeLoginTokens, grant, ONE_TIME_LOGIN_TOKEN_LIFETIME_SECONDS);
   }
 
   // Valid once: a presented token is gone, whatever the outcome.
   redeemOneTimeLoginToken(token: string): Grant | undefined {
-    const grant = this.unexpired(this.oneTimeLoginTokens, token);
-    this.oneTimeLoginTokens.delete(token);
-    return grant;
+    return this.redeem(this.oneTimeLoginTokens, token);
   }
 
   issueAuthCode(request: AuthCodeRequest): string {
-    const code = newSecret();
-    this.authCodes.set(code, {
-      ...request,
-      expiresAt: this.nowMs() + AUTH_CODE_LIFETIME_SECONDS * 1000,
-      used: false,
-    });
-    return code;
+    return this.issue(this.authCodes, { ...request, used: false }, AUTH_CODE_LIFETIME_SECONDS);
   }
 
   // A code counts as used once it has been presented with the right verifier for its account.
@@ -162,6 +140,18 @@ export class SessionState {
     }
     record.used = true;
     return { ok: true, grant: { ov: record.ov, userId: record.userId } };
+  }
+
+  private issue<R extends Grant>(map: Map<string, R & { expiresAt: number }>, record: R, lifetimeSeconds: number): string {
+    const secret = newSecret();
+    map.set(secret, { ...record, expiresAt: this.nowMs() + lifetimeSeconds * 1000 });
+    return secret;
+  }
+
+  private redeem(map: Map<string, Expiring>, token: string): Grant | undefined {
+    const grant = this.unexpired(map, token);
+    map.delete(token);
+    return grant;
   }
 
   private unexpired(map: Map<string, Expiring>, key: string): Grant | undefined {

@@ -109,6 +109,33 @@ export function passwordGrantFields(login: DemoLogin): Record<string, string> {
   };
 }
 
+export interface PasswordGrant {
+  readUrl: string;
+  writeUrl: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+// The start of every sign-in: connect, then the password grant at the organisation's read area.
+export async function passwordGrant(server: RunningServer, login: DemoLogin): Promise<PasswordGrant> {
+  const connection = await connect(server, login.ov);
+  const tokens = (await (await tokenRequest(connection.url_read, passwordGrantFields(login))).json()) as {
+    access_token: string;
+    refresh_token: string;
+  };
+  return {
+    readUrl: connection.url_read,
+    writeUrl: connection.url_write,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+  };
+}
+
+// An access token issued through the server's own state, for calls that need no session.
+export function issueAccessToken(server: RunningServer, userId = 501, ov = 'xxx'): string {
+  return server.state.sessions.issueTokens({ ov, userId }).accessToken;
+}
+
 export function fetchGrundeinstellungen(readUrl: string, ov: string, accessToken?: string): Promise<Response> {
   const query = new URLSearchParams({ ov, client: OAUTH_CLIENT_ID, ver: '5.17.29' });
   return postForm(
@@ -118,34 +145,59 @@ export function fetchGrundeinstellungen(readUrl: string, ov: string, accessToken
   );
 }
 
-export interface SignedIn {
-  readUrl: string;
-  writeUrl: string;
-  accessToken: string;
-  refreshToken: string;
+export interface SignedIn extends PasswordGrant {
   sessionField: string;
   sessionId: string;
 }
 
 // The session road as the app walks it: connect, password grant, organisation settings.
 export async function signIn(server: RunningServer, login: DemoLogin): Promise<SignedIn> {
-  const connection = await connect(server, login.ov);
-  const tokens = (await (await tokenRequest(connection.url_read, passwordGrantFields(login))).json()) as {
-    access_token: string;
-    refresh_token: string;
-  };
-  const settings = (await (
-    await fetchGrundeinstellungen(connection.url_read, login.ov, tokens.access_token)
-  ).json()) as {
+  const grant = await passwordGrant(server, login);
+  const settings = (await (await fetchGrundeinstellungen(grant.readUrl, login.ov, grant.accessToken)).json()) as {
     sess: Record<string, string>;
   };
   const [sessionField, sessionId] = Object.entries(settings.sess)[0] ?? ['', ''];
-  return {
-    readUrl: connection.url_read,
-    writeUrl: connection.url_write,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    sessionField,
-    sessionId,
-  };
+  return { ...grant, sessionField, sessionId };
+}
+
+// A form post of the signed-in app: the session field first, then the fields, with the bearer header.
+export function sessionPost(
+  session: SignedIn,
+  url: string,
+  fields: Record<string, string> = {},
+  sessionId = session.sessionId,
+): Promise<Response> {
+  return postForm(url, { [session.sessionField]: sessionId, ...fields }, { Authorization: `Bearer ${session.accessToken}` });
+}
+
+// A JSON:API call as the app's REST client makes it; a text body is sent as it is.
+export function restCall(
+  url: string,
+  method: string,
+  options: { bearer?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Response> {
+  const { bearer, body, headers = {} } = options;
+  return fetch(url, {
+    method,
+    headers: bearer === undefined ? headers : { Authorization: `Bearer ${bearer}`, ...headers },
+    body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+// What the test control answers under `path` (below /__control/).
+export async function readControl<T>(server: RunningServer, path: string): Promise<T> {
+  return (await (await fetch(`${server.url}/__control/${path}`)).json()) as T;
+}
+
+// A command to the test control, with an optional JSON body.
+export async function sendControl(server: RunningServer, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/__control/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+export function resetServer(server: RunningServer): Promise<Response> {
+  return sendControl(server, 'reset');
 }

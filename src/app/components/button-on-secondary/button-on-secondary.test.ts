@@ -1,6 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ButtonOnTertiaryComponent } from '../button-on-tertiary/button-on-tertiary.component';
 import { ButtonOnSecondaryComponent } from './button-on-secondary.component';
+
+// The secondary and the tertiary button are one widget for two backgrounds; one table covers both.
 
 @Component({
   imports: [ButtonOnSecondaryComponent],
@@ -11,15 +14,33 @@ import { ButtonOnSecondaryComponent } from './button-on-secondary.component';
     (click)="taps = taps + 1"
   />`,
 })
-class OwnerComponent {
+class SecondaryOwnerComponent {
   readonly icon = signal<string | undefined>(undefined);
   readonly disabled = signal(false);
   taps = 0;
 }
 
-describe('ButtonOnSecondaryComponent', () => {
+@Component({
+  imports: [ButtonOnTertiaryComponent],
+  template: `<app-button-on-tertiary
+    buttonOnTertiaryText="Weiter"
+    [icon]="icon()"
+    [disabled]="disabled()"
+    (click)="taps = taps + 1"
+  />`,
+})
+class TertiaryOwnerComponent {
+  readonly icon = signal<string | undefined>(undefined);
+  readonly disabled = signal(false);
+  taps = 0;
+}
+
+describe.each<[string, Type<SecondaryOwnerComponent | TertiaryOwnerComponent>]>([
+  ['ButtonOnSecondaryComponent', SecondaryOwnerComponent],
+  ['ButtonOnTertiaryComponent', TertiaryOwnerComponent],
+])('%s', (_name, owner) => {
   async function render(icon: string | undefined, disabled: boolean) {
-    const fixture = TestBed.createComponent(OwnerComponent);
+    const fixture = TestBed.createComponent(owner);
     fixture.componentInstance.icon.set(icon);
     fixture.componentInstance.disabled.set(disabled);
     await fixture.whenStable();

@@ -6,6 +6,11 @@ export function toIdText(value: ServerId | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** JSON has no not-a-number: stored forms write it as null, and toWholeNumber reads null back as not-a-number. */
+export function nullForNaN(value: number): number | null {
+  return Number.isNaN(value) ? null : value;
+}
+
 /** A base-10 whole number from a number or a text; not-a-number when there is none. */
 export function toWholeNumber(value: unknown): number {
   if (typeof value === 'number') {

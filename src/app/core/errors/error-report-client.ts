@@ -1,4 +1,4 @@
-import type { ServerId } from '../session/user';
+import type { ServerId } from '../data/server-values';
 
 /** Whose failure a report is: the service's user id, the user name and the organisation short name. */
 export interface ErrorReportUser {

@@ -1,36 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReceivedErrorReport } from '../../../../dev-server/endpoints/error-report-sink';
 import { EnvironmentAccessor } from '../environment/environment-accessor';
 import { Account } from '../session/account';
 import { Credentials } from '../session/credentials';
 import { StorageKeys } from '../storage/storage-keys';
-import { startAppRun } from '../testing/app-run';
-import { resetDevServer, type RunningServer, startDevServer } from '../testing/dev-server';
+import { readControl, useDevServer } from '../testing/dev-server';
+import { appRunAs } from '../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { failureOf } from '../testing/rejection-of';
 import { BackgroundErrorCapturer, SentryErrorCapturer } from './error-capturers';
 import { InternalErrorException } from './exceptions';
 
 const PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
 
-let server: RunningServer;
+const server = useDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 async function receivedReports(): Promise<ReceivedErrorReport[]> {
   for (let tries = 0; tries < 100; tries++) {
-    const reports = (await (await fetch(`${server.url}/__control/error-reports`)).json()) as ReceivedErrorReport[];
+    const reports = await readControl<ReceivedErrorReport[]>(server(), 'error-reports');
     if (reports.length > 0) {
       return reports;
     }
@@ -45,10 +36,8 @@ function failingDeepInTheApp(): never {
 
 describe('error reports sent to the local organisation server', () => {
   it('carry the flow, the user and file names without paths, and nothing of the session', async () => {
-    const isProductive = vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
     const store = new InMemoryKeyValueStore();
-    const factory = await startAppRun(store, server.url);
-    factory.setCallbackToRequestCredentialsFromUser(async () => new Credentials('demo', 'demo', 'xxx'));
+    const factory = await appRunAs(server(), new Credentials('demo', 'demo', 'xxx'), store);
     const token = await factory.getAccountManager().getAuthToken();
     const oauthItems = JSON.parse(store.values.get(StorageKeys.OAUTH_TOKENS) as string) as Record<
       string,
@@ -59,9 +48,9 @@ describe('error reports sent to the local organisation server', () => {
       ...Object.values(token.toParamsObject()),
       oauthItems['demo@xxx']['refresh_token'],
     ];
-    isProductive.mockReturnValue(true);
+    vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(true);
     vi.spyOn(EnvironmentAccessor, 'getErrorReportDsn').mockReturnValue(
-      `${server.url.replace('http://', `http://${PUBLIC_KEY}@`)}/7`,
+      `${server().url.replace('http://', `http://${PUBLIC_KEY}@`)}/7`,
     );
     SentryErrorCapturer.setupErrorReporting('6.0.0');
     const capturer = new BackgroundErrorCapturer(
@@ -70,14 +59,8 @@ describe('error reports sent to the local organisation server', () => {
       { loadSettings: async () => ({ isFehlerberichteSendenAktiv: true }) },
       'push',
     );
-    let error: unknown;
-    try {
-      failingDeepInTheApp();
-    } catch (failure) {
-      error = failure;
-    }
 
-    const reportId = await capturer.captureError(error);
+    const reportId = await capturer.captureError(failureOf(failingDeepInTheApp));
 
     const [report] = await receivedReports();
     expect(report).toMatchObject({ project: '7', publicKey: PUBLIC_KEY, header: { event_id: reportId } });
@@ -107,6 +90,6 @@ describe('error reports sent to the local organisation server', () => {
 
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(reportId).toBe('');
-    expect(await (await fetch(`${server.url}/__control/error-reports`)).json()).toEqual([]);
+    expect(await readControl(server(), 'error-reports')).toEqual([]);
   });
 });

@@ -1,23 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShowInfoDialogService } from '../device/show-info-dialog-service';
 import { InternalErrorException } from '../errors/exceptions';
-import { StorageWrapper } from '../storage/storage-wrapper';
+import { createBaseFactory } from '../testing/app-run';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
-import { AppVersionWrapper, ClientIdService } from '../session/connection/client-id';
-import { OAuthGrantService } from '../session/oauth/oauth-grant-service';
-import { BaseFactory } from './base-factory';
+import type { BaseFactory } from './base-factory';
 
 function newFactory() {
   const http = new FakeHttpInterface();
   const alertController = { create: vi.fn(async () => ({ present: async () => undefined })) };
-  const factory = new BaseFactory(
-    new ClientIdService(new AppVersionWrapper({ getInfo: async () => ({ version: '6.0.0' }) })),
-    http,
-    new StorageWrapper(new InMemoryKeyValueStore()),
-    new OAuthGrantService(),
-    new ShowInfoDialogService(alertController),
-  );
+  const factory = createBaseFactory(http, new InMemoryKeyValueStore(), alertController);
   return { factory, http, alertController };
 }
 
@@ -25,8 +16,19 @@ type Getter = (factory: BaseFactory) => unknown;
 
 describe('BaseFactory', () => {
   it.each<[string, Getter]>([
+    ['getMitarbeiterService', (f) => f.getMitarbeiterService()],
     ['getServerConnectionManager', (f) => f.getServerConnectionManager()],
+    ['getPushEventTracker', (f) => f.getPushEventTracker()],
+    ['getAbwesenheitRepository', (f) => f.getAbwesenheitRepository()],
     ['getGrundeinstellungenRepository', (f) => f.getGrundeinstellungenRepository()],
+    ['getPushRegistrationRepository', (f) => f.getPushRegistrationRepository()],
+    ['getMitarbeiterRepository', (f) => f.getMitarbeiterRepository()],
+    ['getSettingsRepository', (f) => f.getSettingsRepository()],
+    ['getHelpCardRepository', (f) => f.getHelpCardRepository()],
+    ['getMagicLinkVerifierRepository', (f) => f.getMagicLinkVerifierRepository()],
+    ['getOneTimeRepository', (f) => f.getOneTimeRepository()],
+    ['getNotificationWrapperService', (f) => f.getNotificationWrapperService()],
+    ['getOngoingHelferstundeService', (f) => f.getOngoingHelferstundeService()],
     ['getUserRepository', (f) => f.getUserRepository()],
     ['getFilterRepository', (f) => f.getFilterRepository()],
     ['getHelferViewFilterRespository', (f) => f.getHelferViewFilterRespository()],
@@ -50,7 +52,11 @@ describe('BaseFactory', () => {
   });
 
   it.each<[string, Getter]>([
+    ['getSha256CodeVerifier', (f) => f.getSha256CodeVerifier()],
+    ['getAbwesenheitEndpint', (f) => f.getAbwesenheitEndpint()],
     ['createServerConnectionFetcher', (f) => f.createServerConnectionFetcher()],
+    ['getMeldenEndpoint', (f) => f.getMeldenEndpoint()],
+    ['getSettingsUseCase', (f) => f.getSettingsUseCase()],
     ['getShowInfoDialog', (f) => f.getShowInfoDialog()],
     ['getAllReposWithAccountSpecificData', (f) => f.getAllReposWithAccountSpecificData()],
     ['getHelferstundenEndpoint', (f) => f.getHelferstundenEndpoint()],
@@ -61,6 +67,33 @@ describe('BaseFactory', () => {
     const { factory } = newFactory();
 
     expect(get(factory)).not.toBe(get(factory));
+  });
+
+  it.each<[string, Getter]>([
+    ['getSeasonSpecialRepository', (f) => f.getSeasonSpecialRepository()],
+    ['getAskUserForErrorReportingDecisionRepository', (f) => f.getAskUserForErrorReportingDecisionRepository()],
+    ['getDarkModeSettingRepository', (f) => f.getDarkModeSettingRepository()],
+    ['getBesetzungsstatusHintRepository', (f) => f.getBesetzungsstatusHintRepository()],
+    ['getPieChartHintRepository', (f) => f.getPieChartHintRepository()],
+    ['getDetermineFirstAppStartRepository', (f) => f.getDetermineFirstAppStartRepository()],
+  ])('shares one app-state store behind all six getters when %s runs first', (_name, first) => {
+    const { factory } = newFactory();
+    const shared = first(factory);
+
+    [
+      factory.getSeasonSpecialRepository(),
+      factory.getAskUserForErrorReportingDecisionRepository(),
+      factory.getDarkModeSettingRepository(),
+      factory.getBesetzungsstatusHintRepository(),
+      factory.getPieChartHintRepository(),
+      factory.getDetermineFirstAppStartRepository(),
+    ].forEach((repository) => expect(repository).toBe(shared));
+  });
+
+  it('hands out the injected HTTP client', () => {
+    const { factory, http } = newFactory();
+
+    expect(factory.getHttpInterface()).toBe(http);
   });
 
   it('lists the kept stores with account data in the order removal clears them', () => {

@@ -9,6 +9,8 @@ import {
   HelferstundenRepository,
 } from '../data/hours/helferstunden-repositories';
 import { HelferstundenSerializer } from '../data/hours/helferstunden-serializer';
+import type { OngoingHelferstundeService } from '../data/hours/ongoing-helferstunde-service';
+import type { NotificationWrapperService } from '../data/local-notifications/notification-wrapper-service';
 import { ScheduledNotificationRepository } from '../data/local-notifications/scheduled-notification-repository';
 import { BenachrichtigungenDeserializer } from '../data/notifications/benachrichtigungen-deserializer';
 import { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
@@ -18,6 +20,8 @@ import { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-r
 import { MitarbeiterRepository } from '../data/members/mitarbeiter-repository';
 import { MitarbeiterService } from '../data/members/mitarbeiter-service';
 import { PushEventTracker } from '../data/push/push-event-tracker';
+import type { PushDeviceTypeFactory } from '../data/push/push-registration';
+import { PushRegistrationRepository } from '../data/push/push-registration-repository';
 import { PushTrackingAuthLogger } from '../data/push/push-tracking-auth-logger';
 import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-repository';
 import { HelpCardRepository } from '../data/settings/help-card-repository';
@@ -34,9 +38,8 @@ import { SurveyRepository } from '../data/surveys/survey-repository';
 import type { ShowInfoDialog, ShowInfoDialogService } from '../device/show-info-dialog-service';
 import { type ErrorCapturer, ErrorCapturerFactory } from '../errors/error-capturer-factory';
 import type { HttpInterface } from '../http/http-interface';
-import { RestHttpInterface } from '../http/rest-http-interface';
-import type { Account } from '../session/account';
-import { AccountManager } from '../session/account-manager';
+import type { RestHttpInterface } from '../http/rest-http-interface';
+import { AccountManager, type AccountManagerSources } from '../session/account-manager';
 import { Authenticator } from '../session/authenticator';
 import type { ClientId, ClientIdService } from '../session/connection/client-id';
 import { ConnectEndpoint } from '../session/connection/connect-endpoint';
@@ -69,24 +72,26 @@ import type { StorageWrapper } from '../storage/storage-wrapper';
 import { AppUsageEndpoint } from '../tracking/app-usage-endpoint';
 import { AppUsageSerializer } from '../tracking/app-usage-serializer';
 import { HelferViewTrackingRepository } from '../tracking/helfer-view-tracking-repository';
-
-/** A store that holds data per account and clears it when the account leaves the device. */
-export interface AccountSpecificDataHolder {
-  deleteAccountSpecificData(account: Account): Promise<void>;
-}
+import type { AccountDataHolder } from '../usecases/account-use-case';
 
 /** Session services that every flow needs, kept for the run or made anew as each getter says. */
-export abstract class AbstractBaseFactory implements ServerConnectionUiProvider {
-  private serverConnectionManager?: ServerConnectionManager;
+export abstract class AbstractBaseFactory implements ServerConnectionUiProvider, AccountManagerSources {
   private mitarbeiterService?: MitarbeiterService;
+  private serverConnectionManager?: ServerConnectionManager;
+  private accountManager?: AccountManager;
+  private pushEventTracker?: PushEventTracker;
   private abwesenheitRepository?: AbwesenheitRepository;
 
   constructor(
     protected readonly clientIdService: ClientIdService,
+    protected readonly notificationWrapperService: NotificationWrapperService,
     protected readonly httpInterface: HttpInterface,
+    protected readonly restHttpInterface: RestHttpInterface,
     protected readonly storageWrapper: StorageWrapper,
     protected readonly oauthService: OAuthGrantService,
+    protected readonly pushDeviceTypeFactory: PushDeviceTypeFactory,
     protected readonly showInfoDialogService: ShowInfoDialogService,
+    protected readonly ongoingHelferstundeService: OngoingHelferstundeService,
   ) {}
 
   abstract getCallbackToRequestOrgIdFromUser(): RequestOrgIdCallback | undefined;
@@ -94,6 +99,12 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider 
   abstract getShowInfoDialog(): ShowInfoDialog;
 
   abstract getClientId(): ClientId;
+
+  abstract getUserRepository(): UserRepository;
+
+  abstract getAuthenticator(): Authenticator;
+
+  abstract getUserAuthenticatedCallback(): UserAuthenticatedCallback | undefined;
 
   getMitarbeiterService(): MitarbeiterService {
     this.mitarbeiterService ??= new MitarbeiterService(this.httpInterface);
@@ -109,9 +120,19 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider 
     return this.serverConnectionManager;
   }
 
+  getAccountManager(): AccountManager {
+    this.accountManager ??= new AccountManager(this);
+    return this.accountManager;
+  }
+
   /** A new verifier maker per call, over the platform's SHA-256 digest and base64url encoding. */
   getSha256CodeVerifier(): Sha256CodeVerifier {
     return new Sha256CodeVerifier();
+  }
+
+  getPushEventTracker(): PushEventTracker {
+    this.pushEventTracker ??= new PushEventTracker();
+    return this.pushEventTracker;
   }
 
   async getAsyncClientId(): Promise<ClientId> {
@@ -137,30 +158,28 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider 
 /** The composition root of the core: nothing else builds repositories, endpoints or session services. */
 export class BaseFactory extends AbstractBaseFactory {
   private grundeinstellungenRepository?: GrundeinstellungenRepository;
-  private userRepository?: UserRepository;
-  private filterRepository?: FilterRepository;
-  private helferViewFilterRepository?: HelferViewFilterRepository;
-  private mitarbeiterRepository?: MitarbeiterRepository;
-  private veranstaltungenRepository?: VeranstaltungenRepository;
-  private veranstaltungenDetailRepository?: VeranstaltungenDetailRepository;
-  private oauthClient?: OAuthClient;
-  private magicLinkVerifierRepository?: MagicLinkVerifierRepository;
-  private settingsRepository?: SettingsRepository;
-  private helpCardRepository?: HelpCardRepository;
-  private oneTimeRepository?: OneTimeRepository;
-  // One store of app-wide flags behind several getters.
-  private askForAppStateRepository?: AskForAppStateRepository;
-  private pushEventTracker?: PushEventTracker;
-  private accountManager?: AccountManager;
-  private errorCapturerFactory?: ErrorCapturerFactory;
-  private restHttpInterface?: RestHttpInterface;
+  private helferViewTrackingRepository?: HelferViewTrackingRepository;
+  private surveyRepository?: SurveyRepository;
   private scheduledNotificationRepository?: ScheduledNotificationRepository;
   private helferstundenEinstellungenRepository?: HelferstundenEinstellungenRepository;
   private helferstundenRepository?: HelferstundenRepository;
   private benachrichtigungenRepository?: BenachrichtigungenRepository;
-  private helferViewTrackingRepository?: HelferViewTrackingRepository;
-  private surveyRepository?: SurveyRepository;
+  private pushRegistrationRepository?: PushRegistrationRepository;
+  private veranstaltungenDetailRepository?: VeranstaltungenDetailRepository;
+  private mitarbeiterRepository?: MitarbeiterRepository;
+  private veranstaltungenRepository?: VeranstaltungenRepository;
+  // One store of app-wide flags behind six getters.
+  private askForAppStateRepository?: AskForAppStateRepository;
+  private userRepository?: UserRepository;
   private feedbackRepository?: FeedbackRepository;
+  private filterRepository?: FilterRepository;
+  private helferViewFilterRepository?: HelferViewFilterRepository;
+  private settingsRepository?: SettingsRepository;
+  private helpCardRepository?: HelpCardRepository;
+  private magicLinkVerifierRepository?: MagicLinkVerifierRepository;
+  private oneTimeRepository?: OneTimeRepository;
+  private errorCapturerFactory?: ErrorCapturerFactory;
+  private oauthClient?: OAuthClient;
 
   private userAuthenticatedCallback?: UserAuthenticatedCallback;
   private requestCredentialsCallback?: RequestCredentialsCallback;
@@ -168,7 +187,7 @@ export class BaseFactory extends AbstractBaseFactory {
   private requestOrgIdCallback?: RequestOrgIdCallback;
 
   /** The stores that removing an account clears, in the order they are cleared. */
-  getAllReposWithAccountSpecificData(): AccountSpecificDataHolder[] {
+  getAllReposWithAccountSpecificData(): AccountDataHolder[] {
     return [
       this.getSettingsRepository(),
       this.getFilterRepository(),
@@ -198,6 +217,73 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.surveyRepository;
   }
 
+  getScheduledNotificationRepository(): ScheduledNotificationRepository {
+    this.scheduledNotificationRepository ??= new ScheduledNotificationRepository(this.storageWrapper);
+    return this.scheduledNotificationRepository;
+  }
+
+  /** Held in memory only. */
+  getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository {
+    this.helferstundenEinstellungenRepository ??= new HelferstundenEinstellungenRepository();
+    return this.helferstundenEinstellungenRepository;
+  }
+
+  /** Held in memory only. */
+  getHelferstundenRepository(): HelferstundenRepository {
+    this.helferstundenRepository ??= new HelferstundenRepository();
+    return this.helferstundenRepository;
+  }
+
+  getBenachrichtigungenRepository(): BenachrichtigungenRepository {
+    this.benachrichtigungenRepository ??= new BenachrichtigungenRepository(this.storageWrapper);
+    return this.benachrichtigungenRepository;
+  }
+
+  /** Rebuilds stored registrations through the device's push platform. */
+  getPushRegistrationRepository(): PushRegistrationRepository {
+    this.pushRegistrationRepository ??= new PushRegistrationRepository(this.storageWrapper, this.pushDeviceTypeFactory);
+    return this.pushRegistrationRepository;
+  }
+
+  getSeasonSpecialRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getVeranstaltungenDetailRepository(): VeranstaltungenDetailRepository {
+    this.veranstaltungenDetailRepository ??= new VeranstaltungenDetailRepository(this.storageWrapper);
+    return this.veranstaltungenDetailRepository;
+  }
+
+  getMitarbeiterRepository(): MitarbeiterRepository {
+    this.mitarbeiterRepository ??= new MitarbeiterRepository(this.storageWrapper);
+    return this.mitarbeiterRepository;
+  }
+
+  getVeranstaltungenRepository(): VeranstaltungenRepository {
+    this.veranstaltungenRepository ??= new VeranstaltungenRepository(this.storageWrapper);
+    return this.veranstaltungenRepository;
+  }
+
+  getAskUserForErrorReportingDecisionRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getDarkModeSettingRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getBesetzungsstatusHintRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getPieChartHintRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
+  getDetermineFirstAppStartRepository(): AskForAppStateRepository {
+    return this.getAskForAppStateRepository();
+  }
+
   getUserRepository(): UserRepository {
     this.userRepository ??= new UserRepository(this.storageWrapper);
     return this.userRepository;
@@ -211,25 +297,6 @@ export class BaseFactory extends AbstractBaseFactory {
   getFilterRepository(): FilterRepository {
     this.filterRepository ??= new FilterRepository(this.storageWrapper);
     return this.filterRepository;
-  }
-
-  getMitarbeiterRepository(): MitarbeiterRepository {
-    this.mitarbeiterRepository ??= new MitarbeiterRepository(this.storageWrapper);
-    return this.mitarbeiterRepository;
-  }
-
-  getVeranstaltungenRepository(): VeranstaltungenRepository {
-    this.veranstaltungenRepository ??= new VeranstaltungenRepository(this.storageWrapper);
-    return this.veranstaltungenRepository;
-  }
-
-  getVeranstaltungenDetailRepository(): VeranstaltungenDetailRepository {
-    this.veranstaltungenDetailRepository ??= new VeranstaltungenDetailRepository(this.storageWrapper);
-    return this.veranstaltungenDetailRepository;
-  }
-
-  getMeldenEndpoint(): MeldenEndpoint {
-    return new MeldenEndpoint(this.httpInterface);
   }
 
   getHelferViewFilterRespository(): HelferViewFilterRepository {
@@ -247,80 +314,51 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.helpCardRepository;
   }
 
+  /** Built with its own verifier maker, not the one of getSha256CodeVerifier(). */
+  getMagicLinkVerifierRepository(): MagicLinkVerifierRepository {
+    this.magicLinkVerifierRepository ??= new MagicLinkVerifierRepository(this.storageWrapper, new Sha256CodeVerifier());
+    return this.magicLinkVerifierRepository;
+  }
+
   getOneTimeRepository(): OneTimeRepository {
     this.oneTimeRepository ??= new OneTimeRepository(this.storageWrapper);
     return this.oneTimeRepository;
-  }
-
-  getAskUserForErrorReportingDecisionRepository(): AskForAppStateRepository {
-    return this.getAskForAppStateRepository();
-  }
-
-  getDarkModeSettingRepository(): AskForAppStateRepository {
-    return this.getAskForAppStateRepository();
-  }
-
-  getBesetzungsstatusHintRepository(): AskForAppStateRepository {
-    return this.getAskForAppStateRepository();
-  }
-
-  getPushEventTracker(): PushEventTracker {
-    this.pushEventTracker ??= new PushEventTracker();
-    return this.pushEventTracker;
   }
 
   getHttpInterface(): HttpInterface {
     return this.httpInterface;
   }
 
-  /** The one JSON:API client of the run, over the same HTTP client as the form posts. */
   getRestHttpInterface(): RestHttpInterface {
-    this.restHttpInterface ??= new RestHttpInterface(this.httpInterface, this.clientIdService);
     return this.restHttpInterface;
-  }
-
-  getScheduledNotificationRepository(): ScheduledNotificationRepository {
-    this.scheduledNotificationRepository ??= new ScheduledNotificationRepository(this.storageWrapper);
-    return this.scheduledNotificationRepository;
-  }
-
-  getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository {
-    this.helferstundenEinstellungenRepository ??= new HelferstundenEinstellungenRepository();
-    return this.helferstundenEinstellungenRepository;
-  }
-
-  getHelferstundenRepository(): HelferstundenRepository {
-    this.helferstundenRepository ??= new HelferstundenRepository();
-    return this.helferstundenRepository;
-  }
-
-  getBenachrichtigungenRepository(): BenachrichtigungenRepository {
-    this.benachrichtigungenRepository ??= new BenachrichtigungenRepository(this.storageWrapper);
-    return this.benachrichtigungenRepository;
   }
 
   getHelferstundenEndpoint(): HelferstundenEndpoint {
     return new HelferstundenEndpoint(
-      this.getRestHttpInterface(),
+      this.restHttpInterface,
       new HelferstundenDeserializer(),
       new HelferstundenSerializer(),
     );
   }
 
   getSurveyEndpoint(): SurveyEndpoint {
-    return new SurveyEndpoint(this.getRestHttpInterface(), new SurveyDeserializer());
+    return new SurveyEndpoint(this.restHttpInterface, new SurveyDeserializer());
   }
 
-  getAppUsageEndpoint(): AppUsageEndpoint {
-    return new AppUsageEndpoint(this.getRestHttpInterface(), new AppUsageSerializer());
+  getMeldenEndpoint(): MeldenEndpoint {
+    return new MeldenEndpoint(this.httpInterface);
   }
 
   getBenachrichtigungenEndpoint(): BenachrichtigungenEndpoint {
     return new BenachrichtigungenEndpoint(
-      this.getRestHttpInterface(),
+      this.restHttpInterface,
       new BenachrichtigungenDeserializer(),
       new BenachrichtigungenSerializer(),
     );
+  }
+
+  getAppUsageEndpoint(): AppUsageEndpoint {
+    return new AppUsageEndpoint(this.restHttpInterface, new AppUsageSerializer());
   }
 
   getUserAuthenticatedCallback(): UserAuthenticatedCallback | undefined {
@@ -363,27 +401,22 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.clientIdService.getClientId();
   }
 
-  /** Built with its own verifier maker, not the one of getSha256CodeVerifier(). */
-  getMagicLinkVerifierRepository(): MagicLinkVerifierRepository {
-    this.magicLinkVerifierRepository ??= new MagicLinkVerifierRepository(this.storageWrapper, new Sha256CodeVerifier());
-    return this.magicLinkVerifierRepository;
+  getNotificationWrapperService(): NotificationWrapperService {
+    return this.notificationWrapperService;
   }
 
-  getOAuthClient(): OAuthClient {
-    if (this.oauthClient === undefined) {
-      const storage = new OAuthStorage(this.storageWrapper);
-      const authCodeService = new OAuthAuthCodeService(
-        storage,
-        new AuthCodeEndpoint(this.httpInterface, new MagicLinkReponseParser()),
-      );
-      this.oauthClient = new OAuthClient(this.oauthService, authCodeService, storage, this.getAsyncClientIdProvider());
-    }
-    return this.oauthClient;
+  getOngoingHelferstundeService(): OngoingHelferstundeService {
+    return this.ongoingHelferstundeService;
   }
 
-  getAccountManager(): AccountManager {
-    this.accountManager ??= new AccountManager(this);
-    return this.accountManager;
+  /** A new capturer with the flow "default" on every call; the opt-in is read anew for every report. */
+  getErrorCapturer(): ErrorCapturer {
+    this.errorCapturerFactory ??= new ErrorCapturerFactory(
+      () => this.getAccountManager().getActiveAccount(),
+      async () => this.getUserRepository().getUserForAccount(await this.getAccountManager().getActiveAccount()),
+      this.getSettingsUseCase(),
+    );
+    return this.errorCapturerFactory.createErrorCapturer();
   }
 
   /** A new one per token request; without a callback it asks through the one registered when it asks. */
@@ -404,18 +437,16 @@ export class BaseFactory extends AbstractBaseFactory {
     );
   }
 
-  /** A new capturer with the flow "default" on every call; the opt-in is read anew for every report. */
-  getErrorCapturer(): ErrorCapturer {
-    this.errorCapturerFactory ??= new ErrorCapturerFactory(
-      () => this.getAccountManager().getActiveAccount(),
-      async () => this.getUserRepository().getUserForAccount(await this.getAccountManager().getActiveAccount()),
-      this.getSettingsUseCase(),
-    );
-    return this.errorCapturerFactory.createErrorCapturer();
-  }
-
-  getSettingsUseCase(): SettingsUseCase {
-    return new SettingsUseCaseFactory(this).createSettingsUseCase();
+  getOAuthClient(): OAuthClient {
+    if (this.oauthClient === undefined) {
+      const storage = new OAuthStorage(this.storageWrapper);
+      const authCodeService = new OAuthAuthCodeService(
+        storage,
+        new AuthCodeEndpoint(this.httpInterface, new MagicLinkReponseParser()),
+      );
+      this.oauthClient = new OAuthClient(this.oauthService, authCodeService, storage, this.getAsyncClientIdProvider());
+    }
+    return this.oauthClient;
   }
 
   getAsyncClientIdProvider(): AsyncClientIdProvider {
@@ -424,6 +455,10 @@ export class BaseFactory extends AbstractBaseFactory {
 
   initialize(): Promise<void> {
     return this.clientIdService.initialize();
+  }
+
+  getSettingsUseCase(): SettingsUseCase {
+    return new SettingsUseCaseFactory(this).createSettingsUseCase();
   }
 
   private getAskForAppStateRepository(): AskForAppStateRepository {

@@ -1,28 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountEinstellungen } from '../data/settings/account-einstellungen';
-import { ShowInfoDialogService } from '../device/show-info-dialog-service';
 import { EnvironmentAccessor } from '../environment/environment-accessor';
 import { SentryErrorCapturer } from '../errors/error-capturers';
 import { LoginCancelledException } from '../errors/exceptions';
 import { Account } from '../session/account';
-import { AppVersionWrapper, ClientIdService } from '../session/connection/client-id';
-import { OAuthGrantService } from '../session/oauth/oauth-grant-service';
 import type { RequestCredentialsCallback } from '../session/shell-callbacks';
 import { User } from '../session/user';
-import { StorageWrapper } from '../storage/storage-wrapper';
+import { createBaseFactory } from '../testing/app-run';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
-import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { rejectionOf } from '../testing/rejection-of';
-import { BaseFactory } from './base-factory';
+import type { BaseFactory } from './base-factory';
 
 function newFactory(): BaseFactory {
-  return new BaseFactory(
-    new ClientIdService(new AppVersionWrapper({ getInfo: async () => ({ version: '6.0.0' }) })),
-    new FakeHttpInterface(),
-    new StorageWrapper(new InMemoryKeyValueStore()),
-    new OAuthGrantService(),
-    new ShowInfoDialogService({ create: async () => ({ present: async () => undefined }) }),
-  );
+  return createBaseFactory(new FakeHttpInterface());
 }
 
 beforeEach(() => {

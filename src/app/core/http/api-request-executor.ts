@@ -2,6 +2,7 @@ import { type CoreException, InvalidCredentialsException, ResponseProcessingExce
 import { ApiLogger } from '../logging/api-logger';
 import { Logger } from '../logging/logger';
 import { isNil } from '../util/is-nil';
+import { percentEncode } from '../util/percent-encode';
 import {
   type ErrorCallback,
   errorStatusExceptionOf,
@@ -21,11 +22,6 @@ export const RESPONSE_PROCESSING_MESSAGE = 'Fehler beim Verarbeiten der Server-A
 
 const OK_REPLY = 'OK';
 const CREDENTIALS_ERROR_REPLY = 'credentialsError';
-
-// encodeURIComponent keeps ! ' ( ) * as they are; they are reserved in RFC 3986, so encode them too.
-function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
-}
 
 function toFailure(error: unknown): HttpErrorResponse {
   return error instanceof HttpErrorResponse ? error : new HttpErrorResponse(0);
@@ -67,9 +63,7 @@ export class ApiRequestExecutor {
     if (query === undefined) {
       return url;
     }
-    const pairs = Object.entries(query).map(
-      ([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`,
-    );
+    const pairs = Object.entries(query).map(([key, value]) => `${percentEncode(key)}=${percentEncode(String(value))}`);
     return `${url}?${pairs.join('&')}`;
   }
 

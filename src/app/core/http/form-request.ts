@@ -1,4 +1,5 @@
 import { ApiRequestExecutor, type FormParams } from './api-request-executor';
+import type { RequestToken } from '../session/auth-token';
 import type { HttpInterface, RequestHeaders } from './http-interface';
 
 /**
@@ -15,4 +16,15 @@ export function postForm<T>(
   return new Promise<T>((resolve, reject) => {
     void ApiRequestExecutor.execPostRequest(http, url, params, headers, (result) => resolve(parse(result)), reject);
   });
+}
+
+/** A form post of a request run: the token's session pair comes first among the fields, its bearer header with it. */
+export function postWithToken<T>(
+  http: HttpInterface,
+  url: string,
+  token: RequestToken,
+  fields: FormParams,
+  parse: (result: unknown) => T,
+): Promise<T> {
+  return postForm(http, url, { ...token.toParamsObject(), ...fields }, token.getHeaders(), parse);
 }

@@ -29,7 +29,11 @@ export class HttpErrorResponse extends Error {
   }
 }
 
-export function createHttpResponse(status: number, body: string): HttpResponse {
+/** The outcome of a reply as every client gives it: a 2xx reply, else HttpErrorResponse with the body. */
+export function httpResponseOf(status: number, body: string): HttpResponse {
+  if (status < 200 || status > 299) {
+    throw new HttpErrorResponse(status, body);
+  }
   return {
     status,
     text: () => body,
@@ -92,9 +96,6 @@ export class FetchHttpInterface implements HttpInterface {
     } finally {
       clearTimeout(timer);
     }
-    if (status < 200 || status > 299) {
-      throw new HttpErrorResponse(status, text);
-    }
-    return createHttpResponse(status, text);
+    return httpResponseOf(status, text);
   }
 }

@@ -3,6 +3,12 @@ import { IllegalArgumentException, InternalErrorException } from '../errors/exce
 // Dot segments would move the request to another resource, whatever their encoding.
 const DOT_SEGMENTS: ReadonlySet<string> = new Set(['.', '..']);
 
+// JSON:API components keep ! ' ( ) * (the platform's URI-component rule), unlike the form posts'
+// stricter percentEncode; none of the five can end a path segment or a query value.
+function encodeJsonApiComponent(text: string): string {
+  return encodeURIComponent(text);
+}
+
 /** A JSON:API request address: base URL, resource path, optional id and query parameters. */
 export class RestUrl {
   readonly queryParams: string[] = [];
@@ -19,13 +25,13 @@ export class RestUrl {
 
   /** The key is taken as given; the value is percent-encoded unless `encode` is false. */
   addQueryParam(key: string, value: string, encode = true): this {
-    this.queryParams.push(`${key}=${encode ? encodeURIComponent(value) : value}`);
+    this.queryParams.push(`${key}=${encode ? encodeJsonApiComponent(value) : value}`);
     return this;
   }
 
   /** The id is encoded as one path segment, so it can never reach another path or the query. */
   getUrl(): string {
-    const id = this.uniqueIdentifier ? `/${encodeURIComponent(this.uniqueIdentifier)}` : '';
+    const id = this.uniqueIdentifier ? `/${encodeJsonApiComponent(this.uniqueIdentifier)}` : '';
     const query = this.queryParams.length > 0 ? `?${this.queryParams.join('&')}` : '';
     return `${this.urlAPI}${this.ressource}${id}${query}`;
   }
@@ -68,7 +74,7 @@ export class RestUrlBuilder {
     }
     if (this.includes !== undefined && this.includes.length > 0) {
       // The commas separate the names and stay as they are; each name is encoded on its own.
-      this.restUrl.addQueryParam('include', this.includes.map(encodeURIComponent).join(','), false);
+      this.restUrl.addQueryParam('include', this.includes.map(encodeJsonApiComponent).join(','), false);
     }
     return this.restUrl;
   }

@@ -5,8 +5,6 @@ import type { Authenticator } from './authenticator';
 import type { UserAuthenticatedCallback } from './shell-callbacks';
 import type { UserRepository } from './user-repository';
 
-export type { RequestAccountManager };
-
 /** What the account manager takes from the core factory, at the moment it needs it. */
 export interface AccountManagerSources {
   getUserRepository(): UserRepository;

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../http/api-request-executor';
-import { postForm } from '../http/form-request';
+import { postWithToken } from '../http/form-request';
 import type { HttpInterface } from '../http/http-interface';
 import type { RequestToken } from './auth-token';
 import type { ServerConnection } from './connection/server-connection';
@@ -11,11 +11,11 @@ export class LogoutEndpoint {
   constructor(private readonly http: HttpInterface) {}
 
   async logout(token: RequestToken, connection: ServerConnection): Promise<void> {
-    await postForm(
+    await postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, LOGOUT_PATH),
-      token.toParamsObject(),
-      token.getHeaders(),
+      token,
+      {},
       () => undefined,
     );
   }

@@ -7,8 +7,20 @@ import type { RequestAccountManager } from '../http/request-handler';
 import type { Account } from './account';
 import type { AuthToken } from './auth-token';
 import type { Authenticator } from './authenticator';
-import type { ServerId } from './user';
+import type { RequestCredentialsCallback } from './shell-callbacks';
+import type { ServerId } from '../data/server-values';
 import type { UserRepository } from './user-repository';
+
+/** Background work never asks the member: wherever credentials would be needed, it gives up. */
+export const refuseToAskForCredentials: RequestCredentialsCallback = async (credentials, reasonKey) => {
+  throw BackgroundFlowAuthenticationException.dueToMissingCredentials(credentials, reasonKey);
+};
+
+/** What a background account manager takes from the core factory. */
+export interface BackgroundAccountManagerSources {
+  getUserRepository(): UserRepository;
+  getAuthenticator(callback: RequestCredentialsCallback): Authenticator;
+}
 
 /** Turns the user id that a push carries into the service's user id. */
 export interface UserIdResolver {
@@ -66,4 +78,11 @@ export class PushAccountManager implements RequestAccountManager {
   async invalidateAuthToken(): Promise<void> {
     await this.userRepository.invalidateAuthTokenFor(await this.getActiveAccount());
   }
+}
+
+/** The account manager of one background job; the user id a push carries is the service's user id. */
+export function createBackgroundAccountManager(factory: BackgroundAccountManagerSources): PushAccountManager {
+  return new PushAccountManager(factory.getUserRepository(), factory.getAuthenticator(refuseToAskForCredentials), {
+    resolveEncrypedUserId: async (id) => id,
+  });
 }

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../../dev-server/control/request-log';
 import { orgRoute } from '../../../../dev-server/endpoints/org-urls';
 import { okReply } from '../../../../dev-server/http/reply';
 import { withSession } from '../../../../dev-server/session/guards';
-import { startTestServer, type TestServer } from '../../../../dev-server/testing/test-server';
-import { EnvironmentAccessor } from '../environment/environment-accessor';
+import { startTestServer } from '../../../../dev-server/testing/test-server';
 import {
   BackgroundFlowAuthenticationException,
   ConnectionException,
@@ -16,7 +15,7 @@ import { ApiRequestExecutor } from '../http/api-request-executor';
 import { postForm } from '../http/form-request';
 import { RequestHandler, type RequestAccountManager } from '../http/request-handler';
 import { startAppRun } from '../testing/app-run';
-import { requestLog, resetDevServer } from '../testing/dev-server';
+import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { rejectionOf } from '../testing/rejection-of';
@@ -38,29 +37,19 @@ const HELFER = new Credentials('helfer', 'helfer', 'xxx');
 const DEMO_ACCOUNT = new Account('demo', 'xxx');
 const HELFER_ACCOUNT = new Account('helfer', 'xxx');
 
-let server: TestServer;
-let clock: FakeClock;
-
-beforeAll(async () => {
-  server = await startTestServer({
+const server = useDevServer(() =>
+  startTestServer({
     addRoutes: (router) =>
       router.add(
         'POST',
         orgRoute('read', PROBE_PATH),
         withSession(() => okReply()),
       ),
-  });
-});
+  }),
+);
+let clock: FakeClock;
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  // The local server speaks plain HTTP, which only a development build accepts.
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // Activation times are whole seconds; the user's typing moves the clock on (see `register`).
@@ -72,7 +61,7 @@ afterEach(() => {
 });
 
 function newRun(store: InMemoryKeyValueStore): Promise<BaseFactory> {
-  return startAppRun(store, server.url);
+  return startAppRun(store, server().url);
 }
 
 /** The shell's callbacks: the user enters the given credentials in turn, then closes the sign-in. */
@@ -107,21 +96,14 @@ function probe(factory: BaseFactory, manager: RequestAccountManager = factory.ge
   }, manager);
 }
 
-async function control(path: string, body?: unknown): Promise<void> {
-  await fetch(`${server.url}/__control/${path}`, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 /** How many requests to each path arrived after `mark` (an earlier length of the log). */
 async function callsSince(mark: number): Promise<(path: string) => number> {
-  const calls: LoggedRequest[] = (await requestLog(server)).slice(mark);
+  const calls: LoggedRequest[] = (await requestLog(server())).slice(mark);
   return (path) => calls.filter((call) => call.path.endsWith(path)).length;
 }
 
 async function logLength(): Promise<number> {
-  return (await requestLog(server)).length;
+  return (await requestLog(server())).length;
 }
 
 /** A device on which demo signed in during an earlier run. */
@@ -156,7 +138,7 @@ describe('request runner with the account manager', () => {
     const factory = await newRun(new InMemoryKeyValueStore());
     const { askCredentials } = register(factory, [DEMO]);
     await probe(factory);
-    await control(controlPath);
+    await sendControl(server(), controlPath);
     const mark = await logLength();
 
     await probe(factory);
@@ -179,7 +161,7 @@ describe('request runner with the account manager', () => {
     const factory = await newRun(new InMemoryKeyValueStore());
     register(factory, [DEMO]);
     await probe(factory);
-    await control('fault', { path: PROBE_PATH, kind, count });
+    await sendControl(server(), 'fault', { path: PROBE_PATH, kind, count });
     const mark = await logLength();
 
     const failure = await rejectionOf(probe(factory));
@@ -194,7 +176,7 @@ describe('asking the user for credentials', () => {
   it('asks with the account template and "expired-refresh-token" when the refresh token is refused', async () => {
     const factory = await newRun(await deviceWithDemo());
     const { askCredentials } = register(factory);
-    await control('revoke-refresh-tokens');
+    await sendControl(server(), 'revoke-refresh-tokens');
 
     const failure = await rejectionOf(probe(factory));
 
@@ -224,7 +206,7 @@ describe('asking the user for credentials', () => {
   it('makes the account that the user entered active, also when another one was asked for', async () => {
     const factory = await newRun(await deviceWithDemo());
     const { userAuthenticated } = register(factory, [HELFER]);
-    await control('revoke-refresh-tokens');
+    await sendControl(server(), 'revoke-refresh-tokens');
 
     await factory.getAccountManager().getAuthToken(DEMO_ACCOUNT);
 
@@ -308,7 +290,7 @@ describe('background account manager', () => {
       resolveEncrypedUserId: async (id) => id,
     });
     manager.activateAccount(DEMO_ACCOUNT);
-    await control('revoke-refresh-tokens');
+    await sendControl(server(), 'revoke-refresh-tokens');
 
     const failure = await rejectionOf(probe(factory, manager));
 

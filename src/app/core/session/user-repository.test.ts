@@ -94,8 +94,11 @@ describe('UserRepository users', () => {
     await repository.storeUser(new User({ ...user('max', 'abc', '17'), name: 'Max Neu' }));
     expect((await repository.getUserForAccount(max))?.name).toBe('Max Neu');
     expect(await repository.getAccountForUserId('17')).toEqual(max);
-    expect(await repository.getAccountForUserId(17)).toBeNull();
+    expect(await repository.getAccountForUserId(17)).toEqual(max);
+    expect(await repository.getAccountForUserId('18')).toEqual(anna);
+    expect(await repository.getAccountForUserId('170')).toBeNull();
     expect(await repository.getAllAccountsForOrgId(9)).toEqual([anna]);
+    expect(await repository.getAllAccountsForOrgId('9')).toEqual([anna]);
     expect(await repository.getAllUsers()).toHaveLength(2);
     await repository.deleteAccountSpecificData(max);
     expect(await repository.getUserForAccount(max)).toBeNull();
@@ -110,12 +113,27 @@ describe('UserRepository users', () => {
         name: 'max',
         username: 'max',
         ov: 'abc',
-        organisationsId: 7,
+        organisationsId: '7',
         isDisponent: false,
         permissions: 4,
         groups: 3,
       },
     });
+  });
+
+  it.each([
+    ['numbers, as earlier versions stored them', 501, 1001],
+    ['decimal text', '501', '1001'],
+  ])('reads stored ids written as %s as decimal text', async (_form, userId, organisationsId) => {
+    const { repository, store } = setup();
+    const record = { userId, name: 'Max', username: 'max', ov: 'abc', organisationsId, isDisponent: false };
+    store.values.set(StorageKeys.USER_RECORDS, JSON.stringify({ 'max@abc': { ...record, permissions: 0, groups: 0 } }));
+
+    const stored = await repository.getUserForAccount(max);
+
+    expect([stored?.userId, stored?.organisationsId]).toEqual(['501', '1001']);
+    expect(await repository.getAccountForUserId('501')).toEqual(max);
+    expect(await repository.getAllAccountsForOrgId(1001)).toEqual([max]);
   });
 
   it('answers getUserForAccount(null) without reading the store', async () => {

@@ -4,7 +4,8 @@ import type { StorageWrapper } from '../storage/storage-wrapper';
 import { Clock } from '../util/clock';
 import { Account } from './account';
 import type { SessionToken } from './session-token';
-import { type ServerId, type User, UserMapper, type UserRecord } from './user';
+import { type ServerId, toIdText } from '../data/server-values';
+import { type User, UserMapper, type UserRecord } from './user';
 
 export interface AccountStorageEntry {
   /** Last activation, whole Unix seconds. */
@@ -89,13 +90,15 @@ export class UserRepository {
   }
 
   async getAllAccountsForOrgId(organisationsId: ServerId): Promise<Account[]> {
+    const wanted = toIdText(organisationsId);
     return (await this.getAllUsers())
-      .filter((user) => user.organisationsId === organisationsId)
+      .filter((user) => user.organisationsId === wanted)
       .map((user) => user.generateAccount());
   }
 
   async getAccountForUserId(userId: ServerId): Promise<Account | null> {
-    const user = (await this.getAllUsers()).find((candidate) => candidate.userId === userId);
+    const wanted = toIdText(userId);
+    const user = (await this.getAllUsers()).find((candidate) => candidate.userId === wanted);
     return user ? user.generateAccount() : null;
   }
 

@@ -1,8 +1,7 @@
+import { type ServerId, toIdText } from '../data/server-values';
 import { Account } from './account';
 
-/** Ids keep the type the service's JSON gives them; lookups compare them exactly. */
-export type ServerId = string | number;
-
+/** The stored form; records written by earlier versions may hold the ids as numbers. */
 export interface UserRecord {
   userId: ServerId;
   name: string;
@@ -16,27 +15,28 @@ export interface UserRecord {
   groups: number;
 }
 
-/** The signed-in member of one account, taken from the organisation settings. */
+/** The signed-in member of one account, taken from the organisation settings; ids as decimal text. */
 export class User implements UserRecord {
-  userId: ServerId;
+  userId: string;
   name: string;
   vorname?: string;
   nachname?: string;
   username: string;
   ov: string;
-  organisationsId?: ServerId;
+  organisationsId?: string;
   isDisponent: boolean;
   permissions: number;
   groups: number;
 
+  /** Ids may come as the service's JSON sends them, number or text. */
   constructor(fields: Omit<UserRecord, 'isDisponent'> & { isDisponent?: boolean }) {
-    this.userId = fields.userId;
+    this.userId = toIdText(fields.userId);
     this.name = fields.name;
     this.vorname = fields.vorname;
     this.nachname = fields.nachname;
     this.username = fields.username;
     this.ov = fields.ov;
-    this.organisationsId = fields.organisationsId;
+    this.organisationsId = fields.organisationsId === undefined ? undefined : toIdText(fields.organisationsId);
     this.isDisponent = fields.isDisponent ?? false;
     this.permissions = fields.permissions;
     this.groups = fields.groups;
@@ -64,6 +64,7 @@ export class UserMapper {
     };
   }
 
+  /** Reads records of either id form. */
   static fromJson(record: UserRecord): User {
     return new User(record);
   }

@@ -1,6 +1,6 @@
 import {
-  createHttpResponse,
   HttpErrorResponse,
+  httpResponseOf,
   type HttpInterface,
   type HttpMethod,
   type HttpRequestOptions,
@@ -56,10 +56,7 @@ export class FakeHttpInterface implements HttpInterface {
     if (outcome === 'no-reply') {
       throw new HttpErrorResponse(0);
     }
-    if (outcome.status < 200 || outcome.status > 299) {
-      throw new HttpErrorResponse(outcome.status, outcome.body);
-    }
-    return createHttpResponse(outcome.status, outcome.body);
+    return httpResponseOf(outcome.status, outcome.body);
   }
 
   /** The text fields of the last request's form, in order. */

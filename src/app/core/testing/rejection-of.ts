@@ -7,3 +7,13 @@ export async function rejectionOf<E = unknown>(promise: Promise<unknown>): Promi
   }
   throw new Error('expected a rejection');
 }
+
+/** The error a call throws; fails the test when it returns. */
+export function failureOf<E = unknown>(call: () => unknown): E {
+  try {
+    call();
+  } catch (error) {
+    return error as E;
+  }
+  throw new Error('expected a failure');
+}

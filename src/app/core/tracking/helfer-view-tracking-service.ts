@@ -1,9 +1,9 @@
 import type { ErrorReportingSettingsSource } from '../errors/error-capturers';
-import type { Authenticator } from '../session/authenticator';
-import { PushAccountManager } from '../session/push-account-manager';
-import type { RequestCredentialsCallback } from '../session/shell-callbacks';
-import type { UserRepository } from '../session/user-repository';
-import { refuseToAskForCredentials } from '../usecases/push-use-case-factory';
+import {
+  type BackgroundAccountManagerSources,
+  createBackgroundAccountManager,
+  type PushAccountManager,
+} from '../session/push-account-manager';
 import type { ServerConnectionSource } from '../usecases/use-case-runner';
 import type { AppUsageEndpoint } from './app-usage-endpoint';
 import { HelferViewTrackingEvent } from './helfer-view-tracking-event';
@@ -11,12 +11,10 @@ import type { HelferViewTrackingRepository } from './helfer-view-tracking-reposi
 import { HelferViewTrackingUseCase } from './helfer-view-tracking-use-case';
 
 /** What the tracking service takes from the core factory. */
-export interface HelferViewTrackingSources {
+export interface HelferViewTrackingSources extends BackgroundAccountManagerSources {
   getHelferViewTrackingRepository(): HelferViewTrackingRepository;
   getServerConnectionManager(): ServerConnectionSource;
   getAppUsageEndpoint(): AppUsageEndpoint;
-  getUserRepository(): UserRepository;
-  getAuthenticator(callback?: RequestCredentialsCallback): Authenticator;
   getSettingsUseCase(): ErrorReportingSettingsSource;
 }
 
@@ -40,11 +38,7 @@ export class HelferViewTrackingService {
 
   /** Never asks the member for credentials and never changes the active account. */
   createBackgroundAccountManager(): PushAccountManager {
-    return new PushAccountManager(
-      this.factory.getUserRepository(),
-      this.factory.getAuthenticator(refuseToAskForCredentials),
-      { resolveEncrypedUserId: async (id) => id },
-    );
+    return createBackgroundAccountManager(this.factory);
   }
 
   onAppStartOnDashboard(): void {

@@ -1,38 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { EnvironmentAccessor } from '../environment/environment-accessor';
-import type { BaseFactory } from '../factory/base-factory';
+import { describe, expect, it, vi } from 'vitest';
 import { Credentials } from '../session/credentials';
-import { startAppRun } from '../testing/app-run';
-import { resetDevServer, type RunningServer, startDevServer } from '../testing/dev-server';
+import { readControl, useDevServer } from '../testing/dev-server';
+import { appRunAs } from '../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { HelferViewTrackingService } from './helfer-view-tracking-service';
 import { HelferViewTrackingUseCase } from './helfer-view-tracking-use-case';
 
 const DEMO = new Credentials('demo', 'demo', 'xxx');
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  // The local server speaks plain HTTP, which only a development build accepts for tokens.
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
-});
+const server = useDevServer();
 
 /** One app run on the device: the member is signed in (which connects), then the service starts its round. */
 async function run(store: InMemoryKeyValueStore) {
-  const factory: BaseFactory = await startAppRun(store, server.url);
-  factory.setCallbackToRequestCredentialsFromUser(async () => DEMO);
-  factory.setUserAuthenticatedCallback(async () => undefined);
+  const factory = await appRunAs(server(), DEMO, store);
   await factory.getAccountManager().getAuthToken();
   const round = vi.spyOn(HelferViewTrackingUseCase.prototype, 'initiateTrackingSession');
   const service = new HelferViewTrackingService(factory);
@@ -42,8 +22,8 @@ async function run(store: InMemoryKeyValueStore) {
   return service;
 }
 
-async function receivedUsage(): Promise<{ username: string; userType: string; events: { action: string }[] }[]> {
-  return (await (await fetch(`${server.url}/__control/received/appusage`)).json()) as never;
+function receivedUsage(): Promise<{ username: string; userType: string; events: { action: string }[] }[]> {
+  return readControl(server(), 'received/appusage');
 }
 
 describe('usage tracking against the local organisation server', () => {

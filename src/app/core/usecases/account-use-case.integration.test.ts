@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MailedMagicLink } from '../../../../dev-server/endpoints/magic-link-mailbox';
-import { startTestServer, type TestServer } from '../../../../dev-server/testing/test-server';
-import { EnvironmentAccessor } from '../environment/environment-accessor';
+import { startTestServer } from '../../../../dev-server/testing/test-server';
 import { LoginCancelledException } from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
 import { Account } from '../session/account';
@@ -10,7 +9,7 @@ import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse
 import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
 import { StorageKeys } from '../storage/storage-keys';
 import { startAppRun } from '../testing/app-run';
-import { countRequests, resetDevServer } from '../testing/dev-server';
+import { countRequests, readControl, useDevServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { Clock } from '../util/clock';
@@ -21,16 +20,10 @@ const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
 const noModal = { showPasswordChangeModal: async () => undefined };
 
-let server: TestServer;
+const server = useDevServer(startTestServer);
 let clock: FakeClock;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   clock = FakeClock.install(Date.now());
@@ -42,7 +35,7 @@ afterEach(() => {
 
 /** One app run; the user enters the given credentials in turn when asked, then closes the sign-in. */
 async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[] = []) {
-  const base = await startAppRun(store, server.url);
+  const base = await startAppRun(store, server().url);
   const asked: [string, CredentialsReasonKey | ''][] = [];
   base.setCallbackToRequestCredentialsFromUser(async (template, reason) => {
     asked.push([`${template.username}@${template.ov}`, reason]);
@@ -76,10 +69,10 @@ describe('account use case against the local organisation server', () => {
     expect(Object.keys(storedMap(run.store, StorageKeys.GRUNDEINSTELLUNGEN))).toEqual(['demo@xxx']);
 
     // The next start is offline-capable: no server call at all.
-    const requestsBefore = await countRequests(server, '.php');
+    const requestsBefore = await countRequests(server(), '.php');
     const next = await newRun(run.store);
     await next.accounts.activateAccount(noModal);
-    expect(await countRequests(server, '.php')).toBe(requestsBefore);
+    expect(await countRequests(server(), '.php')).toBe(requestsBefore);
   });
 
   it('ends the server session of the account left on a switch, without asking again', async () => {
@@ -93,7 +86,7 @@ describe('account use case against the local organisation server', () => {
     const stillValid = async () => {
       const form = new FormData();
       form.append(helferSession?.key ?? '', helferSession?.id ?? '');
-      const reply = await fetch(`${server.url}/ov/xxx/read/api/app/v1/logout.php`, { method: 'POST', body: form });
+      const reply = await fetch(`${server().url}/ov/xxx/read/api/app/v1/logout.php`, { method: 'POST', body: form });
       return (await reply.text()) === 'OK';
     };
 
@@ -113,9 +106,9 @@ describe('account use case against the local organisation server', () => {
     await new AuthCodeEndpoint(
       run.factory.getHttpInterface(),
       new MagicLinkReponseParser(),
-      server.url,
+      server().url,
     ).requestMagiclink('tobias.wagner@example.org', undefined, undefined, verifier);
-    const mail = (await (await fetch(`${server.url}/__control/last-magic-link`)).json()) as MailedMagicLink;
+    const mail = await readControl<MailedMagicLink>(server(), 'last-magic-link');
 
     await run.accounts.doLoginByAuthcode(mail.code, mail.verifier_id, new Account(mail.user, mail.ov), noModal);
 

@@ -416,7 +416,7 @@ describe('logout, password update and lookups', () => {
       new User({ userId: 501, name: 'Lena', username: 'demo', ov: 'xxx', permissions: 0, groups: 0 }),
     );
 
-    expect(await s.useCase.getMitarbeiterObjectForActiveAccount()).toEqual({ userId: 501 });
+    expect(await s.useCase.getMitarbeiterObjectForActiveAccount()).toEqual({ userId: '501' });
   });
 
   it('finds the short name of an organisation id, "" for one without stored account', async () => {
@@ -427,6 +427,7 @@ describe('logout, password update and lookups', () => {
     const deeplinks = new DeeplinkUseCase(s.userRepository, s.capturer);
 
     expect(await deeplinks.getOrgKuerzelOrgId(1001)).toBe('xxx');
-    expect(await deeplinks.getOrgKuerzelOrgId('1001')).toBe('');
+    expect(await deeplinks.getOrgKuerzelOrgId('1001')).toBe('xxx');
+    expect(await deeplinks.getOrgKuerzelOrgId('100')).toBe('');
   });
 });

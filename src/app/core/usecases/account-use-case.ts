@@ -14,7 +14,7 @@ import type { MagicLinkVerifierRepository } from '../session/magic-link/magic-li
 import type { AsyncClientIdProvider } from '../session/oauth/oauth-client';
 import type { ShowConnectionErrorModalCallback, UserAuthenticatedCallback } from '../session/shell-callbacks';
 import type { AccountsChangeCallback, UserRepository } from '../session/user-repository';
-import type { ServerId } from '../session/user';
+import type { ServerId } from '../data/server-values';
 import { OfflineUseCase } from './offline-use-case';
 import { TavekUseCase, type TavekUseCaseSources } from './tavek-use-case';
 import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';

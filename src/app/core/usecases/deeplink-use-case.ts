@@ -1,7 +1,7 @@
 import type { ErrorCapturer } from '../errors/error-capturer-factory';
 import { ErrorMessages } from '../errors/error-messages';
 import type { Account } from '../session/account';
-import type { ServerId } from '../session/user';
+import type { ServerId } from '../data/server-values';
 import { type ActiveAccountSource, runUseCaseOperation } from './use-case-operation';
 
 export interface DeeplinkAccountSource extends ActiveAccountSource {

@@ -1,40 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
 import { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
 import { MitarbeiterListFilter } from '../data/members/mitarbeiter-list-filter';
 import { type MeldeRequest, MeldenEndpoint } from '../data/signup/melden-endpoint';
-import { EnvironmentAccessor } from '../environment/environment-accessor';
 import { DisplayErrorException, type FrontEndException } from '../errors/exceptions';
 import { Account } from '../session/account';
 import { Credentials } from '../session/credentials';
-import { RequestHandler } from '../session/request-handler';
+import { RequestHandler } from '../http/request-handler';
 import { StorageWrapper } from '../storage/storage-wrapper';
-import { startAppRun } from '../testing/app-run';
-import { requestLog, resetDevServer, type RunningServer, startDevServer } from '../testing/dev-server';
+import { requestLog, useDevServer } from '../testing/dev-server';
+import { appRunAs } from '../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { rejectionOf } from '../testing/rejection-of';
 import { AbwesenheitenUseCase } from './abwesenheiten-use-case';
 import { MitarbeiterUseCase } from './mitarbeiter-use-case';
 import { VeranstaltungenUseCase } from './veranstaltungen-use-case';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
-});
+const server = useDevServer();
 
 /** One app run signed in with the credentials; the factory getters not built yet are filled in here. */
 async function signedIn(credentials: Credentials) {
   const store = new InMemoryKeyValueStore();
-  const base = await startAppRun(store, server.url);
-  base.setCallbackToRequestCredentialsFromUser(async () => credentials);
-  base.setUserAuthenticatedCallback(async () => undefined);
+  const base = await appRunAs(server(), credentials, store);
   const storage = new StorageWrapper(store);
   const veranstaltungen = new VeranstaltungenRepository(storage);
   const details = new VeranstaltungenDetailRepository(storage);
@@ -70,7 +57,7 @@ describe('against the local organisation server', () => {
     const events = new VeranstaltungenUseCase(run.factory);
     await events.updateLocalVeranstaltungsliste();
     expect(await ownStatus(events, '4001', '9002')).toBe('r');
-    const logged = (await requestLog(server)).length;
+    const logged = (await requestLog(server())).length;
 
     await submit(run, {
       vid: '4001',
@@ -96,7 +83,7 @@ describe('against the local organisation server', () => {
 
     expect(await ownStatus(events, '4001', '9002')).toBe('a');
     expect((status as { z: { i: number; h: string }[] }).z.find((slot) => slot.i === 9002)?.h).toBe('a');
-    const signups = (await requestLog(server))
+    const signups = (await requestLog(server()))
       .slice(logged)
       .filter((entry) => entry.path.endsWith('/veranstaltung_meldung.php'))
       .map((entry) => [entry.path.split('/')[3], entry.fields.join(' ')]);
@@ -162,7 +149,7 @@ describe('against the local organisation server', () => {
 
     await absences.delete(created!.id!);
     expect((await absences.loadAbwesenheiten()).getAll().map((entry) => entry.bemerkung)).not.toContain('Lehrgang');
-    const deletion = (await requestLog(server)).find((entry) => entry.path.endsWith('/abwesenheit_loeschen.php'));
+    const deletion = (await requestLog(server())).find((entry) => entry.path.endsWith('/abwesenheit_loeschen.php'));
     expect(deletion).toMatchObject({ method: 'GET', query: ['id'], fields: [], status: 200 });
   });
 });

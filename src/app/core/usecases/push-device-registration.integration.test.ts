@@ -12,7 +12,7 @@ import { Credentials } from '../session/credentials';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import { StorageKeys } from '../storage/storage-keys';
 import { StorageWrapper } from '../storage/storage-wrapper';
-import { countRequests, resetDevServer, type RunningServer } from '../testing/dev-server';
+import { countRequests, readControl, resetDevServer, type RunningServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
 import { startAppRun } from '../testing/app-run';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
@@ -59,8 +59,7 @@ beforeEach(async () => {
 });
 
 async function registrationsOnServer(): Promise<string[]> {
-  const reply = await fetch(`${server.url}/__control/push-registrations`);
-  const entries = (await reply.json()) as { username: string; ov: string; deviceId: string }[];
+  const entries = await readControl<{ username: string; ov: string; deviceId: string }[]>(server, 'push-registrations');
   return entries.map((entry) => `${entry.username}@${entry.ov}:${entry.deviceId}`);
 }
 

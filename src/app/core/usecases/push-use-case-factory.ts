@@ -1,12 +1,8 @@
 import { PushRegistrationEndpoint } from '../data/push/push-registration-endpoint';
 import type { PushRegistrationRepository } from '../data/push/push-registration-repository';
 import type { ErrorCapturer } from '../errors/error-capturer-factory';
-import { BackgroundFlowAuthenticationException } from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
-import type { Authenticator } from '../session/authenticator';
-import { PushAccountManager } from '../session/push-account-manager';
-import type { RequestCredentialsCallback } from '../session/shell-callbacks';
-import type { UserRepository } from '../session/user-repository';
+import { type BackgroundAccountManagerSources, createBackgroundAccountManager } from '../session/push-account-manager';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import {
   NoopPushDeviceRegistrationUseCase,
@@ -17,20 +13,13 @@ import {
 import type { ServerConnectionSource } from './use-case-runner';
 
 /** What the push use cases take from the core factory. */
-export interface PushUseCaseSources {
+export interface PushUseCaseSources extends BackgroundAccountManagerSources {
   getPushRegistrationRepository(): PushRegistrationRepository;
   getHttpInterface(): HttpInterface;
   getServerConnectionManager(): ServerConnectionSource;
-  getUserRepository(): UserRepository;
-  getAuthenticator(callback?: RequestCredentialsCallback): Authenticator;
   getSettingsUseCase(): PushSwitchSource;
   getErrorCapturer(): ErrorCapturer;
 }
-
-/** Background registration never asks the member: wherever credentials would be needed, it gives up. */
-export const refuseToAskForCredentials: RequestCredentialsCallback = async (credentials, reasonKey) => {
-  throw BackgroundFlowAuthenticationException.dueToMissingCredentials(credentials, reasonKey);
-};
 
 export class PushUseCaseFactory {
   constructor(private readonly factory: PushUseCaseSources) {}
@@ -44,9 +33,7 @@ export class PushUseCaseFactory {
       factory.getPushRegistrationRepository(),
       new PushRegistrationEndpoint(factory.getHttpInterface()),
       factory.getServerConnectionManager(),
-      new PushAccountManager(factory.getUserRepository(), factory.getAuthenticator(refuseToAskForCredentials), {
-        resolveEncrypedUserId: async (id) => id,
-      }),
+      createBackgroundAccountManager(factory),
       factory.getSettingsUseCase(),
       factory.getErrorCapturer(),
     );

@@ -5,7 +5,7 @@ import { BaseException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../session/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
-import { type RequestAccountManager, RequestHandler } from '../session/request-handler';
+import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
 import type { ActiveAccountSource } from './use-case-operation';
 
 /** What a use case asks of its account manager: the active account and tokens for the request runner. */

@@ -15,7 +15,7 @@ import type { HttpInterface } from '../http/http-interface';
 import type { Account } from '../session/account';
 import type { RequestToken } from '../session/auth-token';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
-import { RequestHandler } from '../session/request-handler';
+import { RequestHandler } from '../http/request-handler';
 import { MomentEvaluater } from '../util/moment-evaluater';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
 import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';

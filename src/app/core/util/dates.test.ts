@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing/fake-clock';
 import { Clock } from './clock';
 import { DateTimeHelper } from './date-time-helper';
-import { DatumFormatter, MONTH_NAMES } from './datum-formatter';
+import { DatumFormatter, MONTH_NAMES, MONTH_SHORT_NAMES } from './datum-formatter';
 import { MomentEvaluater } from './moment-evaluater';
 
 // Run with TZ=America/New_York: every expectation below is Berlin wall-clock time.
@@ -57,21 +57,16 @@ describe('DatumFormatter display texts', () => {
     expect(DatumFormatter.formatiereAnzeigeDatum(berlin(iso))).toBe(text);
   });
 
-  it('has the full German month names', () => {
-    expect(MONTH_NAMES).toEqual([
-      'Januar',
-      'Februar',
-      'März',
-      'April',
-      'Mai',
-      'Juni',
-      'Juli',
-      'August',
-      'September',
-      'Oktober',
-      'November',
-      'Dezember',
-    ]);
+  // The date pickers take these names; they must be the months the formatted dates show, in order.
+  it('names the months the way the dates are written', () => {
+    const midMonths = Array.from({ length: 12 }, (_, index) =>
+      DateTimeHelper.createMoment('2026-01-15T12:00').plus({ months: index }),
+    );
+
+    expect(MONTH_NAMES).toEqual(midMonths.map((moment) => moment.toFormat('MMMM')));
+    expect(MONTH_SHORT_NAMES).toEqual(
+      midMonths.map((moment) => DatumFormatter.formatiereDeutschenMonat(moment.toSeconds()).slice(0, 3)),
+    );
   });
 
   it.each([0, null, undefined])('formatiereAnzeigeDatumMitUhrzeit of %s is empty', (value) => {

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -21,31 +21,27 @@ export class AbwesenheitEndpoint {
   ) {}
 
   fetchAbwesenheiten(connection: ServerConnection, token: RequestToken): Promise<AbwesenheitenListe> {
-    return postForm(
-      this.http,
-      ApiRequestExecutor.buildUrl(connection.urlRead, LISTE_PATH),
-      token.toParamsObject(),
-      token.getHeaders(),
-      (reply) => this.parser.parseGetResponse(reply),
+    return postWithToken(this.http, ApiRequestExecutor.buildUrl(connection.urlRead, LISTE_PATH), token, {}, (reply) =>
+      this.parser.parseGetResponse(reply),
     );
   }
 
   createAbwesenheit(connection: ServerConnection, token: RequestToken, entry: Abwesenheit): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, ANLEGEN_PATH),
-      { ...token.toParamsObject(), ende: entry.ende, start: entry.start, bemerkung: entry.bemerkung },
-      token.getHeaders(),
+      token,
+      { ende: entry.ende, start: entry.start, bemerkung: entry.bemerkung },
       asReply,
     );
   }
 
   updateAbwesenheit(connection: ServerConnection, token: RequestToken, entry: Abwesenheit): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, AENDERN_PATH),
-      { ...token.toParamsObject(), id: entry.id, ende: entry.ende, start: entry.start, bemerkung: entry.bemerkung },
-      token.getHeaders(),
+      token,
+      { id: entry.id, ende: entry.ende, start: entry.start, bemerkung: entry.bemerkung },
       asReply,
     );
   }

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor, type FormParams } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -55,11 +55,11 @@ export class DokumenteEndpoint {
   }
 
   private post(serverConnection: ServerConnection, fields: FormParams): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(serverConnection.urlRead, DOKUMENT_PATH),
-      { ...this.requestToken.toParamsObject(), ...fields },
-      this.requestToken.getHeaders(),
+      this.requestToken,
+      fields,
       (result) => result,
     );
   }

@@ -5,7 +5,7 @@ import type { HttpInterface } from '../../http/http-interface';
 import type { Account } from '../../session/account';
 import type { AuthToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import { RequestHandler, type RequestAccountManager } from '../../session/request-handler';
+import { RequestHandler, type RequestAccountManager } from '../../http/request-handler';
 import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
 import type { ServerId } from '../server-values';
 import type { DocumentNode } from './document-tree';

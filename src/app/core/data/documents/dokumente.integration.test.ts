@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_LOGIN, SECOND_LOGIN, type DemoLogin } from '../../../../../dev-server/config';
-import { connect, signIn } from '../../../../../dev-server/testing/test-server';
-import { FetchHttpInterface } from '../../http/http-interface';
-import { Account } from '../../session/account';
-import { AuthToken } from '../../session/auth-token';
-import { ServerConnection } from '../../session/connection/server-connection';
-import { OAuthToken } from '../../session/oauth/oauth-token';
-import { SessionToken } from '../../session/session-token';
-import { resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
+import { describe, expect, it, vi } from 'vitest';
+import { Credentials } from '../../session/credentials';
+import { useDevServer } from '../../testing/dev-server';
+import { signedInSources } from '../../testing/dev-server-session';
 import { buildZeitraum } from '../../testing/zeitraum-builder';
 import { VeranstaltungTyp } from '../events/veranstaltung-codes';
 import { VeranstaltungenZeitraumListe } from '../events/veranstaltungen-zeitraum-liste';
@@ -15,39 +9,16 @@ import { DokumenteMapper } from './dokumente-mapper';
 import { DokumenteUseCase } from './dokumente-use-case';
 import type { FolderViewModel } from './dokumente-view-models';
 
-let server: RunningServer;
+const DEMO = new Credentials('demo', 'demo', 'xxx');
+const ZWEIT = new Credentials('zweit', 'zweit', 'yyy');
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => resetDevServer(server));
+const server = useDevServer();
 
-/** The use case over the real form-post client, with the session the server handed out at sign-in. */
-async function useCaseFor(login: DemoLogin) {
-  const signedIn = await signIn(server, login);
-  const connection = ServerConnection.fromJSON({
-    status: 'OK',
-    time: 0,
-    timeout: 30,
-    url_nps: '',
-    ...(await connect(server, login.ov)),
-  });
-  const account = new Account(login.username, login.ov);
-  const token = new AuthToken(
-    new SessionToken(signedIn.sessionField, signedIn.sessionId),
-    new OAuthToken(signedIn.accessToken),
-  );
+/** The use case over the real form-post client, signed in as the member. */
+async function useCaseFor(credentials: Credentials) {
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const useCase = new DokumenteUseCase({
-    getHttpInterface: () => new FetchHttpInterface(),
-    getAccountManager: () => ({
-      getActiveAccount: async () => account,
-      getAuthToken: async () => token,
-      invalidateAuthToken: async () => undefined,
-    }),
-    getServerConnectionManager: () => ({ getCurrentServerConnection: () => connection }),
-    getUserRepository: () => ({ getActiveAccount: async () => account }),
+    ...(await signedInSources(server(), credentials)),
     getVeranstaltungenRepository: () => ({
       getZeitraeumeForVeranstaltung: async () =>
         new VeranstaltungenZeitraumListe([buildZeitraum({ typ: VeranstaltungTyp.DIENST })]),
@@ -64,7 +35,7 @@ const names = (folders: FolderViewModel[]): unknown[] =>
 
 describe('documents against the local organisation server', () => {
   it('lists the general documents as a sorted tree, opens one by its link and confirms reading it', async () => {
-    const { useCase } = await useCaseFor(DEMO_LOGIN);
+    const { useCase } = await useCaseFor(DEMO);
 
     const mapper = new DokumenteMapper(await useCase.getDocumentsList());
 
@@ -97,7 +68,7 @@ describe('documents against the local organisation server', () => {
   });
 
   it('lists the documents of a duty as "dienst"', async () => {
-    const { useCase } = await useCaseFor(DEMO_LOGIN);
+    const { useCase } = await useCaseFor(DEMO);
 
     const mapper = new DokumenteMapper(await useCase.getDocumentsForVeranstaltung('4001'));
 
@@ -106,7 +77,7 @@ describe('documents against the local organisation server', () => {
   });
 
   it('gives an empty list without a report for an organisation without documents', async () => {
-    const { useCase, capturer } = await useCaseFor(SECOND_LOGIN);
+    const { useCase, capturer } = await useCaseFor(ZWEIT);
 
     await expect(useCase.getDocumentsList()).resolves.toEqual([]);
     expect(capturer.captureError).not.toHaveBeenCalled();

@@ -37,6 +37,15 @@ export function asList(value: unknown, where: string): unknown[] {
   return value;
 }
 
+/** A stored record read as its stored form, once it is known to be a record. */
+export function recordOf<T>(value: unknown, where: string): T {
+  return asRecord(value, where) as unknown as T;
+}
+
+export function listOf<R>(value: unknown, where: string, fromJson: (element: unknown) => R): R[] {
+  return asList(value, where).map((element) => fromJson(element));
+}
+
 /** A list under the key; an absent key counts as an empty list. */
 export function optionalList(record: ReplyRecord, key: string, where: string): unknown[] {
   const value = record[key];

@@ -10,8 +10,8 @@ import { AnsprechPartner, Telefonnummer } from '../members/ansprech-partner';
 import { Helfer } from '../members/helfer';
 import { Mitarbeiter } from '../members/mitarbeiter';
 import { PersonalListe, Positionsbox } from '../members/personal-liste';
-import { toWholeNumber } from '../server-values';
-import { asList, asRecord, requiredId, requiredNumber } from './reply-fields';
+import { nullForNaN, toWholeNumber } from '../server-values';
+import { asList, asRecord, listOf, recordOf, requiredId, requiredNumber } from './reply-fields';
 import { EingeteiltesMaterial, VeranstaltungenDetail, VeranstaltungenZeitraumDetail } from './veranstaltungen-detail';
 
 // Stored forms of an event's details and of everything inside them.
@@ -144,14 +144,6 @@ export interface StoredVeranstaltungenDetail {
   ansprechPartner: StoredAnsprechpartner;
   ansprechPartnerVorOrt: StoredAnsprechpartner;
   veranstaltungenZeitraumDetailListe: StoredZeitraumDetail[];
-}
-
-function recordOf<T>(json: unknown, where: string): T {
-  return asRecord(json, where) as unknown as T;
-}
-
-function listOf<R>(json: unknown, where: string, fromJson: (element: unknown) => R): R[] {
-  return asList(json, where).map((element) => fromJson(element));
 }
 
 /** Shared by event places and members' postal addresses. */
@@ -323,18 +315,14 @@ export class PersonalListeMapper {
   }
 }
 
-function idOrNull(id: number): number | null {
-  return Number.isNaN(id) ? null : id;
-}
-
 export class AnforderungMapper {
   /** The qualifications are resolved anew by the pages and never stored. */
   static toJson(anforderung: Anforderung): StoredAnforderung {
     return {
       anzahl: anforderung.anzahl,
-      qualifikationListe1Id: idOrNull(anforderung.qualifikationListe1Id),
-      qualifikationListe2Id: idOrNull(anforderung.qualifikationListe2Id),
-      qualifikationListe3Id: idOrNull(anforderung.qualifikationListe3Id),
+      qualifikationListe1Id: nullForNaN(anforderung.qualifikationListe1Id),
+      qualifikationListe2Id: nullForNaN(anforderung.qualifikationListe2Id),
+      qualifikationListe3Id: nullForNaN(anforderung.qualifikationListe3Id),
       quali1: null,
       quali2: null,
       quali3: null,

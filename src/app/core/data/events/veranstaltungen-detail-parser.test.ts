@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseException } from '../../errors/exceptions';
+import { failureOf } from '../../testing/rejection-of';
 import { VeranstaltungenDetailParser } from './veranstaltungen-detail-parser';
 
 type Json = Record<string, unknown>;
@@ -258,12 +259,8 @@ describe('VeranstaltungenDetailParser', () => {
     ['a position box id that is no number', { i: 1, z: [{ i: 1, pb: { RTW: 'RTW 1' } }] }],
     ['a requirement profile that is not a list', { i: 1, z: [{ i: 1, ap: { az: 1 } }] }],
   ])('fails on %s with an error outside the app errors', (_, reply) => {
-    let failure: unknown;
-    try {
-      parse(reply);
-    } catch (error) {
-      failure = error;
-    }
+    const failure = failureOf(() => parse(reply));
+
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(BaseException);
   });

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -20,21 +20,21 @@ export class VeranstaltungenEndpoint {
   ) {}
 
   getVeranstaltungsListe(monate: number, connection: ServerConnection): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, VERANSTALTUNG_LISTE_PATH),
-      { ...this.token.toParamsObject(), monate: String(monate), show_kurse: 'true' },
-      this.token.getHeaders(),
+      this.token,
+      { monate: String(monate), show_kurse: 'true' },
       (reply) => reply,
     );
   }
 
   getVeranstaltungenDetail(vid: ServerId, connection: ServerConnection): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, VERANSTALTUNG_DETAILS_PATH),
-      { ...this.token.toParamsObject(), id: toIdText(vid) },
-      this.token.getHeaders(),
+      this.token,
+      { id: toIdText(vid) },
       (reply) => reply,
     );
   }

@@ -118,34 +118,35 @@ describe('getSevenDaysOfEvents', () => {
     return ids(liste(...slots).getSevenDaysOfEvents(buildZeitraum({ start: center })));
   }
 
-  it('takes Monday 00:00:00 to Sunday 23:59:59 around a Thursday, across the week boundary', () => {
-    const inside = ['2025-01-13T00:00:00', '2025-01-16T10:00:00', '2025-01-19T23:59:59'];
-    const outside = ['2025-01-12T23:59:59', '2025-01-20T00:00:00'];
-
-    expect(window('2025-01-16T10:00:00', [...outside, ...inside])).toEqual(inside);
-  });
-
-  it('spans two weeks and two years around a Tuesday at the turn of the year', () => {
-    const inside = ['2025-12-27T00:00:00', '2025-12-31T23:00:00', '2026-01-02T23:59:59'];
-    const outside = ['2025-12-26T23:59:59', '2026-01-03T00:00:00'];
-
-    expect(window('2025-12-30T00:30:00', [...outside, ...inside])).toEqual(inside);
-  });
-
-  it('counts Berlin calendar days over the change to summer time', () => {
-    // Summer time starts on Sunday 30 March 2025; the window of Friday 28 March ends on Monday 31 March.
-    const inside = ['2025-03-25T00:00:00', '2025-03-30T03:00:00', '2025-03-31T23:59:59'];
-    const outside = ['2025-03-24T23:59:59', '2025-04-01T00:00:00'];
-
-    expect(window('2025-03-28T18:00:00', [...outside, ...inside])).toEqual(inside);
-  });
-
-  it('counts Berlin calendar days over the change to winter time', () => {
-    // Winter time starts on Sunday 26 October 2025; the window of Monday 27 October begins on Friday 24 October.
-    const inside = ['2025-10-24T00:00:00', '2025-10-26T02:30:00', '2025-10-30T23:59:59'];
-    const outside = ['2025-10-23T23:59:59', '2025-10-31T00:00:00'];
-
-    expect(window('2025-10-27T07:00:00', [...outside, ...inside])).toEqual(inside);
+  it.each([
+    {
+      name: 'takes Monday 00:00:00 to Sunday 23:59:59 around a Thursday, across the week boundary',
+      center: '2025-01-16T10:00:00',
+      inside: ['2025-01-13T00:00:00', '2025-01-16T10:00:00', '2025-01-19T23:59:59'],
+      outside: ['2025-01-12T23:59:59', '2025-01-20T00:00:00'],
+    },
+    {
+      name: 'spans two weeks and two years around a Tuesday at the turn of the year',
+      center: '2025-12-30T00:30:00',
+      inside: ['2025-12-27T00:00:00', '2025-12-31T23:00:00', '2026-01-02T23:59:59'],
+      outside: ['2025-12-26T23:59:59', '2026-01-03T00:00:00'],
+    },
+    {
+      // Summer time starts on Sunday 30 March 2025; the window of Friday 28 March ends on Monday 31 March.
+      name: 'counts Berlin calendar days over the change to summer time',
+      center: '2025-03-28T18:00:00',
+      inside: ['2025-03-25T00:00:00', '2025-03-30T03:00:00', '2025-03-31T23:59:59'],
+      outside: ['2025-03-24T23:59:59', '2025-04-01T00:00:00'],
+    },
+    {
+      // Winter time starts on Sunday 26 October 2025; the window of Monday 27 October begins on Friday 24 October.
+      name: 'counts Berlin calendar days over the change to winter time',
+      center: '2025-10-27T07:00:00',
+      inside: ['2025-10-24T00:00:00', '2025-10-26T02:30:00', '2025-10-30T23:59:59'],
+      outside: ['2025-10-23T23:59:59', '2025-10-31T00:00:00'],
+    },
+  ])('$name', ({ center, inside, outside }) => {
+    expect(window(center, [...outside, ...inside])).toEqual(inside);
   });
 });
 

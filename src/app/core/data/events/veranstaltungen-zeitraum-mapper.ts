@@ -1,7 +1,7 @@
 import { InternalErrorException } from '../../errors/exceptions';
 import { Clock } from '../../util/clock';
 import { Besetzungsstatus } from './besetzungsstatus';
-import { asList, asRecord, requiredId, requiredNumber } from './reply-fields';
+import { asList, asRecord, recordOf, requiredId, requiredNumber } from './reply-fields';
 import { VeranstaltungTyp } from './veranstaltung-codes';
 import { VeranstaltungenZeitraumListe } from './veranstaltungen-zeitraum-liste';
 import { VeranstaltungsInfos } from './veranstaltungs-infos';
@@ -165,7 +165,7 @@ export class BesetzungsstatusMapper {
 
   /** Every figure comes from the key of its own name. */
   static fromJson(json: unknown): Besetzungsstatus {
-    const stored = asRecord(json, 'Stored staffing status') as unknown as StoredBesetzungsstatus;
+    const stored = recordOf<StoredBesetzungsstatus>(json, 'Stored staffing status');
     const status = new Besetzungsstatus();
     status.einteilungsstatus = stored.einteilungsstatus;
     status.anzahlFest = stored.anzahlFest;

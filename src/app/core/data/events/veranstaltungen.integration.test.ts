@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentAccessor } from '../../environment/environment-accessor';
+import { describe, expect, it } from 'vitest';
 import { ErrorStatusRepsonseExeption, InvalidCredentialsException } from '../../errors/exceptions';
 import { FetchHttpInterface } from '../../http/http-interface';
 import { Account } from '../../session/account';
 import { AuthToken } from '../../session/auth-token';
-import { ClientId } from '../../session/connection/client-id';
-import { ConnectEndpoint } from '../../session/connection/connect-endpoint';
-import { ConnectResponseParser } from '../../session/connection/connect-response-parser';
-import { ServerConnectionManager } from '../../session/connection/server-connection-manager';
 import { Credentials } from '../../session/credentials';
-import { AuthCodeEndpoint } from '../../session/oauth/auth-code-endpoint';
-import { OAuthAuthCodeService } from '../../session/oauth/oauth-auth-code-service';
-import { OAuthClient } from '../../session/oauth/oauth-client';
-import { OAuthGrantService } from '../../session/oauth/oauth-grant-service';
-import { OAuthStorage } from '../../session/oauth/oauth-storage';
-import { GrundeinstellungenEndpoint } from '../../session/organisation-settings/grundeinstellungen-endpoint';
-import { GrundeinstellungenParser } from '../../session/organisation-settings/grundeinstellungen-parser';
 import { SessionToken } from '../../session/session-token';
 import { StorageWrapper } from '../../storage/storage-wrapper';
-import { requestLog, resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
+import { requestLog, useDevServer } from '../../testing/dev-server';
+import { signInWithClient } from '../../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { PushEventTracker } from '../push/push-event-tracker';
 import { VeranstaltungenDetailRepository } from './veranstaltungen-detail-repository';
@@ -26,54 +15,18 @@ import { VeranstaltungenFetcherFactory } from './veranstaltungen-fetcher';
 import { VeranstaltungenRepository } from './veranstaltungen-repository';
 import { VeranstaltungsListeParser } from './veranstaltungs-liste-parser';
 
-const CLIENT_ID = new ClientId('tavekapp', '5.17.29', 'https://m.test/app/login', ['tavek-mobile-app']);
 const DEMO = new Account('demo', 'xxx');
 
-let server: RunningServer;
+const server = useDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
-});
-
-// The sign-in road with the client's own classes: connect, password grant, organisation settings.
 async function signIn(credentials: Credentials) {
-  const http = new FetchHttpInterface();
-  const manager = new ServerConnectionManager(new ConnectEndpoint(http, new ConnectResponseParser(), server.url), {
-    getCallbackToRequestOrgIdFromUser: () => undefined,
-    getShowInfoDialog: () => async () => undefined,
-  });
-  const connection = await manager.blockingGetCurrentServerConnection(CLIENT_ID, credentials.ov);
-  const storage = new OAuthStorage(new StorageWrapper(new InMemoryKeyValueStore()));
-  const oauthClient = new OAuthClient(
-    new OAuthGrantService(),
-    new OAuthAuthCodeService(storage, new AuthCodeEndpoint(http)),
-    storage,
-    { getAsyncClientId: async () => CLIENT_ID },
-  );
-  const oauthToken = await oauthClient.fetchAuthTokenUsingPasswordFlow(credentials, connection);
-  const settings = await new GrundeinstellungenEndpoint(http, new GrundeinstellungenParser()).queryGrundeinstellungen(
-    oauthToken,
-    connection,
-    credentials.ov,
-    CLIENT_ID,
-  );
-  const token = new AuthToken(settings.session, oauthToken);
+  const { connection, token } = await signInWithClient(server(), credentials);
   const tracker = new PushEventTracker();
   return {
     connection,
     token,
     tracker,
-    fetcher: VeranstaltungenFetcherFactory.createVeranstaltungenFetcher(http, token, tracker),
+    fetcher: VeranstaltungenFetcherFactory.createVeranstaltungenFetcher(new FetchHttpInterface(), token, tracker),
   };
 }
 
@@ -84,7 +37,7 @@ describe('event list and details against the local organisation server', () => {
     await fetcher.fetchAndParseVeranstaltungen(new VeranstaltungsListeParser(), 3, connection);
     await fetcher.fetchAndParseVeranstaltungenDetail('4001', connection);
 
-    const [liste, detail] = (await requestLog(server)).slice(-2);
+    const [liste, detail] = (await requestLog(server())).slice(-2);
     expect(liste).toMatchObject({
       path: '/ov/xxx/read/api/app/v1/veranstaltung_liste.php',
       fields: ['sid', 'monate', 'show_kurse'],

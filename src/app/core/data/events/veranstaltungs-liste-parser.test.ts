@@ -6,6 +6,7 @@ import { OAuthToken } from '../../session/oauth/oauth-token';
 import { SessionToken } from '../../session/session-token';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeHttpInterface } from '../../testing/fake-http-interface';
+import { failureOf } from '../../testing/rejection-of';
 import { Clock } from '../../util/clock';
 import { PushEventTracker } from '../push/push-event-tracker';
 import { VeranstaltungenFetcherFactory } from './veranstaltungen-fetcher';
@@ -216,12 +217,8 @@ describe('VeranstaltungsListeParser', () => {
     ['a count that is no number', [item(1, 'd', [slot(1, { ets: { s: 'frei', f: 'viele' } })])]],
     ['a remark that is a record', [item(1, 'd', [slot(1, { b: { text: 'x' } })])]],
   ])('fails on %s with an error outside the app errors', (_, reply) => {
-    let failure: unknown;
-    try {
-      parse(reply);
-    } catch (error) {
-      failure = error;
-    }
+    const failure = failureOf(() => parse(reply));
+
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(BaseException);
   });

@@ -3,7 +3,7 @@ import { ErrorMessages } from '../../errors/error-messages';
 import type { RestHttpInterface } from '../../http/rest-http-interface';
 import type { Account } from '../../session/account';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import { RequestHandler, type RequestAccountManager } from '../../session/request-handler';
+import { RequestHandler, type RequestAccountManager } from '../../http/request-handler';
 import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
 import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../documents/reference-typ-for-veranstaltung';
 import type { ServerId } from '../server-values';

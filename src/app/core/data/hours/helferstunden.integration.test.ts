@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HttpRestCallException } from '../../errors/exceptions';
-import { FetchHttpInterface } from '../../http/http-interface';
-import { RestHttpInterface } from '../../http/rest-http-interface';
 import { AuthToken } from '../../session/auth-token';
-import { AppVersionWrapper, ClientId, ClientIdService } from '../../session/connection/client-id';
-import { ConnectEndpoint } from '../../session/connection/connect-endpoint';
-import { ConnectResponseParser } from '../../session/connection/connect-response-parser';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import { ServerConnectionManager } from '../../session/connection/server-connection-manager';
 import { OAuthToken } from '../../session/oauth/oauth-token';
-import { resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
+import { useDevServer } from '../../testing/dev-server';
+import { bearerToken, connectTo, newRestHttpInterface } from '../../testing/dev-server-session';
 import { rejectionOf } from '../../testing/rejection-of';
 import { DateTimeHelper } from '../../util/date-time-helper';
 import { Helferstunde, HelferstundenAnlass } from './helferstunde';
@@ -18,45 +12,21 @@ import { HelferstundenDeserializer } from './helferstunden-deserializer';
 import { HelferstundenEndpoint } from './helferstunden-endpoint';
 import { HelferstundenSerializer } from './helferstunden-serializer';
 
-const CLIENT_ID = new ClientId('tavekapp', '6.1.0', 'https://m.test/app/login', ['tavek-mobile-app']);
-
-let server: RunningServer;
+const server = useDevServer();
+const endpoint = new HelferstundenEndpoint(
+  newRestHttpInterface(),
+  new HelferstundenDeserializer(),
+  new HelferstundenSerializer(),
+);
 let connection: ServerConnection;
-let endpoint: HelferstundenEndpoint;
 
 beforeAll(async () => {
-  server = await startDevServer();
-  const http = new FetchHttpInterface();
-  const manager = new ServerConnectionManager(new ConnectEndpoint(http, new ConnectResponseParser(), server.url), {
-    getCallbackToRequestOrgIdFromUser: () => undefined,
-    getShowInfoDialog: () => async () => undefined,
-  });
-  connection = await manager.doConnect('xxx', CLIENT_ID);
-  const clientIdService = new ClientIdService(new AppVersionWrapper({ getInfo: async () => ({ version: '6.1.0' }) }));
-  await clientIdService.initialize();
-  endpoint = new HelferstundenEndpoint(
-    new RestHttpInterface(http, clientIdService),
-    new HelferstundenDeserializer(),
-    new HelferstundenSerializer(),
-  );
+  connection = await connectTo(server(), 'xxx');
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-});
-
-// The bearer half is all the JSON:API checks; the token is issued through the server's own state.
-function tokenFor(userId: number): AuthToken {
-  return new AuthToken(null, new OAuthToken(server.state.sessions.issueTokens({ ov: 'xxx', userId }).accessToken));
-}
 
 describe('volunteer hours against the local organisation server', () => {
   it('reads the settings and the member’s approved and open entries with their types and occasions', async () => {
-    const token = tokenFor(501);
+    const token = bearerToken(server());
 
     const settings = await endpoint.fetchHelferstundenEinstellungen(connection, token);
     const entries = await endpoint.fetchAllHelferstunden(connection, token);
@@ -78,7 +48,7 @@ describe('volunteer hours against the local organisation server', () => {
   });
 
   it('creates an entry with a new occasion, changes and deletes it', async () => {
-    const token = tokenFor(501);
+    const token = bearerToken(server());
     const anlass = await endpoint.submitHelferstundenAnlass(
       new HelferstundenAnlass(undefined, 'Jugendzeltlager'),
       connection,
@@ -120,7 +90,7 @@ describe('volunteer hours against the local organisation server', () => {
     ],
     [
       'a change of an approved entry',
-      () => tokenFor(501),
+      () => bearerToken(server()),
       async (t) => {
         const [approved] = await endpoint.fetchAllHelferstunden(connection, t);
         await endpoint.updateHelferstunde(approved, connection, t);

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -11,11 +11,11 @@ export class MitarbeiterEndpoint {
 
   /** The reply's JSON as it came: an array of member records. */
   getMitarbeiterListe(token: RequestToken, connection: ServerConnection): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, MITARBEITER_PATH),
-      token.toParamsObject(),
-      token.getHeaders(),
+      token,
+      {},
       (reply) => reply,
     );
   }

@@ -1,5 +1,6 @@
 import { Gruppe } from '../../session/organisation-settings/gruppe';
 import { AdresseMapper, type StoredAdresse } from '../events/veranstaltungen-detail-mapper';
+import { nullForNaN, toWholeNumber } from '../server-values';
 import { Mitarbeiter } from './mitarbeiter';
 
 /** The stored form of a member; the resolved qualifications and licences are not stored. */
@@ -24,11 +25,6 @@ export interface StoredMitarbeiter {
   isExternerHelfer: boolean;
 }
 
-// JSON has no not-a-number: it is written as null and read back as not-a-number.
-const toStoredNumber = (value: number): number | null => (Number.isNaN(value) ? null : value);
-const fromStoredNumber = (value: number | null | undefined): number =>
-  value === null || value === undefined ? Number.NaN : value;
-
 export class MitarbeiterMapper {
   static toJson(mitarbeiter: Mitarbeiter): StoredMitarbeiter {
     return {
@@ -41,11 +37,11 @@ export class MitarbeiterMapper {
       telefonPrivat: mitarbeiter.telefonPrivat,
       telefonDienstlich: mitarbeiter.telefonDienstlich,
       adresse: AdresseMapper.toJson(mitarbeiter.adresse),
-      quali1Id: toStoredNumber(mitarbeiter.quali1Id),
-      quali2Id: toStoredNumber(mitarbeiter.quali2Id),
-      quali3Id: toStoredNumber(mitarbeiter.quali3Id),
-      feId: toStoredNumber(mitarbeiter.feId),
-      grpId: toStoredNumber(mitarbeiter.grpId),
+      quali1Id: nullForNaN(mitarbeiter.quali1Id),
+      quali2Id: nullForNaN(mitarbeiter.quali2Id),
+      quali3Id: nullForNaN(mitarbeiter.quali3Id),
+      feId: nullForNaN(mitarbeiter.feId),
+      grpId: nullForNaN(mitarbeiter.grpId),
       grp: mitarbeiter.grp.map((gruppe) => ({ id: gruppe.id, bezeichnung: gruppe.bezeichnung })),
       status: mitarbeiter.status,
       showEntry: mitarbeiter.showEntry,
@@ -65,11 +61,11 @@ export class MitarbeiterMapper {
     mitarbeiter.telefonPrivat = stored.telefonPrivat;
     mitarbeiter.telefonDienstlich = stored.telefonDienstlich;
     mitarbeiter.adresse = AdresseMapper.fromJson(stored.adresse);
-    mitarbeiter.quali1Id = fromStoredNumber(stored.quali1Id);
-    mitarbeiter.quali2Id = fromStoredNumber(stored.quali2Id);
-    mitarbeiter.quali3Id = fromStoredNumber(stored.quali3Id);
-    mitarbeiter.feId = fromStoredNumber(stored.feId);
-    mitarbeiter.grpId = fromStoredNumber(stored.grpId);
+    mitarbeiter.quali1Id = toWholeNumber(stored.quali1Id);
+    mitarbeiter.quali2Id = toWholeNumber(stored.quali2Id);
+    mitarbeiter.quali3Id = toWholeNumber(stored.quali3Id);
+    mitarbeiter.feId = toWholeNumber(stored.feId);
+    mitarbeiter.grpId = toWholeNumber(stored.grpId);
     mitarbeiter.grp = stored.grp.map((gruppe) => new Gruppe(gruppe.id, gruppe.bezeichnung));
     mitarbeiter.status = stored.status;
     mitarbeiter.showEntry = stored.showEntry;

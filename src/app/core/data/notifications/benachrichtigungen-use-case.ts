@@ -4,7 +4,7 @@ import { ErrorMessages } from '../../errors/error-messages';
 import type { ErrorCapturer } from '../../errors/error-capturer-factory';
 import { ExceptionMapper } from '../../errors/exception-mapper';
 import type { Account } from '../../session/account';
-import { type RequestAccountManager, RequestHandler } from '../../session/request-handler';
+import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
 import type { AuthToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { ServerConnectionManager } from '../../session/connection/server-connection-manager';

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postForm, postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -23,21 +23,21 @@ export class PasswordEndpoint {
 
   /** The change goes to the write area. */
   async submitNewPassword(oldPassword: string, newPassword: string, connection: ServerConnection): Promise<void> {
-    await postForm(
+    await postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlWrite, PASSWORT_AENDERN_PATH),
-      { ...this.token.toParamsObject(), aktion: 'aenderepw', passwort_alt: oldPassword, passwort_neu: newPassword },
-      this.token.getHeaders(),
+      this.token,
+      { aktion: 'aenderepw', passwort_alt: oldPassword, passwort_neu: newPassword },
       () => undefined,
     );
   }
 
   getPasswordPolicie(connection: ServerConnection): Promise<PasswordPolicieReply> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, PASSWORT_AENDERN_PATH),
-      { ...this.token.toParamsObject(), aktion: 'abrufpwkomplex' },
-      this.token.getHeaders(),
+      this.token,
+      { aktion: 'abrufpwkomplex' },
       (reply) => {
         if (typeof reply !== 'object' || reply === null) {
           throw new TypeError('Password policy reply is no object');

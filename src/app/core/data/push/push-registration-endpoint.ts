@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -30,15 +30,14 @@ export class PushRegistrationEndpoint {
     connection: ServerConnection,
     token: RequestToken,
   ): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, path),
+      token,
       {
-        ...token.toParamsObject(),
         device_id: registration.getRegistrationId(),
         device_type: registration.getPlatform(),
       },
-      token.getHeaders(),
       (reply) => reply,
     );
   }

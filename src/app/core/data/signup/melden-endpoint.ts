@@ -1,5 +1,5 @@
 import { ApiRequestExecutor, type FormParams } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -54,22 +54,22 @@ export class MeldenEndpoint {
 
   /** Resolves with the parsed reply; with nothing for the plain "OK". */
   submitRequest(request: MeldeRequest, connection: ServerConnection, token: RequestToken): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlWrite, MELDUNG_PATH),
-      { ...token.toParamsObject(), ...MeldenEndpoint.requestParamToKeyValuePair(request) },
-      token.getHeaders(),
+      token,
+      MeldenEndpoint.requestParamToKeyValuePair(request),
       (reply) => reply ?? undefined,
     );
   }
 
   /** The member's sign-up status of every slot of the event, as the server's JSON object. */
   getStatus(vid: ServerId, connection: ServerConnection, token: RequestToken): Promise<unknown> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, MELDUNG_PATH),
-      { ...token.toParamsObject(), id: vid },
-      token.getHeaders(),
+      token,
+      { id: vid },
       (reply) => reply,
     );
   }

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor, type FormParams } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import { Logger } from '../../logging/logger';
 import type { RequestToken } from '../../session/auth-token';
@@ -86,7 +86,6 @@ export class FeedbackEndpoint {
     connection: ServerConnection,
   ): Promise<void> {
     return this.post(ApiRequestExecutor.buildUrl(connection.urlRead, FEEDBACK_PATH), {
-      ...this.token.toParamsObject(),
       feedback_type: 'help_card',
       ov: userInformation.ov,
       user_id: userInformation.userId,
@@ -116,7 +115,6 @@ export class FeedbackEndpoint {
 
   submitSurveyData(answer: NpsAnswer, connection: ServerConnection): Promise<void> {
     return this.post(ApiRequestExecutor.buildUrl(connection.urlNps, NPS_SURVEY_PATH), {
-      ...this.token.toParamsObject(),
       app_version: answer.appVersion,
       contact_email: answer.contactEmail,
       is_anonymous: answer.isAnonymous ? 'true' : 'false',
@@ -133,7 +131,6 @@ export class FeedbackEndpoint {
     connection: ServerConnection,
   ): Promise<void> {
     return this.post(ApiRequestExecutor.buildUrl(connection.urlRead, FEEDBACK_PATH), {
-      ...this.token.toParamsObject(),
       feedback_type: type,
       email: feedback.email,
       content: feedback.content,
@@ -146,7 +143,7 @@ export class FeedbackEndpoint {
     });
   }
 
-  private post(url: string, params: FormParams): Promise<void> {
-    return postForm(this.http, url, params, this.token.getHeaders(), ignoreReply);
+  private post(url: string, fields: FormParams): Promise<void> {
+    return postWithToken(this.http, url, this.token, fields, ignoreReply);
   }
 }

@@ -1,4 +1,4 @@
-import type { ServerId } from '../../session/user';
+import type { ServerId } from '../server-values';
 
 /** A technical, design or push feedback as the member wrote it. */
 export interface FeedbackMessage {

@@ -3,7 +3,7 @@ import { ErrorMessages } from '../../errors/error-messages';
 import { ExceptionMapper } from '../../errors/exception-mapper';
 import { InternalErrorException } from '../../errors/exceptions';
 import type { Account } from '../../session/account';
-import { type RequestAccountManager, RequestHandler } from '../../session/request-handler';
+import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
 import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
 import type { ServerConnectionSource } from '../../usecases/use-case-runner';
 import type { Survey } from './survey';

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { EnvironmentAccessor } from '../../environment/environment-accessor';
+import { describe, expect, it } from 'vitest';
 import type { BaseFactory } from '../../factory/base-factory';
 import { Credentials } from '../../session/credentials';
-import { startAppRun } from '../../testing/app-run';
-import { requestLog, resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
-import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
+import { readControl, requestLog, useDevServer } from '../../testing/dev-server';
+import { appRunAs } from '../../testing/dev-server-session';
 import type { DeviceInformation } from './feedback-records';
 import { FeedbackSendenUseCase } from './feedback-senden-use-case';
 import { NpsUseCase } from './nps-use-case';
@@ -21,28 +18,11 @@ const DEVICE: DeviceInformation = {
   app_version: '6.0.0',
 };
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  // The local server speaks plain HTTP, which only a development build accepts for tokens.
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
-});
+const server = useDevServer();
 
 /** A run on a fresh device in which the member has signed in. */
 async function signedIn(credentials: Credentials): Promise<BaseFactory> {
-  const factory = await startAppRun(new InMemoryKeyValueStore(), server.url);
-  factory.setCallbackToRequestCredentialsFromUser(async () => credentials);
-  factory.setUserAuthenticatedCallback(async () => undefined);
+  const factory = await appRunAs(server(), credentials);
   await factory.getAccountManager().getAuthTokenForNewAccount();
   return factory;
 }
@@ -58,8 +38,8 @@ function surveyUseCaseOf(factory: BaseFactory): SurveyUseCase {
   );
 }
 
-async function received(name: string): Promise<unknown[]> {
-  return (await (await fetch(`${server.url}/__control/received/${name}`)).json()) as unknown[];
+function received(name: string): Promise<unknown[]> {
+  return readControl(server(), `received/${name}`);
 }
 
 describe('feedback and surveys against the local organisation server', () => {
@@ -69,7 +49,7 @@ describe('feedback and surveys against the local organisation server', () => {
     await useCase.submitTechnicalFeedback({ email: 'lena@example.org', content: 'Absturz beim Öffnen' }, DEVICE);
     await useCase.submitHelpCardFeedback({ pageId: 'dashboard', cardId: 'statistik', rating: '+' }, DEVICE);
 
-    const logged = (await requestLog(server)).filter((entry) => entry.path.endsWith('/api/app/v1/feedback.php'));
+    const logged = (await requestLog(server())).filter((entry) => entry.path.endsWith('/api/app/v1/feedback.php'));
     expect(logged.map((entry) => [entry.status, entry.fields])).toEqual([
       [
         200,
@@ -143,6 +123,6 @@ describe('feedback and surveys against the local organisation server', () => {
     await surveyUseCaseOf(factory).fetchSurveysFromAPI();
 
     expect(await surveyUseCaseOf(factory).isASurveyAvailable()).toBe(false);
-    expect((await requestLog(server)).filter((entry) => /survey/.test(entry.path))).toEqual([]);
+    expect((await requestLog(server())).filter((entry) => /survey/.test(entry.path))).toEqual([]);
   });
 });

@@ -1,58 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { MailedMagicLink } from '../../../../../dev-server/endpoints/magic-link-mailbox';
 import { MagicLinkException } from '../../errors/exceptions';
 import { FetchHttpInterface } from '../../http/http-interface';
 import { StorageWrapper } from '../../storage/storage-wrapper';
-import { resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
+import { readControl, useDevServer } from '../../testing/dev-server';
+import { connectTo, newOAuthClient, TEST_CLIENT_ID } from '../../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { rejectionOf } from '../../testing/rejection-of';
-import { ClientId } from '../connection/client-id';
-import { ConnectEndpoint } from '../connection/connect-endpoint';
-import { ConnectResponseParser } from '../connection/connect-response-parser';
 import type { ServerConnection } from '../connection/server-connection';
-import { ServerConnectionManager } from '../connection/server-connection-manager';
 import { AuthCodeEndpoint } from '../oauth/auth-code-endpoint';
-import { OAuthAuthCodeService } from '../oauth/oauth-auth-code-service';
-import { OAuthClient } from '../oauth/oauth-client';
-import { OAuthGrantService } from '../oauth/oauth-grant-service';
-import { OAuthStorage } from '../oauth/oauth-storage';
 import { MagicLinkReponseParser } from './magic-link-reponse';
 import { MagicLinkVerifierRepository } from './magic-link-verifier-repository';
 import { Sha256CodeVerifier } from './sha256-code-verifier';
 
-const CLIENT_ID = new ClientId('tavekapp', '5.17.29', 'https://m.test/app/login', ['tavek-mobile-app']);
-
-let server: RunningServer;
+const server = useDevServer();
 let connection: ServerConnection;
 
 beforeAll(async () => {
-  server = await startDevServer();
-  const manager = new ServerConnectionManager(
-    new ConnectEndpoint(new FetchHttpInterface(), new ConnectResponseParser(), server.url),
-    { getCallbackToRequestOrgIdFromUser: () => undefined, getShowInfoDialog: () => async () => undefined },
-  );
-  connection = await manager.doConnect('xxx', CLIENT_ID);
+  connection = await connectTo(server(), 'xxx');
 });
-afterAll(() => server.close());
-beforeEach(() => resetDevServer(server));
 
 function setUp() {
-  const http = new FetchHttpInterface();
-  const storage = new StorageWrapper(new InMemoryKeyValueStore());
+  const store = new InMemoryKeyValueStore();
   const maker = new Sha256CodeVerifier();
-  const endpoint = new AuthCodeEndpoint(http, new MagicLinkReponseParser(), server.url);
-  const oauthStorage = new OAuthStorage(storage);
-  const client = new OAuthClient(
-    new OAuthGrantService(),
-    new OAuthAuthCodeService(oauthStorage, endpoint),
-    oauthStorage,
-    { getAsyncClientId: async () => CLIENT_ID },
-  );
-  return { maker, endpoint, client, repository: new MagicLinkVerifierRepository(storage, maker) };
+  const endpoint = new AuthCodeEndpoint(new FetchHttpInterface(), new MagicLinkReponseParser(), server().url);
+  const { client } = newOAuthClient(store, endpoint);
+  return { maker, endpoint, client, repository: new MagicLinkVerifierRepository(new StorageWrapper(store), maker) };
 }
 
-async function mailedLink(): Promise<MailedMagicLink> {
-  return (await (await fetch(`${server.url}/__control/last-magic-link`)).json()) as MailedMagicLink;
+function mailedLink(): Promise<MailedMagicLink> {
+  return readControl<MailedMagicLink>(server(), 'last-magic-link');
 }
 
 describe('magic link against the local organisation server', () => {
@@ -68,7 +45,7 @@ describe('magic link against the local organisation server', () => {
       { code: mail.code, verifier: stored.getVerifier() },
       `${mail.user}@${mail.ov}`,
       connection,
-      CLIENT_ID,
+      TEST_CLIENT_ID,
     );
 
     expect(reply.sendingSuccessfull).toBe(true);
@@ -84,7 +61,7 @@ describe('magic link against the local organisation server', () => {
     await endpoint.requestMagiclink(undefined, 'demo', 'xxx', verifier);
     const { code } = await mailedLink();
     const exchange = (text: string) =>
-      client.fetchAuthTokenUsingAuthCode({ code, verifier: text }, 'demo@xxx', connection, CLIENT_ID);
+      client.fetchAuthTokenUsingAuthCode({ code, verifier: text }, 'demo@xxx', connection, TEST_CLIENT_ID);
 
     expect(await rejectionOf(exchange(maker.createWithNonce().getVerifier()))).toEqual(
       MagicLinkException.dueToUnknownError(),

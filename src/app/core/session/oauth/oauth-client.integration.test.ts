@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentAccessor } from '../../environment/environment-accessor';
 import {
   ConnectionException,
@@ -6,68 +6,31 @@ import {
   MagicLinkException,
   TokenRefreshError,
 } from '../../errors/exceptions';
-import { FetchHttpInterface } from '../../http/http-interface';
 import { StorageKeys } from '../../storage/storage-keys';
-import { StorageWrapper } from '../../storage/storage-wrapper';
-import {
-  countRequests,
-  requestLog,
-  resetDevServer,
-  type RunningServer,
-  startDevServer,
-} from '../../testing/dev-server';
+import { countRequests, requestLog, sendControl, useDevServer } from '../../testing/dev-server';
+import { connectTo, newOAuthClient, TEST_CLIENT_ID } from '../../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
-import { ClientId } from '../connection/client-id';
-import { ConnectEndpoint } from '../connection/connect-endpoint';
-import { ConnectResponseParser } from '../connection/connect-response-parser';
 import type { ServerConnection } from '../connection/server-connection';
-import { ServerConnectionManager } from '../connection/server-connection-manager';
 import { Credentials } from '../credentials';
-import { AuthCodeEndpoint } from './auth-code-endpoint';
-import { OAuthAuthCodeService } from './oauth-auth-code-service';
-import { OAuthClient } from './oauth-client';
-import { OAuthGrantService } from './oauth-grant-service';
-import { OAuthStorage } from './oauth-storage';
 
-const CLIENT_ID = new ClientId('tavekapp', '5.17.29', 'https://m.test/app/login', ['tavek-mobile-app']);
 const TOKEN_PATH = '/api/app/v2/access_token.php';
 const DEMO = new Credentials('demo', 'demo', 'xxx');
 const HELFER = new Credentials('helfer', 'helfer', 'xxx');
 
-let server: RunningServer;
+const server = useDevServer();
 let connection: ServerConnection;
 
 beforeAll(async () => {
-  server = await startDevServer();
-  const manager = new ServerConnectionManager(
-    new ConnectEndpoint(new FetchHttpInterface(), new ConnectResponseParser(), server.url),
-    { getCallbackToRequestOrgIdFromUser: () => undefined, getShowInfoDialog: () => async () => undefined },
-  );
-  connection = await manager.doConnect('xxx', CLIENT_ID);
+  connection = await connectTo(server(), 'xxx');
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  // The local server speaks plain HTTP, which only a development build accepts.
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 function setUp() {
   const store = new InMemoryKeyValueStore();
-  const http = new FetchHttpInterface();
-  const storage = new OAuthStorage(new StorageWrapper(store));
-  const client = new OAuthClient(
-    new OAuthGrantService(),
-    new OAuthAuthCodeService(storage, new AuthCodeEndpoint(http)),
-    storage,
-    { getAsyncClientId: async () => CLIENT_ID },
-  );
+  const { client, storage } = newOAuthClient(store);
   const storedItems = (identifier: string): Record<string, string> =>
     (JSON.parse(store.values.get(StorageKeys.OAUTH_TOKENS) as string) as Record<string, Record<string, string>>)[
       identifier
@@ -76,7 +39,7 @@ function setUp() {
 }
 
 const vornameOf = (username: string): string | undefined =>
-  server.state.data.organisationen.get('xxx')?.users.find((user) => user.username === username)?.vorname;
+  server().state.data.organisationen.get('xxx')?.users.find((user) => user.username === username)?.vorname;
 
 /** Who the server takes a stored access token for. */
 async function userOfToken(accessToken: string): Promise<string> {
@@ -127,10 +90,7 @@ describe('token grants against the local organisation server', () => {
 
   it('keeps the items of two interleaved grants with their accounts', async () => {
     const { client, storedItems } = setUp();
-    await fetch(`${server.url}/__control/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ path: TOKEN_PATH, kind: 'delay', delayMs: 150, count: 1 }),
-    });
+    await sendControl(server(), 'fault', { path: TOKEN_PATH, kind: 'delay', delayMs: 150, count: 1 });
 
     // The first grant waits at the server while the second one completes.
     await Promise.all([
@@ -154,17 +114,17 @@ describe('token grants against the local organisation server', () => {
     ]) {
       await expect(grant()).rejects.toEqual(new ConnectionException('fetch token failed'));
     }
-    expect(await countRequests(server, TOKEN_PATH)).toBe(0);
+    expect(await countRequests(server(), TOKEN_PATH)).toBe(0);
   });
 
   it('reads the refusal of an unknown magic-link code', async () => {
     const { client } = setUp();
 
     const failure = await client
-      .fetchAuthTokenUsingAuthCode({ code: 'unbekannt', verifier: 'v' }, 'demo@xxx', connection, CLIENT_ID)
+      .fetchAuthTokenUsingAuthCode({ code: 'unbekannt', verifier: 'v' }, 'demo@xxx', connection, TEST_CLIENT_ID)
       .catch((e: unknown) => e);
 
     expect(failure).toEqual(MagicLinkException.dueToUnencrytableCode());
-    expect((await requestLog(server)).at(-1)?.path).toBe('/ov/xxx/write' + TOKEN_PATH);
+    expect((await requestLog(server())).at(-1)?.path).toBe('/ov/xxx/write' + TOKEN_PATH);
   });
 });

@@ -1,25 +1,8 @@
 import { haveCommonBit } from './bitmask';
+import { KatalogEintrag } from './katalog-eintrag';
 
 /** A driving-licence class; its id is the class's bit in every licence bitmask. */
-export class Fahrerlaubnis {
-  constructor(
-    readonly id: number,
-    readonly kuerzel: string,
-    readonly bezeichnung: string,
-  ) {}
-
-  getId(): number {
-    return this.id;
-  }
-
-  getKuerzel(): string {
-    return this.kuerzel;
-  }
-
-  getBezeichnung(): string {
-    return this.bezeichnung;
-  }
-}
+export class Fahrerlaubnis extends KatalogEintrag {}
 
 export class Fahrerlaubnisliste {
   constructor(readonly fahrerlaubisArray: Fahrerlaubnis[] = []) {}

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../auth-token';
 import type { ClientId } from '../connection/client-id';
@@ -22,15 +22,15 @@ export class GrundeinstellungenEndpoint {
     orgKuerzel: string,
     clientId: ClientId,
   ): Promise<Grundeinstellungen> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, GRUNDEINSTELLUNGEN_PATH, {
         ov: orgKuerzel,
         client: clientId.name,
         ver: clientId.version,
       }),
-      token.toParamsObject(),
-      token.getHeaders(),
+      token,
+      {},
       (reply) => this.parser.parse(reply),
     );
   }

@@ -1,62 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentAccessor } from '../../environment/environment-accessor';
+import { describe, expect, it } from 'vitest';
 import { InvalidCredentialsException } from '../../errors/exceptions';
 import { FetchHttpInterface } from '../../http/http-interface';
 import { StorageWrapper } from '../../storage/storage-wrapper';
-import { requestLog, resetDevServer, type RunningServer, startDevServer } from '../../testing/dev-server';
+import { requestLog, useDevServer } from '../../testing/dev-server';
+import { grantPasswordToken, TEST_CLIENT_ID } from '../../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { Account } from '../account';
-import { ClientId } from '../connection/client-id';
-import { ConnectEndpoint } from '../connection/connect-endpoint';
-import { ConnectResponseParser } from '../connection/connect-response-parser';
-import { ServerConnectionManager } from '../connection/server-connection-manager';
 import { Credentials } from '../credentials';
-import { AuthCodeEndpoint } from '../oauth/auth-code-endpoint';
-import { OAuthAuthCodeService } from '../oauth/oauth-auth-code-service';
-import { OAuthClient } from '../oauth/oauth-client';
-import { OAuthGrantService } from '../oauth/oauth-grant-service';
-import { OAuthStorage } from '../oauth/oauth-storage';
 import { OAuthToken } from '../oauth/oauth-token';
 import { GrundeinstellungenEndpoint } from './grundeinstellungen-endpoint';
 import { GrundeinstellungenParser } from './grundeinstellungen-parser';
 import { GrundeinstellungenRepository } from './grundeinstellungen-repository';
 
-const CLIENT_ID = new ClientId('tavekapp', '5.17.29', 'https://m.test/app/login', ['tavek-mobile-app']);
+const server = useDevServer();
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetDevServer(server);
-  vi.restoreAllMocks();
-  vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(false);
-});
-
-/** Connect, password grant, then the organisation settings: the road of every sign-in. */
+/** Connect and password grant, the road to the settings call of every sign-in. */
 async function signIn(credentials: Credentials) {
-  const http = new FetchHttpInterface();
-  const manager = new ServerConnectionManager(new ConnectEndpoint(http, new ConnectResponseParser(), server.url), {
-    getCallbackToRequestOrgIdFromUser: () => undefined,
-    getShowInfoDialog: () => async () => undefined,
-  });
-  const connection = await manager.blockingGetCurrentServerConnection(CLIENT_ID, credentials.ov);
-  const storage = new OAuthStorage(new StorageWrapper(new InMemoryKeyValueStore()));
-  const oauthClient = new OAuthClient(
-    new OAuthGrantService(),
-    new OAuthAuthCodeService(storage, new AuthCodeEndpoint(http)),
-    storage,
-    { getAsyncClientId: async () => CLIENT_ID },
-  );
-  const token = await oauthClient.fetchAuthTokenUsingPasswordFlow(credentials, connection);
-  const endpoint = new GrundeinstellungenEndpoint(http, new GrundeinstellungenParser());
-  return { endpoint, connection, token };
+  const { connection, oauthToken } = await grantPasswordToken(server(), credentials);
+  const endpoint = new GrundeinstellungenEndpoint(new FetchHttpInterface(), new GrundeinstellungenParser());
+  return { endpoint, connection, token: oauthToken };
 }
 
 describe('organisation settings against the local organisation server', () => {
@@ -65,7 +27,7 @@ describe('organisation settings against the local organisation server', () => {
     const repository = new GrundeinstellungenRepository(new StorageWrapper(new InMemoryKeyValueStore()));
     const account = new Account('demo', 'xxx');
 
-    const fetched = await endpoint.queryGrundeinstellungen(token, connection, 'xxx', CLIENT_ID);
+    const fetched = await endpoint.queryGrundeinstellungen(token, connection, 'xxx', TEST_CLIENT_ID);
     await repository.storeGrundeinstellungen(fetched, account);
     const stored = await repository.getGrundeinstellungen(account);
 
@@ -90,7 +52,7 @@ describe('organisation settings against the local organisation server', () => {
     expect(stored.kategorienListe.getKategorieById(4)?.kategorienFarbe.farbCode).toBe('#b0b0b0');
     expect(stored.session).toBeUndefined();
 
-    const call = (await requestLog(server)).at(-1);
+    const call = (await requestLog(server())).at(-1);
     expect(call?.path).toBe('/ov/xxx/read/api/app/v2/grundeinstellungen.php');
     expect(call?.query).toEqual(['ov', 'client', 'ver']);
     expect(call?.fields).toEqual([]);
@@ -100,7 +62,7 @@ describe('organisation settings against the local organisation server', () => {
   it('gives the defaults of an organisation that leaves most things unset', async () => {
     const { endpoint, connection, token } = await signIn(new Credentials('zweit', 'zweit', 'yyy'));
 
-    const fetched = await endpoint.queryGrundeinstellungen(token, connection, 'yyy', CLIENT_ID);
+    const fetched = await endpoint.queryGrundeinstellungen(token, connection, 'yyy', TEST_CLIENT_ID);
 
     expect(fetched.session?.key).toBe('og_session');
     expect(fetched).toMatchObject({
@@ -117,7 +79,7 @@ describe('organisation settings against the local organisation server', () => {
     const { endpoint, connection } = await signIn(new Credentials('demo', 'demo', 'xxx'));
 
     await expect(
-      endpoint.queryGrundeinstellungen(new OAuthToken('unbekannt'), connection, 'xxx', CLIENT_ID),
+      endpoint.queryGrundeinstellungen(new OAuthToken('unbekannt'), connection, 'xxx', TEST_CLIENT_ID),
     ).rejects.toBeInstanceOf(InvalidCredentialsException);
   });
 });

@@ -1,22 +1,6 @@
-export class Qualifikation {
-  constructor(
-    readonly id: number,
-    readonly kuerzel: string,
-    readonly bezeichnung: string,
-  ) {}
+import { KatalogEintrag } from './katalog-eintrag';
 
-  getId(): number {
-    return this.id;
-  }
-
-  getKuerzel(): string {
-    return this.kuerzel;
-  }
-
-  getBezeichnung(): string {
-    return this.bezeichnung;
-  }
-}
+export class Qualifikation extends KatalogEintrag {}
 
 /** Stands in for an entry that a qualification list lacks. */
 export class EmptyQualifikation extends Qualifikation {

@@ -1,5 +1,5 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
-import { postForm } from '../../http/form-request';
+import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../auth-token';
 import type { ServerConnection } from '../connection/server-connection';
@@ -30,11 +30,11 @@ export class OneTimeLoginTokenEndpoint {
     parser: OneTimeLoginTokenParser,
     connection: ServerConnection,
   ): Promise<OneTimeLoginToken> {
-    return postForm(
+    return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, ONETIME_LOGIN_TOKEN_PATH),
-      { ...authToken.toParamsObject(), ov },
-      authToken.getHeaders(),
+      authToken,
+      { ov },
       (reply) => parser.parseToken(reply),
     );
   }

@@ -1,2 +1,0 @@
-// Use cases of several domains import the request runner from here.
-export { RequestHandler, type RequestAccountManager } from '../http/request-handler';
