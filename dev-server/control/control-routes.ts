@@ -1,3 +1,4 @@
+import { withJsonBody } from '../http/json-body';
 import type { Router } from '../http/router';
 import { badRequestReply, jsonReply, noContentReply, notFoundReply } from '../http/reply';
 import { resetState } from '../state';
@@ -36,20 +37,18 @@ export function addControlRoutes(router: Router, prefix: string): void {
       ctx.state.sessions.endSessions();
       return noContentReply();
     })
-    .add('POST', `${prefix}fault`, (ctx) => {
-      let body: unknown;
-      try {
-        body = JSON.parse(ctx.bodyText);
-      } catch {
-        return badRequestReply('expected a JSON body');
-      }
-      const fault = parseFault(body);
-      if (typeof fault === 'string') {
-        return badRequestReply(fault);
-      }
-      ctx.state.faults.add(fault);
-      return noContentReply();
-    })
+    .add(
+      'POST',
+      `${prefix}fault`,
+      withJsonBody((ctx, body) => {
+        const fault = parseFault(body);
+        if (typeof fault === 'string') {
+          return badRequestReply(fault);
+        }
+        ctx.state.faults.add(fault);
+        return noContentReply();
+      }),
+    )
     .add('DELETE', `${prefix}fault`, (ctx) => {
       ctx.state.faults.clear();
       return noContentReply();

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN, ZONE } from '../config';
-import { hashPassword } from '../session/passwords';
 import { createDemoAbwesenheiten } from './absences';
 import { demoVersionOrganisation } from './demo-version';
+import { demoUser } from './demo-user';
 import { createDemoDokumente } from './documents';
 import { createDemoVeranstaltungen } from './events';
 import { createDemoFormulare } from './forms';
@@ -134,26 +134,20 @@ function ortsvereinMusterstadt(): Organisation {
       { i: 4, n: 'Vereinsleben' },
     ],
     users: [
-      {
+      demoUser(DEMO_LOGIN, {
         id: 501,
-        username: DEMO_LOGIN.username,
-        passwort: hashPassword(DEMO_LOGIN.password),
         vorname: 'Lena',
         nachname: 'Berger',
         permissions: PERM.TERMINE | PERM.SANDIENST | PERM.KURSE | PERM.EIGENESTUNDEN | PERM.RUNDMAIL | PERM.SMS,
         groups: 1 | 16,
-        passwortAendernErforderlich: false,
-      },
-      {
+      }),
+      demoUser(HELFER_LOGIN, {
         id: 502,
-        username: HELFER_LOGIN.username,
-        passwort: hashPassword(HELFER_LOGIN.password),
         vorname: 'Tobias',
         nachname: 'Wagner',
         permissions: PERM.EIGENESTUNDEN,
         groups: 1 | 2,
-        passwortAendernErforderlich: false,
-      },
+      }),
     ],
   };
 }
@@ -193,16 +187,13 @@ function ortsgruppeBeispieldorf(): Organisation {
     ],
     kategorien: [{ i: 7, n: 'Übung' }],
     users: [
-      {
+      demoUser(SECOND_LOGIN, {
         id: 601,
-        username: SECOND_LOGIN.username,
-        passwort: hashPassword(SECOND_LOGIN.password),
         vorname: 'Jonas',
         nachname: 'Keller',
         permissions: PERM.TERMINE,
         groups: 1,
-        passwortAendernErforderlich: false,
-      },
+      }),
     ],
   };
 }

@@ -1,5 +1,5 @@
 import type { DemoLogin } from '../config';
-import { hashPassword } from '../session/passwords';
+import { demoUser } from './demo-user';
 import type { Organisation } from './types';
 
 export const DEMO_VERSION_LOGIN: DemoLogin = { username: 'gast', password: 'gast', ov: 'demo' };
@@ -27,16 +27,13 @@ export function demoVersionOrganisation(): Organisation {
     passwortRichtlinie: { anzinsges: 6, anzzahlen: 0, anzsonder: 0 },
     demoVersion: true,
     users: [
-      {
+      demoUser(DEMO_VERSION_LOGIN, {
         id: 701,
-        username: DEMO_VERSION_LOGIN.username,
-        passwort: hashPassword(DEMO_VERSION_LOGIN.password),
         vorname: 'Gast',
         nachname: 'Zugang',
         permissions: 0,
         groups: 1,
-        passwortAendernErforderlich: false,
-      },
+      }),
     ],
   };
 }

@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
+import { DEMO_LOGIN, SECOND_LOGIN, ZONE } from '../config';
 
 // Volunteer hours as the service keeps them, per organisation. Dates are ISO 8601 texts with
 // seconds and offset, as the JSON:API interface sends them.
@@ -51,6 +51,9 @@ export interface DemoOrgHelferstunden {
 export type DemoHelferstundenStore = Map<string, DemoOrgHelferstunden>;
 
 export const WIRE_DATE_FORMAT = "yyyy-MM-dd'T'HH:mm:ssZZ";
+
+// A point in time as the JSON:API interface sends it, in Berlin time.
+export const wireDate = (date: DateTime): string => date.setZone(ZONE).toFormat(WIRE_DATE_FORMAT);
 
 function at(now: DateTime, days: number, hour: number, minute = 0): string {
   return now.plus({ days }).set({ hour, minute, second: 0, millisecond: 0 }).toFormat(WIRE_DATE_FORMAT);

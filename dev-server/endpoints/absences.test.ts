@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
-import {
-  classify,
-  postForm,
-  sessionPost,
-  signIn,
-  startTestServer,
-  type SignedIn,
-  type TestServer,
-} from '../testing/test-server';
+import { classify, postForm, sessionPost, signIn, startTestServer } from '../testing/test-server';
+import type { SignedIn, TestServer } from '../testing/test-server';
 
 let server: TestServer;
 let demo: SignedIn;

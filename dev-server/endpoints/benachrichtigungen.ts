@@ -1,7 +1,6 @@
-import { ZONE } from '../config';
 import type { DemoBenachrichtigung } from '../data/notifications';
 import { listOfMember } from '../data/member-lists';
-import { WIRE_DATE_FORMAT } from '../data/hours';
+import { wireDate } from '../data/hours';
 import type { ResourceObject } from '../http/jsonapi';
 import { jsonApiDeletedReply, jsonApiErrorReply, jsonApiReply } from '../http/jsonapi';
 import { isReply } from '../http/reply';
@@ -57,7 +56,7 @@ export const benachrichtigungAendernEndpoint = withBearer((ctx) => {
   if (!gelesen) {
     benachrichtigung.gelesenAm = null;
   } else if (benachrichtigung.gelesenAm === null) {
-    benachrichtigung.gelesenAm = ctx.state.clock().setZone(ZONE).set({ millisecond: 0 }).toFormat(WIRE_DATE_FORMAT);
+    benachrichtigung.gelesenAm = wireDate(ctx.state.clock());
   }
   return jsonApiReply({ data: resourceOf(benachrichtigung) });
 });

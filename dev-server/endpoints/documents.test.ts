@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
 import { DEMO_DOKUMENT_EVENTS } from '../data/documents';
-import {
-  classify,
-  postForm,
-  sessionPost,
-  signIn,
-  startTestServer,
-  type SignedIn,
-  type TestServer,
-} from '../testing/test-server';
+import { classify, postForm, sessionPost, signIn, startTestServer } from '../testing/test-server';
+import type { SignedIn, TestServer } from '../testing/test-server';
 import { FEHLER_KEINE_DOKUMENTE } from './documents';
 
 let server: TestServer;

@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
-import { ZONE } from '../config';
 import type { DemoHelferstunde, DemoHelferstundenAnlass, DemoOrgHelferstunden } from '../data/hours';
-import { WIRE_DATE_FORMAT } from '../data/hours';
+import { wireDate } from '../data/hours';
 import { isReply, type Reply } from '../http/reply';
 import type { ResourceObject } from '../http/jsonapi';
 import { jsonApiDeletedReply, jsonApiErrorReply, jsonApiReply, relationship } from '../http/jsonapi';
@@ -64,8 +63,13 @@ function anlaesseOf(daten: DemoOrgHelferstunden, userId: number): DemoHelferstun
   return daten.anlaesse.filter((anlass) => anlass.typ === 'vorgabe' || anlass.userId === userId);
 }
 
-function eigenerEintrag(ctx: BearerContext, daten: DemoOrgHelferstunden): DemoHelferstunde | undefined {
-  return daten.eintraege.find((eintrag) => eintrag.id === ctx.params['id'] && eintrag.userId === ctx.user.id);
+// The member's own entry the path names, as long as it is not approved; otherwise the refusal.
+function aenderbarerEintrag(ctx: BearerContext, daten: DemoOrgHelferstunden): DemoHelferstunde | Reply {
+  const eintrag = daten.eintraege.find((e) => e.id === ctx.params['id'] && e.userId === ctx.user.id);
+  if (!eintrag) {
+    return jsonApiErrorReply(404, 'Not Found');
+  }
+  return eintrag.freigegeben ? jsonApiErrorReply(403, 'Forbidden', FREIGEGEBEN) : eintrag;
 }
 
 function parseDate(value: unknown): DateTime | undefined {
@@ -75,8 +79,6 @@ function parseDate(value: unknown): DateTime | undefined {
   const date = DateTime.fromISO(value, { setZone: true });
   return date.isValid ? date : undefined;
 }
-
-const wire = (date: DateTime): string => date.setZone(ZONE).toFormat(WIRE_DATE_FORMAT);
 
 function isNumberOrNull(value: unknown): value is number | null | undefined {
   return value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
@@ -120,8 +122,8 @@ function readEintrag(
   }
   return {
     userId: ctx.user.id,
-    von: wire(von),
-    bis: bis === null ? null : wire(bis),
+    von: wireDate(von),
+    bis: bis === null ? null : wireDate(bis),
     stunden,
     anfahrtKm: anfahrtKm ?? 0,
     freiesZahlenfeld: freiesZahlenfeld ?? null,
@@ -168,12 +170,9 @@ export const helferstundeAnlegenEndpoint = withHelferstunden((ctx, daten) => {
 });
 
 export const helferstundeAendernEndpoint = withHelferstunden((ctx, daten) => {
-  const eintrag = eigenerEintrag(ctx, daten);
-  if (!eintrag) {
-    return jsonApiErrorReply(404, 'Not Found');
-  }
-  if (eintrag.freigegeben) {
-    return jsonApiErrorReply(403, 'Forbidden', FREIGEGEBEN);
+  const eintrag = aenderbarerEintrag(ctx, daten);
+  if (isReply(eintrag)) {
+    return eintrag;
   }
   const felder = readEintrag(ctx, daten);
   if (isReply(felder)) {
@@ -184,12 +183,9 @@ export const helferstundeAendernEndpoint = withHelferstunden((ctx, daten) => {
 });
 
 export const helferstundeLoeschenEndpoint = withHelferstunden((ctx, daten) => {
-  const eintrag = eigenerEintrag(ctx, daten);
-  if (!eintrag) {
-    return jsonApiErrorReply(404, 'Not Found');
-  }
-  if (eintrag.freigegeben) {
-    return jsonApiErrorReply(403, 'Forbidden', FREIGEGEBEN);
+  const eintrag = aenderbarerEintrag(ctx, daten);
+  if (isReply(eintrag)) {
+    return eintrag;
   }
   daten.eintraege.splice(daten.eintraege.indexOf(eintrag), 1);
   return jsonApiDeletedReply();

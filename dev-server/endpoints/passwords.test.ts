@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
 import { DEMO_VERSION_LOGIN } from '../data/demo-version';
-import { classify, connect, passwordGrantFields, postForm, sessionPost, signIn, tokenRequest } from '../testing/test-server';
+import {
+  classify,
+  connect,
+  passwordGrantFields,
+  postForm,
+  sessionPost,
+  signIn,
+  tokenRequest,
+} from '../testing/test-server';
 import { startTestServer, type TestServer } from '../testing/test-server';
 import { PASSWORT_FEHLER } from './passwords';
 

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
-import {
-  classify,
-  postForm,
-  sendControl,
-  signIn,
-  startTestServer,
-  type SignedIn,
-  type TestServer,
-} from '../testing/test-server';
+import { classify, postForm, sendControl, signIn, startTestServer } from '../testing/test-server';
+import type { SignedIn, TestServer } from '../testing/test-server';
 import { FEHLER_MONATE, FEHLER_VERANSTALTUNG_UNBEKANNT } from './veranstaltungen';
 
 type Json = Record<string, unknown>;

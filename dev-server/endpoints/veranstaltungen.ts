@@ -8,7 +8,7 @@ import {
   VERGANGENE_TAGE,
 } from '../data/events';
 import type { Organisation } from '../data/types';
-import type { RouteHandler } from '../http/context';
+import { withJsonBody } from '../http/json-body';
 import { badRequestReply, fehlerReply, jsonReply } from '../http/reply';
 import { type SessionContext, withSession } from '../session/guards';
 
@@ -306,13 +306,7 @@ export const veranstaltungDetailsEndpoint = withSession((ctx) => {
 });
 
 // Test control, mounted under /__control/: grows an organisation's list to a number of slots.
-export const growEventsControl: RouteHandler = (ctx) => {
-  let body: unknown;
-  try {
-    body = JSON.parse(ctx.bodyText);
-  } catch {
-    return badRequestReply('expected a JSON body');
-  }
+export const growEventsControl = withJsonBody((ctx, body) => {
   const { ov, slots } = (typeof body === 'object' && body !== null ? body : {}) as { ov?: unknown; slots?: unknown };
   const veranstaltungen = typeof ov === 'string' ? ctx.state.data.veranstaltungen.get(ov) : undefined;
   if (!veranstaltungen) {
@@ -322,4 +316,4 @@ export const growEventsControl: RouteHandler = (ctx) => {
     return badRequestReply(`slots must be a whole number from 0 to ${MAX_GROWN_SLOTS}`);
   }
   return jsonReply({ slots: growVeranstaltungen(veranstaltungen, slots, ctx.state.clock()) });
-};
+});

@@ -142,7 +142,11 @@ export class SessionState {
     return { ok: true, grant: { ov: record.ov, userId: record.userId } };
   }
 
-  private issue<R extends Grant>(map: Map<string, R & { expiresAt: number }>, record: R, lifetimeSeconds: number): string {
+  private issue<R extends Grant>(
+    map: Map<string, R & { expiresAt: number }>,
+    record: R,
+    lifetimeSeconds: number,
+  ): string {
     const secret = newSecret();
     map.set(secret, { ...record, expiresAt: this.nowMs() + lifetimeSeconds * 1000 });
     return secret;

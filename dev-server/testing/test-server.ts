@@ -167,7 +167,11 @@ export function sessionPost(
   fields: Record<string, string> = {},
   sessionId = session.sessionId,
 ): Promise<Response> {
-  return postForm(url, { [session.sessionField]: sessionId, ...fields }, { Authorization: `Bearer ${session.accessToken}` });
+  return postForm(
+    url,
+    { [session.sessionField]: sessionId, ...fields },
+    { Authorization: `Bearer ${session.accessToken}` },
+  );
 }
 
 // A JSON:API call as the app's REST client makes it; a text body is sent as it is.

@@ -39,7 +39,9 @@ function setUp() {
 }
 
 const vornameOf = (username: string): string | undefined =>
-  server().state.data.organisationen.get('xxx')?.users.find((user) => user.username === username)?.vorname;
+  server()
+    .state.data.organisationen.get('xxx')
+    ?.users.find((user) => user.username === username)?.vorname;
 
 /** Who the server takes a stored access token for. */
 async function userOfToken(accessToken: string): Promise<string> {
