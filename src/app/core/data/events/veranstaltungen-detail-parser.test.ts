@@ -107,7 +107,7 @@ describe('VeranstaltungenDetailParser', () => {
   });
 
   it.each([
-    ['the spec order', { 12: 'Einsatzleitung', 3: 'RTW 1', 7: 'Fußtrupp' }],
+    ['keys in server order', { 12: 'Einsatzleitung', 3: 'RTW 1', 7: 'Fußtrupp' }],
     ['keys out of numeric order', { 12: 'Einsatzleitung', '07': 'Fußtrupp', 3: 'RTW 1' }],
   ])('lists the position boxes by ascending id (%s)', (_, pb) => {
     const boxen = slotOf({ pb }).personalListe.positionsboxen;
