@@ -7,6 +7,16 @@ describe('sanitizeHtml', () => {
     ['a script link', '<a href="javascript:alert(1)">Max</a>', '<a>Max</a>'],
     ['a style element', '<style>body { display: none }</style>Max', 'Max'],
     ['an inline frame', '<iframe src="https://example.org"></iframe>Max', 'Max'],
+    [
+      'a form that would post what is typed elsewhere',
+      '<form action="https://example.org/login" method="post">Passwort: <input type="password"><button>Anmelden</button><textarea></textarea><select></select></form>',
+      'Passwort: Anmelden',
+    ],
+    [
+      'a style that would cover the screen',
+      '<div style="position: fixed; inset: 0; z-index: 99999">Max</div>',
+      '<div>Max</div>',
+    ],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

@@ -124,6 +124,18 @@ describe('ApiRequestExecutor reply examination', () => {
     }
   });
 
+  it('ends as the no-reply failure when the client throws instead of rejecting', async () => {
+    const http = new FakeHttpInterface();
+    http.post = () => {
+      throw new TypeError('Failed to construct request');
+    };
+    const outcome = await post(http);
+    expect(outcome).toHaveProperty('error');
+    const failure = (outcome as { error: CoreException }).error;
+    expect(failure).toBeInstanceOf(ConnectionException);
+    expect(failure.message).toBe('Post Call fehlgeschlagen (0)');
+  });
+
   it('wraps a failure of the parser inside onSuccess, keeping it as cause', async () => {
     const outcome = await new Promise<CoreException>((resolve) => {
       void ApiRequestExecutor.execPostRequest(

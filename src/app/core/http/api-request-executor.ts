@@ -27,6 +27,11 @@ function toFailure(error: unknown): HttpErrorResponse {
   return error instanceof HttpErrorResponse ? error : new HttpErrorResponse(0);
 }
 
+// A client that throws instead of rejecting still ends as the no-reply failure, so a call always settles.
+function send(request: () => Promise<HttpResponse>): Promise<HttpResponse | HttpErrorResponse> {
+  return Promise.resolve().then(request).catch(toFailure);
+}
+
 /** Sends form-post calls and examines their replies; every failure reaches `onError` as a core error. */
 export class ApiRequestExecutor {
   /** Exactly one of the two callbacks runs; the returned promise settles after it. */
@@ -40,7 +45,7 @@ export class ApiRequestExecutor {
   ): Promise<void> {
     const apiLogger = new ApiLogger();
     apiLogger.logPostRequest(url, params);
-    const outcome = await http.post(url, ApiRequestExecutor.paramToFormdata(params), { headers }).catch(toFailure);
+    const outcome = await send(() => http.post(url, ApiRequestExecutor.paramToFormdata(params), { headers }));
     await ApiRequestExecutor.handleOutcome(outcome, onSuccess, onError, apiLogger);
   }
 
@@ -53,7 +58,7 @@ export class ApiRequestExecutor {
   ): Promise<void> {
     const apiLogger = new ApiLogger();
     apiLogger.logGetRequest(url);
-    const outcome = await http.get(url, { headers }).catch(toFailure);
+    const outcome = await send(() => http.get(url, { headers }));
     await ApiRequestExecutor.handleOutcome(outcome, onSuccess, onError, apiLogger);
   }
 

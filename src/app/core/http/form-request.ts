@@ -14,7 +14,9 @@ export function postForm<T>(
   parse: (result: unknown) => T,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    void ApiRequestExecutor.execPostRequest(http, url, params, headers, (result) => resolve(parse(result)), reject);
+    ApiRequestExecutor.execPostRequest(http, url, params, headers, (result) => resolve(parse(result)), reject).catch(
+      reject,
+    );
   });
 }
 

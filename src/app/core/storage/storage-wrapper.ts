@@ -33,13 +33,16 @@ export class StorageWrapper {
   /**
    * Reads the key, hands the value to `change` and writes what it returns; no other access to the
    * key runs in between. `change` must not access the same key itself, or it waits for itself.
-   * Nothing is written when `change` fails.
+   * Nothing is written when `change` fails or gives back the very value it was handed.
    */
   update<T>(key: StorageKey, change: (current: unknown) => T | Promise<T>): Promise<T> {
     return this.enqueue(key, async () => {
       await this.store.ready();
-      const next = await change(await this.store.get(key));
-      await this.store.set(key, next);
+      const current = await this.store.get(key);
+      const next = await change(current);
+      if (next !== current) {
+        await this.store.set(key, next);
+      }
       return next;
     });
   }

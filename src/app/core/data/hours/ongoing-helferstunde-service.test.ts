@@ -68,6 +68,23 @@ describe('OngoingHelferstundeService', () => {
     expect(indicators.slice(2)).toEqual([HIDDEN, SHOWN]);
   });
 
+  it.each([
+    ['stopping', (service: OngoingHelferstundeService) => service.overwriteOngoingHelferstunde(DEMO)],
+    [
+      'an account activation',
+      (service: OngoingHelferstundeService) => service.checkIfThereAreAnyOngoingHelferstunde(DEMO),
+    ],
+  ])('keeps a tracking stored while %s rewrites the older record', async (_, rewrite) => {
+    const store = new InMemoryKeyValueStore();
+    const { service } = newRun(store);
+    await service.setNewOngoingHelferstunde({ ...RUNNING, timerStart: '' }, DEMO);
+    const restarted: OngoingHelferstunde = { ...RUNNING, ongoingHelferstunde: { anlass: 'Sanitätsdienst Marathon' } };
+
+    await Promise.all([rewrite(service), service.storeOngoingHelferstunde(restarted, DEMO)]);
+
+    expect(await service.getStoredOngoingHelferstunde(DEMO)).toEqual(restarted);
+  });
+
   it('does nothing when stopping an account without record', async () => {
     const store = new InMemoryKeyValueStore();
     const { service, indicators } = newRun(store);

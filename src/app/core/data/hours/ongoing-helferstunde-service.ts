@@ -55,21 +55,12 @@ export class OngoingHelferstundeService {
 
   async setNewOngoingHelferstunde(record: OngoingHelferstunde, identifier: string): Promise<void> {
     await this.storeOngoingHelferstunde(record, identifier);
-    if (record.timerStart) {
-      this.indicatorService.createOngoingIndicator(ONGOING_INDICATOR_TEXT, ONGOING_INDICATOR_ROUTE);
-    } else {
-      this.publishEmptyIndicator();
-    }
+    this.publishIndicatorFor(record);
   }
 
   /** Run when an account becomes active: its badge replaces that of the account before. */
   async checkIfThereAreAnyOngoingHelferstunde(identifier: string): Promise<void> {
-    const record = await this.getStoredOngoingHelferstunde(identifier);
-    if (record === undefined) {
-      this.publishEmptyIndicator();
-      return;
-    }
-    await this.setNewOngoingHelferstunde(record, identifier);
+    this.publishIndicatorFor(await this.rewriteStored(identifier, (record) => record));
   }
 
   async getStoredOngoingHelferstunde(identifier: string): Promise<OngoingHelferstunde | undefined> {
@@ -80,12 +71,39 @@ export class OngoingHelferstundeService {
   /** The tracking was stopped or abandoned: the record stays, with its inputs, but no longer runs. */
   async overwriteOngoingHelferstunde(identifier: string): Promise<void> {
     try {
-      const record = await this.getStoredOngoingHelferstunde(identifier);
+      const record = await this.rewriteStored(identifier, (stored) => ({ ...stored, timerStart: '' }));
       if (record !== undefined) {
-        await this.setNewOngoingHelferstunde({ ...record, timerStart: '' }, identifier);
+        this.publishIndicatorFor(record);
       }
     } catch (error) {
       Logger.getLoggerInstance().logError(`Laufende Zeiterfassung konnte nicht beendet werden: ${String(error)}`);
+    }
+  }
+
+  // Read and write back in one step of the store, so that a tracking the wizard stores meanwhile
+  // is not replaced by the older record. Without a record nothing is written.
+  private async rewriteStored(
+    identifier: string,
+    change: (record: OngoingHelferstunde) => OngoingHelferstunde,
+  ): Promise<OngoingHelferstunde | undefined> {
+    let record: OngoingHelferstunde | undefined;
+    await this.storage.ready();
+    await this.storage.update(ongoingHelferstundeKey(identifier), (stored) => {
+      record = OngoingHelferstundeMapper.fromJson(stored);
+      if (record === undefined) {
+        return stored;
+      }
+      record = change(record);
+      return OngoingHelferstundeMapper.toJson(record);
+    });
+    return record;
+  }
+
+  private publishIndicatorFor(record: OngoingHelferstunde | undefined): void {
+    if (record?.timerStart) {
+      this.indicatorService.createOngoingIndicator(ONGOING_INDICATOR_TEXT, ONGOING_INDICATOR_ROUTE);
+    } else {
+      this.publishEmptyIndicator();
     }
   }
 

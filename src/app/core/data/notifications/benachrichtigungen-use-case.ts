@@ -1,14 +1,14 @@
-import { catchError, type Observable, throwError } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { ErrorMessages } from '../../errors/error-messages';
 import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ExceptionMapper } from '../../errors/exception-mapper';
 import type { Account } from '../../session/account';
 import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
 import type { AuthToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { ServerConnectionManager } from '../../session/connection/server-connection-manager';
 import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
+import { endStreamWithFrontEndError } from '../../usecases/use-case-runner';
 import { MomentEvaluater } from '../../util/moment-evaluater';
 import type { BenachrichtigungenListe } from './benachrichtigung';
 import type { BenachrichtigungenEndpoint } from './benachrichtigungen-endpoint';
@@ -44,12 +44,9 @@ export class BenachrichtigungenUseCase {
 
   /** A failure on the stream is reported and ends it with the mapped error. */
   onBenachrichtigungenListeChanged(): Observable<BenachrichtigungenListe> {
-    return this.repository.onBenachrichtigungenListeChanged().pipe(
-      catchError((error: unknown) => {
-        void ExceptionMapper.reportError(error, '', this.errorCapturer);
-        return throwError(() => ExceptionMapper.mapErrorSynchronous(error, ErrorMessages.QUERY_BENACHRICHTIGUNGEN));
-      }),
-    );
+    return this.repository
+      .onBenachrichtigungenListeChanged()
+      .pipe(endStreamWithFrontEndError(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, () => this.errorCapturer));
   }
 
   /** The stored list keeps its read state until the next fetch. */

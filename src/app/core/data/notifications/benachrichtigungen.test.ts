@@ -316,10 +316,21 @@ describe('BenachrichtigungenUseCase', () => {
     expect(failure).toMatchObject({ message: ErrorMessages.QUERY_BENACHRICHTIGUNGEN, sentryErrorId: 'report-1' });
   });
 
-  it('reports a failing change stream and ends it with the mapped error', async () => {
+  const reportFailure = new Error('settings unreadable');
+  it.each([
+    ['sent', async () => '', []],
+    [
+      'failing',
+      async () => {
+        throw reportFailure;
+      },
+      [[reportFailure]],
+    ],
+  ])('reports a failing change stream (report %s) and ends it with the mapped error', async (_, capture, logs) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('broken');
     const repository = { onBenachrichtigungenListeChanged: () => throwError(() => failure) };
-    const capturer = { captureError: vi.fn(async () => '') };
+    const capturer = { captureError: vi.fn(capture) };
     const useCase = new BenachrichtigungenUseCase(
       {} as BenachrichtigungenEndpoint,
       repository as unknown as BenachrichtigungenRepository,
@@ -333,5 +344,8 @@ describe('BenachrichtigungenUseCase', () => {
 
     expect(capturer.captureError).toHaveBeenCalledWith(failure);
     expect(errors).toEqual([expect.objectContaining({ message: ErrorMessages.QUERY_BENACHRICHTIGUNGEN })]);
+    // A failed report is only logged; it never surfaces as an unhandled rejection.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(logged.mock.calls).toEqual(logs);
   });
 });
