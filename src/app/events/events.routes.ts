@@ -1,0 +1,7 @@
+import type { Routes } from '@angular/router';
+
+/**
+ * Mounted at "veranstaltungen", loaded on first use. Every page is a standalone component of its
+ * own chunk, so opening one event page does not load the others.
+ */
+export const EVENTS_ROUTES: Routes = [];
