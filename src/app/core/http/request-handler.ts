@@ -4,7 +4,8 @@ import type { AuthToken, RequestToken } from '../session/auth-token';
 /** What the request runner needs of an account manager; the background one serves as well. */
 export interface RequestAccountManager<K extends RequestToken = AuthToken> {
   getAuthToken(): Promise<K>;
-  invalidateAuthToken(): Promise<void>;
+  /** Forgets the session of the refused token, unless another request has renewed it meanwhile. */
+  invalidateAuthToken(refused: K): Promise<void>;
 }
 
 /** Runs server calls with a valid token and renews it when the server rejects it. */
@@ -24,7 +25,7 @@ export class RequestHandler {
           throw error;
         }
         // The server refused the session or the token: drop the session, so the next attempt renews it.
-        await accountManager.invalidateAuthToken();
+        await accountManager.invalidateAuthToken(token);
       }
     }
     throw new InternalErrorException(`${RequestHandler.MAX_ATTEMPTS} erfolglose Versuche den Request abzusenden`);

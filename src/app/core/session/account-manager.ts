@@ -34,10 +34,11 @@ export class AccountManager implements RequestAccountManager {
     return this.getAuthTokenFor(null);
   }
 
-  async invalidateAuthToken(): Promise<void> {
+  /** With the token a refused request sent, the session is dropped only while it is still that one. */
+  async invalidateAuthToken(refused: AuthToken): Promise<void> {
     const account = await this.getActiveAccount();
     if (account) {
-      await this.userRepository.invalidateAuthTokenFor(account);
+      await this.userRepository.invalidateAuthTokenFor(account, refused.sessionToken ?? null);
     }
   }
 

@@ -9,6 +9,7 @@ import { Account } from './account';
 import { AuthToken } from './auth-token';
 import { OAuthToken } from './oauth/oauth-token';
 import { PushAccountManager } from './push-account-manager';
+import { SessionToken } from './session-token';
 
 const DEMO = new Account('demo', 'xxx');
 const ZWEIT = new Account('zweit', 'yyy');
@@ -19,7 +20,7 @@ function setUp() {
     getAccountForUserId: vi.fn(async (id: string | number) => userIds.get(String(id)) ?? null),
     invalidateAuthTokenFor: vi.fn(async () => undefined),
   };
-  const token = new AuthToken(null, new OAuthToken('a1'));
+  const token = new AuthToken(new SessionToken('S', 's1'), new OAuthToken('a1'));
   const authenticator = { getAuthTokenResponse: vi.fn(async (account: Account) => ({ authToken: token, account })) };
   const manager = new PushAccountManager(users, authenticator, { resolveEncrypedUserId: async (id) => id });
   return { manager, users, authenticator, token, userIds };
@@ -72,10 +73,10 @@ describe('PushAccountManager', () => {
     manager.activateAccountBy('601');
 
     expect(await manager.getAuthToken()).toBe(token);
-    await manager.invalidateAuthToken();
+    await manager.invalidateAuthToken(token);
 
     expect(authenticator.getAuthTokenResponse).toHaveBeenCalledWith(ZWEIT);
-    expect(users.invalidateAuthTokenFor).toHaveBeenCalledWith(ZWEIT);
+    expect(users.invalidateAuthTokenFor).toHaveBeenCalledWith(ZWEIT, token.sessionToken);
   });
 
   it('never signs in a new account', async () => {

@@ -75,8 +75,8 @@ export class PushAccountManager implements RequestAccountManager {
     return Promise.reject(new NotImplementedException('PushAccountManager', 'getAuthTokenForNewAccount'));
   }
 
-  async invalidateAuthToken(): Promise<void> {
-    await this.userRepository.invalidateAuthTokenFor(await this.getActiveAccount());
+  async invalidateAuthToken(refused: AuthToken): Promise<void> {
+    await this.userRepository.invalidateAuthTokenFor(await this.getActiveAccount(), refused.sessionToken ?? null);
   }
 }
 

@@ -132,6 +132,31 @@ describe('request runner with the account manager', () => {
   });
 
   it.each([
+    [5, 'expire-access-tokens', 0],
+    [20, 'expire-access-tokens', 0],
+    [5, 'expire-access-tokens', 300],
+    [20, 'expire-access-tokens', 300],
+    [5, 'end-sessions', 300],
+  ])(
+    'lets %i requests refused at once after %s share one refresh grant (one reply %i ms late)',
+    async (requests, controlPath, lateMs) => {
+      const factory = await newRun(new InMemoryKeyValueStore());
+      register(factory, [DEMO]);
+      await probe(factory);
+      await sendControl(server(), controlPath);
+      if (lateMs > 0) {
+        await sendControl(server(), 'fault', { path: PROBE_PATH, kind: 'delay', delayMs: lateMs, count: 1 });
+      }
+      const mark = await logLength();
+
+      await Promise.all(Array.from({ length: requests }, () => probe(factory)));
+
+      const calls = await callsSince(mark);
+      expect([calls(TOKEN_PATH), calls(SETTINGS_PATH), calls(PROBE_PATH)]).toEqual([1, 1, 2 * requests]);
+    },
+  );
+
+  it.each([
     ['an expired access token (HTTP 401)', 'expire-access-tokens'],
     ['an ended session ("credentialsError")', 'end-sessions'],
   ])('renews the token once after %s and then succeeds', async (_case, controlPath) => {

@@ -158,4 +158,17 @@ describe('UserRepository session tokens', () => {
       await new UserRepository(new StorageWrapper(new InMemoryKeyValueStore())).getAuthTokenForAccount('anna@xyz'),
     ).toBeNull();
   });
+
+  it.each([
+    ['the kept session', new SessionToken('S', 'id'), null],
+    ['an older session', new SessionToken('S', 'alt'), 'id'],
+    ['a request sent without session', null, 'id'],
+  ])('drops the session when the refused request sent %s, else keeps it', async (_case, refused, left) => {
+    const { repository } = setup();
+    await repository.storeAuthTokenForUser(max, new SessionToken('S', 'id'));
+
+    await repository.invalidateAuthTokenFor(max, refused);
+
+    expect((await repository.getAuthTokenForAccount('max@abc'))?.id ?? null).toBe(left);
+  });
 });

@@ -114,8 +114,16 @@ export class UserRepository {
     return this.sessionTokens.get(identifier) ?? null;
   }
 
-  async invalidateAuthTokenFor(account: Account): Promise<void> {
-    this.sessionTokens.delete(account.generateIdentifier());
+  /**
+   * Forgets the account's session. Given the session a refused request sent, only while that one is
+   * still kept: a refusal that arrives after another request renewed the session leaves the new one.
+   */
+  async invalidateAuthTokenFor(account: Account, refused?: SessionToken | null): Promise<void> {
+    const identifier = account.generateIdentifier();
+    const kept = this.sessionTokens.get(identifier);
+    if (refused === undefined || (kept && refused && kept.key === refused.key && kept.id === refused.id)) {
+      this.sessionTokens.delete(identifier);
+    }
   }
 
   async invalidateAuthTokenForAllAccounts(): Promise<void> {
