@@ -36,6 +36,13 @@ export interface DemoAnforderung {
   t: 'e' | 'n' | 'z' | 'o';
 }
 
+export interface DemoStatistik {
+  u: number; // who entered them
+  zeit: DateTime;
+  behandlung: number;
+  transport: number;
+}
+
 // Figures of the staffing object that are not counted from the staff lists.
 export interface DemoSollZahlen {
   mm?: number;
@@ -68,7 +75,10 @@ export interface DemoZeitraum {
   abgesagt: DemoHelfer[];
   angefragt: number[]; // members asked to sign up or decline (own status "r")
   rueckmeldungVon: number[]; // members from whom a report-back is requested
+  // "endzeit" asks for the actual end time, "statistik" for the end time and the help figures.
   rueckmeldungArt?: 'statistik' | 'endzeit';
+  rueckmeldungEnde?: string; // the actual end time reported so far, "HH:mm"
+  rueckmeldungStatistik?: DemoStatistik; // the figures reported so far; all asked members confirm them
   positionsboxen?: Record<number, string>;
   material?: DemoMaterial;
   anforderungen?: DemoAnforderung[];
@@ -427,6 +437,11 @@ function musterstadt(now: DateTime): DemoVeranstaltung[] {
           ende: at(now, -3, 23),
           einteilungsstatus: 'voll',
           fest: [helfer(502, 'Q'), helfer(503, 'Q')],
+          // Jürgen has reported back; Tobias is asked to confirm his figures.
+          rueckmeldungVon: [502],
+          rueckmeldungArt: 'statistik',
+          rueckmeldungEnde: '23:30',
+          rueckmeldungStatistik: { u: 503, zeit: at(now, -2, 9, 15), behandlung: 4, transport: 1 },
         }),
       ],
     }),
@@ -448,6 +463,54 @@ function musterstadt(now: DateTime): DemoVeranstaltung[] {
           ende: at(now, 2, 12),
           einteilungsstatus: 'voll',
           fest: [helfer(503, 'Q'), helfer(508, 'Q')],
+        }),
+      ],
+    }),
+    veranstaltung({
+      id: 4011,
+      typ: 'd',
+      zeitraumTyp: 'schicht',
+      bezeichnung: 'Sanitätsdienst Weinfest',
+      veranstalter: 'Winzerverein Musterstadt',
+      kategorie: 1,
+      kategorieName: 'Sanitätsdienst',
+      // Every group, so that many members have not answered yet.
+      gruppen: 1 | 2 | 4 | 8 | 16,
+      ort: { text: 'Marktplatz', navigierbar: 'Marktplatz 1, 12345 Musterstadt', land: 'Deutschland' },
+      zeitraeume: [
+        zeitraum({
+          id: 9101,
+          start: at(now, 6, 16),
+          ende: at(now, 6, 22),
+          bemerkung: 'Abendschicht',
+          soll: { sq: 4, so: 0, mi: 1, mim: 2, op: 0, opm: 0, re: 0, rem: 0 },
+          positionsboxen: { 1: 'Einsatzleitung', 2: 'Sanitätstrupp', 3: 'Fahrdienst' },
+          fest: [
+            helfer(507, 'Q', { pi: 1, pr: 1 }),
+            helfer(505, 'Q', { pi: 2, pr: 2 }),
+            // Deleted on the server since the planner assigned him.
+            helfer(599, 'Q', { pi: 2, pr: 1 }),
+            helfer(506, 'N', {
+              be: 'Bitte Sanitätsrucksack mitbringen',
+              abweichend: { start: at(now, 6, 18), ende: at(now, 6, 22) },
+            }),
+          ],
+          gemeldet: [
+            helfer(508, 'P'),
+            helfer(504, 'Q', {
+              b: 'Komme direkt von der Arbeit',
+              be: 'Funkgerät an der Wache abholen',
+              abweichend: { start: at(now, 6, 17), ende: at(now, 6, 21) },
+            }),
+          ],
+          abgesagt: [helfer(502, 'Q', { b: 'Bin auf einer Hochzeit' })],
+          ueberschneidungen: [{ u: 504, b: 'Dienstabend Erste Hilfe (19:00 - 21:30)' }],
+          anforderungen: [
+            { az: 1, q1: 4, q2: 1, t: 'e', b: 'Einsatzleiter vor Ort' },
+            { az: 3, q1: 2, t: 'n' },
+            { az: 1, fe: 4, a1: 12, t: 'z', b: 'Fahrer KTW' },
+            { az: 2, t: 'o' },
+          ],
         }),
       ],
     }),

@@ -44,6 +44,7 @@ import { MITARBEITER_PATH, mitarbeiterEndpoint } from './members';
 import { NPS_SURVEY_PATH, npsAnswerEndpoint, npsSurveyEndpoint } from './nps';
 import { SURVEYS_PATH, surveysEndpoint } from './surveys';
 import { meldeStatusEndpoint, meldungEndpoint, VERANSTALTUNG_MELDUNG_PATH } from './signup';
+import { rueckmeldeStatusEndpoint, rueckmeldungEndpoint, VERANSTALTUNG_FEEDBACK_PATH } from './rueckmeldung';
 import { ONETIME_LOGIN_TOKEN_PATH, onetimeLoginTokenEndpoint, WEB_PAGES, webPageEndpoint } from './onetime-login';
 import { orgRoute } from './org-urls';
 import {
@@ -85,6 +86,9 @@ export function addServiceRoutes(router: Router): void {
     // The status query goes to the read area, the answer itself to the write area.
     .add('POST', orgRoute('read', VERANSTALTUNG_MELDUNG_PATH), meldeStatusEndpoint)
     .add('POST', orgRoute('write', VERANSTALTUNG_MELDUNG_PATH), meldungEndpoint)
+    // Report-backs likewise: the status from the read area, the report itself to the write area.
+    .add('POST', orgRoute('read', VERANSTALTUNG_FEEDBACK_PATH), rueckmeldeStatusEndpoint)
+    .add('POST', orgRoute('write', VERANSTALTUNG_FEEDBACK_PATH), rueckmeldungEndpoint)
     // JSON:API area
     .add('GET', orgRoute('rest', HELFERSTUNDEN_EINSTELLUNGEN_PATH), helferstundenEinstellungenEndpoint)
     .add('POST', orgRoute('rest', HELFERSTUNDEN_ANLASS_PATH), helferstundenAnlassAnlegenEndpoint)

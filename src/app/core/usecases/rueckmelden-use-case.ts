@@ -1,0 +1,94 @@
+import type { Mitarbeiter } from '../data/members/mitarbeiter';
+import type { RueckmeldeStatus } from '../data/rueckmeldung/rueckmelde-status';
+import type { RueckmeldenVeranstaltungObject } from '../data/rueckmeldung/rueckmeldung-endpoint';
+import {
+  RueckmeldungVeranstaltungService,
+  type RueckmeldungServiceSources,
+} from '../data/rueckmeldung/rueckmeldung-veranstaltung-service';
+import type { ServerId } from '../data/server-values';
+import { ErrorMessages } from '../errors/error-messages';
+import { ExceptionMapper } from '../errors/exception-mapper';
+import { RequestHandler } from '../http/request-handler';
+import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
+import { type ActiveAccountSource, requireActiveAccount } from './use-case-operation';
+
+/** What the report-back use case takes from the core factory. */
+export type RueckmeldenUseCaseSources = Omit<MitarbeiterUseCaseSources, 'getUserRepository'> &
+  RueckmeldungServiceSources & {
+    getUserRepository(): ActiveAccountSource & ReturnType<MitarbeiterUseCaseSources['getUserRepository']>;
+  };
+
+// The refusal the server words itself is shown as it stands; compared as a whole sentence.
+function isServerRefusal(error: unknown): boolean {
+  return error instanceof Error && error.message === ErrorMessages.API_FEHLER_RUECKMELDUNG;
+}
+
+/**
+ * The report-back of one time slot for the report-back page. The service is bound once, to the
+ * account active when the use case is made; later account switches do not move it.
+ */
+export class RueckmeldenUseCase {
+  private readonly service: Promise<RueckmeldungVeranstaltungService>;
+
+  constructor(
+    private readonly factory: RueckmeldenUseCaseSources,
+    service?: RueckmeldungVeranstaltungService,
+  ) {
+    this.service = service ? Promise.resolve(service) : this.serviceForActiveAccount();
+    // A failed binding surfaces in the first operation; until then it is no unhandled rejection.
+    this.service.catch(() => undefined);
+  }
+
+  static create(factory: RueckmeldenUseCaseSources): RueckmeldenUseCase {
+    return new RueckmeldenUseCase(factory);
+  }
+
+  /** The member who entered figures is looked up whenever the status names one, asked or not. */
+  async abfrageRueckmeldeStatus(vid: ServerId, zid: ServerId): Promise<RueckmeldeStatus> {
+    try {
+      const service = await this.service;
+      const status = await RequestHandler.handleRequest(
+        (token) => service.queryStatus(vid, zid, token),
+        this.factory.getAccountManager(),
+      );
+      if (status.statistik.userId !== '') {
+        // A failed refresh fails the query with the member list's own text.
+        await new MitarbeiterUseCase(this.factory).updateLocalMitarbeiterList();
+        status.statistik.mitarbeiter = await this.lookUp(status.statistik.userId);
+      }
+      return status;
+    } catch (error) {
+      return ExceptionMapper.handleError(error, ErrorMessages.LOAD_RUECKMELDE_STATUS, this.factory.getErrorCapturer());
+    }
+  }
+
+  async submitRueckmeldung(request: RueckmeldenVeranstaltungObject): Promise<void> {
+    try {
+      const service = await this.service;
+      await RequestHandler.handleRequest(
+        (token) => service.submitRueckmeldung(request, token),
+        this.factory.getAccountManager(),
+      );
+    } catch (error) {
+      if (isServerRefusal(error)) {
+        return ExceptionMapper.handleErrorWithoutReporting(error, ErrorMessages.API_FEHLER_RUECKMELDUNG);
+      }
+      return ExceptionMapper.handleError(error, ErrorMessages.SEND_RUECKMELDUNG, this.factory.getErrorCapturer());
+    }
+  }
+
+  // A lookup that fails leaves the member unset; the view model mapper reports that.
+  private async lookUp(userId: string): Promise<Mitarbeiter | undefined> {
+    try {
+      const account = await this.factory.getUserRepository().getActiveAccount();
+      return account ? await this.factory.getMitarbeiterRepository().getMitarbeiterById(userId, account) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async serviceForActiveAccount(): Promise<RueckmeldungVeranstaltungService> {
+    const account = await requireActiveAccount(this.factory.getAccountManager());
+    return new RueckmeldungVeranstaltungService(this.factory, account);
+  }
+}
