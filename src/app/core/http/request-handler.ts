@@ -1,4 +1,4 @@
-import { InternalErrorException, InvalidCredentialsException } from '../errors/exceptions';
+import { HttpRestCallException, InternalErrorException, InvalidCredentialsException } from '../errors/exceptions';
 import type { AuthToken, RequestToken } from '../session/auth-token';
 
 /** What the request runner needs of an account manager; the background one serves as well. */
@@ -16,14 +16,19 @@ export class RequestHandler {
     request: (token: K) => Promise<T>,
     accountManager: RequestAccountManager<K>,
   ): Promise<T> {
+    let bearerRenewed = false;
     for (let attempt = 1; attempt <= RequestHandler.MAX_ATTEMPTS; attempt++) {
       const token = await accountManager.getAuthToken();
       try {
         return await request(token);
       } catch (error) {
-        if (!(error instanceof InvalidCredentialsException)) {
+        // A JSON:API 401 may be a bearer token the server ended early: worth one renewal, not more.
+        const refusedBearer = error instanceof HttpRestCallException && error.getHttpStatus() === 401;
+        const renew = error instanceof InvalidCredentialsException || (refusedBearer && !bearerRenewed);
+        if (!renew) {
           throw error;
         }
+        bearerRenewed ||= refusedBearer;
         // The server refused the session or the token: drop the session, so the next attempt renews it.
         await accountManager.invalidateAuthToken(token);
       }

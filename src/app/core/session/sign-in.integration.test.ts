@@ -7,9 +7,11 @@ import { startTestServer } from '../../../../dev-server/testing/test-server';
 import {
   BackgroundFlowAuthenticationException,
   ConnectionException,
+  HttpRestCallException,
   InternalErrorException,
   LoginCancelledException,
 } from '../errors/exceptions';
+import { HELFERSTUNDEN_PATH } from '../data/hours/helferstunden-endpoint';
 import type { BaseFactory } from '../factory/base-factory';
 import { ApiRequestExecutor } from '../http/api-request-executor';
 import { postForm } from '../http/form-request';
@@ -94,6 +96,14 @@ function probe(factory: BaseFactory, manager: RequestAccountManager = factory.ge
     );
     return token;
   }, manager);
+}
+
+/** A JSON:API call through the request runner: the member's volunteer hours. */
+function hoursCall(factory: BaseFactory) {
+  return RequestHandler.handleRequest(async (token: AuthToken) => {
+    const connection = await factory.createServerConnectionFetcher()('xxx');
+    return factory.getHelferstundenEndpoint().fetchAllHelferstunden(connection, token);
+  }, factory.getAccountManager());
 }
 
 /** How many requests to each path arrived after `mark` (an earlier length of the log). */
@@ -194,6 +204,40 @@ describe('request runner with the account manager', () => {
     expect(failure).toBeInstanceOf(expected.constructor);
     expect(failure).toHaveProperty('message', expected.message);
     expect((await callsSince(mark))(PROBE_PATH)).toBe(probeCalls);
+  });
+});
+
+describe('JSON:API calls in the request runner', () => {
+  it.each([1, 5])(
+    'renew once and retry once when the server ended the bearer token early (%i calls at once)',
+    async (requests) => {
+      const factory = await newRun(new InMemoryKeyValueStore());
+      register(factory, [DEMO]);
+      await probe(factory);
+      await sendControl(server(), 'expire-access-tokens');
+      const mark = await logLength();
+
+      const results = await Promise.all(Array.from({ length: requests }, () => hoursCall(factory)));
+
+      const calls = await callsSince(mark);
+      expect([calls(HELFERSTUNDEN_PATH), calls(TOKEN_PATH), calls(SETTINGS_PATH)]).toEqual([2 * requests, 1, 1]);
+      expect(results.every((hours) => hours.length > 0)).toBe(true);
+    },
+  );
+
+  it('fail with the refusal when the renewed token is refused again', async () => {
+    const factory = await newRun(new InMemoryKeyValueStore());
+    register(factory, [DEMO]);
+    await probe(factory);
+    await sendControl(server(), 'fault', { path: HELFERSTUNDEN_PATH, kind: '401', count: 2 });
+    const mark = await logLength();
+
+    const failure = await rejectionOf(hoursCall(factory));
+
+    expect(failure).toBeInstanceOf(HttpRestCallException);
+    expect((failure as HttpRestCallException).getHttpStatus()).toBe(401);
+    const calls = await callsSince(mark);
+    expect([calls(HELFERSTUNDEN_PATH), calls(TOKEN_PATH), calls(SETTINGS_PATH)]).toEqual([2, 1, 1]);
   });
 });
 
