@@ -107,7 +107,7 @@ describe('sign-ups', () => {
       'Für diese Veranstaltung muss ein Zeitraum angegeben werden.',
     ],
     ['for an unknown slot', { id: '4001', zid: '1', aktion: 'meld' }, 'Der Zeitraum wurde nicht gefunden.'],
-    ['for an unknown event', { id: '1', aktion: 'meld' }, 'Die Veranstaltung wurde nicht gefunden.'],
+    ['for an unknown event', { id: '1', aktion: 'meld' }, 'Veranstaltung nicht gefunden.'],
     [
       'with an action the slot does not allow',
       { id: '4001', zid: '9002', aktion: 'meld-ba_tn' },

@@ -16,7 +16,8 @@ export const VERANSTALTUNG_LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
 export const VERANSTALTUNG_DETAILS_PATH = '/api/app/v1/veranstaltung_details.php';
 
 export const FEHLER_MONATE = 'Ungültige Anzahl Monate';
-export const FEHLER_VERANSTALTUNG_UNBEKANNT = 'Die Veranstaltung wurde nicht gefunden.';
+// The app recognises this wording and shows its not-found view.
+export const FEHLER_VERANSTALTUNG_UNBEKANNT = 'Veranstaltung nicht gefunden.';
 
 const MAX_GROWN_SLOTS = 100_000;
 

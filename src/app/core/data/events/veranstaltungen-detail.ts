@@ -88,6 +88,8 @@ export class VeranstaltungenDetail {
   ansprechPartner = new AnsprechPartner();
   ansprechPartnerVorOrt = new AnsprechPartner();
   veranstaltungenZeitraumDetailListe: VeranstaltungenZeitraumDetail[] = [];
+  /** Set by the detail use case for the slot asked for; never stored. */
+  isVeranstaltungAmLaufen = false;
   /** Set only when a stored detail is loaded: the time it was stored. */
   receivedAtTimestamp?: number;
 }

@@ -43,6 +43,14 @@ describe('MeldenEndpoint', () => {
       ],
     ],
     [
+      'a sign-up naming slot 0, which stands for none',
+      { vid: 7, zid: 0, aktion: MeldenEndpoint.MELDEN },
+      [
+        ['id', '7'],
+        ['aktion', 'meld'],
+      ],
+    ],
+    [
       'a cancellation with empty remark and times',
       { vid: 7, bemerkung: '', start: '', ende: '', aktion: MeldenEndpoint.STORNO },
       [

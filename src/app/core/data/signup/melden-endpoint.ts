@@ -3,7 +3,7 @@ import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../session/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import type { ServerId } from '../server-values';
+import { type ServerId, toIdText } from '../server-values';
 
 const MELDUNG_PATH = '/api/app/v1/veranstaltung_meldung.php';
 
@@ -36,8 +36,10 @@ export class MeldenEndpoint {
   /** The fields from `id` to `aktion`, each optional one only when it has a value. */
   static requestParamToKeyValuePair(request: MeldeRequest): FormParams {
     const fields: FormParams = { id: request.vid };
-    if (request.zid !== undefined && request.zid !== null) {
-      fields['zid'] = String(request.zid);
+    const zid = toIdText(request.zid);
+    // Slot id 0 stands for no slot.
+    if (zid !== '' && zid !== '0') {
+      fields['zid'] = zid;
     }
     if (isGiven(request.bemerkung)) {
       fields['bem'] = request.bemerkung;

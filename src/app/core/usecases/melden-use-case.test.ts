@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { VeranstaltungenDetail } from '../data/events/veranstaltungen-detail';
+import { MeldenEndpoint } from '../data/signup/melden-endpoint';
+import { ErrorMessages } from '../errors/error-messages';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  FatalErrorException,
+  type FrontEndException,
+  NotFoundException,
+} from '../errors/exceptions';
+import { DEMO, eventsFixture, requestPaths } from '../testing/events-fixture';
+import { rejectionOf } from '../testing/rejection-of';
+import { Clock } from '../util/clock';
+import { MeldenUseCase } from './melden-use-case';
+
+afterEach(() => Clock.use());
+
+const fehler = (text: string) => JSON.stringify({ status: 'FEHLER', fehler: text });
+const statusReply = (...entries: Record<string, unknown>[]) => JSON.stringify({ z: entries });
+
+describe('MeldenUseCase', () => {
+  it.each<[string, string | undefined, string, string, typeof FrontEndException]>([
+    ['a recognised refusal', 'Endzeit ungültig', 'meld', 'Endzeit ungültig', DisplayErrorException],
+    [
+      'the missing reason refusal',
+      ErrorMessages.API_FEHLER_MELDEN_BEMERKUNG,
+      'storno',
+      ErrorMessages.API_FEHLER_MELDEN_BEMERKUNG,
+      DisplayErrorException,
+    ],
+    [
+      'another refusal of a cancellation',
+      'Der Meldeschluss ist überschritten.',
+      'storno',
+      'Es ist ein Fehler beim Übermitteln der Stornierung aufgetreten.',
+      DisplayErrorException,
+    ],
+    [
+      'no connection while declining',
+      undefined,
+      'abs-ba_tn',
+      'Es ist ein Fehler beim Übermitteln der Absage aufgetreten.',
+      ConnectionErrorException,
+    ],
+  ])('a send failing with %s shows %4$j, unreported', async (_case, refusal, aktion, message, kind) => {
+    const { http, capturer, factory } = await eventsFixture();
+    if (refusal === undefined) http.noReply();
+    else http.reply(200, fehler(refusal));
+
+    const failure = await rejectionOf<FrontEndException>(
+      new MeldenUseCase(factory, '7').submitRequest({ vid: '7', zid: '71', aktion }),
+    );
+
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure.getMessage()).toBe(message);
+    expect(capturer.captureError).not.toHaveBeenCalled();
+  });
+
+  it('sends to the write URL and completes with nothing on "OK"', async () => {
+    const { http, factory } = await eventsFixture();
+    http.reply(200, 'OK');
+
+    await expect(
+      new MeldenUseCase(factory, '7').submitRequest({ vid: '7', aktion: MeldenEndpoint.MELDEN }),
+    ).resolves.toBeUndefined();
+
+    expect(requestPaths(http)).toEqual(['/write/api/app/v1/veranstaltung_meldung.php']);
+  });
+
+  it.each([
+    ['storno', 'der Stornierung aufgetreten.'],
+    ['abs', 'der Absage aufgetreten.'],
+    ['abs-ba_tn', 'der Absage aufgetreten.'],
+    ['meld', 'der Zusage aufgetreten.'],
+    ['meld-ba_prak', 'der Zusage aufgetreten.'],
+  ])('names %s in its error text as %j', async (aktion, fragment) => {
+    const { factory } = await eventsFixture();
+
+    expect(new MeldenUseCase(factory, '7').determineErrorMessage(aktion)).toBe(fragment);
+  });
+
+  it('pairs the stored slots, in stored order, with their state, and resolves expired trainings', async () => {
+    const { http, factory } = await eventsFixture();
+    http.reply(
+      200,
+      statusReply(
+        { i: 72, h: 'm', a: ['storno'] },
+        { i: 99, h: 'r' },
+        {
+          i: 71,
+          h: 'r',
+          a: ['meld', 'abs'],
+          wa: [
+            { i: 3, d: '2026-03-31', s: 'expired' },
+            { i: 8, d: '2026-05-01', s: 'warn' },
+          ],
+        },
+      ),
+    );
+
+    const infos = await new MeldenUseCase(factory, '7').loadZeitraumMeldeInfos();
+
+    expect(infos.map((info) => [info.veranstaltungsZeitraum.zeitraumId, info.meldeDetail.eigenerMeldestatus])).toEqual([
+      ['71', 'r'],
+      ['72', 'm'],
+    ]);
+    expect(infos[0].meldeDetail.abgelaufeneAusbildungen.map((a) => a.ausbildung?.langBeschreibung)).toEqual([
+      'Sanitätsausbildung',
+      '',
+    ]);
+    expect(requestPaths(http)).toEqual(['/read/api/app/v1/veranstaltung_meldung.php']);
+  });
+
+  it.each<[string, string, typeof FrontEndException]>([
+    ['a stored slot the reply lacks', statusReply({ i: 71 }), FatalErrorException],
+    ['a refused status query', fehler('Veranstaltung nicht gefunden.'), DisplayErrorException],
+  ])('fails on %s with the loading text', async (_case, reply, kind) => {
+    const { http, factory } = await eventsFixture();
+    http.reply(200, reply);
+
+    const failure = await rejectionOf<FrontEndException>(new MeldenUseCase(factory, '7').loadZeitraumMeldeInfos());
+
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure.getMessage()).toBe('Es ist ein Fehler beim Abrufen der Meldeinformationen aufgetreten.');
+  });
+
+  it('fails as not found for an event without stored slots, before anything is sent', async () => {
+    const { http, factory } = await eventsFixture();
+
+    const failure = await rejectionOf<FrontEndException>(new MeldenUseCase(factory, '8').loadVeranstaltungsInfos());
+
+    expect(failure.getMessage()).toBe('Es ist ein Fehler beim Abrufen der Veranstaltungsinformationen aufgetreten.');
+    expect(failure.getCause()).toEqual(new NotFoundException('Für VeranstaltungsID 8 keine Einträge gefunden'));
+    expect(http.requests).toEqual([]);
+  });
+
+  it("gives the event's data with the stored detail's deadline, and the detail through the cache", async () => {
+    const { http, details, factory } = await eventsFixture();
+    const detail = new VeranstaltungenDetail();
+    detail.id = '7';
+    detail.meldeschluss = 1_741_600_000;
+    await details.storeVeranstaltungsDetail(detail, DEMO);
+    const useCase = new MeldenUseCase(factory, '7');
+
+    const infos = await useCase.loadVeranstaltungsInfos();
+
+    expect(infos).toMatchObject({
+      bezeichnung: 'Stadtfest',
+      veranstalter: 'OV Musterstadt',
+      meldeSchlussTimestamp: 1_741_600_000,
+    });
+    expect((await useCase.loadVeranstaltungenDetail()).meldeschluss).toBe(1_741_600_000);
+    expect(http.requests).toEqual([]);
+  });
+});

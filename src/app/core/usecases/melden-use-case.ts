@@ -1,0 +1,162 @@
+import type { VeranstaltungenDetail } from '../data/events/veranstaltungen-detail';
+import {
+  VeranstaltungenDetailProvider,
+  type VeranstaltungenDetailProviderSources,
+} from '../data/events/veranstaltungen-detail-provider';
+import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
+import type { VeranstaltungsInfos } from '../data/events/veranstaltungs-infos';
+import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
+import type { ServerId } from '../data/server-values';
+import type { MeldeDetailZeitraumDictionary, ZeitraumMeldeInfo } from '../data/signup/melde-detail';
+import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-parser';
+import { MeldenEndpoint, type MeldeRequest } from '../data/signup/melden-endpoint';
+import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import { ErrorMessages } from '../errors/error-messages';
+import { InternalErrorException, NotFoundException } from '../errors/exceptions';
+import { ExceptionMapper } from '../errors/exception-mapper';
+import type { Account } from '../session/account';
+import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
+import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { requestForAccount, type ServerConnectionSource, type UseCaseAccountManager } from './use-case-runner';
+
+/** What the sign-up use case takes from the core factory. */
+export interface MeldenUseCaseSources extends VeranstaltungenDetailProviderSources {
+  getMeldenEndpoint(): MeldenEndpoint;
+  getVeranstaltungenRepository(): Pick<VeranstaltungenRepository, 'getZeitraeumeForVeranstaltung'>;
+  getGrundeinstellungenRepository(): { getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> };
+  getServerConnectionManager(): ServerConnectionSource;
+  getAccountManager(): UseCaseAccountManager;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+// Refusals the server words for the member: shown as they are and never reported.
+const MELDE_FEHLER_DES_SERVERS: ReadonlySet<string> = new Set([
+  ErrorMessages.API_FEHLER_MELDEN_BEMERKUNG,
+  ErrorMessages.API_FEHLER_MELDEN_STARTZEIT,
+  ErrorMessages.API_FEHLER_MELDEN_ENDZEIT,
+  ErrorMessages.API_FEHLER_MELDEN_ZEITRAUM,
+]);
+
+/** Sign-up state, sends and the sign-up page's data of one event; holds nothing between calls. */
+export class MeldenUseCase {
+  private readonly accountManager: UseCaseAccountManager;
+  private readonly meldenEndpoint: MeldenEndpoint;
+
+  constructor(
+    private readonly factory: MeldenUseCaseSources,
+    private readonly veranstaltungenId: ServerId,
+    accountManager?: UseCaseAccountManager,
+  ) {
+    this.accountManager = accountManager ?? factory.getAccountManager();
+    this.meldenEndpoint = factory.getMeldenEndpoint();
+  }
+
+  static create(factory: MeldenUseCaseSources, veranstaltungenId: ServerId): MeldenUseCase {
+    return new MeldenUseCase(factory, veranstaltungenId);
+  }
+
+  async submitRequest(request: MeldeRequest): Promise<void> {
+    try {
+      const account = await requireActiveAccount(this.accountManager);
+      await requestForAccount(
+        account,
+        this.accountManager,
+        this.factory.getServerConnectionManager(),
+        (connection, token) => this.meldenEndpoint.submitRequest(request, connection, token),
+      );
+    } catch (error) {
+      await this.handleError(error, this.determineErrorMessage(request.aktion));
+    }
+  }
+
+  /** The raw reply parsed; failures pass unmapped. */
+  async statusAbfrage(vid: ServerId = this.veranstaltungenId): Promise<MeldeDetailZeitraumDictionary> {
+    const account = await requireActiveAccount(this.accountManager);
+    const reply = await requestForAccount(
+      account,
+      this.accountManager,
+      this.factory.getServerConnectionManager(),
+      (connection, token) => this.meldenEndpoint.getStatus(vid, connection, token),
+    );
+    return MeldeStatusAbfrageParser.parseStatusAbfrage(reply);
+  }
+
+  /** The stored slots decide which cards exist; a stored slot the reply lacks is a fault. */
+  loadZeitraumMeldeInfos(vid: ServerId = this.veranstaltungenId): Promise<ZeitraumMeldeInfo[]> {
+    return this.run(ErrorMessages.LOAD_MELDE_INFOS, async () => {
+      const dictionary = await this.statusAbfrage(vid);
+      const account = await requireActiveAccount(this.accountManager);
+      const { ausbildungenListe } = await this.factory.getGrundeinstellungenRepository().getGrundeinstellungen(account);
+      const zeitraeume = await this.loadZeitraeumeDerVeranstaltung(this.veranstaltungenId, account);
+      return zeitraeume.map((veranstaltungsZeitraum) => {
+        const meldeDetail = dictionary.getMeldeDetail(veranstaltungsZeitraum.zeitraumId);
+        if (!meldeDetail) {
+          throw new InternalErrorException(
+            `Kein Meldestatus zu Zeitraum ${veranstaltungsZeitraum.zeitraumId} der Veranstaltung ${vid}`,
+          );
+        }
+        meldeDetail.abgelaufeneAusbildungen.forEach((abgelaufen) => {
+          abgelaufen.ausbildung = ausbildungenListe.getAusbildungById(abgelaufen.ausbildungId);
+        });
+        return { veranstaltungsZeitraum, meldeDetail };
+      });
+    });
+  }
+
+  loadVeranstaltungenDetail(): Promise<VeranstaltungenDetail> {
+    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_DETALS, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      return new VeranstaltungenDetailProvider(this.factory).getLocalVeranstaltungenDetail(
+        this.veranstaltungenId,
+        account,
+      );
+    });
+  }
+
+  /** From the stored slots and the stored detail only; never fetches. */
+  loadVeranstaltungsInfos(): Promise<VeranstaltungsInfos> {
+    return this.run(ErrorMessages.LADEN_VERANSTALTUNG_INFOS, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      const [erster] = await this.loadZeitraeumeDerVeranstaltung(this.veranstaltungenId, account);
+      const detail = await this.factory
+        .getVeranstaltungenDetailRepository()
+        .getVeranstaltungenDetail(this.veranstaltungenId, account);
+      const infos = erster.veranstaltungsInfos;
+      infos.meldeSchlussTimestamp = detail?.meldeschluss;
+      return infos;
+    });
+  }
+
+  async loadZeitraeumeDerVeranstaltung(vid: ServerId, account?: Account): Promise<VeranstaltungsZeitraum[]> {
+    const owner = account ?? (await requireActiveAccount(this.accountManager));
+    const zeitraeume = await this.factory.getVeranstaltungenRepository().getZeitraeumeForVeranstaltung(vid, owner);
+    if (zeitraeume.isEmpty()) {
+      throw new NotFoundException(`Für VeranstaltungsID ${vid} keine Einträge gefunden`);
+    }
+    return zeitraeume.getListAsArray();
+  }
+
+  determineErrorMessage(aktion: string): string {
+    switch (aktion) {
+      case MeldenEndpoint.STORNO:
+        return ErrorMessages.STORNIERUNG;
+      case MeldenEndpoint.ABSAGEN:
+      case MeldenEndpoint.ABSAGE_ALS_TEILNEHMER:
+        return ErrorMessages.ABSAGE;
+      default:
+        return ErrorMessages.ZUSAGE;
+    }
+  }
+
+  handleError(error: unknown, fragment: string): Promise<never> {
+    const message = error instanceof Error ? error.message : '';
+    if (MELDE_FEHLER_DES_SERVERS.has(message)) {
+      return ExceptionMapper.handleErrorWithoutReporting(error, message);
+    }
+    return ExceptionMapper.handleError(error, ErrorMessages.MELDEN + fragment, this.factory.getErrorCapturer());
+  }
+
+  private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
+    return runUseCaseOperation(text, () => this.factory.getErrorCapturer(), operation);
+  }
+}
