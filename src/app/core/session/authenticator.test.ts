@@ -108,7 +108,7 @@ describe('Authenticator', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it('holds the lock while the user is asked: a cancel fails only that request, the next one asks anew', async () => {
+  it('holds the lock while the user is asked: a cancel ends the requests waiting behind it, a later one asks anew', async () => {
     let open = 0;
     let mostOpen = 0;
     const answers: (Credentials | Error)[] = [new LoginCancelledException(), ENTERED];
@@ -124,14 +124,37 @@ describe('Authenticator', () => {
     });
     const { authenticator } = setUp(() => ask);
 
-    const [first, second] = await Promise.allSettled([
+    const waiting = await Promise.allSettled([
       authenticator.getAuthTokenResponse(null),
       authenticator.getAuthTokenResponse(null),
     ]);
+    const later = await authenticator.getAuthTokenResponse(null);
 
-    expect(first).toMatchObject({ status: 'rejected', reason: expect.any(LoginCancelledException) });
-    expect(second).toMatchObject({ status: 'fulfilled', value: { account: ACCOUNT } });
+    expect(waiting).toEqual([
+      { status: 'rejected', reason: new LoginCancelledException() },
+      { status: 'rejected', reason: new LoginCancelledException() },
+    ]);
+    expect(later.account).toEqual(ACCOUNT);
+    expect(ask).toHaveBeenCalledTimes(2);
     expect(mostOpen).toBe(1);
+  });
+
+  it.each<[string, Account, boolean]>([
+    ['a request of another account', new Account('helfer', 'xxx'), true],
+    ['a background request (its own callback)', ACCOUNT, false],
+  ])('leaves %s that waits behind a cancelled question to its own pass', async (_case, otherAccount, sameCallback) => {
+    const memberAsks = answering(new LoginCancelledException(), ENTERED);
+    const otherAsks = sameCallback ? memberAsks : answering(ENTERED);
+    const { authenticator: member } = setUp(() => memberAsks);
+    const { authenticator: other } = setUp(() => otherAsks);
+
+    const [cancelled, waiting] = await Promise.allSettled([
+      member.getAuthTokenResponse(ACCOUNT),
+      other.getAuthTokenResponse(otherAccount),
+    ]);
+
+    expect(cancelled).toMatchObject({ status: 'rejected', reason: expect.any(LoginCancelledException) });
+    expect(waiting).toMatchObject({ status: 'fulfilled' });
   });
 
   it('reports each step to the flow logger, with credentials only masked', async () => {

@@ -63,10 +63,22 @@ function logFailedPass(failure: unknown): void {
   console.error(`Getting the auth token failed: ${describeFailure(failure)}`);
 }
 
+/** A sign-in question the member closed: whose callback asked it, and how many requests had been made by then. */
+interface CancelledQuestion {
+  callback: RequestCredentialsCallback | undefined;
+  requestsMade: number;
+}
+
 /** Makes the request token of an account: refresh or password grant, organisation settings, session. */
 export class Authenticator {
   /** One lock for the whole app: token requests run one after the other, first in, first out. */
   static readonly mutex: Mutex = createMutex();
+
+  /** Numbers the token requests in the order they are made. */
+  private static requestsMade = 0;
+
+  /** Per account asked for ("" for a new one), the last question the member cancelled. */
+  private static readonly cancelledQuestions = new Map<string, CancelledQuestion>();
 
   constructor(
     private readonly serverConnectionFetcher: ServerConnectionFetcher,
@@ -83,29 +95,39 @@ export class Authenticator {
   /** Without an account the user is asked for credentials of a new one. */
   async getAuthTokenResponse(account?: Account | null): Promise<AuthTokenResponse> {
     const flowLogger = this.authLogger.startGettingAuthTokenResponse(account ?? null);
+    const question = account?.generateIdentifier() ?? '';
+    const requestNumber = ++Authenticator.requestsMade;
     const release = await Authenticator.mutex.acquire();
     try {
       flowLogger.onEnteredCriticalArea();
-      if (!account) {
+      // A request that waited finds here the token that the one before it left.
+      const token = account
+        ? new AuthToken(
+            await this.userRepository.getAuthTokenForAccount(question),
+            await this.oauthClient.getOAuthTokenForUser(question),
+          )
+        : null;
+      // The member closed this question while the request waited: asking again would reopen it at once.
+      if ((!token || token.isInvalid()) && this.cancelledAfter(question, requestNumber)) {
+        throw new LoginCancelledException();
+      }
+      try {
         return await this.fetchOrRefreshAuthTokenFromServer(
-          null,
-          null,
-          Credentials.createEmptyCredentials(),
+          token,
+          account ?? null,
+          account ? Credentials.createTemplateCredentialsFromAccount(account) : Credentials.createEmptyCredentials(),
           flowLogger,
         );
+      } catch (failure) {
+        if (failure instanceof LoginCancelledException) {
+          // Ends the requests made until now, not those made after the member closed the question.
+          Authenticator.cancelledQuestions.set(question, {
+            callback: this.requestCredentialsCallback(),
+            requestsMade: Authenticator.requestsMade,
+          });
+        }
+        throw failure;
       }
-      // A request that waited finds here the token that the one before it left.
-      const identifier = account.generateIdentifier();
-      const token = new AuthToken(
-        await this.userRepository.getAuthTokenForAccount(identifier),
-        await this.oauthClient.getOAuthTokenForUser(identifier),
-      );
-      return await this.fetchOrRefreshAuthTokenFromServer(
-        token,
-        account,
-        Credentials.createTemplateCredentialsFromAccount(account),
-        flowLogger,
-      );
     } finally {
       release();
     }
@@ -214,6 +236,16 @@ export class Authenticator {
       flowLogger.onFetchedAuthTokenUsingPasswordFlow(credentials.cloneAndMaskPassword(), connection);
     }
     return this.performAfterSuccessfulAuthentication(oauthToken, connection, account);
+  }
+
+  /** Background flows have their own callback, which a question the member closed does not end. */
+  private cancelledAfter(question: string, requestNumber: number): boolean {
+    const cancelled = Authenticator.cancelledQuestions.get(question);
+    return (
+      cancelled !== undefined &&
+      cancelled.requestsMade >= requestNumber &&
+      cancelled.callback === this.requestCredentialsCallback()
+    );
   }
 
   // Asking again cannot help when asking itself failed, so such a failure always ends the loop.

@@ -258,6 +258,39 @@ describe('asking the user for credentials', () => {
     );
   });
 
+  it.each([
+    ['no account on the device', () => Promise.resolve(new InMemoryKeyValueStore()), 0],
+    ['a refused refresh token', deviceWithDemo, 1],
+  ])('ends the requests waiting behind a cancelled question (%s)', async (_case, device, grants) => {
+    const factory = await newRun(await device());
+    const { askCredentials } = register(factory);
+    await sendControl(server(), 'revoke-refresh-tokens');
+    const mark = await logLength();
+
+    const failures = await Promise.all([1, 2, 3, 4, 5].map(() => rejectionOf(probe(factory))));
+
+    expect(failures.every((failure) => failure instanceof LoginCancelledException)).toBe(true);
+    expect(askCredentials).toHaveBeenCalledTimes(1);
+    const calls = await callsSince(mark);
+    expect([calls(TOKEN_PATH), calls(PROBE_PATH)]).toEqual([grants, 0]);
+  });
+
+  it('asks again for a request made after the member cancelled', async () => {
+    const factory = await newRun(new InMemoryKeyValueStore());
+    register(factory);
+    const askCredentials = vi
+      .fn<RequestCredentialsCallback>()
+      .mockRejectedValueOnce(new LoginCancelledException())
+      .mockResolvedValueOnce(DEMO);
+    factory.setCallbackToRequestCredentialsFromUser(askCredentials);
+    await rejectionOf(probe(factory));
+
+    await probe(factory);
+
+    expect(askCredentials).toHaveBeenCalledTimes(2);
+    expect(await factory.getUserRepository().getActiveAccount()).toEqual(DEMO_ACCOUNT);
+  });
+
   it('asks again with "invalid-credentials" after a wrong password, without the password that failed', async () => {
     const factory = await newRun(new InMemoryKeyValueStore());
     const { askCredentials, userAuthenticated } = register(factory, [new Credentials('demo', 'falsch', 'xxx'), DEMO]);
