@@ -4,4 +4,10 @@ import type { Routes } from '@angular/router';
  * Mounted at "veranstaltungen", loaded on first use. Every page is a standalone component of its
  * own chunk, so opening one event page does not load the others.
  */
-export const EVENTS_ROUTES: Routes = [];
+export const EVENTS_ROUTES: Routes = [
+  {
+    path: 'personal/detail/:mitarbeiter-id',
+    loadComponent: () =>
+      import('./detail/personal-helfer-details/personal-helfer-details.page').then((m) => m.PersonalHelferDetailsPage),
+  },
+];

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+
+/** The staff page's shape in grey while it loads. */
+@Component({
+  selector: 'app-anforderungen-personalliste-skeleton',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSkeletonText],
+  templateUrl: './anforderungen-personalliste-skeleton.component.html',
+  styleUrl: './anforderungen-personalliste-skeleton.component.scss',
+})
+export class AnforderungenPersonallisteSkeletonComponent {
+  protected readonly abschnitte = ['f', 'm', 'a'];
+}
