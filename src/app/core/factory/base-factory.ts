@@ -27,7 +27,7 @@ import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-rep
 import { HelpCardRepository } from '../data/settings/help-card-repository';
 import { OneTimeRepository } from '../data/settings/one-time-repository';
 import { SettingsRepository } from '../data/settings/settings-repository';
-import { type SettingsUseCase, SettingsUseCaseFactory } from '../data/settings/settings-use-case';
+import { SettingsUseCase } from '../data/settings/settings-use-case';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
 import { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
@@ -458,7 +458,7 @@ export class BaseFactory extends AbstractBaseFactory {
   }
 
   getSettingsUseCase(): SettingsUseCase {
-    return new SettingsUseCaseFactory(this).createSettingsUseCase();
+    return SettingsUseCase.create(this);
   }
 
   private getAskForAppStateRepository(): AskForAppStateRepository {

@@ -14,25 +14,38 @@ import { AbwesenheitenUseCase } from '../usecases/abwesenheiten-use-case';
 import { AccountUseCase } from '../usecases/account-use-case';
 import { MitarbeiterUseCase } from '../usecases/mitarbeiter-use-case';
 import { PasswordUseCase } from '../usecases/password-use-case';
-import { PushUseCaseFactory } from '../usecases/push-use-case-factory';
+import { PushDeviceRegistrationUseCase } from '../usecases/push-device-registration-use-case';
+import { DeeplinkUseCase } from '../usecases/deeplink-use-case';
+import { OfflineUseCase } from '../usecases/offline-use-case';
+import { SurveyUseCase } from '../data/surveys/survey-use-case';
+import { SettingsUseCase } from '../data/settings/settings-use-case';
+import { BenachrichtigungenUseCase } from '../data/notifications/benachrichtigungen-use-case';
+import { UserPermissionsUseCase } from '../session/permissions/user-permissions-use-case';
+import { WebActionUseCase } from '../session/web-actions/web-action-use-case';
 import { TavekUseCase } from '../usecases/tavek-use-case';
 import { VeranstaltungenUseCase } from '../usecases/veranstaltungen-use-case';
 import type { BaseFactory } from './base-factory';
 
 // Each maker takes the real factory, so a getter that a use case needs and the factory lacks fails the type check.
 const makers: [string, (factory: BaseFactory) => object][] = [
-  ['AccountUseCase', (f) => new AccountUseCase(f, new PushUseCaseFactory(f).createPushDeviceRegistrationUseCase())],
-  ['PasswordUseCase', (f) => new PasswordUseCase(f, { updatePasswordForAccount: async () => undefined })],
-  ['VeranstaltungenUseCase', (f) => new VeranstaltungenUseCase(f)],
-  ['MitarbeiterUseCase', (f) => new MitarbeiterUseCase(f)],
-  ['TavekUseCase', (f) => new TavekUseCase(f)],
+  ['AccountUseCase', (f) => AccountUseCase.create(f)],
+  ['PasswordUseCase', (f) => PasswordUseCase.create(f)],
+  ['VeranstaltungenUseCase', (f) => VeranstaltungenUseCase.create(f)],
+  ['MitarbeiterUseCase', (f) => MitarbeiterUseCase.create(f)],
+  ['TavekUseCase', (f) => TavekUseCase.create(f)],
   ['AbwesenheitenUseCase', (f) => AbwesenheitenUseCase.create(f)],
-  ['PushUseCaseFactory', (f) => new PushUseCaseFactory(f).createPushDeviceRegistrationUseCase()],
-  ['DokumenteUseCase', (f) => new DokumenteUseCase(f)],
-  ['FormulareUseCase', (f) => new FormulareUseCase(f)],
-  ['FeedbackSendenUseCase', (f) => new FeedbackSendenUseCase(f)],
+  ['PushDeviceRegistrationUseCase', (f) => PushDeviceRegistrationUseCase.create(f)],
+  ['DokumenteUseCase', (f) => DokumenteUseCase.create(f)],
+  ['FormulareUseCase', (f) => FormulareUseCase.create(f)],
+  ['FeedbackSendenUseCase', (f) => FeedbackSendenUseCase.create(f)],
   ['NpsUseCase', (f) => NpsUseCase.create(f)],
-  ['SettingsUseCase', (f) => f.getSettingsUseCase()],
+  ['SurveyUseCase', (f) => SurveyUseCase.create(f)],
+  ['SettingsUseCase', (f) => SettingsUseCase.create(f)],
+  ['BenachrichtigungenUseCase', (f) => BenachrichtigungenUseCase.create(f)],
+  ['DeeplinkUseCase', (f) => DeeplinkUseCase.create(f)],
+  ['OfflineUseCase', (f) => OfflineUseCase.create(f)],
+  ['UserPermissionsUseCase', (f) => UserPermissionsUseCase.create(f)],
+  ['WebActionUseCase', (f) => WebActionUseCase.create(f)],
   ['HelferViewTrackingService', (f) => new HelferViewTrackingService(f)],
   ['WebActionFactory', (f) => new WebActionFactory(f, { openUrl: () => undefined })],
   ['GrundeinstellungenChangeService', (f) => new GrundeinstellungenChangeService(f)],

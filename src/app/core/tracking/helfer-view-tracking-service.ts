@@ -1,22 +1,5 @@
-import type { ErrorReportingSettingsSource } from '../errors/error-capturers';
-import {
-  type BackgroundAccountManagerSources,
-  createBackgroundAccountManager,
-  type PushAccountManager,
-} from '../session/push-account-manager';
-import type { ServerConnectionSource } from '../usecases/use-case-runner';
-import type { AppUsageEndpoint } from './app-usage-endpoint';
 import { HelferViewTrackingEvent } from './helfer-view-tracking-event';
-import type { HelferViewTrackingRepository } from './helfer-view-tracking-repository';
-import { HelferViewTrackingUseCase } from './helfer-view-tracking-use-case';
-
-/** What the tracking service takes from the core factory. */
-export interface HelferViewTrackingSources extends BackgroundAccountManagerSources {
-  getHelferViewTrackingRepository(): HelferViewTrackingRepository;
-  getServerConnectionManager(): ServerConnectionSource;
-  getAppUsageEndpoint(): AppUsageEndpoint;
-  getSettingsUseCase(): ErrorReportingSettingsSource;
-}
+import { HelferViewTrackingUseCase, type HelferViewTrackingSources } from './helfer-view-tracking-use-case';
 
 /**
  * The pages' way to record usage: one method per event, each returning at once. Creating it
@@ -25,20 +8,8 @@ export interface HelferViewTrackingSources extends BackgroundAccountManagerSourc
 export class HelferViewTrackingService {
   private readonly useCase: HelferViewTrackingUseCase;
 
-  constructor(private readonly factory: HelferViewTrackingSources) {
-    this.useCase = new HelferViewTrackingUseCase(
-      factory.getHelferViewTrackingRepository(),
-      this.createBackgroundAccountManager(),
-      factory.getServerConnectionManager(),
-      factory.getAppUsageEndpoint(),
-      factory.getUserRepository(),
-      factory.getSettingsUseCase(),
-    );
-  }
-
-  /** Never asks the member for credentials and never changes the active account. */
-  createBackgroundAccountManager(): PushAccountManager {
-    return createBackgroundAccountManager(this.factory);
+  constructor(factory: HelferViewTrackingSources) {
+    this.useCase = HelferViewTrackingUseCase.create(factory);
   }
 
   onAppStartOnDashboard(): void {

@@ -2,7 +2,11 @@ import { BackgroundErrorCapturer, type ErrorReportingSettingsSource } from '../e
 import type { ErrorCapturer } from '../errors/error-capturer-factory';
 import { Logger } from '../logging/logger';
 import { Account } from '../session/account';
-import type { PushAccountManager } from '../session/push-account-manager';
+import {
+  type BackgroundAccountManagerSources,
+  createBackgroundAccountManager,
+  type PushAccountManager,
+} from '../session/push-account-manager';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import type { UserRepository } from '../session/user-repository';
 import type { ServerConnectionSource } from '../usecases/use-case-runner';
@@ -19,6 +23,14 @@ export type TrackingUserRepository = Pick<
   UserRepository,
   'getActiveAccount' | 'getUserForAccount' | 'getAccountForIdentifier'
 >;
+
+/** What the tracking takes from the core factory. */
+export interface HelferViewTrackingSources extends BackgroundAccountManagerSources {
+  getHelferViewTrackingRepository(): HelferViewTrackingRepository;
+  getServerConnectionManager(): ServerConnectionSource;
+  getAppUsageEndpoint(): AppUsageEndpoint;
+  getSettingsUseCase(): ErrorReportingSettingsSource;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -38,6 +50,18 @@ export class HelferViewTrackingUseCase {
     private readonly settingsUseCase: ErrorReportingSettingsSource,
   ) {
     void this.initiateTrackingSession();
+  }
+
+  /** Sends in the background: never asks the member for credentials, never changes the active account. */
+  static create(factory: HelferViewTrackingSources): HelferViewTrackingUseCase {
+    return new HelferViewTrackingUseCase(
+      factory.getHelferViewTrackingRepository(),
+      createBackgroundAccountManager(factory),
+      factory.getServerConnectionManager(),
+      factory.getAppUsageEndpoint(),
+      factory.getUserRepository(),
+      factory.getSettingsUseCase(),
+    );
   }
 
   /** Without an active account or its user record nothing is recorded. */

@@ -16,6 +16,7 @@ import type { ShowConnectionErrorModalCallback, UserAuthenticatedCallback } from
 import type { AccountsChangeCallback, UserRepository } from '../session/user-repository';
 import type { ServerId } from '../data/server-values';
 import { OfflineUseCase } from './offline-use-case';
+import { PushDeviceRegistrationUseCase, type PushUseCaseSources } from './push-device-registration-use-case';
 import { TavekUseCase, type TavekUseCaseSources } from './tavek-use-case';
 import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
 
@@ -78,6 +79,11 @@ export class AccountUseCase {
     this.accountManager = accountManager ?? factory.getAccountManager();
     this.verifierRepository = factory.getMagicLinkVerifierRepository();
     this.clientIdProvider = factory.getAsyncClientIdProvider();
+  }
+
+  /** With the push registration of the run, as the sign-in flows need it. */
+  static create(factory: AccountUseCaseSources & PushUseCaseSources): AccountUseCase {
+    return new AccountUseCase(factory, PushDeviceRegistrationUseCase.create(factory));
   }
 
   /** Exchanges the code of a magic link with the verifier stored under its id, then switches to the account. */
@@ -248,15 +254,11 @@ export class AccountUseCase {
   }
 
   createOfflineUseCase(): OfflineUseCase {
-    return new OfflineUseCase(
-      this.factory.getGrundeinstellungenRepository(),
-      this.factory.getUserRepository(),
-      this.factory.getErrorCapturer(),
-    );
+    return OfflineUseCase.create(this.factory);
   }
 
   createTavekUseCase(): TavekUseCase {
-    return new TavekUseCase(this.factory);
+    return TavekUseCase.create(this.factory);
   }
 
   createAuthenticator(): Pick<Authenticator, 'getAuthTokenForCredentials' | 'fetchAuthTokenUsingAuthCode'> {

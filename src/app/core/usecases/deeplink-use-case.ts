@@ -8,12 +8,22 @@ export interface DeeplinkAccountSource extends ActiveAccountSource {
   getAllAccountsForOrgId(organisationsId: ServerId): Promise<Account[]>;
 }
 
+/** What `DeeplinkUseCase.create` takes from the core factory. */
+export interface DeeplinkUseCaseSources {
+  getUserRepository(): DeeplinkAccountSource;
+  getErrorCapturer(): ErrorCapturer;
+}
+
 /** Finds the accounts an opened link can belong to: links name organisations by id. */
 export class DeeplinkUseCase {
   constructor(
     private readonly userRepository: DeeplinkAccountSource,
     private readonly errorCapturer: ErrorCapturer,
   ) {}
+
+  static create(factory: DeeplinkUseCaseSources): DeeplinkUseCase {
+    return new DeeplinkUseCase(factory.getUserRepository(), factory.getErrorCapturer());
+  }
 
   getActiveAccount(): Promise<Account | null> {
     return this.run(ErrorMessages.STORAGE_ZUGRIFF, () => this.userRepository.getActiveAccount());

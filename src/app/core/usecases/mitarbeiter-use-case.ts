@@ -53,6 +53,10 @@ export class MitarbeiterUseCase {
     this.repository = factory.getMitarbeiterRepository();
   }
 
+  static create(factory: MitarbeiterUseCaseSources): MitarbeiterUseCase {
+    return new MitarbeiterUseCase(factory);
+  }
+
   /** Only one observer per use case: registering again replaces the one held, so a page left is not called. */
   onMitarbeiterListChanged(callback: MitarbeiterListNotifier): Promise<void> {
     return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {

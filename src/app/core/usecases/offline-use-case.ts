@@ -14,6 +14,13 @@ export interface OfflineAccountActivation {
   setActiveAccount(account: Account): Promise<void>;
 }
 
+/** What `OfflineUseCase.create` takes from the core factory. */
+export interface OfflineUseCaseSources {
+  getGrundeinstellungenRepository(): OfflineGrundeinstellungenSource;
+  getUserRepository(): OfflineAccountActivation;
+  getErrorCapturer(): ErrorCapturer;
+}
+
 /** An account can be used without the server once its organisation settings are stored. */
 export class OfflineUseCase {
   constructor(
@@ -21,6 +28,14 @@ export class OfflineUseCase {
     private readonly userRepository: OfflineAccountActivation,
     private readonly errorCapturer: ErrorCapturer,
   ) {}
+
+  static create(factory: OfflineUseCaseSources): OfflineUseCase {
+    return new OfflineUseCase(
+      factory.getGrundeinstellungenRepository(),
+      factory.getUserRepository(),
+      factory.getErrorCapturer(),
+    );
+  }
 
   /** Makes the account active from what is stored, without a server call. */
   performOfflineAccountSwitch(account: Account): Promise<void> {

@@ -15,6 +15,8 @@ import type { RequestToken } from '../session/auth-token';
 import type { ClientId } from '../session/connection/client-id';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { AccountUseCase, type AccountUseCaseSources } from './account-use-case';
+import type { PushUseCaseSources } from './push-device-registration-use-case';
 
 /** What the password use case takes from the core factory. */
 export interface PasswordUseCaseSources {
@@ -55,6 +57,10 @@ export class PasswordUseCase {
     accountManager?: PasswordAccountManager,
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
+  }
+
+  static create(factory: PasswordUseCaseSources & AccountUseCaseSources & PushUseCaseSources): PasswordUseCase {
+    return new PasswordUseCase(factory, AccountUseCase.create(factory));
   }
 
   getPasswordPolicie(): Promise<PasswordPolicie> {

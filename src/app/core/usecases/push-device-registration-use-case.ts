@@ -1,5 +1,5 @@
 import type { PushRegistration } from '../data/push/push-registration';
-import type { PushRegistrationEndpoint } from '../data/push/push-registration-endpoint';
+import { PushRegistrationEndpoint } from '../data/push/push-registration-endpoint';
 import type { PushRegistrationRepository } from '../data/push/push-registration-repository';
 import type { ErrorCapturer } from '../errors/error-capturer-factory';
 import { ErrorMessages } from '../errors/error-messages';
@@ -8,7 +8,12 @@ import { BackgroundFlowAuthenticationException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { RequestToken } from '../session/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
-import type { PushAccountManager } from '../session/push-account-manager';
+import type { HttpInterface } from '../http/http-interface';
+import {
+  type BackgroundAccountManagerSources,
+  createBackgroundAccountManager,
+  type PushAccountManager,
+} from '../session/push-account-manager';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import { requestForAccount, type ServerConnectionSource } from './use-case-runner';
 
@@ -26,6 +31,15 @@ export interface PushDeviceRegistration {
   isAccoutForPushRegistered(account: Account): Promise<boolean>;
 }
 
+/** What the push registration takes from the core factory. */
+export interface PushUseCaseSources extends BackgroundAccountManagerSources {
+  getPushRegistrationRepository(): PushRegistrationRepository;
+  getHttpInterface(): HttpInterface;
+  getServerConnectionManager(): ServerConnectionSource;
+  getSettingsUseCase(): PushSwitchSource;
+  getErrorCapturer(): ErrorCapturer;
+}
+
 /**
  * Keeps every signed-in account that wants push registered on the service with the device's
  * token, renews registrations after three weeks, and unregisters accounts whose push is off.
@@ -39,6 +53,21 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
     private readonly settings: PushSwitchSource,
     private readonly errorCapturer: ErrorCapturer,
   ) {}
+
+  /** Registers in the background, never asking the member; a build without push gets one that does nothing. */
+  static create(factory: PushUseCaseSources): PushDeviceRegistration {
+    if (!FeatureFlags.get().isPushEnabled()) {
+      return new NoopPushDeviceRegistrationUseCase();
+    }
+    return new PushDeviceRegistrationUseCase(
+      factory.getPushRegistrationRepository(),
+      new PushRegistrationEndpoint(factory.getHttpInterface()),
+      factory.getServerConnectionManager(),
+      createBackgroundAccountManager(factory),
+      factory.getSettingsUseCase(),
+      factory.getErrorCapturer(),
+    );
+  }
 
   /**
    * Moves every account that is not yet on this token to it, one after the other; the first

@@ -18,7 +18,7 @@ import { startAppRun } from '../testing/app-run';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { rejectionOf } from '../testing/rejection-of';
 import { Clock } from '../util/clock';
-import { PushUseCaseFactory } from './push-use-case-factory';
+import { PushDeviceRegistrationUseCase } from './push-device-registration-use-case';
 
 const REGISTER = '/api/app/v1/register_push_device.php';
 const UNREGISTER = '/api/app/v1/unregister_push_device.php';
@@ -68,7 +68,7 @@ async function startApp(store = new InMemoryKeyValueStore()) {
   const factory = await startAppRun(store, server.url);
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const pushRepository = new PushRegistrationRepository(new StorageWrapper(store), androidFactory);
-  const useCase = new PushUseCaseFactory({
+  const useCase = PushDeviceRegistrationUseCase.create({
     getPushRegistrationRepository: () => pushRepository,
     getHttpInterface: () => factory.getHttpInterface(),
     getServerConnectionManager: () => factory.getServerConnectionManager(),
@@ -76,7 +76,7 @@ async function startApp(store = new InMemoryKeyValueStore()) {
     getAuthenticator: (callback) => factory.getAuthenticator(callback),
     getSettingsUseCase: () => factory.getSettingsUseCase(),
     getErrorCapturer: () => capturer,
-  }).createPushDeviceRegistrationUseCase();
+  });
 
   return {
     store,

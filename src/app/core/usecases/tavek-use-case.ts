@@ -44,6 +44,10 @@ export class TavekUseCase {
     this.userRepository = factory.getUserRepository();
   }
 
+  static create(factory: TavekUseCaseSources): TavekUseCase {
+    return new TavekUseCase(factory);
+  }
+
   isPasswordChangeRequired(): Promise<boolean> {
     return this.answer(ErrorMessages.APP_START_LOGIN, (settings) => settings.isPasswordChangeRequired);
   }

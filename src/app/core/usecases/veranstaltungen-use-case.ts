@@ -45,6 +45,10 @@ export class VeranstaltungenUseCase {
     this.repository = factory.getVeranstaltungenRepository();
   }
 
+  static create(factory: VeranstaltungenUseCaseSources): VeranstaltungenUseCase {
+    return new VeranstaltungenUseCase(factory);
+  }
+
   /**
    * One request through the runner, repeated whole on rejected credentials. A failure after the
    * store leaves the new list stored; a failed member refresh fails it with the member list's text.

@@ -6,11 +6,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { AppRouting } from '../../../core/navigation/app-routing';
+import { InternalErrorException } from '../../../core/errors/exceptions';
 import type { Account } from '../../../core/session/account';
-import type { PasswordChangeHost } from '../../../core/usecases/account-use-case';
-import { ACCOUNT_ACTIVATION } from '../../../shell/platform/account-activation.token';
-import { PASSWORD_CHANGE_MODAL } from '../../../shell/platform/password-change-modal.token';
+import { AccountUseCase, type PasswordChangeHost } from '../../../core/usecases/account-use-case';
+import { provideUseCases } from '../../shared/use-case-providers';
 import { ConnectionErrorComponent, type RetrySignal } from '../../connection-error/connection-error.component';
+import { PASSWORD_CHANGE_MODAL } from './password-change-modal.token';
 
 /** Shown when the first activation at app start found no connection; a retry activates again. */
 @Component({
@@ -19,13 +20,15 @@ import { ConnectionErrorComponent, type RetrySignal } from '../../connection-err
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ConnectionErrorComponent],
   templateUrl: './initial-post-failure.page.html',
   styleUrl: './initial-post-failure.page.scss',
+  providers: [provideUseCases(AccountUseCase)],
 })
 export class InitialPostFailureComponent {
   private readonly routing = inject(AppRouting);
-  private readonly accountActivation = inject(ACCOUNT_ACTIVATION);
+  private readonly accountUseCase = inject(AccountUseCase);
   private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly modalController = inject(ModalController);
-  private readonly passwordChangeModal = inject(PASSWORD_CHANGE_MODAL);
+  // Bound by the password screens; until then a demanded new password ends on the error page.
+  private readonly passwordChangeModal = inject(PASSWORD_CHANGE_MODAL, { optional: true });
 
   async performRetryAction(signal: RetrySignal): Promise<void> {
     signal.started();
@@ -40,7 +43,7 @@ export class InitialPostFailureComponent {
   async activateAccount(): Promise<void> {
     const host: PasswordChangeHost = { showPasswordChangeModal: (account) => this.showPasswordChangeModal(account) };
     try {
-      await this.accountActivation.activateAccount(host);
+      await this.accountUseCase.activateAccount(host);
       await this.routing.toHome();
     } catch (error) {
       this.errorHandler.handleError(error, false);
@@ -49,6 +52,9 @@ export class InitialPostFailureComponent {
 
   // Settles once the modal is shown: the way home goes on beneath the open modal.
   private async showPasswordChangeModal(account: Account): Promise<void> {
+    if (!this.passwordChangeModal) {
+      throw new InternalErrorException('No password-change modal is bound.');
+    }
     const modal = await this.modalController.create({
       component: this.passwordChangeModal,
       componentProps: { showServerInfo: true, account },

@@ -3,13 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException, FatalErrorException } from '../../../core/errors/exceptions';
+import { ConnectionErrorException, FatalErrorException, InternalErrorException } from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { Account } from '../../../core/session/account';
-import type { PasswordChangeHost } from '../../../core/usecases/account-use-case';
-import { ACCOUNT_ACTIVATION } from '../../../shell/platform/account-activation.token';
-import { PASSWORD_CHANGE_MODAL } from '../../../shell/platform/password-change-modal.token';
+import { AccountUseCase, type PasswordChangeHost } from '../../../core/usecases/account-use-case';
 import { InitialPostFailureComponent } from './initial-post-failure.page';
+import { PASSWORD_CHANGE_MODAL } from './password-change-modal.token';
 
 @Component({ selector: 'app-passwort-aendern', template: '' })
 class PasswortAendernStubComponent {
@@ -29,11 +28,13 @@ describe('InitialPostFailureComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        { provide: ACCOUNT_ACTIVATION, useValue: { activateAccount } },
         { provide: AppRouting, useValue: { toHome } },
         { provide: ErrorHandlingProvider, useValue: { handleError } },
         { provide: PASSWORD_CHANGE_MODAL, useValue: PasswortAendernStubComponent },
       ],
+    });
+    TestBed.overrideComponent(InitialPostFailureComponent, {
+      set: { providers: [{ provide: AccountUseCase, useValue: { activateAccount } }] },
     });
   });
 
@@ -114,5 +115,18 @@ describe('InitialPostFailureComponent', () => {
     expect(top?.componentProps).toEqual({ showServerInfo: true, account });
     expect(document.querySelector('ion-modal app-passwort-aendern')).not.toBeNull();
     expect(toHome).toHaveBeenCalledOnce();
+  });
+
+  it('ends on the error page instead of home when a new password is demanded and no modal is bound', async () => {
+    TestBed.overrideProvider(PASSWORD_CHANGE_MODAL, { useValue: null });
+    const { fixture } = await render();
+    activateAccount.mockImplementation(async (host) => {
+      await host.showPasswordChangeModal(new Account('max', 'ov1'));
+    });
+
+    await fixture.componentInstance.activateAccount();
+
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.any(InternalErrorException), false);
+    expect(toHome).not.toHaveBeenCalled();
   });
 });

@@ -34,6 +34,10 @@ function isNoDocumentsReply(error: unknown): boolean {
 export class DokumenteUseCase {
   constructor(private readonly factory: DokumenteUseCaseSources) {}
 
+  static create(factory: DokumenteUseCaseSources): DokumenteUseCase {
+    return new DokumenteUseCase(factory);
+  }
+
   getDocumentsList(): Promise<DocumentNode[]> {
     return this.fetchDocumentsForType(DokumentReferenceTyp.ALLGEMEIN, 'LADEN_DOKUMENTE_LISTE');
   }

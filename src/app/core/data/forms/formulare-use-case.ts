@@ -26,6 +26,10 @@ type CatalogueKey = 'LADEN_DOKUMENTENLISTE_MITARBEITER' | 'LADEN_DOKUMENTENLISTE
 export class FormulareUseCase {
   constructor(private readonly factory: FormulareUseCaseSources) {}
 
+  static create(factory: FormulareUseCaseSources): FormulareUseCase {
+    return new FormulareUseCase(factory);
+  }
+
   getFormsForMitarbeiter(userId: ServerId): Promise<Formular[]> {
     return this.fetchFormulareForType(FormularReferenceTyp.USER, 'LADEN_DOKUMENTENLISTE_MITARBEITER', userId);
   }

@@ -16,6 +16,15 @@ import type { BenachrichtigungenRepository } from './benachrichtigungen-reposito
 
 type ConnectedCall = (connection: ServerConnection, token: AuthToken) => Promise<void>;
 
+/** What `BenachrichtigungenUseCase.create` takes from the core factory. */
+export interface BenachrichtigungenUseCaseSources {
+  getBenachrichtigungenEndpoint(): BenachrichtigungenEndpoint;
+  getBenachrichtigungenRepository(): BenachrichtigungenRepository;
+  getServerConnectionManager(): Pick<ServerConnectionManager, 'getCurrentServerConnection'>;
+  getAccountManager(): ActiveAccountSource & RequestAccountManager;
+  getErrorCapturer(): ErrorCapturer;
+}
+
 /** The notifications of the active account: fetched at most every five minutes, marked and deleted on the service. */
 export class BenachrichtigungenUseCase {
   constructor(
@@ -25,6 +34,16 @@ export class BenachrichtigungenUseCase {
     private readonly accountManager: ActiveAccountSource & RequestAccountManager,
     private readonly errorCapturer: ErrorCapturer,
   ) {}
+
+  static create(factory: BenachrichtigungenUseCaseSources): BenachrichtigungenUseCase {
+    return new BenachrichtigungenUseCase(
+      factory.getBenachrichtigungenEndpoint(),
+      factory.getBenachrichtigungenRepository(),
+      factory.getServerConnectionManager(),
+      factory.getAccountManager(),
+      factory.getErrorCapturer(),
+    );
+  }
 
   /** Announces the stored list, then, when it is older than five minutes, the fetched one twice: as sent, then sorted. */
   provideBenachrichtigungenList(): Promise<void> {

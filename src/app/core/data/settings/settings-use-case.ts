@@ -21,6 +21,16 @@ export class SettingsUseCase {
     private readonly veranstaltungenUseCase: VeranstaltungslisteRefresher,
   ) {}
 
+  static create(factory: SettingsUseCaseSources & VeranstaltungenUseCaseSources): SettingsUseCase {
+    return new SettingsUseCase(
+      factory.getSettingsRepository(),
+      factory.getUserRepository(),
+      factory.getAskUserForErrorReportingDecisionRepository(),
+      () => factory.getErrorCapturer(),
+      VeranstaltungenUseCase.create(factory),
+    );
+  }
+
   /** The settings stay stored when the list refresh that follows fails. */
   async storeSettings(account: Account, settings: AccountEinstellungen): Promise<void> {
     await runUseCaseOperation(ErrorMessages.STORE_ACCOUNT_EINSTELLUNGEN, this.errorCapturer, () =>
@@ -62,18 +72,4 @@ export interface SettingsUseCaseSources {
   getUserRepository(): ActiveAccountSource;
   getAskUserForErrorReportingDecisionRepository(): AskForAppStateRepository;
   getErrorCapturer(): ErrorCapturer;
-}
-
-export class SettingsUseCaseFactory {
-  constructor(private readonly factory: SettingsUseCaseSources & VeranstaltungenUseCaseSources) {}
-
-  createSettingsUseCase(): SettingsUseCase {
-    return new SettingsUseCase(
-      this.factory.getSettingsRepository(),
-      this.factory.getUserRepository(),
-      this.factory.getAskUserForErrorReportingDecisionRepository(),
-      () => this.factory.getErrorCapturer(),
-      new VeranstaltungenUseCase(this.factory),
-    );
-  }
 }

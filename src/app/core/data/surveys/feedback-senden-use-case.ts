@@ -44,6 +44,10 @@ export class FeedbackSendenUseCase {
     this.accountManager = accountManager ?? factory.getAccountManager();
   }
 
+  static create(factory: FeedbackSendenSources): FeedbackSendenUseCase {
+    return new FeedbackSendenUseCase(factory);
+  }
+
   submitTechnicalFeedback(feedback: FeedbackMessage, device: DeviceInformation): Promise<void> {
     return this.submit((endpoint, user, connection) =>
       endpoint.submitTechnicalFeedback(feedback, user, device, connection),

@@ -13,6 +13,16 @@ import type { SurveyRepository } from './survey-repository';
 // Every fourth consideration of the hint, starting with the first after a fetch.
 const HINT_EVERY_NTH_START = 4;
 
+/** What `SurveyUseCase.create` takes from the core factory. */
+export interface SurveyUseCaseSources {
+  getUserRepository(): ActiveAccountSource;
+  getSurveyRepository(): SurveyRepository;
+  getSurveyEndpoint(): SurveyEndpoint;
+  getServerConnectionManager(): ServerConnectionSource;
+  getAccountManager(): RequestAccountManager;
+  getErrorCapturer(): ErrorCapturer;
+}
+
 /** The online surveys of the active account: fetched after sign-in, offered on the feedback page, hinted at on app start. */
 export class SurveyUseCase {
   constructor(
@@ -23,6 +33,17 @@ export class SurveyUseCase {
     private readonly accountManager: RequestAccountManager,
     private readonly errorCapturer: ErrorCapturer,
   ) {}
+
+  static create(factory: SurveyUseCaseSources): SurveyUseCase {
+    return new SurveyUseCase(
+      factory.getUserRepository(),
+      factory.getSurveyRepository(),
+      factory.getSurveyEndpoint(),
+      factory.getServerConnectionManager(),
+      factory.getAccountManager(),
+      factory.getErrorCapturer(),
+    );
+  }
 
   /**
    * Internal failures (the store, an organisation not connected yet, exhausted attempts) leave the

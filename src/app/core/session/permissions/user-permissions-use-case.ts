@@ -12,6 +12,13 @@ export interface UserRecordSource {
   getUserForAccount(account: Account): Promise<User | null>;
 }
 
+/** What `UserPermissionsUseCase.create` takes from the core factory. */
+export interface UserPermissionsUseCaseSources {
+  getUserRepository(): UserRecordSource;
+  getErrorCapturer(): ErrorCapturer;
+  getAccountManager(): ActiveAccountSource;
+}
+
 /** The permission tests for the active account, read from its stored user record. */
 export class UserPermissionsUseCase {
   constructor(
@@ -19,6 +26,14 @@ export class UserPermissionsUseCase {
     private readonly errorCapturer: ErrorCapturer,
     private readonly accountManager: ActiveAccountSource,
   ) {}
+
+  static create(factory: UserPermissionsUseCaseSources): UserPermissionsUseCase {
+    return new UserPermissionsUseCase(
+      factory.getUserRepository(),
+      factory.getErrorCapturer(),
+      factory.getAccountManager(),
+    );
+  }
 
   isUserNachrichtenBerechtigt(): Promise<boolean> {
     return this.checkPermission(UserPermissions.isNachrichtenBerechtigt);

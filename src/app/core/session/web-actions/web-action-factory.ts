@@ -1,20 +1,9 @@
 import type { BenachrichtigungAktion } from '../../data/notifications/benachrichtigung';
-import type { HttpInterface } from '../../http/http-interface';
-import type { ActiveAccountSource } from '../../usecases/use-case-operation';
-import type { RequestAccountManager } from '../../http/request-handler';
 import type { ServerConnection } from '../connection/server-connection';
 import { AssociativeArrayToUrlStringifyer } from './associative-array-to-url-stringifyer';
 import type { UrlOpener, WebAction } from './web-action';
-import { type CurrentServerConnectionSource, WebActionUseCase } from './web-action-use-case';
+import { WebActionUseCase, type WebActionSources } from './web-action-use-case';
 import { type EinteilungsTyp, WebActionUrlProvider, type WebPageId } from './web-action-url-provider';
-
-/** What the web actions take from the core factory. */
-export interface WebActionSources {
-  getHttpInterface(): HttpInterface;
-  getServerConnectionManager(): CurrentServerConnectionSource;
-  getUserRepository(): ActiveAccountSource;
-  getAccountManager(): RequestAccountManager;
-}
 
 export type WebActionUrlBuilder = (provider: WebActionUrlProvider, connection: ServerConnection) => string;
 
@@ -26,12 +15,7 @@ export class WebActionFactory {
   ) {}
 
   createUseCase(): WebActionUseCase {
-    return new WebActionUseCase(
-      this.factory.getHttpInterface(),
-      this.factory.getServerConnectionManager(),
-      this.factory.getUserRepository(),
-      this.factory.getAccountManager(),
-    );
+    return WebActionUseCase.create(this.factory);
   }
 
   createUebersichtAction(): WebAction {

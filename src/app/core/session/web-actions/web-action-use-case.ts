@@ -10,6 +10,14 @@ export interface CurrentServerConnectionSource {
   getCurrentServerConnection(account: Account): ServerConnection;
 }
 
+/** What the web actions take from the core factory. */
+export interface WebActionSources {
+  getHttpInterface(): HttpInterface;
+  getServerConnectionManager(): CurrentServerConnectionSource;
+  getUserRepository(): ActiveAccountSource;
+  getAccountManager(): RequestAccountManager;
+}
+
 /** Opens a web page of the active account's organisation with a fresh one-time login token. */
 export class WebActionUseCase {
   constructor(
@@ -18,6 +26,15 @@ export class WebActionUseCase {
     private readonly userRepository: ActiveAccountSource,
     private readonly accountManager: RequestAccountManager,
   ) {}
+
+  static create(factory: WebActionSources): WebActionUseCase {
+    return new WebActionUseCase(
+      factory.getHttpInterface(),
+      factory.getServerConnectionManager(),
+      factory.getUserRepository(),
+      factory.getAccountManager(),
+    );
+  }
 
   /** Failures reach the caller unmapped; no page is opened then. */
   async openWebAction(action: WebAction): Promise<void> {

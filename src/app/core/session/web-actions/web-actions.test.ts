@@ -9,7 +9,8 @@ import { OAuthToken } from '../oauth/oauth-token';
 import { SessionToken } from '../session-token';
 import { AssociativeArrayToUrlStringifyer } from './associative-array-to-url-stringifyer';
 import type { UrlOpener, WebAction } from './web-action';
-import { WebActionFactory, type WebActionSources } from './web-action-factory';
+import { WebActionFactory } from './web-action-factory';
+import type { WebActionSources } from './web-action-use-case';
 import { EinteilungsTyp } from './web-action-url-provider';
 
 const READ = 'https://read.test/ov/xxx';
