@@ -27,17 +27,6 @@ async function signedIn(credentials: Credentials): Promise<BaseFactory> {
   return factory;
 }
 
-function surveyUseCaseOf(factory: BaseFactory): SurveyUseCase {
-  return new SurveyUseCase(
-    factory.getUserRepository(),
-    factory.getSurveyRepository(),
-    factory.getSurveyEndpoint(),
-    factory.getServerConnectionManager(),
-    factory.getAccountManager(),
-    factory.getErrorCapturer(),
-  );
-}
-
 function received(name: string): Promise<unknown[]> {
   return readControl(server(), `received/${name}`);
 }
@@ -106,7 +95,7 @@ describe('feedback and surveys against the local organisation server', () => {
   });
 
   it('fetches the online surveys after sign-in and offers the running one, not the ended one', async () => {
-    const useCase = surveyUseCaseOf(await signedIn(DEMO));
+    const useCase = SurveyUseCase.create(await signedIn(DEMO));
 
     await useCase.fetchSurveysFromAPI();
 
@@ -120,9 +109,9 @@ describe('feedback and surveys against the local organisation server', () => {
     const factory = await signedIn(ZWEIT);
 
     expect(await NpsUseCase.create(factory).isAnUnansweredSurveyActive()).toBe(false);
-    await surveyUseCaseOf(factory).fetchSurveysFromAPI();
+    await SurveyUseCase.create(factory).fetchSurveysFromAPI();
 
-    expect(await surveyUseCaseOf(factory).isASurveyAvailable()).toBe(false);
+    expect(await SurveyUseCase.create(factory).isASurveyAvailable()).toBe(false);
     expect((await requestLog(server())).filter((entry) => /survey/.test(entry.path))).toEqual([]);
   });
 });
