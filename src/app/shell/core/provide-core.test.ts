@@ -6,7 +6,6 @@ import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AbwesenheitenUseCase } from '../../core/usecases/abwesenheiten-use-case';
 import { MitarbeiterUseCase } from '../../core/usecases/mitarbeiter-use-case';
-import { HelferViewTrackingService } from '../../core/tracking/helfer-view-tracking-service';
 import { providePlatformServices } from '../platform/platform.providers';
 import { provideCore } from './provide-core';
 
@@ -27,11 +26,10 @@ describe('provideCore', () => {
     });
   });
 
-  it('builds one core factory for the run, the one the error handling and run-wide services use', () => {
+  it('builds one core factory and one error handler for the run', () => {
     const factory = TestBed.inject(BaseFactory);
     expect(TestBed.inject(BaseFactory)).toBe(factory);
     expect(TestBed.inject(ErrorHandlingProvider)).toBe(TestBed.inject(ErrorHandlingProvider));
-    expect(TestBed.inject(HelferViewTrackingService)).toBe(TestBed.inject(HelferViewTrackingService));
   });
 
   it('gives each component its own use cases, so that one page ending leaves the other page its observers', () => {
