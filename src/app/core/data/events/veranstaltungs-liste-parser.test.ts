@@ -51,6 +51,21 @@ describe('VeranstaltungsListeParser', () => {
   });
 
   it.each([
+    ['no type', undefined],
+    ['a null type', null],
+    ['a numeric type', 1],
+    ['a listed type', ['d']],
+    ['a record type', { typ: 'd' }],
+  ])('skips an item with %s like one of unknown type and keeps the others', (_, t) => {
+    // Through JSON, as the wire carries it: an undefined type is no key at all.
+    const odd = JSON.parse(JSON.stringify({ ...item(2, 'x', [slot(99)]), t })) as Json;
+
+    const liste = parse([item(1, 'd', [slot(11)]), odd, item(3, 't', [slot(31)])]);
+
+    expect(liste.getListAsArray().map((z) => z.zeitraumId)).toEqual(['11', '31']);
+  });
+
+  it.each([
     ['t', TerminZeitraum],
     ['d', DienstZeitraum],
     ['k', KursZeitraum],
@@ -209,7 +224,6 @@ describe('VeranstaltungsListeParser', () => {
     ['a reply that is not a list', { z: [] }],
     ['the plain "OK" reply', null],
     ['an item that is not a record', ['d']],
-    ['an item without type', [{ i: 1, z: [] }]],
     ['an item without slots', [{ i: 1, t: 'd' }]],
     ['an item without id', [{ t: 'd', z: [slot(1)] }]],
     ['a slot without staffing', [item(1, 'd', [{ i: 1, s: 1 }])]],

@@ -172,14 +172,17 @@ const ITEM_PARSERS: ReadonlyMap<string, ItemParserKind> = new Map<string, ItemPa
   [VeranstaltungTyp.KURS, KursListeItemParser],
 ]);
 
-/** Turns the list reply into the slots of all its events, in reply order; items of unknown type are skipped. */
+/** Turns the list reply into the slots of all its events, in reply order; items of unknown or no type are skipped. */
 export class VeranstaltungsListeParser {
   parseVeranstaltungsListe(reply: unknown): VeranstaltungenZeitraumListe {
     const result = new VeranstaltungenZeitraumListe();
     asList(reply, 'Event list reply').forEach((element, index) => {
       const where = `Event list item ${index}`;
       const item = asRecord(element, where);
-      const Parser = ITEM_PARSERS.get(requiredText(item, 't', where));
+      // An item without a type text is of no known type either: skipped, so one odd item never
+      // costs the member the whole list.
+      const typ = item['t'];
+      const Parser = typeof typ === 'string' ? ITEM_PARSERS.get(typ) : undefined;
       if (Parser !== undefined) {
         result.join(new Parser(item, where).getVeranstaltungsZeitraeume());
       }
