@@ -163,9 +163,12 @@ describe('MitarbeiterUseCase', () => {
     expect(capturer.captureError).not.toHaveBeenCalled();
   });
 
-  it('keeps the stored list and calls no observer when the download cannot be read', async () => {
+  it.each([
+    ['a malformed escape', '[{"l":"M%C3"}]'],
+    ['values of the wrong type', '[{"u":{"id":1},"l":["Meier"],"se":true}]'],
+  ])('keeps the stored list and calls no observer when the download cannot be read: %s', async (_, download) => {
     const { http, repository, capturer, useCase } = await setUp();
-    http.reply(200, REPLY).reply(200, '[{"l":"M%C3"}]');
+    http.reply(200, REPLY).reply(200, download);
     await useCase.updateLocalMitarbeiterList();
     const observer = vi.fn();
     await useCase.onMitarbeiterListChanged(observer);

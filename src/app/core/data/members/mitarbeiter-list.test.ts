@@ -70,9 +70,23 @@ describe('MitarbeiterParser', () => {
     expect(mitarbeiter.showEntry).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<Record<keyof Mitarbeiter, unknown>>]>([
+    [
+      'numbers as the decimal texts they stand for',
+      { u: 503, g: -1, q1: 3 },
+      { userId: '503', grpId: -1, quali1Id: 3 },
+    ],
+    ['false as the empty text', { l: false, m: false, h: false }, { name: '', mobileNr: undefined, telefonPrivat: '' }],
+  ])('reads %s', (_case, fields, expected) => {
+    expect(MitarbeiterParser.createFromJSON({ se: 't', ...fields })).toMatchObject(expected);
+  });
+
   it.each([
     ['no array', { u: '1' }],
     ['a malformed escape', [{ l: 'M%C3' }]],
+    ['a user id that is a record', [record({ u: '1' }), { ...record({}), u: { id: 2 } }]],
+    ['a name that is a list', [{ ...record({ u: '1' }), l: ['Meier'] }]],
+    ['a visibility flag sent as true', [{ ...record({ u: '1' }), se: true }]],
   ])('cannot read a reply with %s', (_case, reply) => {
     expect(() => MitarbeiterListe.fromJSONRawArray(reply)).toThrow();
   });

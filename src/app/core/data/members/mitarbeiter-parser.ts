@@ -1,3 +1,4 @@
+import { isJsonRecord, textValue } from '../../util/json-values';
 import { UrlHelper } from '../../util/url-helper';
 import { Mitarbeiter } from './mitarbeiter';
 
@@ -5,10 +6,9 @@ const EXTERNER_HELFER_GRUPPE = -1;
 
 type RawRecord = Record<string, unknown>;
 
-const raw = (record: RawRecord, key: string): string => {
-  const value = record[key];
-  return value === null || value === undefined ? '' : String(value);
-};
+// Every value is a text; a number is the same value, false and a missing key the empty text. Any
+// other type means the reply is not a member list, and taking it would replace a good stored list.
+const raw = (record: RawRecord, key: string): string => textValue(record[key], `Mitarbeiter "${key}"`) ?? '';
 
 const decoded = (record: RawRecord, key: string): string => UrlHelper.urlDecode(raw(record, key));
 
@@ -17,10 +17,10 @@ const decodedNumber = (record: RawRecord, key: string): number => Number.parseIn
 /** One record of the member list reply: short keys, every value URL-encoded except the phone numbers. */
 export class MitarbeiterParser {
   static createFromJSON(record: unknown): Mitarbeiter {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    if (!isJsonRecord(record)) {
       throw new TypeError('Mitarbeiter record is not an object');
     }
-    const json = record as RawRecord;
+    const json: RawRecord = record;
     const mitarbeiter = new Mitarbeiter();
     mitarbeiter.userId = decoded(json, 'u');
     mitarbeiter.name = decoded(json, 'l');
