@@ -1,3 +1,4 @@
+import { textValue } from '../../util/json-values';
 import { Helfer } from '../members/helfer';
 import { PersonalListe, Positionsbox } from '../members/personal-liste';
 import { toWholeNumber } from '../server-values';
@@ -37,10 +38,8 @@ export class PersonalListeParser {
       if (Number.isNaN(boxId)) {
         throw new TypeError(`${this.where}: position box id "${key}" is no number`);
       }
-      if (typeof bezeichnung !== 'string' && typeof bezeichnung !== 'number') {
-        throw new TypeError(`${this.where}: name of position box "${key}" is no text`);
-      }
-      this.boxenById.set(boxId, new Positionsbox(boxId, String(bezeichnung)));
+      const name = textValue(bezeichnung, `${this.where}: name of position box "${key}"`) ?? '';
+      this.boxenById.set(boxId, new Positionsbox(boxId, name));
     }
   }
 

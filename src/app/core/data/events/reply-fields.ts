@@ -1,3 +1,14 @@
+import { isNil } from '../../util/is-nil';
+import {
+  describeJsonType,
+  flagValue,
+  isJsonRecord,
+  type JsonRecord,
+  keyedRecordValue,
+  numberValue,
+  textValue,
+  wrongJsonType,
+} from '../../util/json-values';
 import { toIdText } from '../server-values';
 
 // Readers for the short-key JSON of the event replies, also used to check stored forms. A reply
@@ -6,33 +17,20 @@ import { toIdText } from '../server-values';
 // taking it for a known server refusal. The repositories turn the same failure of a stored form
 // into their storage error.
 
-export type ReplyRecord = Record<string, unknown>;
+export type ReplyRecord = JsonRecord;
 
-function isAbsent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-function describe(value: unknown): string {
-  if (value === null) {
-    return 'null';
-  }
-  return Array.isArray(value) ? 'array' : typeof value;
-}
-
-function wrongKind(where: string, key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${where}: "${key}" should be ${expected}, is ${describe(value)}`);
-}
+const named = (where: string, key: string): string => `${where}: "${key}"`;
 
 export function asRecord(value: unknown, where: string): ReplyRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${where} should be an object, is ${describe(value)}`);
+  if (!isJsonRecord(value)) {
+    throw new TypeError(`${where} should be an object, is ${describeJsonType(value)}`);
   }
-  return value as ReplyRecord;
+  return value;
 }
 
 export function asList(value: unknown, where: string): unknown[] {
   if (!Array.isArray(value)) {
-    throw new TypeError(`${where} should be a list, is ${describe(value)}`);
+    throw new TypeError(`${where} should be a list, is ${describeJsonType(value)}`);
   }
   return value;
 }
@@ -49,53 +47,40 @@ export function listOf<R>(value: unknown, where: string, fromJson: (element: unk
 /** A list under the key; an absent key counts as an empty list. */
 export function optionalList(record: ReplyRecord, key: string, where: string): unknown[] {
   const value = record[key];
-  return isAbsent(value) ? [] : asList(value, `${where} "${key}"`);
+  return isNil(value) ? [] : asList(value, `${where} "${key}"`);
 }
 
-/** A record under the key; undefined when absent. The server writes an empty record as an empty list. */
+/** A record under the key; undefined when absent. A list stands for the record keyed 0..n. */
 export function optionalRecord(record: ReplyRecord, key: string, where: string): ReplyRecord | undefined {
   const value = record[key];
-  if (isAbsent(value)) {
-    return undefined;
-  }
-  return Array.isArray(value) && value.length === 0 ? {} : asRecord(value, `${where} "${key}"`);
+  return isNil(value) ? undefined : keyedRecordValue(value, `${where} "${key}"`);
 }
 
 /** Ids come as numbers or texts; models hold them as decimal text. */
 export function requiredId(record: ReplyRecord, key: string, where: string): string {
   const value = record[key];
   if (typeof value !== 'string' && typeof value !== 'number') {
-    throw wrongKind(where, key, 'an id', value);
+    throw wrongJsonType(named(where, key), 'an id', value);
   }
   return toIdText(value);
 }
 
 /** An optional id; the empty text when absent. */
 export function idText(record: ReplyRecord, key: string, where: string): string {
-  return isAbsent(record[key]) ? '' : requiredId(record, key, where);
+  return isNil(record[key]) ? '' : requiredId(record, key, where);
 }
 
 export function requiredText(record: ReplyRecord, key: string, where: string): string {
   const value = record[key];
   if (typeof value !== 'string') {
-    throw wrongKind(where, key, 'a text', value);
+    throw wrongJsonType(named(where, key), 'a text', value);
   }
   return value;
 }
 
-/** A text as sent, numbers written as decimal text; undefined when absent. */
+/** A text as sent, numbers written as decimal text; undefined when absent or false. */
 export function maybeText(record: ReplyRecord, key: string, where: string): string | undefined {
-  const value = record[key];
-  if (isAbsent(value)) {
-    return undefined;
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number') {
-    return String(value);
-  }
-  throw wrongKind(where, key, 'a text', value);
+  return textValue(record[key], named(where, key));
 }
 
 /** A text as sent; the empty text when absent. */
@@ -111,21 +96,13 @@ export function nonEmptyText(record: ReplyRecord, key: string, where: string): s
 
 /** A number, also when the server writes it as text; undefined when absent or empty. */
 export function maybeNumber(record: ReplyRecord, key: string, where: string): number | undefined {
-  const value = record[key];
-  if (isAbsent(value) || value === '') {
-    return undefined;
-  }
-  const number = typeof value === 'string' ? Number(value) : value;
-  if (typeof number !== 'number' || Number.isNaN(number)) {
-    throw wrongKind(where, key, 'a number', value);
-  }
-  return number;
+  return numberValue(record[key], named(where, key));
 }
 
 export function requiredNumber(record: ReplyRecord, key: string, where: string): number {
   const value = maybeNumber(record, key, where);
   if (value === undefined) {
-    throw wrongKind(where, key, 'a number', record[key]);
+    throw wrongJsonType(named(where, key), 'a number', record[key]);
   }
   return value;
 }
@@ -138,20 +115,7 @@ export function nonZeroNumber(record: ReplyRecord, key: string, where: string): 
 
 /** Flags come as booleans, 0/1 or "0"/"1"; undefined when absent. */
 export function maybeFlag(record: ReplyRecord, key: string, where: string): boolean | undefined {
-  const value = record[key];
-  if (isAbsent(value)) {
-    return undefined;
-  }
-  if (typeof value === 'boolean') {
-    return value;
-  }
-  if (typeof value === 'number') {
-    return value !== 0;
-  }
-  if (typeof value === 'string') {
-    return value !== '' && value !== '0' && value !== 'false';
-  }
-  throw wrongKind(where, key, 'a flag', value);
+  return flagValue(record[key], named(where, key));
 }
 
 export function flag(record: ReplyRecord, key: string, where: string): boolean {
@@ -161,16 +125,16 @@ export function flag(record: ReplyRecord, key: string, where: string): boolean {
 /** A value that is either a number or a text, kept as sent (counts, coordinates). */
 export function numberOrText(record: ReplyRecord, key: string, where: string): number | string | undefined {
   const value = record[key];
-  if (isAbsent(value)) {
+  if (isNil(value)) {
     return undefined;
   }
   if (typeof value === 'number' || typeof value === 'string') {
     return value;
   }
-  throw wrongKind(where, key, 'a number or a text', value);
+  throw wrongJsonType(named(where, key), 'a number or a text', value);
 }
 
 /** Whether a marker is set: present and neither false, 0 nor the empty text. */
 export function isSet(value: unknown): boolean {
-  return !isAbsent(value) && value !== false && value !== 0 && value !== '';
+  return !isNil(value) && value !== false && value !== 0 && value !== '';
 }

@@ -218,6 +218,34 @@ describe('VeranstaltungenDetailParser', () => {
     expect(slot.eingeteiltesMaterial.eingeteilteFahrzeuge).toEqual([]);
   });
 
+  it.each<[string, Json, (slot: ReturnType<typeof slotOf>) => unknown, unknown]>([
+    [
+      'own overlaps sent as a list of texts, one per line',
+      { u: ['Konzert (19:00)', '', 'Blutspende (08:00)'] },
+      (slot) => slot.eigeneZeitlicheUeberschneidungen,
+      'Konzert (19:00)\nBlutspende (08:00)',
+    ],
+    ['an empty list of own overlaps', { u: [] }, (slot) => slot.eigeneZeitlicheUeberschneidungen, ''],
+    [
+      'false for no text',
+      { bl: false, tp: false },
+      (slot) => [slot.grundMeldungNichtMoeglich, slot.treffpunkt],
+      ['', ''],
+    ],
+    [
+      'position boxes keyed 0..n, which arrive as a list',
+      { pb: ['Einsatzleitung', 'RTW 1'], f: [{ u: 501, q: 'Q', pi: 1 }] },
+      (slot) =>
+        slot.personalListe.positionsboxen.map((box) => [box.boxId, box.bezeichnung, box.listeFesterHelfer.length]),
+      [
+        [0, 'Einsatzleitung', 0],
+        [1, 'RTW 1', 1],
+      ],
+    ],
+  ])('reads %s as the value it stands for', (_, keys, field, expected) => {
+    expect(field(slotOf(keys))).toEqual(expected);
+  });
+
   it('copies the slot keys and builds the requirement profile only when sent', () => {
     const slot = slotOf({
       b: 'Frühschicht',
@@ -255,7 +283,7 @@ describe('VeranstaltungenDetailParser', () => {
     ['a reply without id', { z: [] }],
     ['a slot that is not a record', { i: 1, z: [7] }],
     ['staff that is not a list', { i: 1, z: [{ i: 1, f: { u: 1 } }] }],
-    ['position boxes that are a list of names', { i: 1, z: [{ i: 1, pb: ['RTW'] }] }],
+    ['an overlap list holding a record', { i: 1, z: [{ i: 1, u: [{ b: 'Konzert' }] }] }],
     ['a position box id that is no number', { i: 1, z: [{ i: 1, pb: { RTW: 'RTW 1' } }] }],
     ['a requirement profile that is not a list', { i: 1, z: [{ i: 1, ap: { az: 1 } }] }],
   ])('fails on %s with an error outside the app errors', (_, reply) => {

@@ -1,3 +1,4 @@
+import { textValue } from '../../util/json-values';
 import type { Adresse } from '../members/adresse';
 import { type AnforderungJson, AnforderungenProfilListe } from '../members/anforderung';
 import { type AnsprechPartner, Telefonnummer } from '../members/ansprech-partner';
@@ -43,6 +44,18 @@ function parseMaterial(record: ReplyRecord | undefined, where: string): Eingetei
     anzahl: numberOrText(sonstiges, 'anzahl', where) ?? '',
   }));
   return material;
+}
+
+/** The member's own overlaps: one text, or a list of texts (as the sign-up status sends them), one per line. */
+function overlapText(slot: ReplyRecord, where: string): string {
+  const value = slot['u'];
+  if (!Array.isArray(value)) {
+    return text(slot, 'u', where);
+  }
+  return value
+    .map((eintrag, index) => textValue(eintrag, `${where} "u" ${index}`) ?? '')
+    .filter((eintrag) => eintrag !== '')
+    .join('\n');
 }
 
 /** Turns the detail reply of one event into its details with one record per time slot. */
@@ -130,7 +143,7 @@ export class VeranstaltungenDetailParser {
       detail.treffpunkt = text(slot, 'tp', where);
       detail.treffzeit = text(slot, 'tz', where);
       detail.grundMeldungNichtMoeglich = text(slot, 'bl', where);
-      detail.eigeneZeitlicheUeberschneidungen = text(slot, 'u', where);
+      detail.eigeneZeitlicheUeberschneidungen = overlapText(slot, where);
       detail.rueckmeldungStatistikOderEndzeit = text(slot, 'r', where);
       detail.eigenerMeldestatus = text(slot, 'h', where);
       detail.eigenerMeldeTyp = text(slot, 'et_typ', where);
