@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 
 import { DateTimeHelper } from '../util/date-time-helper';
+import { flagValue, isJsonRecord, numberValue, textValue } from '../util/json-values';
 
 // Readers for the parts of JSON:API documents that the endpoints use. A document that lacks a
 // part the reader expects fails with a TypeError, like any reply the app cannot read.
@@ -15,12 +16,8 @@ export interface JsonApiResource extends ResourceIdentifier {
   relationships: Record<string, unknown>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function membersOf(value: unknown, what: string): Record<string, unknown> {
-  if (!isRecord(value)) {
+  if (!isJsonRecord(value)) {
     throw new TypeError(`JSON:API ${what} is not an object`);
   }
   return value;
@@ -111,4 +108,22 @@ export function dateAttribute(resource: JsonApiResource, name: string): DateTime
 export function hasAttributeValue(resource: JsonApiResource, name: string): boolean {
   const value = resource.attributes[name];
   return value !== undefined && value !== null && value !== '';
+}
+
+const attributeName = (resource: JsonApiResource, name: string): string =>
+  `JSON:API attribute "${name}" of ${resource.type} ${resource.id}`;
+
+/** A text attribute; a number as its decimal text; undefined when absent or false. */
+export function textAttribute(resource: JsonApiResource, name: string): string | undefined {
+  return textValue(resource.attributes[name], attributeName(resource, name));
+}
+
+/** A number attribute, also one sent as decimal text; undefined when absent or empty. */
+export function numberAttribute(resource: JsonApiResource, name: string): number | undefined {
+  return numberValue(resource.attributes[name], attributeName(resource, name));
+}
+
+/** A flag attribute from a boolean, 0/1 or "0"/"1"; undefined when absent. */
+export function flagAttribute(resource: JsonApiResource, name: string): boolean | undefined {
+  return flagValue(resource.attributes[name], attributeName(resource, name));
 }

@@ -47,6 +47,16 @@ describe('AbwesenheitenParser', () => {
     expect(liste.isReceivedFromServer()).toBe(true);
     expect(new AbwesenheitenListe().isReceivedFromServer()).toBe(false);
   });
+
+  it.each<[unknown, boolean]>([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [0, false],
+    [false, false],
+  ])('reads abwesend sent as %j as absent = %j', (abwesend, absent) => {
+    expect(new AbwesenheitenParser().parseGetResponse({ abwesend }).isAbwesend()).toBe(absent);
+  });
 });
 
 describe('AbwesenheitEndpoint', () => {

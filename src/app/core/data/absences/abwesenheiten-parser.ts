@@ -1,20 +1,17 @@
 import { Clock } from '../../util/clock';
+import { flagValue, isJsonRecord, textValue } from '../../util/json-values';
 import { type Abwesenheit, AbwesenheitenListe } from './abwesenheiten-liste';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class AbwesenheitenParser {
   /** The list reply; missing keys give the defaults, the receive time is now. */
   parseGetResponse(reply: unknown): AbwesenheitenListe {
-    const record = isRecord(reply) ? reply : {};
+    const record = isJsonRecord(reply) ? reply : {};
     const { abwesend, liste, infoText } = record;
     return new AbwesenheitenListe(
-      abwesend === true || abwesend === 1,
+      flagValue(abwesend, 'Abwesenheiten "abwesend"') ?? false,
       Array.isArray(liste) ? (liste as Abwesenheit[]) : [],
       Math.floor(Clock.now() / 1000),
-      typeof infoText === 'string' ? infoText : '',
+      textValue(infoText, 'Abwesenheiten "infoText"') ?? '',
     );
   }
 }

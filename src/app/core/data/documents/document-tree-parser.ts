@@ -1,21 +1,16 @@
 import { ResponseProcessingException } from '../../errors/exceptions';
+import { isJsonRecord, type JsonRecord, keyedRecordValue } from '../../util/json-values';
 import { type ServerId, toIdText } from '../server-values';
 import { DocumentFile, DocumentFolder, type DocumentNode } from './document-tree';
 
-type JsonRecord = Record<string, unknown>;
-
 const UNREADABLE_REPLY = 'Dokumentenliste nicht lesbar';
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function entriesOf(reply: JsonRecord, member: string): JsonRecord[] {
   const list = reply[member];
   if (list === undefined || list === null) {
     return [];
   }
-  if (!Array.isArray(list) || !list.every(isRecord)) {
+  if (!Array.isArray(list) || !list.every(isJsonRecord)) {
     throw new ResponseProcessingException(UNREADABLE_REPLY);
   }
   return list;
@@ -25,8 +20,9 @@ function idOf(value: unknown): ServerId | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
+/** Shown as received; false is the server's "no text". */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null || value === false ? '' : String(value);
 }
 
 /** Missing, empty and 0 all mean the top level. */
@@ -65,9 +61,14 @@ export class DocumentTreeParser {
     if (reply === null || reply === undefined) {
       return [];
     }
-    if (!isRecord(reply)) {
+    // The server's reply record arrives as a list when it has no named member, as an empty one does.
+    if (!isJsonRecord(reply) && !Array.isArray(reply)) {
       throw new ResponseProcessingException(UNREADABLE_REPLY);
     }
+    return DocumentTreeParser.parseRecord(keyedRecordValue(reply, 'Dokumentenliste'));
+  }
+
+  private static parseRecord(reply: JsonRecord): DocumentNode[] {
     const folders = new Map<string, DocumentFolder>();
     for (const entry of entriesOf(reply, 'ordner')) {
       const id = idOf(entry['id']) ?? '';

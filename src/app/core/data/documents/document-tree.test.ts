@@ -120,11 +120,20 @@ describe('DocumentTreeParser', () => {
     ]);
   });
 
-  it.each([null, {}, { ordner: [], l: [] }])('gives an empty list for %j', (reply) => {
+  it('reads false in a text field as no text', () => {
+    const [parsed] = DocumentTreeParser.parseFromJsonData({
+      l: [file(1, 'A.pdf', undefined, { ga: false, da: false })],
+    });
+    const documentFile = parsed as DocumentFile;
+
+    expect([documentFile.dateigroesse, documentFile.erstellDatum]).toEqual(['', '']);
+  });
+
+  it.each<[unknown]>([[null], [{}], [[]], [{ ordner: [], l: [] }]])('gives an empty list for %j', (reply) => {
     expect(DocumentTreeParser.parseFromJsonData(reply)).toEqual([]);
   });
 
-  it.each([{ reply: ['Satzung'] }, { reply: { ordner: { id: 1 } } }, { reply: { l: [42] } }])(
+  it.each([{ reply: 'Satzung' }, { reply: { ordner: { id: 1 } } }, { reply: { l: [42] } }])(
     'refuses the unreadable reply $reply',
     ({ reply }) => {
       expect(() => DocumentTreeParser.parseFromJsonData(reply)).toThrow(ResponseProcessingException);

@@ -48,6 +48,16 @@ describe('FormularDeserializer', () => {
     ]).toEqual(['Unfallmeldung', 7, 'k', '88', 'x1']);
   });
 
+  it('reads forms keyed 0..n, which arrive as a list, in list order', () => {
+    const formulare = deserializer.mapFormulareResponse(reply([form('Unfallmeldung', 3), form('Einsatzbericht', 12)]));
+
+    expect(formulare.map((f) => [f.title, f.action.data.formId])).toEqual([
+      ['Unfallmeldung', 3],
+      ['Einsatzbericht', 12],
+    ]);
+    expect(deserializer.mapFormulareResponse(reply([]))).toEqual([]);
+  });
+
   it('gives an empty list for a reply with only "server_params"', () => {
     expect(deserializer.mapFormulareResponse(reply({ server_params: { ov: 'xxx' } }))).toEqual([]);
   });

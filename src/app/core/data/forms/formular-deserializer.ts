@@ -1,22 +1,17 @@
 import { InternalErrorException } from '../../errors/exceptions';
+import { isJsonRecord, keyedRecordValue } from '../../util/json-values';
 import { Formular, FormularAktion, FormularAktionData, type FormularWert } from './formular';
 
-type JsonRecord = Record<string, unknown>;
-
 const SERVER_PARAMS = 'server_params';
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function wertOf(value: unknown): FormularWert {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
 function toFormular(key: string, entry: unknown): Formular {
-  const aktion = isRecord(entry) ? entry['aktion'] : undefined;
-  const data = isRecord(aktion) ? aktion['data'] : undefined;
-  if (!isRecord(entry) || !isRecord(aktion) || !isRecord(data)) {
+  const aktion = isJsonRecord(entry) ? entry['aktion'] : undefined;
+  const data = isJsonRecord(aktion) ? aktion['data'] : undefined;
+  if (!isJsonRecord(entry) || !isJsonRecord(aktion) || !isJsonRecord(data)) {
     throw new InternalErrorException(`Formular ${key} ohne Aktion`);
   }
   return new Formular(
@@ -32,14 +27,15 @@ function toFormular(key: string, entry: unknown): Formular {
 export class FormularDeserializer {
   /**
    * One form per member of the reply, "server_params" aside. Object member order is the reply's
-   * order with whole-number keys first, ascending, which is the order the server means.
+   * order with whole-number keys first, ascending, which is the order the server means. Forms keyed
+   * 0..n arrive as a list, which stands for the same record.
    */
   mapFormulareResponse(response: { json(): unknown }): Formular[] {
     const document = response.json();
-    if (!isRecord(document)) {
+    if (!isJsonRecord(document) && !Array.isArray(document)) {
       throw new InternalErrorException('Formularliste ist kein JSON-Objekt');
     }
-    return Object.entries(document)
+    return Object.entries(keyedRecordValue(document, 'Formularliste'))
       .filter(([key]) => key !== SERVER_PARAMS)
       .map(([key, entry]) => toFormular(key, entry));
   }

@@ -1,11 +1,14 @@
 import {
   dateAttribute,
+  flagAttribute,
   hasAttributeValue,
   includedResources,
   type JsonApiResource,
+  numberAttribute,
   optionalToOneId,
   primaryResource,
   primaryResources,
+  textAttribute,
   toOneId,
 } from '../../http/json-api-document';
 import type { RestResponse } from '../../http/rest-http-interface';
@@ -16,11 +19,11 @@ export const HELFERSTUNDEN_TYP_TYPE = 'helferstunden_typ';
 export const HELFERSTUNDEN_ANLASS_TYPE = 'helferstunden_anlass';
 
 function typOf(resource: JsonApiResource): HelferstundenTyp {
-  return new HelferstundenTyp(resource.id, resource.attributes['bezeichnung'] as string);
+  return new HelferstundenTyp(resource.id, textAttribute(resource, 'bezeichnung'));
 }
 
 function anlassOf(resource: JsonApiResource): HelferstundenAnlass {
-  return new HelferstundenAnlass(resource.id, resource.attributes['beschreibung'] as string);
+  return new HelferstundenAnlass(resource.id, textAttribute(resource, 'beschreibung'));
 }
 
 /** Reads the JSON:API documents of the volunteer-hours calls. */
@@ -28,13 +31,13 @@ export class HelferstundenDeserializer {
   /** Every included resource is an hours type, whatever its type. */
   mapHelferstundenEinstellungenResponse(reply: RestResponse): HelferstundenEinstellungen {
     const document = reply.json();
-    const { attributes } = primaryResource(document);
+    const resource = primaryResource(document);
     const einstellungen = new HelferstundenEinstellungen();
-    einstellungen.nutzeAnfahrtKM = attributes['nutze_anfahrt_km'] as boolean;
-    einstellungen.anfahrtKMDefault = attributes['anfahrt_km_default'] as number;
-    einstellungen.nutzeFreitext = attributes['nutze_freies_zahlenfeld'] as boolean;
-    einstellungen.feldnameZahlenfeld = attributes['feldname_freies_zahlenfeld'] as string;
-    einstellungen.rundungInMinuten = attributes['rundung_minuten'] as number;
+    einstellungen.nutzeAnfahrtKM = flagAttribute(resource, 'nutze_anfahrt_km');
+    einstellungen.anfahrtKMDefault = numberAttribute(resource, 'anfahrt_km_default');
+    einstellungen.nutzeFreitext = flagAttribute(resource, 'nutze_freies_zahlenfeld');
+    einstellungen.feldnameZahlenfeld = textAttribute(resource, 'feldname_freies_zahlenfeld');
+    einstellungen.rundungInMinuten = numberAttribute(resource, 'rundung_minuten');
     einstellungen.helferstundenTypen = includedResources(document).map(typOf);
     return einstellungen;
   }
@@ -58,11 +61,10 @@ export class HelferstundenDeserializer {
       if (hasAttributeValue(resource, 'bis')) {
         entry.setBisAsDate(dateAttribute(resource, 'bis'));
       }
-      const { attributes } = resource;
-      entry.stunden = attributes['stunden'] as number;
-      entry.anfahrtKm = attributes['anfahrt_km'] as number | null;
-      entry.isFreigegeben = attributes['freigegeben'] as boolean;
-      entry.freiesZahlenfeld = attributes['freies_zahlenfeld'] as number;
+      entry.stunden = numberAttribute(resource, 'stunden');
+      entry.anfahrtKm = numberAttribute(resource, 'anfahrt_km');
+      entry.isFreigegeben = flagAttribute(resource, 'freigegeben') ?? false;
+      entry.freiesZahlenfeld = numberAttribute(resource, 'freies_zahlenfeld');
       entry.helferstundenTyp = typen.get(entry.typId) ?? entry.helferstundenTyp;
       const anlassId = toOneId(resource, 'anlass');
       entry.helferstundenAnlass = anlassId === undefined ? undefined : anlaesse.get(anlassId);

@@ -132,6 +132,35 @@ describe('HelferstundenDeserializer', () => {
     expect(first.helferstundenAnlass).toBeUndefined();
   });
 
+  it('reads numbers sent as decimal text and flags sent as "1" as the values they stand for', () => {
+    const [entry] = deserializer.mapHelferstundenResponse(
+      reply({
+        data: [
+          eintrag('303', {
+            von: '2025-03-24T18:00:00+01:00',
+            stunden: '2.50',
+            anfahrt_km: '12.5',
+            freies_zahlenfeld: '4',
+            freigegeben: '1',
+          }),
+        ],
+      }),
+    );
+
+    expect(entry).toMatchObject({ stunden: 2.5, anfahrtKm: 13, freiesZahlenfeld: 4, isFreigegeben: true });
+    expect((entry.stunden ?? 0) + 1).toBe(3.5);
+  });
+
+  it.each([
+    ['hours that are a word', { stunden: 'zwei' }],
+    ['kilometres that are a record', { anfahrt_km: { km: 3 } }],
+    ['an approval that is a list', { freigegeben: [true] }],
+  ])('fails for an entry with %s', (_, attributes) => {
+    const broken = eintrag('9', { von: '2025-03-24T18:00:00+01:00', ...attributes });
+
+    expect(() => deserializer.mapHelferstundenResponse(reply({ data: [broken] }))).toThrow(TypeError);
+  });
+
   it.each(['user', 'anlass'])('fails for an entry without the relationship "%s"', (name) => {
     const broken = eintrag('9', { von: '2025-03-24T18:00:00+01:00' });
     delete (broken.relationships as Record<string, unknown>)[name];
@@ -147,10 +176,10 @@ describe('HelferstundenDeserializer', () => {
           id: 'selbst',
           attributes: {
             nutze_anfahrt_km: true,
-            anfahrt_km_default: 12,
+            anfahrt_km_default: '12',
             nutze_freies_zahlenfeld: 1,
             feldname_freies_zahlenfeld: 'Betreute Personen',
-            rundung_minuten: 15,
+            rundung_minuten: '15',
           },
         },
         included: [
@@ -163,7 +192,7 @@ describe('HelferstundenDeserializer', () => {
     expect(settings).toEqual({
       nutzeAnfahrtKM: true,
       anfahrtKMDefault: 12,
-      nutzeFreitext: 1,
+      nutzeFreitext: true,
       feldnameZahlenfeld: 'Betreute Personen',
       rundungInMinuten: 15,
       helferstundenTypen: [
@@ -198,7 +227,7 @@ describe('HelferstundenSerializer', () => {
     );
   });
 
-  it('writes a read entry back with its id, end, type and numbers', () => {
+  it('writes a read entry back with its id, end, type and numbers, leaving out the unset free field', () => {
     const [entry] = new HelferstundenDeserializer().mapHelferstundenResponse(reply(LIST));
 
     expect(JSON.parse(serializer.serializeHelferstunde(entry))).toEqual({
@@ -210,7 +239,6 @@ describe('HelferstundenSerializer', () => {
           bis: '2025-03-24T21:30:00+01:00',
           stunden: 3,
           anfahrt_km: 13,
-          freies_zahlenfeld: null,
         },
         relationships: {
           anlass: { data: { type: 'helferstunden_anlass', id: '11' } },

@@ -3,6 +3,7 @@ import {
   hasAttributeValue,
   type JsonApiResource,
   primaryResources,
+  textAttribute,
   toManyIdentifiers,
 } from '../../http/json-api-document';
 import type { RestResponse } from '../../http/rest-http-interface';
@@ -22,7 +23,7 @@ function benachrichtigungOf(resource: JsonApiResource): Benachrichtigung {
   const { attributes } = resource;
   const benachrichtigung = new Benachrichtigung();
   benachrichtigung.id = resource.id;
-  benachrichtigung.text = attributes['text'] as string;
+  benachrichtigung.text = textAttribute(resource, 'text') ?? '';
   benachrichtigung.erstelltAm = dateAttribute(resource, 'erstellt_am');
   benachrichtigung.gelesenAm = hasAttributeValue(resource, 'gelesen_am') ? dateAttribute(resource, 'gelesen_am') : null;
   if (Array.isArray(attributes['tags'])) {
