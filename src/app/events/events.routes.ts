@@ -10,4 +10,8 @@ export const EVENTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./detail/personal-helfer-details/personal-helfer-details.page').then((m) => m.PersonalHelferDetailsPage),
   },
+  {
+    path: ':vid/:zid/veranstalter',
+    loadComponent: () => import('./detail/veranstalter/veranstalter.page').then((m) => m.VeranstalterPage),
+  },
 ];

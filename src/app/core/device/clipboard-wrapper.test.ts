@@ -29,8 +29,7 @@ describe('ClipboardWrapper', () => {
   it('copies the text as a plain string', async () => {
     const plugin = pluginWith({});
 
-    await new ClipboardWrapper(plugin).copyToClipboard('Bereitschaft Nord');
-
+    await expect(new ClipboardWrapper(plugin).copyToClipboard('Bereitschaft Nord')).resolves.toBe(true);
     expect(plugin.write).toHaveBeenCalledWith({ string: 'Bereitschaft Nord' });
   });
 
@@ -49,7 +48,7 @@ describe('ClipboardWrapper', () => {
     );
 
     await expect(wrapper.pasteFromClipboard()).resolves.toBeUndefined();
-    await expect(wrapper.copyToClipboard('x')).resolves.toBeUndefined();
+    await expect(wrapper.copyToClipboard('x')).resolves.toBe(false);
     expect(warn).toHaveBeenCalledTimes(2);
   });
 

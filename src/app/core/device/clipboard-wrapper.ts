@@ -9,8 +9,12 @@ export interface ClipboardPlugin {
 export class ClipboardWrapper {
   constructor(private readonly clipboard: ClipboardPlugin) {}
 
-  copyToClipboard(text: string): Promise<void> {
-    return PluginCallWrapper.wrapAsyncCall(() => this.clipboard.write({ string: text }), undefined);
+  /** True once the text is on the clipboard; false where the platform has no clipboard. */
+  copyToClipboard(text: string): Promise<boolean> {
+    return PluginCallWrapper.wrapAsyncCall(async () => {
+      await this.clipboard.write({ string: text });
+      return true;
+    }, false);
   }
 
   /** The clipboard's text; undefined where the platform has no clipboard. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { BackButtonService } from '../../core/device/back-button-service';
+import { ClipboardCopyService } from '../../core/device/clipboard-copy-service';
 import { ClipboardWrapper } from '../../core/device/clipboard-wrapper';
 import { FileSystemModelProvider } from '../../core/device/file-system-model-provider';
 import { PageTransition } from '../../core/device/page-transition';
@@ -41,6 +42,7 @@ describe('providePlatformServices', () => {
       BackButtonService,
       StatusBarWrapper,
       ClipboardWrapper,
+      ClipboardCopyService,
       AlertHelper,
       ToastHelper,
       ShowInfoDialogService,

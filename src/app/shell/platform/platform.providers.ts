@@ -9,6 +9,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { BackButtonService } from '../../core/device/back-button-service';
+import { ClipboardCopyService } from '../../core/device/clipboard-copy-service';
 import { ClipboardWrapper } from '../../core/device/clipboard-wrapper';
 import { FileSystemModelProvider } from '../../core/device/file-system-model-provider';
 import { PageTransition } from '../../core/device/page-transition';
@@ -32,6 +33,10 @@ export function providePlatformServices(): EnvironmentProviders {
     { provide: ClipboardWrapper, useFactory: () => new ClipboardWrapper(Clipboard) },
     { provide: AlertHelper, useFactory: () => new AlertHelper(inject(AlertController)) },
     { provide: ToastHelper, useFactory: () => new ToastHelper(inject(ToastController)) },
+    {
+      provide: ClipboardCopyService,
+      useFactory: () => new ClipboardCopyService(inject(ClipboardWrapper), inject(ToastHelper)),
+    },
     { provide: ShowInfoDialogService, useFactory: () => new ShowInfoDialogService(inject(AlertController)) },
     { provide: AppRouting, useFactory: () => new AppRouting(inject(Router), inject(PageTransition)) },
   ]);

@@ -1,0 +1,16 @@
+import type { VeranstalterViewModel } from './veranstalter.view-model';
+
+/** For tests: the organiser page of the demo's town-festival duty, with every way to reach its contact. */
+export const STADTFEST_VERANSTALTER: VeranstalterViewModel = {
+  veranstalter: 'Stadtmarketing Musterstadt',
+  apName: 'Lena Berger',
+  apTel: '+491712233445',
+  apTelAnzeige: '0171 / 223 34 45',
+  apEmail: 'lena.berger@example.org',
+  apStrasseHausnummer: 'Lindenallee 4',
+  apOrtPlz: '12345 Musterstadt',
+  apLand: 'Deutschland',
+  navigationAdresse: 'Lindenallee 4 12345 Musterstadt',
+  copyAdresse: 'Lindenallee 4, 12345 Musterstadt Deutschland',
+  hasAdresse: true,
+};
