@@ -8,6 +8,7 @@ import { createDemoVeranstaltungen } from './events';
 import { createDemoFormulare } from './forms';
 import { createDemoHelferstunden } from './hours';
 import { createDemoMitglieder } from './members';
+import { createDemoNachrichten } from './messages';
 import { createDemoBenachrichtigungen } from './notifications';
 import { createDemoUmfragen } from './surveys';
 import type { DemoStore, DemoUser, Organisation } from './types';
@@ -35,6 +36,7 @@ export function createDemoData(now: DateTime): DemoStore {
     formulare: createDemoFormulare(),
     veranstaltungen: createDemoVeranstaltungen(now.setZone(ZONE)),
     umfragen: createDemoUmfragen(now.setZone(ZONE)),
+    nachrichten: createDemoNachrichten(),
   };
 }
 

@@ -21,6 +21,8 @@ export interface DemoMitglied {
   gruppen: number; // group bitmask; -1 for an external volunteer helper
   status?: 'g'; // locked
   sichtbar: boolean; // listed in the directory
+  // Channels on which the member wants no messages.
+  keineNachrichten?: ('mail' | 'sms')[];
 }
 
 // Birthdays around today, so the directory's birthday entries have something to show.
@@ -79,6 +81,7 @@ function musterstadt(now: DateTime): DemoMitglied[] {
       fahrerlaubnisse: 1 | 2 | 4 | 8 | 16,
       gruppen: 1 | 4,
       sichtbar: true,
+      keineNachrichten: ['sms'],
     },
     {
       id: 504,

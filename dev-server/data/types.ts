@@ -6,6 +6,7 @@ import type { DemoVeranstaltung } from './events';
 import type { DemoOrgFormulare } from './forms';
 import type { DemoHelferstundenStore } from './hours';
 import type { DemoMitglied } from './members';
+import type { DemoNachrichtenKonto } from './messages';
 import type { DemoBenachrichtigungenStore } from './notifications';
 import type { DemoUmfragen } from './surveys';
 
@@ -128,4 +129,5 @@ export interface DemoStore {
   formulare: Map<string, DemoOrgFormulare>;
   veranstaltungen: Map<string, DemoVeranstaltung[]>;
   umfragen: DemoUmfragen;
+  nachrichten: Map<string, DemoNachrichtenKonto>;
 }

@@ -41,6 +41,7 @@ import {
 import { LOGOUT_PATH, logoutEndpoint } from './logout';
 import { REQUEST_MAGIC_LINK_PATH, requestMagicLinkEndpoint } from './magic-link';
 import { MITARBEITER_PATH, mitarbeiterEndpoint } from './members';
+import { MAIL_PATH, mailEndpoint, SMS_PATH, smsEndpoint } from './messages';
 import { NPS_SURVEY_PATH, npsAnswerEndpoint, npsSurveyEndpoint } from './nps';
 import { SURVEYS_PATH, surveysEndpoint } from './surveys';
 import { meldeStatusEndpoint, meldungEndpoint, VERANSTALTUNG_MELDUNG_PATH } from './signup';
@@ -89,6 +90,8 @@ export function addServiceRoutes(router: Router): void {
     // Report-backs likewise: the status from the read area, the report itself to the write area.
     .add('POST', orgRoute('read', VERANSTALTUNG_FEEDBACK_PATH), rueckmeldeStatusEndpoint)
     .add('POST', orgRoute('write', VERANSTALTUNG_FEEDBACK_PATH), rueckmeldungEndpoint)
+    .add('POST', orgRoute('write', MAIL_PATH), mailEndpoint)
+    .add('POST', orgRoute('write', SMS_PATH), smsEndpoint)
     // JSON:API area
     .add('GET', orgRoute('rest', HELFERSTUNDEN_EINSTELLUNGEN_PATH), helferstundenEinstellungenEndpoint)
     .add('POST', orgRoute('rest', HELFERSTUNDEN_ANLASS_PATH), helferstundenAnlassAnlegenEndpoint)
