@@ -22,6 +22,8 @@ import { SettingsUseCase } from '../data/settings/settings-use-case';
 import { BenachrichtigungenUseCase } from '../data/notifications/benachrichtigungen-use-case';
 import { UserPermissionsUseCase } from '../session/permissions/user-permissions-use-case';
 import { WebActionUseCase } from '../session/web-actions/web-action-use-case';
+import { RundmailSendenUseCase } from '../usecases/rundmail-senden-use-case';
+import { SmsSendenUseCase } from '../usecases/sms-senden-use-case';
 import { TavekUseCase } from '../usecases/tavek-use-case';
 import { VeranstaltungenUseCase } from '../usecases/veranstaltungen-use-case';
 import type { BaseFactory } from './base-factory';
@@ -46,6 +48,8 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['OfflineUseCase', (f) => OfflineUseCase.create(f)],
   ['UserPermissionsUseCase', (f) => UserPermissionsUseCase.create(f)],
   ['WebActionUseCase', (f) => WebActionUseCase.create(f)],
+  ['RundmailSendenUseCase', (f) => RundmailSendenUseCase.create(f)],
+  ['SmsSendenUseCase', (f) => SmsSendenUseCase.create(f)],
   ['HelferViewTrackingService', (f) => new HelferViewTrackingService(f)],
   ['WebActionFactory', (f) => new WebActionFactory(f, { openUrl: () => undefined })],
   ['GrundeinstellungenChangeService', (f) => new GrundeinstellungenChangeService(f)],

@@ -166,7 +166,16 @@ describe('recipient parsers', () => {
     ]);
   });
 
-  it.each([undefined, null, {}, 'x'])('reads a missing or broken list (%s) as none', (entries) => {
+  it('reads a list sent as a record keyed 0..n', () => {
+    const keyed = { '0': { user_id: 2, versand: 'ja' }, '1': { user_id: 1, versand: 'ja' } };
+
+    expect(
+      new SmsRecipientsResponseParser().parseRecipientsReponse(keyed).recipientsArray.map((r) => r.messagingIdentifier),
+    ).toEqual(['2', '1']);
+    expect(new TextModulesParser({ '0': { bez: 'A', text: 'a' } }).parseModules().textModules).toHaveLength(1);
+  });
+
+  it.each([undefined, null, false, 'x'])('reads a missing or broken list (%s) as none', (entries) => {
     expect(new SmsRecipientsResponseParser().parseRecipientsReponse(entries).recipientsArray).toEqual([]);
     expect(new TextModulesParser(entries).parseModules().textModules).toEqual([]);
   });

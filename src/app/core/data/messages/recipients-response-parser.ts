@@ -1,3 +1,4 @@
+import { isJsonRecord } from '../../util/json-values';
 import { toIdText } from '../server-values';
 import { Recipient, RecipientsResponse } from './messaging-models';
 
@@ -26,6 +27,14 @@ export const SMS_REASON_TEXTS: Readonly<Record<string, string>> = {
   block_anlass: 'wünscht zu diesem Anlass keine SMS',
 };
 
+/** A reply list; the service may send it as a record keyed 0..n, and sends none as no list at all. */
+export function replyEntries(value: unknown): unknown[] {
+  if (Array.isArray(value)) {
+    return value as unknown[];
+  }
+  return isJsonRecord(value) ? Object.values(value) : [];
+}
+
 interface PotentialRecipientEntry {
   user_id?: unknown;
   versand?: unknown;
@@ -35,8 +44,8 @@ interface PotentialRecipientEntry {
 export abstract class RecipientsResponseParser {
   parseRecipientsReponse(entries: unknown): RecipientsResponse {
     const response = new RecipientsResponse();
-    for (const entry of Array.isArray(entries) ? (entries as unknown[]) : []) {
-      if (typeof entry !== 'object' || entry === null) {
+    for (const entry of replyEntries(entries)) {
+      if (!isJsonRecord(entry)) {
         continue;
       }
       const { user_id: userId, versand } = entry as PotentialRecipientEntry;

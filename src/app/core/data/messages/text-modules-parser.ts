@@ -1,4 +1,6 @@
+import { isJsonRecord } from '../../util/json-values';
 import type { TextModule } from './messaging-models';
+import { replyEntries } from './recipients-response-parser';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -7,11 +9,10 @@ export class TextModulesParser {
   constructor(private readonly vorlagen: unknown) {}
 
   parseModules(): { textModules: TextModule[] } {
-    const entries = Array.isArray(this.vorlagen) ? (this.vorlagen as unknown[]) : [];
     return {
-      textModules: entries
-        .filter((entry): entry is { bez?: unknown; text?: unknown } => typeof entry === 'object' && entry !== null)
-        .map((entry) => ({ bezeichnung: textOf(entry.bez), content: textOf(entry.text) })),
+      textModules: replyEntries(this.vorlagen)
+        .filter(isJsonRecord)
+        .map((entry) => ({ bezeichnung: textOf(entry['bez']), content: textOf(entry['text']) })),
     };
   }
 }
