@@ -6,6 +6,10 @@ import type { Routes } from '@angular/router';
  */
 export const EVENTS_ROUTES: Routes = [
   {
+    path: ':vid/:zid/personal',
+    loadComponent: () => import('./detail/personal/personalliste.page').then((m) => m.PersonallistePage),
+  },
+  {
     path: 'personal/detail/:mitarbeiter-id',
     loadComponent: () =>
       import('./detail/personal-helfer-details/personal-helfer-details.page').then((m) => m.PersonalHelferDetailsPage),

@@ -14,6 +14,8 @@ import { AbwesenheitenUseCase } from '../usecases/abwesenheiten-use-case';
 import { AccountUseCase } from '../usecases/account-use-case';
 import { MitarbeiterUseCase } from '../usecases/mitarbeiter-use-case';
 import { PasswordUseCase } from '../usecases/password-use-case';
+import { PersonalListeUseCase } from '../usecases/personal-liste-use-case';
+import { RueckmeldenUseCase } from '../usecases/rueckmelden-use-case';
 import { PushDeviceRegistrationUseCase } from '../usecases/push-device-registration-use-case';
 import { DeeplinkUseCase } from '../usecases/deeplink-use-case';
 import { OfflineUseCase } from '../usecases/offline-use-case';
@@ -35,6 +37,8 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['VeranstaltungenUseCase', (f) => VeranstaltungenUseCase.create(f)],
   ['MitarbeiterUseCase', (f) => MitarbeiterUseCase.create(f)],
   ['TavekUseCase', (f) => TavekUseCase.create(f)],
+  ['RueckmeldenUseCase', (f) => RueckmeldenUseCase.create(f)],
+  ['PersonalListeUseCase', (f) => PersonalListeUseCase.create(f)],
   ['AbwesenheitenUseCase', (f) => AbwesenheitenUseCase.create(f)],
   ['PushDeviceRegistrationUseCase', (f) => PushDeviceRegistrationUseCase.create(f)],
   ['DokumenteUseCase', (f) => DokumenteUseCase.create(f)],

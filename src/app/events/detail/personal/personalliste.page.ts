@@ -1,0 +1,140 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnInit, PendingTasks, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TerminZeitraum, type VeranstaltungsZeitraum } from '../../../core/data/events/veranstaltungs-zeitraum';
+import {
+  type AnforderungenListeViewModel,
+  AnforderungenListeMapper,
+} from '../../../core/data/personal/anforderungen-liste-mapper';
+import {
+  type PersonalListeRenderabschnittViewModel,
+  PersonalListeRenderabschnittMapper,
+} from '../../../core/data/personal/personal-liste-renderabschnitt-mapper';
+import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { ConnectionErrorException, FrontEndException, NotFoundException } from '../../../core/errors/exceptions';
+import { AppRouting } from '../../../core/navigation/app-routing';
+import { PersonalListeUseCase } from '../../../core/usecases/personal-liste-use-case';
+import { TavekUseCase } from '../../../core/usecases/tavek-use-case';
+import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
+import {
+  ConnectionErrorComponent,
+  type RetrySignal,
+} from '../../../components/connection-error/connection-error.component';
+import { provideUseCases } from '../../../components/shared/use-case-providers';
+import { AnforderungenlisteComponent } from './anforderungenliste/anforderungenliste.component';
+import { HelferlisteComponent } from './helferliste/helferliste.component';
+import { AnforderungenPersonallisteSkeletonComponent } from './skeleton/anforderungen-personalliste-skeleton.component';
+
+/** The staff of one time slot: the requirement profile, then the staff by section. Loads once per page. */
+@Component({
+  selector: 'app-personalliste',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(PersonalListeUseCase, TavekUseCase, VeranstaltungenUseCase)],
+  imports: [
+    UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItemGroup,
+    IonItemDivider,
+    ConnectionErrorComponent,
+    AnforderungenlisteComponent,
+    HelferlisteComponent,
+    AnforderungenPersonallisteSkeletonComponent,
+  ],
+  templateUrl: './personalliste.page.html',
+  styleUrl: './personalliste.page.scss',
+})
+export class PersonallistePage implements OnInit {
+  private readonly personal = inject(PersonalListeUseCase);
+  private readonly tavek = inject(TavekUseCase);
+  private readonly veranstaltungen = inject(VeranstaltungenUseCase);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  readonly defaultHref = inject(AppRouting).veranstaltung.getRouteForVeranstaltungenPage();
+  readonly isDataLoad = signal(false);
+  readonly showConnectionErrorComponent = signal(false);
+  readonly personalListeRenderabschnittViewModel = signal<PersonalListeRenderabschnittViewModel | undefined>(undefined);
+  readonly anforderungenListeViewModel = signal<AnforderungenListeViewModel | undefined>(undefined);
+
+  private veranstaltungsId = Number.NaN;
+  private zeitraumId = Number.NaN;
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    this.veranstaltungsId = Number.parseInt(params.get('vid') ?? '', 10);
+    this.zeitraumId = Number.parseInt(params.get('zid') ?? '', 10);
+    if (!this.isDataLoad()) {
+      void this.load().finally(() => this.isDataLoad.set(true));
+    }
+  }
+
+  async performRetryAction(retry: RetrySignal): Promise<void> {
+    retry.started();
+    try {
+      await this.load();
+    } finally {
+      retry.finished();
+    }
+  }
+
+  async loadPersonallisteAndAnforderungenListe(): Promise<void> {
+    const { showMitgliederListe } = await this.tavek.getOrganisationFeatures();
+    const zeitraum = await this.zeitraum();
+    const isTermin = zeitraum instanceof TerminZeitraum;
+    const personalListe = await this.personal.providePersonalListe(this.veranstaltungsId, this.zeitraumId);
+    personalListe.hasGemeldeteHelfer = !isTermin;
+    const anforderungenListe = await this.personal.provideAnforderungenListe(this.veranstaltungsId, this.zeitraumId);
+    const activeQualiLists = await this.tavek.getQualiListActiveState();
+    this.personalListeRenderabschnittViewModel.set(
+      PersonalListeRenderabschnittMapper.toViewModel(personalListe, isTermin, showMitgliederListe),
+    );
+    this.anforderungenListeViewModel.set(
+      AnforderungenListeMapper.toViewModel(anforderungenListe.anforderungenArray, activeQualiLists),
+    );
+    this.showConnectionErrorComponent.set(false);
+  }
+
+  // Opened before the event list was stored (a link right after start-up): the list is loaded once.
+  private async zeitraum(): Promise<VeranstaltungsZeitraum> {
+    try {
+      return await this.veranstaltungen.getLocalZeitraum(this.veranstaltungsId, this.zeitraumId);
+    } catch (error) {
+      if (!(error instanceof FrontEndException && error.getCause() instanceof NotFoundException)) {
+        throw error;
+      }
+      await this.veranstaltungen.getZeitraeumeOfVeranstaltung(this.veranstaltungsId);
+      return this.veranstaltungen.getLocalZeitraum(this.veranstaltungsId, this.zeitraumId);
+    }
+  }
+
+  // Without data a connection failure leaves the retry view; anything else goes to the handler, which then goes back.
+  // A pending task meanwhile, so that the app counts as busy until the load has ended.
+  private async load(): Promise<void> {
+    const done = this.pendingTasks.add();
+    try {
+      await this.loadPersonallisteAndAnforderungenListe();
+    } catch (error) {
+      if (error instanceof ConnectionErrorException && this.personalListeRenderabschnittViewModel() === undefined) {
+        this.showConnectionErrorComponent.set(true);
+      } else {
+        this.errorHandler.handleError(error, true);
+      }
+    } finally {
+      done();
+    }
+  }
+}
