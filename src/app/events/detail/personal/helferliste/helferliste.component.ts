@@ -17,15 +17,12 @@ import type { Mitarbeiter } from '../../../../core/data/members/mitarbeiter';
 import type { HelferViewModel } from '../../../../core/data/personal/personal-liste-renderabschnitt-mapper';
 import { ToastHelper } from '../../../../core/device/toast-helper';
 import { AppRouting } from '../../../../core/navigation/app-routing';
-import { percentEncode } from '../../../../core/util/percent-encode';
+import { ContactLinks } from '../../../../core/util/contact-links';
 import { SYSTEM_URL_OPENER } from '../../../../components/map-links/system-url-opener';
 import { MitarbeiterNameComponent } from '../../../../components/mitarbeiter-name/mitarbeiter-name.component';
 import { NotificationIndicatorComponent } from '../../../../components/notification-indicator/notification-indicator.component';
 
 const FOLDED_ROWS = 3;
-
-// The number comes from the server: encoded as one component, so it cannot add to the link; the leading "+" stays.
-const telLink = (number: string): string => `tel:${percentEncode(number).replace(/^%2B/, '+')}`;
 export const KEINE_TELEFONNUMMER = 'Keine Telefonnummer hinterlegt.';
 
 /** The rows of one staff section; a row opens the helper's details, sliding it the member card and the phone. */
@@ -91,7 +88,7 @@ export class HelferlisteComponent {
 
   callNumber(number: string): void {
     if (number !== '') {
-      void this.urlOpener.openUrl(telLink(number));
+      void this.urlOpener.openUrl(ContactLinks.tel(number));
     }
   }
 
