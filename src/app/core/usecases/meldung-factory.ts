@@ -1,5 +1,6 @@
 import type { ServerId } from '../data/server-values';
 import type { MeldenAlsRolle } from '../data/signup/erlaubte-melde-aktionen';
+import { MeldeButtonTexte } from '../data/signup/melde-buttons';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import { IllegalArgumentException } from '../errors/exceptions';
 import {
@@ -68,10 +69,10 @@ const ZUSAGEN: ReadonlyMap<string, MeldungKind> = new Map<string, MeldungKind>([
 
 /** Picks the command for a pressed button; the button texts are the card's and everything dispatches on them. */
 export class MeldungFactory {
-  static readonly MELDEN = 'Melden';
-  static readonly MELDEN_AKTUALISIEREN = 'Meldung ändern';
-  static readonly STORNIEREN = 'Stornieren';
-  static readonly ABSAGEN = 'Absagen';
+  static readonly MELDEN = MeldeButtonTexte.MELDEN;
+  static readonly MELDEN_AKTUALISIEREN = MeldeButtonTexte.MELDEN_AKTUALISIEREN;
+  static readonly STORNIEREN = MeldeButtonTexte.STORNIEREN;
+  static readonly ABSAGEN = MeldeButtonTexte.ABSAGEN;
 
   private constructor(
     private readonly meldeAction: MeldeAction,

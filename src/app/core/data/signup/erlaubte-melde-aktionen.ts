@@ -1,4 +1,5 @@
 import { MeldeStatus, MeldeTyp } from '../events/veranstaltung-codes';
+import { MeldenEndpoint } from './melden-endpoint';
 
 /** One role the member may sign up in, offered as "Als <description> melden". */
 export interface MeldenAlsRolle {
@@ -10,13 +11,13 @@ export interface MeldenAlsRolle {
 
 /** The server's list of allowed sign-up actions of one slot as flags, and the role choices it offers. */
 export class ErlaubteMeldeAktionen {
-  static readonly MELD = 'meld';
-  static readonly MELDEN_ALS_AUSBILDER = 'meld-ba_ausb';
-  static readonly MELDEN_ALS_AUSBILDER_HELFER = 'meld-ba_prak';
-  static readonly MELDEN_ALS_TEILNEHMER = 'meld-ba_tn';
-  static readonly ABS = 'abs';
-  static readonly ABSAGEN_ALS_TEILNEHMER = 'abs-ba_tn';
-  static readonly STORNO = 'storno';
+  static readonly MELD = MeldenEndpoint.MELDEN;
+  static readonly MELDEN_ALS_AUSBILDER = MeldenEndpoint.MELDEN_ALS_AUSBILDER;
+  static readonly MELDEN_ALS_AUSBILDER_HELFER = MeldenEndpoint.MELDEN_ALS_AUSBILDER_HELFER;
+  static readonly MELDEN_ALS_TEILNEHMER = MeldenEndpoint.MELDEN_ALS_TEILNEHMER;
+  static readonly ABS = MeldenEndpoint.ABSAGEN;
+  static readonly ABSAGEN_ALS_TEILNEHMER = MeldenEndpoint.ABSAGE_ALS_TEILNEHMER;
+  static readonly STORNO = MeldenEndpoint.STORNO;
 
   meldenErlaubt = false;
   meldenAlsAusbilderErlaubt = false;
