@@ -9,11 +9,13 @@ import {
   ConnectFailedException,
   ConnectionErrorException,
   ConnectionException,
+  ConnectionTimeoutException,
   DisplayErrorException,
   ErrorStatusRepsonseExeption,
   FatalErrorException,
   type FrontEndException,
   HttpRestCallException,
+  HttpRestCallTimeoutException,
   IllegalArgumentException,
   InternalErrorException,
   InternalServerErrorException,
@@ -81,6 +83,14 @@ describe('from a failure to what the user sees', () => {
       false,
       'alert, stays',
     ],
+    [
+      'form post ended by the time-out',
+      new ConnectionTimeoutException('Post Call fehlgeschlagen'),
+      ConnectionErrorException,
+      TEXT,
+      false,
+      'alert, stays',
+    ],
     // A missing endpoint is reported, yet connection errors carry no report id.
     [
       'form post answered 404',
@@ -97,6 +107,14 @@ describe('from a failure to what the user sees', () => {
     [
       'JSON:API without answer',
       new HttpRestCallException(undefined, 0),
+      ConnectionErrorException,
+      TEXT,
+      false,
+      'alert, stays',
+    ],
+    [
+      'JSON:API ended by the time-out',
+      new HttpRestCallTimeoutException(undefined),
       ConnectionErrorException,
       TEXT,
       false,
@@ -186,6 +204,18 @@ describe('from a failure to what the user sees', () => {
 });
 
 describe('ExceptionMapper', () => {
+  it.each([
+    ['a form post ended by the time-out', new ConnectionTimeoutException('Post Call fehlgeschlagen'), true],
+    ['a JSON:API call ended by the time-out', new HttpRestCallTimeoutException(undefined), true],
+    ['no connection', new ConnectionException('Post Call fehlgeschlagen'), false],
+    ['a JSON:API call without answer', new HttpRestCallException(undefined, 0), false],
+    ['a display error', new NotFoundException(), false],
+  ])('keeps the time-out apart for pages: %s', (_case, error, timedOut) => {
+    const shown = ExceptionMapper.mapErrorSynchronous(error, TEXT);
+
+    expect(ConnectionErrorException.isTimeout(shown)).toBe(timedOut);
+  });
+
   it('passes an error already mapped through unchanged and does not report it again', async () => {
     const errorCapturer = capturer();
     const already = new FatalErrorException('Erster Text', 'first-id');

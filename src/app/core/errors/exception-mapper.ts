@@ -4,12 +4,15 @@ import {
   ConnectFailedException,
   ConnectionErrorException,
   ConnectionException,
+  ConnectionTimeoutErrorException,
+  ConnectionTimeoutException,
   CoreException,
   DisplayErrorException,
   ErrorStatusRepsonseExeption,
   FatalErrorException,
   FrontEndException,
   HttpRestCallException,
+  HttpRestCallTimeoutException,
   IllegalArgumentException,
   InternalErrorException,
   LoginCancelledException,
@@ -74,7 +77,7 @@ export class ExceptionMapper {
       return new DisplayErrorException(ErrorMessages.NOT_LOGGED_IN_MESSAGE, reportId, error);
     }
     if (error instanceof ConnectionException) {
-      return new ConnectionErrorException(text, error);
+      return ExceptionMapper.connectionErrorOf(error, text);
     }
     if (error instanceof HttpRestCallException) {
       if (error.isDisplayErrorException()) {
@@ -82,13 +85,20 @@ export class ExceptionMapper {
       }
       // Status 0: no answer at all.
       return error.getHttpStatus() === 0
-        ? new ConnectionErrorException(text, error)
+        ? ExceptionMapper.connectionErrorOf(error, text)
         : new FatalErrorException(text, reportId, error);
     }
     if (ExceptionMapper.isDisplayErrorException(error)) {
       return new DisplayErrorException(text, reportId, error);
     }
     return new FatalErrorException(text, reportId, error);
+  }
+
+  /** A time-out keeps its own kind, so that a page can reload before it offers to send again. */
+  private static connectionErrorOf(error: CoreException, text: string): ConnectionErrorException {
+    return error instanceof ConnectionTimeoutException || error instanceof HttpRestCallTimeoutException
+      ? new ConnectionTimeoutErrorException(text, error)
+      : new ConnectionErrorException(text, error);
   }
 
   static isDisplayErrorException(error: unknown): boolean {

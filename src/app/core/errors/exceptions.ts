@@ -123,6 +123,13 @@ export class HttpRestCallException extends CoreException {
   }
 }
 
+/** A JSON:API call that the client's time-out ended (status 0): the server may have done it. */
+export class HttpRestCallTimeoutException extends HttpRestCallException {
+  constructor(cause: unknown) {
+    super(cause, 0);
+  }
+}
+
 export class IllegalArgumentException extends CoreException {}
 
 export class UnknownOrgKuerzelException extends CoreException {}
@@ -177,6 +184,13 @@ export class ConnectionException extends CoreException {
   }
 }
 
+/** A form-post call that the client's time-out ended: unlike "no connection", the server may have done it. */
+export class ConnectionTimeoutException extends ConnectionException {
+  constructor(message: string, cause?: unknown) {
+    super(message, cause, 0);
+  }
+}
+
 export class OAuthServerException extends ReportableCoreException {}
 
 export class InternalServerErrorException extends CoreException {
@@ -221,4 +235,15 @@ export class ConnectionErrorException extends FrontEndException {
   constructor(message?: string, cause?: unknown) {
     super(message, '', cause);
   }
+
+  /**
+   * True when the client's time-out ended the request: the server may have done it, so a page
+   * reloads what it would have changed before it offers to send again.
+   */
+  static isTimeout(error: unknown): boolean {
+    return error instanceof ConnectionTimeoutErrorException;
+  }
 }
+
+/** Shown like any connection error; the server may still have done the request. */
+export class ConnectionTimeoutErrorException extends ConnectionErrorException {}

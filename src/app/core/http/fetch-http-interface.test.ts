@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import {
   ConnectionException,
+  ConnectionTimeoutException,
   type CoreException,
   ErrorStatusRepsonseExeption,
   InvalidCredentialsException,
@@ -119,8 +120,9 @@ describe('FetchHttpInterface with ApiRequestExecutor over HTTP', () => {
     expect((outcome as { error: CoreException }).error.message).toBe(message);
   });
 
-  it('ends a request without answer after the time-out as status 0', async () => {
+  it('ends a request without answer after the time-out as status 0, marked as time-out', async () => {
     const outcome = await post(new FetchHttpInterface({ timeoutMs: 100 }), `${base}/haengt.php`);
+    expect((outcome as { error: CoreException }).error).toBeInstanceOf(ConnectionTimeoutException);
     expect((outcome as { error: CoreException }).error.message).toBe('Post Call fehlgeschlagen (0)');
   });
 
@@ -131,6 +133,7 @@ describe('FetchHttpInterface with ApiRequestExecutor over HTTP', () => {
     await new Promise((resolve) => closed.close(resolve));
     const outcome = await post(new FetchHttpInterface(), url);
     expect((outcome as { error: CoreException }).error).toBeInstanceOf(ConnectionException);
+    expect((outcome as { error: CoreException }).error).not.toBeInstanceOf(ConnectionTimeoutException);
     expect((outcome as { error: ConnectionException }).error.httpStatusCode).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import {
   ConnectionException,
+  ConnectionTimeoutException,
   type CoreException,
   ErrorStatusRepsonseExeption,
   InternalServerErrorException,
@@ -8,7 +9,7 @@ import {
 import type { ApiLogger } from '../logging/api-logger';
 import { Logger } from '../logging/logger';
 import { isNil } from '../util/is-nil';
-import type { HttpErrorResponse } from './http-interface';
+import { type HttpErrorResponse, HttpTimeoutResponse } from './http-interface';
 
 export const INVALID_CREDENTIALS_MESSAGE = 'Fehler beim Abrufen der Veranstaltungsliste';
 export const POST_CALL_FAILED_MESSAGE = 'Post Call fehlgeschlagen';
@@ -67,7 +68,11 @@ export class HttpErrorStatusHandler {
         return;
       default:
         logger.logError(POST_CALL_FAILED_MESSAGE);
-        onError(new ConnectionException(POST_CALL_FAILED_MESSAGE, failure, failure.status));
+        onError(
+          failure instanceof HttpTimeoutResponse
+            ? new ConnectionTimeoutException(POST_CALL_FAILED_MESSAGE, failure)
+            : new ConnectionException(POST_CALL_FAILED_MESSAGE, failure, failure.status),
+        );
     }
   }
 }

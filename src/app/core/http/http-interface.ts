@@ -29,6 +29,14 @@ export class HttpErrorResponse extends Error {
   }
 }
 
+/** No full reply within the client's time-out: unlike a refused connection, the server may have done the request. */
+export class HttpTimeoutResponse extends HttpErrorResponse {
+  constructor() {
+    super(0);
+    this.name = 'HttpTimeoutResponse';
+  }
+}
+
 /** The outcome of a reply as every client gives it: a 2xx reply, else HttpErrorResponse with the body. */
 export function httpResponseOf(status: number, body: string): HttpResponse {
   if (status < 200 || status > 299) {
@@ -54,7 +62,7 @@ export interface HttpInterface {
 }
 
 export interface FetchHttpInterfaceOptions {
-  /** A request that has not been answered in full after this time fails as status 0. */
+  /** A request that has not been answered in full after this time fails as status 0, marked as time-out. */
   timeoutMs?: number;
 }
 
@@ -92,7 +100,8 @@ export class FetchHttpInterface implements HttpInterface {
       status = response.status;
       text = await response.text();
     } catch {
-      throw new HttpErrorResponse(0);
+      // The timer is the only one that aborts.
+      throw controller.signal.aborted ? new HttpTimeoutResponse() : new HttpErrorResponse(0);
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,12 @@
-import { HttpRestCallException } from '../errors/exceptions';
+import { HttpRestCallException, HttpRestCallTimeoutException } from '../errors/exceptions';
 import type { ClientIdService } from '../session/connection/client-id';
-import { HttpErrorResponse, type HttpInterface, type HttpMethod, type RequestHeaders } from './http-interface';
+import {
+  HttpErrorResponse,
+  type HttpInterface,
+  type HttpMethod,
+  HttpTimeoutResponse,
+  type RequestHeaders,
+} from './http-interface';
 import { JsonApiLogger } from './json-api-logger';
 
 export const CLIENT_VERSION_HEADER = 'X-Client-Version';
@@ -66,7 +72,9 @@ export class RestHttpInterface {
       const httpFailure = failure instanceof HttpErrorResponse ? failure : undefined;
       const failureStatus = httpFailure?.status ?? 0;
       this.logger.logErrorResponse(failureStatus);
-      throw new HttpRestCallException(failure, failureStatus, httpFailure?.error);
+      throw failure instanceof HttpTimeoutResponse
+        ? new HttpRestCallTimeoutException(failure)
+        : new HttpRestCallException(failure, failureStatus, httpFailure?.error);
     }
     const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
     // Parsed at once, so a reply that is no JSON document fails the call itself.
