@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/app/core/**/*.test.ts', 'dev-server/**/*.test.ts'],
+    include: ['src/app/core/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     globals: false,
     reporters: ['default', ['json', { outputFile: 'test-results/core.json' }]],

@@ -21,7 +21,7 @@ import {
 import { CONNECT_PATH, connectEndpoint } from './connect';
 import { DOKUMENT_PATH, dokumentDownloadEndpoint, dokumentEndpoint } from './documents';
 import { FEEDBACK_PATH, feedbackEndpoint } from './feedback';
-import { ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint } from './error-report-sink';
+import { ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint } from './error-reports';
 import { FORMULARE_LISTE_PATH, formulareListeEndpoint } from './forms';
 import { GRUNDEINSTELLUNGEN_PATH, grundeinstellungenEndpoint } from './grundeinstellungen';
 import {

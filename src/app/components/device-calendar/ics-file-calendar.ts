@@ -1,5 +1,5 @@
 import type { CalenderEntry } from './calender-entry';
-import type { DeviceCalendar } from './device-calendar';
+import type { DeviceCalendar } from './calender-entry';
 
 /** Hands a file to the member; in a browser as a download. */
 export type FileOffer = (fileName: string, mimeType: string, content: string) => void;

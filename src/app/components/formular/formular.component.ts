@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { IonCard } from '@ionic/angular/ion-card';
 import type { FormViewModel } from '../../core/data/forms/form-view-model';
 import { BaseFactory } from '../../core/factory/base-factory';
-import { WebActionFactory } from '../../core/session/web-actions/web-action-factory';
+import { WebActionFactory } from '../../core/usecases/web-action-factory';
 import { SYSTEM_URL_OPENER } from '../map-links/system-url-opener';
 
 /** Content of the forms bottom sheet: one card per form; a tap opens the form signed in. */

@@ -4,9 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Formular, FormularAktion, FormularAktionData } from '../../core/data/forms/formular';
 import { FormsMapper } from '../../core/data/forms/form-view-model';
 import { BaseFactory } from '../../core/factory/base-factory';
-import type { WebAction } from '../../core/session/web-actions/web-action';
-import { WebActionFactory } from '../../core/session/web-actions/web-action-factory';
-import type { WebActionUseCase } from '../../core/session/web-actions/web-action-use-case';
+import type { WebAction } from '../../core/data/web-actions/web-action';
+import { WebActionFactory } from '../../core/usecases/web-action-factory';
+import type { WebActionUseCase } from '../../core/usecases/web-action-use-case';
 import { SYSTEM_URL_OPENER } from '../map-links/system-url-opener';
 import { formularSheetOptions } from './formular-sheet';
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { UrlOpener } from '../../core/session/web-actions/web-action';
+import type { UrlOpener } from '../../core/data/web-actions/web-action';
 
 /**
  * The system's URL opener: on a phone the web view hands links it does not show itself (web pages,

@@ -1,6 +1,6 @@
 import type { AlertHelper } from '../device/alert-helper';
 import type { ErrorRouting } from '../navigation/feature-routings';
-import type { ErrorCapturer } from './error-capturer-factory';
+import type { ErrorCapturer } from './error-capturer';
 import { BaseException, ConnectionErrorException, DisplayErrorException, FatalErrorException } from './exceptions';
 
 export const CONNECTION_PROBLEM_HINT = ' Wahrscheinlich besteht ein Problem mit der Internetverbindung.';

@@ -1,4 +1,4 @@
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 
 /** Whose failure a report is: the service's user id, the user name and the organisation short name. */
 export interface ErrorReportUser {

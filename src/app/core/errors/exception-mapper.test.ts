@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ErrorHandlingProvider } from './error-handling-provider';
 import { ErrorMessages } from './error-messages';
-import type { ErrorCapturer } from './error-capturer-factory';
+import type { ErrorCapturer } from './error-capturer';
 import { ExceptionMapper } from './exception-mapper';
 import {
   BackgroundFlowAuthenticationException,

@@ -1,4 +1,4 @@
-import type { ErrorCapturer } from './error-capturer-factory';
+import type { ErrorCapturer } from './error-capturer';
 import { ErrorMessages } from './error-messages';
 import {
   ConnectFailedException,

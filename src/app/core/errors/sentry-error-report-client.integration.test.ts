@@ -8,7 +8,7 @@ import { readControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { failureOf } from '../testing/rejection-of';
-import { BackgroundErrorCapturer, SentryErrorCapturer } from './error-capturers';
+import { BackgroundErrorCapturer, SentryErrorCapturer } from '../reporting/error-capturers';
 import { InternalErrorException } from './exceptions';
 
 const PUBLIC_KEY = '0123456789abcdef0123456789abcdef';

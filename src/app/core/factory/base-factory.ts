@@ -27,7 +27,7 @@ import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-rep
 import { HelpCardRepository } from '../data/settings/help-card-repository';
 import { OneTimeRepository } from '../data/settings/one-time-repository';
 import { SettingsRepository } from '../data/settings/settings-repository';
-import { SettingsUseCase } from '../data/settings/settings-use-case';
+import { SettingsUseCase } from '../usecases/settings-use-case';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
 import { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
@@ -36,7 +36,8 @@ import { SurveyDeserializer } from '../data/surveys/survey-deserializer';
 import { SurveyEndpoint } from '../data/surveys/survey-endpoint';
 import { SurveyRepository } from '../data/surveys/survey-repository';
 import type { ShowInfoDialog, ShowInfoDialogService } from '../device/show-info-dialog-service';
-import { type ErrorCapturer, ErrorCapturerFactory } from '../errors/error-capturer-factory';
+import { ErrorCapturerFactory } from '../reporting/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import type { HttpInterface } from '../http/http-interface';
 import type { RestHttpInterface } from '../http/rest-http-interface';
 import { AccountManager, type AccountManagerSources } from '../session/account-manager';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountEinstellungen } from '../data/settings/account-einstellungen';
 import { EnvironmentAccessor } from '../environment/environment-accessor';
-import { SentryErrorCapturer } from '../errors/error-capturers';
+import { SentryErrorCapturer } from '../reporting/error-capturers';
 import { LoginCancelledException } from '../errors/exceptions';
 import { Account } from '../session/account';
 import type { RequestCredentialsCallback } from '../session/shell-callbacks';

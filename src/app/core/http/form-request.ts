@@ -1,5 +1,5 @@
 import { ApiRequestExecutor, type FormParams } from './api-request-executor';
-import type { RequestToken } from '../session/auth-token';
+import type { RequestToken } from './auth-token';
 import type { HttpInterface, RequestHeaders } from './http-interface';
 
 /**

@@ -1,5 +1,5 @@
 import { HttpRestCallException, InternalErrorException, InvalidCredentialsException } from '../errors/exceptions';
-import type { AuthToken, RequestToken } from '../session/auth-token';
+import type { AuthToken, RequestToken } from './auth-token';
 
 /** What the request runner needs of an account manager; the background one serves as well. */
 export interface RequestAccountManager<K extends RequestToken = AuthToken> {

@@ -1,5 +1,4 @@
 import { HttpRestCallException, HttpRestCallTimeoutException } from '../errors/exceptions';
-import type { ClientIdService } from '../session/connection/client-id';
 import {
   HttpErrorResponse,
   type HttpInterface,
@@ -8,6 +7,11 @@ import {
   type RequestHeaders,
 } from './http-interface';
 import { JsonApiLogger } from './json-api-logger';
+
+/** The app's own version, which every JSON:API call names. */
+export interface ClientVersionSource {
+  getClientId(): { version: string };
+}
 
 export const CLIENT_VERSION_HEADER = 'X-Client-Version';
 
@@ -35,7 +39,7 @@ export class RestHttpInterface {
 
   constructor(
     private readonly http: HttpInterface,
-    private readonly clientIdService: Pick<ClientIdService, 'getClientId'>,
+    private readonly clientIdService: ClientVersionSource,
   ) {}
 
   get(url: string, headers: RequestHeaders): Promise<RestResponse> {

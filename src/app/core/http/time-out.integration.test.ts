@@ -7,7 +7,7 @@ import { HELFERSTUNDEN_PATH, HelferstundenEndpoint } from '../data/hours/helfers
 import { HelferstundenSerializer } from '../data/hours/helferstunden-serializer';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { ConnectionErrorException } from '../errors/exceptions';
-import type { AuthToken } from '../session/auth-token';
+import type { AuthToken } from './auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { Credentials } from '../session/credentials';
 import { sendControl, useDevServer } from '../testing/dev-server';

@@ -1,6 +1,6 @@
 import type { RequestAccountManager } from '../http/request-handler';
 import type { Account } from './account';
-import type { AuthToken } from './auth-token';
+import type { AuthToken } from '../http/auth-token';
 import type { Authenticator } from './authenticator';
 import type { UserAuthenticatedCallback } from './shell-callbacks';
 import type { UserRepository } from './user-repository';

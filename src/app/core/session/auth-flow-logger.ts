@@ -1,5 +1,5 @@
 import type { Account } from './account';
-import type { AuthToken } from './auth-token';
+import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from './connection/server-connection';
 import type { Credentials, CredentialsReasonKey } from './credentials';
 

@@ -6,8 +6,8 @@ import type { AuthFlowLogger } from './auth-flow-logger';
 import { Authenticator, type RequestCredentialsCallbackSource } from './authenticator';
 import { ServerConnection } from './connection/server-connection';
 import { Credentials, CredentialsReason } from './credentials';
-import { OAuthToken } from './oauth/oauth-token';
-import { SessionToken } from './session-token';
+import { OAuthToken } from '../http/oauth-token';
+import { SessionToken } from '../http/session-token';
 import type { RequestCredentialsCallback } from './shell-callbacks';
 
 const ACCOUNT = new Account('demo', 'xxx');

@@ -15,7 +15,7 @@ import {
   type CredentialsRequestReason,
   NoopAuthLogger,
 } from './auth-flow-logger';
-import { AuthToken } from './auth-token';
+import { AuthToken } from '../http/auth-token';
 import type { ClientId } from './connection/client-id';
 import type { ServerConnection } from './connection/server-connection';
 import type { ServerConnectionFetcher } from './connection/server-connection-manager';
@@ -23,7 +23,7 @@ import { Credentials, CredentialsReason, type CredentialsReasonKey } from './cre
 import type { GrundeinstellungenFetcher } from './grundeinstellungen-fetcher';
 import type { CodeAndVerifier } from './oauth/auth-code-endpoint';
 import type { OAuthClient } from './oauth/oauth-client';
-import type { OAuthToken } from './oauth/oauth-token';
+import type { OAuthToken } from '../http/oauth-token';
 import type { RequestCredentialsCallback } from './shell-callbacks';
 import type { UserRepository } from './user-repository';
 

@@ -2,11 +2,11 @@ import { InternalErrorException } from '../errors/exceptions';
 import type { Account } from './account';
 import type { ServerConnection } from './connection/server-connection';
 import type { AsyncClientIdProvider } from './oauth/oauth-client';
-import type { OAuthToken } from './oauth/oauth-token';
+import type { OAuthToken } from '../http/oauth-token';
 import type { GrundeinstellungenEndpoint } from './organisation-settings/grundeinstellungen-endpoint';
 import type { GrundeinstellungenRepository } from './organisation-settings/grundeinstellungen-repository';
 import { UserPermissions } from './permissions/user-permissions';
-import type { SessionToken } from './session-token';
+import type { SessionToken } from '../http/session-token';
 import { User } from './user';
 import type { UserRepository } from './user-repository';
 

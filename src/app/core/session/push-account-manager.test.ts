@@ -6,10 +6,10 @@ import {
 } from '../errors/exceptions';
 import { rejectionOf } from '../testing/rejection-of';
 import { Account } from './account';
-import { AuthToken } from './auth-token';
-import { OAuthToken } from './oauth/oauth-token';
+import { AuthToken } from '../http/auth-token';
+import { OAuthToken } from '../http/oauth-token';
 import { PushAccountManager } from './push-account-manager';
-import { SessionToken } from './session-token';
+import { SessionToken } from '../http/session-token';
 
 const DEMO = new Account('demo', 'xxx');
 const ZWEIT = new Account('zweit', 'yyy');

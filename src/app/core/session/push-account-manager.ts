@@ -5,10 +5,10 @@ import {
 } from '../errors/exceptions';
 import type { RequestAccountManager } from '../http/request-handler';
 import type { Account } from './account';
-import type { AuthToken } from './auth-token';
+import type { AuthToken } from '../http/auth-token';
 import type { Authenticator } from './authenticator';
 import type { RequestCredentialsCallback } from './shell-callbacks';
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import type { UserRepository } from './user-repository';
 
 /** Background work never asks the member: wherever credentials would be needed, it gives up. */

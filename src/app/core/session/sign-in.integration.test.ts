@@ -23,7 +23,7 @@ import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { rejectionOf } from '../testing/rejection-of';
 import { Clock } from '../util/clock';
 import { Account } from './account';
-import type { AuthToken } from './auth-token';
+import type { AuthToken } from '../http/auth-token';
 import { Credentials, CredentialsReason } from './credentials';
 import { PushAccountManager } from './push-account-manager';
 import type { RequestCredentialsCallback } from './shell-callbacks';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AuthToken } from './auth-token';
-import { OAuthToken } from './oauth/oauth-token';
-import { SessionToken } from './session-token';
+import { AuthToken } from '../http/auth-token';
+import { OAuthToken } from '../http/oauth-token';
+import { SessionToken } from '../http/session-token';
 
 describe('request token', () => {
   it.each([

@@ -7,7 +7,7 @@ import { FakeClock } from '../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { Clock } from '../util/clock';
 import { Account } from './account';
-import { SessionToken } from './session-token';
+import { SessionToken } from '../http/session-token';
 import { User } from './user';
 import { UserRepository } from './user-repository';
 

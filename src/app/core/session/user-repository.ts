@@ -3,8 +3,8 @@ import { StorageKeys } from '../storage/storage-keys';
 import type { StorageWrapper } from '../storage/storage-wrapper';
 import { Clock } from '../util/clock';
 import { Account } from './account';
-import type { SessionToken } from './session-token';
-import { type ServerId, toIdText } from '../data/server-values';
+import type { SessionToken } from '../http/session-token';
+import { type ServerId, toIdText } from '../util/server-values';
 import { type User, UserMapper, type UserRecord } from './user';
 
 export interface AccountStorageEntry {

@@ -1,4 +1,4 @@
-import { type ServerId, toIdText } from '../data/server-values';
+import { type ServerId, toIdText } from '../util/server-values';
 import { Account } from './account';
 
 /** The stored form; records written by earlier versions may hold the ids as numbers. */

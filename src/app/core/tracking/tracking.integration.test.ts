@@ -3,8 +3,8 @@ import { Credentials } from '../session/credentials';
 import { readControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
-import { HelferViewTrackingService } from './helfer-view-tracking-service';
-import { HelferViewTrackingUseCase } from './helfer-view-tracking-use-case';
+import { HelferViewTrackingService } from '../usecases/helfer-view-tracking-service';
+import { HelferViewTrackingUseCase } from '../usecases/helfer-view-tracking-use-case';
 
 const DEMO = new Credentials('demo', 'demo', 'xxx');
 

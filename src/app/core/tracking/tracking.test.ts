@@ -5,10 +5,10 @@ import { HttpRestCallException, InternalErrorException } from '../errors/excepti
 import { RestHttpInterface } from '../http/rest-http-interface';
 import { Logger } from '../logging/logger';
 import { Account } from '../session/account';
-import { AuthToken } from '../session/auth-token';
+import { AuthToken } from '../http/auth-token';
 import { ClientId } from '../session/connection/client-id';
 import { ServerConnection } from '../session/connection/server-connection';
-import { OAuthToken } from '../session/oauth/oauth-token';
+import { OAuthToken } from '../http/oauth-token';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import { User } from '../session/user';
 import { UserRepository } from '../session/user-repository';
@@ -23,7 +23,7 @@ import { AppUsageEndpoint } from './app-usage-endpoint';
 import { AppUsageSerializer } from './app-usage-serializer';
 import { HelferViewTrackingEvent, type TrackingSession } from './helfer-view-tracking-event';
 import { HelferViewTrackingRepository, MAX_CLOSED_SESSIONS_PER_ACCOUNT } from './helfer-view-tracking-repository';
-import { HelferViewTrackingUseCase } from './helfer-view-tracking-use-case';
+import { HelferViewTrackingUseCase } from '../usecases/helfer-view-tracking-use-case';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');

@@ -12,10 +12,10 @@ import {
   InternalErrorException,
 } from '../errors/exceptions';
 import { Account } from '../session/account';
-import { AuthToken } from '../session/auth-token';
+import { AuthToken } from '../http/auth-token';
 import { ServerConnection } from '../session/connection/server-connection';
-import { OAuthToken } from '../session/oauth/oauth-token';
-import { SessionToken } from '../session/session-token';
+import { OAuthToken } from '../http/oauth-token';
+import { SessionToken } from '../http/session-token';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
 import { rejectionOf } from '../testing/rejection-of';
 import { AbwesenheitenUseCase } from './abwesenheiten-use-case';

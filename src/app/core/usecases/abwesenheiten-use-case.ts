@@ -2,19 +2,15 @@ import { concatMap, filter, map, type Observable } from 'rxjs';
 import type { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
 import type { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
 import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import type { Account } from '../session/account';
-import type { AuthToken } from '../session/auth-token';
+import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
-import { requireActiveAccount } from './use-case-operation';
-import {
-  endStreamWithFrontEndError,
-  requestForAccount,
-  type ServerConnectionSource,
-  type UseCaseAccountManager,
-} from './use-case-runner';
+import { requireActiveAccount } from '../session/active-account';
+import { endStreamWithFrontEndError, requestForAccount, type UseCaseAccountManager } from './use-case-runner';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** The validation texts of the absence calls: shown after the operation's text, never reported. */
 export const ABWESENHEIT_SERVER_TEXTE: readonly string[] = [

@@ -13,12 +13,12 @@ import {
   NotFoundException,
 } from '../errors/exceptions';
 import { Account } from '../session/account';
-import { AuthToken } from '../session/auth-token';
+import { AuthToken } from '../http/auth-token';
 import { ServerConnection } from '../session/connection/server-connection';
 import type { Credentials } from '../session/credentials';
-import { OAuthToken } from '../session/oauth/oauth-token';
+import { OAuthToken } from '../http/oauth-token';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
-import { SessionToken } from '../session/session-token';
+import { SessionToken } from '../http/session-token';
 import { User } from '../session/user';
 import { UserRepository } from '../session/user-repository';
 import { StorageWrapper } from '../storage/storage-wrapper';

@@ -1,11 +1,11 @@
 import type { Mitarbeiter } from '../data/members/mitarbeiter';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { ConnectionException, LoginCancelledException, NotFoundException } from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
 import { Account } from '../session/account';
-import type { AuthToken, RequestToken } from '../session/auth-token';
+import type { AuthToken, RequestToken } from '../http/auth-token';
 import type { Authenticator } from '../session/authenticator';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { Credentials } from '../session/credentials';
@@ -14,11 +14,12 @@ import type { MagicLinkVerifierRepository } from '../session/magic-link/magic-li
 import type { AsyncClientIdProvider } from '../session/oauth/oauth-client';
 import type { ShowConnectionErrorModalCallback, UserAuthenticatedCallback } from '../session/shell-callbacks';
 import type { AccountsChangeCallback, UserRepository } from '../session/user-repository';
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import { OfflineUseCase } from './offline-use-case';
 import { PushDeviceRegistrationUseCase, type PushUseCaseSources } from './push-device-registration-use-case';
 import { TavekUseCase, type TavekUseCaseSources } from './tavek-use-case';
-import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
 
 /** A store that holds data per account and clears it when the account leaves the device. */
 export interface AccountDataHolder {

@@ -1,8 +1,9 @@
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import type { Account } from '../session/account';
-import type { ServerId } from '../data/server-values';
-import { type ActiveAccountSource, runUseCaseOperation } from './use-case-operation';
+import type { ServerId } from '../util/server-values';
+import { runUseCaseOperation } from './use-case-operation';
+import type { ActiveAccountSource } from '../session/active-account';
 
 export interface DeeplinkAccountSource extends ActiveAccountSource {
   getAllAccountsForOrgId(organisationsId: ServerId): Promise<Account[]>;

@@ -6,18 +6,20 @@ import {
 import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
 import type { VeranstaltungsInfos } from '../data/events/veranstaltungs-infos';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import type { MeldeDetailZeitraumDictionary, ZeitraumMeldeInfo } from '../data/signup/melde-detail';
 import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-parser';
 import { MeldenEndpoint, type MeldeRequest } from '../data/signup/melden-endpoint';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { InternalErrorException, NotFoundException } from '../errors/exceptions';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import type { Account } from '../session/account';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
-import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
-import { requestForAccount, type ServerConnectionSource, type UseCaseAccountManager } from './use-case-runner';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
+import { requestForAccount, type UseCaseAccountManager } from './use-case-runner';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** What the sign-up use case takes from the core factory. */
 export interface MeldenUseCaseSources extends VeranstaltungenDetailProviderSources {

@@ -1,4 +1,4 @@
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import type { MeldenAlsRolle } from '../data/signup/erlaubte-melde-aktionen';
 import { MeldeButtonTexte } from '../data/signup/melde-buttons';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';

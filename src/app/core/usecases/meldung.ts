@@ -1,4 +1,4 @@
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import { MeldeRequestBuilder } from '../data/signup/melde-request-builder';
 import { ConnectionErrorException, FrontEndException } from '../errors/exceptions';
 import type { MeldenUseCase } from './melden-use-case';

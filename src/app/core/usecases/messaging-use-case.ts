@@ -11,10 +11,11 @@ import { TextModulesParser } from '../data/messages/text-modules-parser';
 import { ErrorMessages } from '../errors/error-messages';
 import type { HttpInterface } from '../http/http-interface';
 import type { Account } from '../session/account';
-import type { AuthToken } from '../session/auth-token';
+import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
 import { requestForAccount, type UseCaseAccountManager } from './use-case-runner';
 
 /** Learns which filter the recipients were really fetched with. */

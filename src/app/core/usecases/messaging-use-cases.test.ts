@@ -11,13 +11,13 @@ import {
   type FrontEndException,
 } from '../errors/exceptions';
 import { Account } from '../session/account';
-import { AuthToken } from '../session/auth-token';
+import { AuthToken } from '../http/auth-token';
 import { ServerConnection } from '../session/connection/server-connection';
-import { OAuthToken } from '../session/oauth/oauth-token';
+import { OAuthToken } from '../http/oauth-token';
 import { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
 import { GrundeinstellungenRepository } from '../session/organisation-settings/grundeinstellungen-repository';
 import { SmsType } from '../session/organisation-settings/sms-type';
-import { SessionToken } from '../session/session-token';
+import { SessionToken } from '../http/session-token';
 import { User } from '../session/user';
 import { UserRepository } from '../session/user-repository';
 import { StorageWrapper } from '../storage/storage-wrapper';

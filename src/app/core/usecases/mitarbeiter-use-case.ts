@@ -4,21 +4,18 @@ import { MitarbeiterListFilter } from '../data/members/mitarbeiter-list-filter';
 import type { MitarbeiterListe } from '../data/members/mitarbeiter-liste';
 import type { MitarbeiterListNotifier, MitarbeiterRepository } from '../data/members/mitarbeiter-repository';
 import type { MitarbeiterService } from '../data/members/mitarbeiter-service';
-import type { ServerId } from '../data/server-values';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ServerId } from '../util/server-values';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import type { Account } from '../session/account';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
 import type { Gruppe, Gruppenliste } from '../session/organisation-settings/gruppe';
 import type { User } from '../session/user';
 import { MomentEvaluater } from '../util/moment-evaluater';
-import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
-import {
-  requestForAccount,
-  runInBackground,
-  type ServerConnectionSource,
-  type UseCaseAccountManager,
-} from './use-case-runner';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
+import { requestForAccount, runInBackground, type UseCaseAccountManager } from './use-case-runner';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** The member directory page, told when the first download of an account's member list starts and ends. */
 export interface MitarbeiterLoadingListener {

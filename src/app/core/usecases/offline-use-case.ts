@@ -1,4 +1,4 @@
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { NotFoundException, OfflineNotAvailableException } from '../errors/exceptions';

@@ -4,17 +4,18 @@ import {
   PasswordPolicieService,
 } from '../data/passwords/password-endpoint';
 import type { PasswordPolicie } from '../data/passwords/password-policie';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { InvalidCredentialsException, UnknownOrgKuerzelException } from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
 import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
 import type { Account } from '../session/account';
-import type { RequestToken } from '../session/auth-token';
+import type { RequestToken } from '../http/auth-token';
 import type { ClientId } from '../session/connection/client-id';
 import type { ServerConnection } from '../session/connection/server-connection';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
 import { AccountUseCase, type AccountUseCaseSources } from './account-use-case';
 import type { PushUseCaseSources } from './push-device-registration-use-case';
 

@@ -2,10 +2,10 @@ import { VeranstaltungenDetailProvider } from '../data/events/veranstaltungen-de
 import type { VeranstaltungenDetailProviderSources } from '../data/events/veranstaltungen-detail-provider';
 import type { AnforderungenProfilListe } from '../data/members/anforderung';
 import type { PersonalListe } from '../data/members/personal-liste';
-import { AnforderungenListeProvider } from '../data/personal/anforderungen-liste-provider';
-import { PersonalListeProvider } from '../data/personal/personal-liste-provider';
+import { AnforderungenListeProvider } from './anforderungen-liste-provider';
+import { PersonalListeProvider } from './personal-liste-provider';
 import type { VeranstaltungenDetailSource } from '../data/personal/veranstaltungen-detail-source';
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import type { MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
 
 /** What the staff use case takes from the core factory. */

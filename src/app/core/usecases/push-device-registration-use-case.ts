@@ -1,12 +1,12 @@
 import type { PushRegistration } from '../data/push/push-registration';
 import { PushRegistrationEndpoint } from '../data/push/push-registration-endpoint';
 import type { PushRegistrationRepository } from '../data/push/push-registration-repository';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { BackgroundFlowAuthenticationException } from '../errors/exceptions';
 import type { Account } from '../session/account';
-import type { RequestToken } from '../session/auth-token';
+import type { RequestToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import type { HttpInterface } from '../http/http-interface';
 import {
@@ -15,7 +15,8 @@ import {
   type PushAccountManager,
 } from '../session/push-account-manager';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
-import { requestForAccount, type ServerConnectionSource } from './use-case-runner';
+import { requestForAccount } from './use-case-runner';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 const PUSH_STATUS_QUERY = 'Abfrage Push Status';
 

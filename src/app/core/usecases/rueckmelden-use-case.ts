@@ -5,12 +5,12 @@ import {
   RueckmeldungVeranstaltungService,
   type RueckmeldungServiceSources,
 } from '../data/rueckmeldung/rueckmeldung-veranstaltung-service';
-import type { ServerId } from '../data/server-values';
+import type { ServerId } from '../util/server-values';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { RequestHandler } from '../http/request-handler';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { type ActiveAccountSource, requireActiveAccount } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
 
 /** What the report-back use case takes from the core factory. */
 export type RueckmeldenUseCaseSources = Omit<MitarbeiterUseCaseSources, 'getUserRepository'> &

@@ -2,7 +2,7 @@ import { MailEndpoint } from '../data/messages/messaging-endpoints';
 import type { Email, RecipientFilter } from '../data/messages/messaging-models';
 import { MailRecipientsResponseParser } from '../data/messages/recipients-response-parser';
 import { ErrorMessages } from '../errors/error-messages';
-import type { AuthToken } from '../session/auth-token';
+import type { AuthToken } from '../http/auth-token';
 import {
   type MessageSentOutputPort,
   MessagingUseCase,

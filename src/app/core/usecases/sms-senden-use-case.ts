@@ -5,7 +5,7 @@ import { SmsRecipientsResponseParser } from '../data/messages/recipients-respons
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import type { Account } from '../session/account';
-import type { AuthToken } from '../session/auth-token';
+import type { AuthToken } from '../http/auth-token';
 import type { SmsType } from '../session/organisation-settings/sms-type';
 import {
   type MessageSentOutputPort,

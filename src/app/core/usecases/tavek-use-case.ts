@@ -1,11 +1,12 @@
 import { ErrorMessages } from '../errors/error-messages';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import type { Account } from '../session/account';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
 import type { Gruppe } from '../session/organisation-settings/gruppe';
-import type { Qualifikationsliste } from '../session/organisation-settings/qualifikation';
+import type { QualiListActiveState, Qualifikationsliste } from '../session/organisation-settings/qualifikation';
 import type { MitgliederBezeichnung } from '../session/organisation-settings/mitglieder-bezeichnung';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
 
 /** What the organisation has switched on for its members. */
 export interface OrganisationFeatures {
@@ -17,12 +18,6 @@ export interface OrganisationFeatures {
   maxMonateFuerVeranstaltungen?: number;
   isFeedbackSendenEnabled: boolean;
   isEigeneAbwesenheitsMeldungErlaubt: boolean;
-}
-
-export interface QualiListActiveState {
-  isQualiliste1set: boolean;
-  isQualiliste2set: boolean;
-  isQualiliste3set: boolean;
 }
 
 /** What the use case takes from the core factory. */

@@ -1,20 +1,5 @@
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ExceptionMapper } from '../errors/exception-mapper';
-import { NotFoundException } from '../errors/exceptions';
-import type { Account } from '../session/account';
-
-/** Who knows the active account: the user repository or an account manager. */
-export interface ActiveAccountSource {
-  getActiveAccount(): Promise<Account | null>;
-}
-
-export async function requireActiveAccount(source: ActiveAccountSource): Promise<Account> {
-  const account = await source.getActiveAccount();
-  if (!account) {
-    throw new NotFoundException('No active account');
-  }
-  return account;
-}
 
 /**
  * Runs one use-case operation; any failure leaves it as the front-end error carrying the

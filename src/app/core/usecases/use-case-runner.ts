@@ -1,19 +1,15 @@
 import { catchError, type Observable, throwError } from 'rxjs';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { BaseException } from '../errors/exceptions';
 import type { Account } from '../session/account';
-import type { AuthToken } from '../session/auth-token';
-import type { ServerConnection } from '../session/connection/server-connection';
+import type { AuthToken } from '../http/auth-token';
+import type { ServerConnection, ServerConnectionSource } from '../session/connection/server-connection';
 import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
-import type { ActiveAccountSource } from './use-case-operation';
+import type { ActiveAccountSource } from '../session/active-account';
 
 /** What a use case asks of its account manager: the active account and tokens for the request runner. */
 export type UseCaseAccountManager = RequestAccountManager & ActiveAccountSource;
-
-export interface ServerConnectionSource {
-  getCurrentServerConnection(account: Account): ServerConnection;
-}
 
 /**
  * One server call of a use case inside the request runner: the connection is looked up in every

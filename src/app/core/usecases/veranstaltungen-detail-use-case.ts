@@ -4,14 +4,15 @@ import {
   type VeranstaltungenDetailProviderSources,
 } from '../data/events/veranstaltungen-detail-provider';
 import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
-import type { ServerId } from '../data/server-values';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ServerId } from '../util/server-values';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { RequestHandler } from '../http/request-handler';
 import { Logger } from '../logging/logger';
 import type { Account } from '../session/account';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
 import type { UseCaseAccountManager } from './use-case-runner';
 
 /** What the event-detail use case takes from the core factory. */

@@ -8,17 +8,18 @@ import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitr
 import { HelferViewFilter } from '../data/filters/helfer-view-filter';
 import type { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-repository';
 import type { PushEventTracker } from '../data/push/push-event-tracker';
-import type { ServerId } from '../data/server-values';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import type { ServerId } from '../util/server-values';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import type { HttpInterface } from '../http/http-interface';
 import type { Account } from '../session/account';
-import type { RequestToken } from '../session/auth-token';
+import type { RequestToken } from '../http/auth-token';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
 import { RequestHandler } from '../http/request-handler';
 import { MomentEvaluater } from '../util/moment-evaluater';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { requireActiveAccount, runUseCaseOperation } from './use-case-operation';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
 import { endStreamWithFrontEndError, runInBackground, type UseCaseAccountManager } from './use-case-runner';
 
 /** What the events use case takes from the core factory. */

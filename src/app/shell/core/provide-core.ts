@@ -16,7 +16,7 @@ import { OAuthGrantService } from '../../core/session/oauth/oauth-grant-service'
 import { GrundeinstellungenChangeService } from '../../core/session/organisation-settings/grundeinstellungen-change-service';
 import { IdbKeyValueStore } from '../../core/storage/idb-key-value-store';
 import { StorageWrapper } from '../../core/storage/storage-wrapper';
-import { HelferViewTrackingService } from '../../core/tracking/helfer-view-tracking-service';
+import { HelferViewTrackingService } from '../../core/usecases/helfer-view-tracking-service';
 import { provideErrorHandling } from '../platform/error-handling.providers';
 import { PushDeviceTypeFactoryImpl } from '../push/push-device-type-factory-impl';
 import { NotificationWrapperServiceImpl } from '../reminders/notification-wrapper-service-impl';

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { UrlOpener } from '../../core/session/web-actions/web-action';
+import type { UrlOpener } from '../../core/data/web-actions/web-action';
 
 /** Opens the service's web pages in the platform's browser; the app stays where it is. */
 export class BrowserUrlOpener implements UrlOpener {

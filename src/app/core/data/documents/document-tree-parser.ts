@@ -1,6 +1,6 @@
 import { ResponseProcessingException } from '../../errors/exceptions';
 import { isJsonRecord, type JsonRecord, keyedRecordValue } from '../../util/json-values';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import { DocumentFile, DocumentFolder, type DocumentNode } from './document-tree';
 
 const UNREADABLE_REPLY = 'Dokumentenliste nicht lesbar';

@@ -1,4 +1,4 @@
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 
 /** Ids stay as the server sent them (number or text); compare them with `toIdText`. */
 export abstract class DocumentNode {

@@ -1,10 +1,10 @@
 import { ApiRequestExecutor, type FormParams } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import { percentEncode } from '../../util/percent-encode';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import type { DokumentReferenceTyp } from './dokument-reference-typ';
 
 export const DOKUMENT_PATH = '/api/app/v1/dokument.php';

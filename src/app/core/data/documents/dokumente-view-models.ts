@@ -1,4 +1,4 @@
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 
 export class FileViewModel {
   constructor(

@@ -6,7 +6,7 @@ import { buildZeitraum } from '../../testing/zeitraum-builder';
 import { VeranstaltungTyp } from '../events/veranstaltung-codes';
 import { VeranstaltungenZeitraumListe } from '../events/veranstaltungen-zeitraum-liste';
 import { DokumenteMapper } from './dokumente-mapper';
-import { DokumenteUseCase } from './dokumente-use-case';
+import { DokumenteUseCase } from '../../usecases/dokumente-use-case';
 import type { FolderViewModel } from './dokumente-view-models';
 
 const DEMO = new Credentials('demo', 'demo', 'xxx');

@@ -1,5 +1,5 @@
 import type { Account } from '../../session/account';
-import { type ActiveAccountSource, requireActiveAccount } from '../../usecases/use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../../session/active-account';
 import type { VeranstaltungenZeitraumListe } from '../events/veranstaltungen-zeitraum-liste';
 
 /** The event list repository as far as the reference type needs it. */

@@ -1,7 +1,7 @@
 import { textValue } from '../../util/json-values';
 import { Helfer } from '../members/helfer';
 import { PersonalListe, Positionsbox } from '../members/personal-liste';
-import { toWholeNumber } from '../server-values';
+import { toWholeNumber } from '../../util/server-values';
 import { asRecord, idText, isSet, maybeNumber, maybeText, type ReplyRecord, text } from './reply-fields';
 import { MeldeStatus } from './veranstaltung-codes';
 

@@ -9,7 +9,7 @@ import {
   textValue,
   wrongJsonType,
 } from '../../util/json-values';
-import { toIdText } from '../server-values';
+import { toIdText } from '../../util/server-values';
 
 // Readers for the short-key JSON of the event replies, also used to check stored forms. A reply
 // that lacks what the parse needs, or carries a value of the wrong kind, fails with a TypeError: it

@@ -10,7 +10,7 @@ import { AnsprechPartner, Telefonnummer } from '../members/ansprech-partner';
 import { Helfer } from '../members/helfer';
 import { Mitarbeiter } from '../members/mitarbeiter';
 import { PersonalListe, Positionsbox } from '../members/personal-liste';
-import { nullForNaN, toWholeNumber } from '../server-values';
+import { nullForNaN, toWholeNumber } from '../../util/server-values';
 import { asList, asRecord, listOf, recordOf, requiredId, requiredNumber } from './reply-fields';
 import { EingeteiltesMaterial, VeranstaltungenDetail, VeranstaltungenZeitraumDetail } from './veranstaltungen-detail';
 

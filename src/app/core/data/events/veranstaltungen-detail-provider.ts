@@ -2,10 +2,10 @@ import { ConnectionException, ErrorStatusRepsonseExeption, NotFoundException } f
 import type { HttpInterface } from '../../http/http-interface';
 import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
 import type { Account } from '../../session/account';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { PushEventTracker } from '../push/push-event-tracker';
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 import type { VeranstaltungenDetail } from './veranstaltungen-detail';
 import type { VeranstaltungenDetailRepository } from './veranstaltungen-detail-repository';
 import { type VeranstaltungenFetcher, VeranstaltungenFetcherFactory } from './veranstaltungen-fetcher';

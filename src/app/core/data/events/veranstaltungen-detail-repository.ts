@@ -3,7 +3,7 @@ import { accessStorage } from '../../storage/storage-access';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import { Clock } from '../../util/clock';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import { HeldStoredMap } from './held-stored-map';
 import type { VeranstaltungenDetail } from './veranstaltungen-detail';
 import {

@@ -1,9 +1,9 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 
 export const VERANSTALTUNG_LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
 export const VERANSTALTUNG_DETAILS_PATH = '/api/app/v1/veranstaltung_details.php';

@@ -1,8 +1,8 @@
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { PushEventTracker } from '../push/push-event-tracker';
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 import type { VeranstaltungenDetail } from './veranstaltungen-detail';
 import { VeranstaltungenDetailParser } from './veranstaltungen-detail-parser';
 import { VeranstaltungenEndpoint } from './veranstaltungen-endpoint';

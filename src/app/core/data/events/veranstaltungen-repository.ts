@@ -6,7 +6,7 @@ import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import type { HelferViewFilter } from '../filters/helfer-view-filter';
 import { HelferViewFilterMatcher } from '../filters/helfer-view-filter-matcher';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import { HeldStoredMap } from './held-stored-map';
 import {
   type StoredVeranstaltungenListe,

@@ -1,6 +1,6 @@
 import type { KategorienListe } from '../../session/organisation-settings/kategorie';
 import { DateTimeHelper } from '../../util/date-time-helper';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import { Einteilungsstatus, MeldeStatus, VeranstaltungTyp } from './veranstaltung-codes';
 import type { VeranstaltungsZeitraum } from './veranstaltungs-zeitraum';
 

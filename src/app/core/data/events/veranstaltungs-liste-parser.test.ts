@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseException, InvalidCredentialsException } from '../../errors/exceptions';
-import { AuthToken } from '../../session/auth-token';
+import { AuthToken } from '../../http/auth-token';
 import { ServerConnection } from '../../session/connection/server-connection';
-import { OAuthToken } from '../../session/oauth/oauth-token';
-import { SessionToken } from '../../session/session-token';
+import { OAuthToken } from '../../http/oauth-token';
+import { SessionToken } from '../../http/session-token';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeHttpInterface } from '../../testing/fake-http-interface';
 import { failureOf } from '../../testing/rejection-of';

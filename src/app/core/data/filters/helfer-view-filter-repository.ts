@@ -2,7 +2,7 @@ import type { Account } from '../../session/account';
 import { StoredMap, storageFailure } from '../../storage/storage-access';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 import type { DateMark, DatesSelection, HelferViewFilter } from './helfer-view-filter';
 
 /** One account's stored choices; the lists hold null for each unselected entry the filter sheet wrote. */

@@ -3,7 +3,7 @@ import type { DateTime } from 'luxon';
 import type { Gruppe } from '../../session/organisation-settings/gruppe';
 import type { Kategorie } from '../../session/organisation-settings/kategorie';
 import { DateTimeHelper } from '../../util/date-time-helper';
-import { type ServerId, toWholeNumber } from '../server-values';
+import { type ServerId, toWholeNumber } from '../../util/server-values';
 
 export type VeranstaltungTypName = 'Dienst' | 'Termin' | 'Kurs';
 

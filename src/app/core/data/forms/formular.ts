@@ -1,4 +1,4 @@
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 
 /** What a form list names a member, an event kind or material by: the `typ` query parameter. */
 export const FormularReferenceTyp = {

@@ -1,8 +1,8 @@
 import type { RestHttpInterface } from '../../http/rest-http-interface';
 import { RestUrl } from '../../http/rest-url';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import type { Formular, FormularReferenceTyp } from './formular';
 import { FormularDeserializer } from './formular-deserializer';
 

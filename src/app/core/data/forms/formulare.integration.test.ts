@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Credentials } from '../../session/credentials';
-import { WebActionFactory } from '../../session/web-actions/web-action-factory';
+import { WebActionFactory } from '../../usecases/web-action-factory';
 import { useDevServer } from '../../testing/dev-server';
 import { newRestHttpInterface, signedInSources } from '../../testing/dev-server-session';
 import { buildZeitraum } from '../../testing/zeitraum-builder';
 import { VeranstaltungTyp } from '../events/veranstaltung-codes';
 import { VeranstaltungenZeitraumListe } from '../events/veranstaltungen-zeitraum-liste';
 import { FormsMapper } from './form-view-model';
-import { FormulareUseCase } from './formulare-use-case';
+import { FormulareUseCase } from '../../usecases/formulare-use-case';
 
 const server = useDevServer();
 

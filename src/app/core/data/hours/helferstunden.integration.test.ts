@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HttpRestCallException } from '../../errors/exceptions';
-import { AuthToken } from '../../session/auth-token';
+import { AuthToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
-import { OAuthToken } from '../../session/oauth/oauth-token';
+import { OAuthToken } from '../../http/oauth-token';
 import { useDevServer } from '../../testing/dev-server';
 import { bearerToken, connectTo, newRestHttpInterface } from '../../testing/dev-server-session';
 import { rejectionOf } from '../../testing/rejection-of';

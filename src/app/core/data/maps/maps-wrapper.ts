@@ -1,6 +1,6 @@
 import type { PlatformInfo } from '../../device/platform-info';
 import { Logger } from '../../logging/logger';
-import type { UrlOpener } from '../../session/web-actions/web-action';
+import type { UrlOpener } from '../web-actions/web-action';
 import { percentEncode } from '../../util/percent-encode';
 import type { Adresse } from '../members/adresse';
 

@@ -1,7 +1,7 @@
 import type { Ausbildung } from '../../session/organisation-settings/ausbildung';
 import type { Fahrerlaubnis } from '../../session/organisation-settings/fahrerlaubnis';
 import type { Qualifikation } from '../../session/organisation-settings/qualifikation';
-import { type ServerId, toIdText, toWholeNumber } from '../server-values';
+import { type ServerId, toIdText, toWholeNumber } from '../../util/server-values';
 
 /** One requirement of a time slot's profile as the detail reply sends it. */
 export interface AnforderungJson {

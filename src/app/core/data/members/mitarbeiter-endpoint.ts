@@ -1,7 +1,7 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 
 const MITARBEITER_PATH = '/api/app/v1/mitarbeiter.php';

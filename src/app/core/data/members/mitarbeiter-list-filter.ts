@@ -1,7 +1,7 @@
 import { IllegalArgumentException } from '../../errors/exceptions';
 import { unionOfBits } from '../../session/organisation-settings/bitmask';
 import type { Gruppenliste } from '../../session/organisation-settings/gruppe';
-import { toWholeNumber } from '../server-values';
+import { toWholeNumber } from '../../util/server-values';
 
 /** The stored form: group id text to the group id. */
 export interface MitarbeiterListFilterJson {

@@ -1,4 +1,4 @@
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import { Mitarbeiter } from './mitarbeiter';
 import { MitarbeiterParser } from './mitarbeiter-parser';
 

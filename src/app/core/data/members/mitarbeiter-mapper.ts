@@ -1,6 +1,6 @@
 import { Gruppe } from '../../session/organisation-settings/gruppe';
 import { AdresseMapper, type StoredAdresse } from '../events/veranstaltungen-detail-mapper';
-import { nullForNaN, toWholeNumber } from '../server-values';
+import { nullForNaN, toWholeNumber } from '../../util/server-values';
 import { Mitarbeiter } from './mitarbeiter';
 
 /** The stored form of a member; the resolved qualifications and licences are not stored. */

@@ -5,7 +5,7 @@ import { ObserverDisposer } from '../../storage/observer-disposer';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import { Clock } from '../../util/clock';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 import { GeloeschterMitarbeiter, type Mitarbeiter } from './mitarbeiter';
 import type { MitarbeiterListFilter } from './mitarbeiter-list-filter';
 import { MitarbeiterListe } from './mitarbeiter-liste';

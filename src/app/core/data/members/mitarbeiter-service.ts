@@ -1,6 +1,6 @@
 import { ResponseProcessingException } from '../../errors/exceptions';
 import { RESPONSE_PROCESSING_MESSAGE } from '../../http/api-request-executor';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { HttpInterface } from '../../http/http-interface';
 import { MitarbeiterEndpoint } from './mitarbeiter-endpoint';

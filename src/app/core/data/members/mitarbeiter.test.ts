@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ErrorCapturerFactory } from '../../errors/error-capturer-factory';
+import { ErrorCapturerFactory } from '../../reporting/error-capturer-factory';
 import { InternalErrorException } from '../../errors/exceptions';
 import { GeloeschterMitarbeiter, Mitarbeiter } from './mitarbeiter';
 

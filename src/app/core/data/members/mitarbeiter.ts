@@ -1,4 +1,4 @@
-import { ErrorCapturerFactory } from '../../errors/error-capturer-factory';
+import { ErrorCapturerFactory } from '../../reporting/error-capturer-factory';
 import { InternalErrorException } from '../../errors/exceptions';
 import type { Fahrerlaubnis } from '../../session/organisation-settings/fahrerlaubnis';
 import type { Gruppe } from '../../session/organisation-settings/gruppe';

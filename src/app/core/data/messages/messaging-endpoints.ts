@@ -1,7 +1,7 @@
 import { ApiRequestExecutor, type FormParams } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { Email, QualificationRange, Sms } from './messaging-models';
 

@@ -1,5 +1,5 @@
 import type { Account } from '../../session/account';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import { StringHelper } from '../../util/string-helper';
 import type { Mitarbeiter } from '../members/mitarbeiter';

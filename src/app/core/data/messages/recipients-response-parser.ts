@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../util/json-values';
-import { toIdText } from '../server-values';
+import { toIdText } from '../../util/server-values';
 import { Recipient, RecipientsResponse } from './messaging-models';
 
 const REACHABLE = 'ja';

@@ -1,6 +1,6 @@
 import type { RestHttpInterface } from '../../http/rest-http-interface';
 import { jsonApiResourceUrl, jsonApiUrl } from '../../http/rest-url';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type { BenachrichtigungenListe } from './benachrichtigung';
 import type { BenachrichtigungenDeserializer } from './benachrichtigungen-deserializer';

@@ -10,7 +10,7 @@ import { BenachrichtigungenDeserializer } from './benachrichtigungen-deserialize
 import { BenachrichtigungenEndpoint } from './benachrichtigungen-endpoint';
 import { BenachrichtigungenRepository } from './benachrichtigungen-repository';
 import { BenachrichtigungenSerializer } from './benachrichtigungen-serializer';
-import { BenachrichtigungenUseCase } from './benachrichtigungen-use-case';
+import { BenachrichtigungenUseCase } from '../../usecases/benachrichtigungen-use-case';
 
 const ACCOUNT = new Account('demo', 'xxx');
 const PATH = '/core/v1/benachrichtigungen';

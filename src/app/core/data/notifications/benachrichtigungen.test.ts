@@ -5,10 +5,10 @@ import { ErrorMessages } from '../../errors/error-messages';
 import { ConnectionErrorException, InternalErrorException } from '../../errors/exceptions';
 import { RestHttpInterface, RestResponse } from '../../http/rest-http-interface';
 import { Account } from '../../session/account';
-import { AuthToken } from '../../session/auth-token';
+import { AuthToken } from '../../http/auth-token';
 import { AppVersionWrapper, ClientIdService } from '../../session/connection/client-id';
 import { ServerConnection } from '../../session/connection/server-connection';
-import { OAuthToken } from '../../session/oauth/oauth-token';
+import { OAuthToken } from '../../http/oauth-token';
 import { StorageKeys } from '../../storage/storage-keys';
 import { StorageWrapper } from '../../storage/storage-wrapper';
 import { FakeClock } from '../../testing/fake-clock';
@@ -21,7 +21,7 @@ import { BenachrichtigungenDeserializer } from './benachrichtigungen-deserialize
 import { BenachrichtigungenEndpoint } from './benachrichtigungen-endpoint';
 import { BenachrichtigungenRepository } from './benachrichtigungen-repository';
 import { BenachrichtigungenSerializer } from './benachrichtigungen-serializer';
-import { BenachrichtigungenUseCase } from './benachrichtigungen-use-case';
+import { BenachrichtigungenUseCase } from '../../usecases/benachrichtigungen-use-case';
 
 const ACCOUNT = new Account('demo', 'xxx');
 const API = 'https://h.de/ov/xxx/rest';

@@ -1,4 +1,4 @@
-import type { QualiListActiveState } from '../../usecases/tavek-use-case';
+import type { QualiListActiveState } from '../../session/organisation-settings/qualifikation';
 import type { Anforderung } from '../members/anforderung';
 
 /** Where a box stands in its block: the page joins a block's boxes into one frame. */

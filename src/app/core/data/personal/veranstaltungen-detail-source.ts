@@ -1,7 +1,7 @@
 import type { Account } from '../../session/account';
 import type { VeranstaltungenDetail, VeranstaltungenZeitraumDetail } from '../events/veranstaltungen-detail';
 import { NotFoundException } from '../../errors/exceptions';
-import { type ServerId, toIdText } from '../server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 
 /** The event-detail provider as far as the staff data needs it: the cached detail, else the server's. */
 export interface VeranstaltungenDetailSource {

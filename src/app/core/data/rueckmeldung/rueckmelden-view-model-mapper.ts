@@ -4,7 +4,7 @@ import { DateTimeHelper } from '../../util/date-time-helper';
 import { VeranstaltungsTypVisitor } from '../events/veranstaltungs-typ-visitor';
 import type { VeranstaltungsZeitraum } from '../events/veranstaltungs-zeitraum';
 import type { MitarbeiterDisplayName } from '../members/mitarbeiter';
-import { toWholeNumber } from '../server-values';
+import { toWholeNumber } from '../../util/server-values';
 import type { RueckmeldeStatus } from './rueckmelde-status';
 import type { RueckmeldenVeranstaltungObject } from './rueckmeldung-endpoint';
 

@@ -1,8 +1,8 @@
 import type { HttpInterface } from '../../http/http-interface';
 import type { Account } from '../../session/account';
-import type { RequestToken } from '../../session/auth-token';
-import type { ServerConnectionSource } from '../../usecases/use-case-runner';
-import type { ServerId } from '../server-values';
+import type { RequestToken } from '../../http/auth-token';
+import type { ServerConnectionSource } from '../../session/connection/server-connection';
+import type { ServerId } from '../../util/server-values';
 import type { RueckmeldeStatus } from './rueckmelde-status';
 import { RueckmeldeStatusParser } from './rueckmelde-status-parser';
 import { type RueckmeldenVeranstaltungObject, RueckmeldungEndpoint } from './rueckmeldung-endpoint';

@@ -19,7 +19,7 @@ import { DarkModeService } from './dark-mode-service';
 import { HelpCardRepository } from './help-card-repository';
 import { OneTimeKeys, OneTimeRepository } from './one-time-repository';
 import { SettingsRepository } from './settings-repository';
-import { SettingsUseCase } from './settings-use-case';
+import { SettingsUseCase } from '../../usecases/settings-use-case';
 
 const ANNA = new Account('anna', 'xxx');
 const BERT = new Account('bert', 'yyy');

@@ -1,4 +1,4 @@
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 import { MeldenEndpoint, type MeldeRequest } from './melden-endpoint';
 
 /** Builds one sign-up request; the sign-up card and the multi-select actions share it. */

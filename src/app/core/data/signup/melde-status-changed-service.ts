@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 import { Clock } from '../../util/clock';
 import type { MeldeStatus } from '../events/veranstaltung-codes';
 

@@ -2,7 +2,7 @@ import { ApiRequestExecutor, type FormParams } from '../../http/api-request-exec
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import { Logger } from '../../logging/logger';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import type {
   DeviceInformation,

@@ -1,4 +1,4 @@
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 
 /** A technical, design or push feedback as the member wrote it. */
 export interface FeedbackMessage {

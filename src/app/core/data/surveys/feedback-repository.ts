@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 
-import type { ServerId } from '../server-values';
+import type { ServerId } from '../../util/server-values';
 import { accessStorage } from '../../storage/storage-access';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';

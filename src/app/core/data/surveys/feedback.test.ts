@@ -9,11 +9,11 @@ import {
   NotFoundException,
 } from '../../errors/exceptions';
 import { Account } from '../../session/account';
-import { AuthToken } from '../../session/auth-token';
+import { AuthToken } from '../../http/auth-token';
 import { ServerConnection } from '../../session/connection/server-connection';
-import { OAuthToken } from '../../session/oauth/oauth-token';
+import { OAuthToken } from '../../http/oauth-token';
 import { Grundeinstellungen } from '../../session/organisation-settings/grundeinstellungen';
-import { SessionToken } from '../../session/session-token';
+import { SessionToken } from '../../http/session-token';
 import { User } from '../../session/user';
 import { StorageKeys } from '../../storage/storage-keys';
 import { StorageWrapper } from '../../storage/storage-wrapper';
@@ -22,8 +22,8 @@ import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { rejectionOf } from '../../testing/rejection-of';
 import type { DeviceInformation, FeedbackMessage } from './feedback-records';
 import { FeedbackRepository, type SurveyCondition } from './feedback-repository';
-import { FeedbackSendenUseCase } from './feedback-senden-use-case';
-import { NpsUseCase } from './nps-use-case';
+import { FeedbackSendenUseCase } from '../../usecases/feedback-senden-use-case';
+import { NpsUseCase } from '../../usecases/nps-use-case';
 
 const DEMO = new Account('demo', 'xxx');
 const READ = 'https://h.de/ov/xxx/read';

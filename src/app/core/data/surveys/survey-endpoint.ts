@@ -1,5 +1,5 @@
 import type { RestHttpInterface } from '../../http/rest-http-interface';
-import type { RequestToken } from '../../session/auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
 import { FeatureFlags } from '../../session/supported-features/feature-flags';
 import { DateTimeHelper } from '../../util/date-time-helper';

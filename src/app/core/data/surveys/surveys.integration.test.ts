@@ -4,9 +4,9 @@ import { Credentials } from '../../session/credentials';
 import { readControl, requestLog, useDevServer } from '../../testing/dev-server';
 import { appRunAs } from '../../testing/dev-server-session';
 import type { DeviceInformation } from './feedback-records';
-import { FeedbackSendenUseCase } from './feedback-senden-use-case';
-import { NpsUseCase } from './nps-use-case';
-import { SurveyUseCase } from './survey-use-case';
+import { FeedbackSendenUseCase } from '../../usecases/feedback-senden-use-case';
+import { NpsUseCase } from '../../usecases/nps-use-case';
+import { SurveyUseCase } from '../../usecases/survey-use-case';
 
 const DEMO = new Credentials('demo', 'demo', 'xxx');
 const ZWEIT = new Credentials('zweit', 'zweit', 'yyy');

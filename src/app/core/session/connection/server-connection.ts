@@ -1,3 +1,4 @@
+import type { Account } from '../account';
 import { DEFAULT_API_URL } from './service-settings';
 
 /** The connect call's reply as far as the connection uses it; `supported_features` is read elsewhere. */
@@ -41,4 +42,9 @@ export class ServerConnection {
       reply.survey_url || '',
     );
   }
+}
+
+/** Where a call looks up the organisation's addresses for an account. */
+export interface ServerConnectionSource {
+  getCurrentServerConnection(account: Account): ServerConnection;
 }

@@ -17,7 +17,7 @@ import { ACCESS_TOKEN_PATH, type CodeAndVerifier } from './auth-code-endpoint';
 import type { OAuthAuthCodeService } from './oauth-auth-code-service';
 import { OAuthGrantFailure, type OAuthGrantService, type OAuthGrantSettings } from './oauth-grant-service';
 import type { OAuthStorage } from './oauth-storage';
-import { OAuthToken } from './oauth-token';
+import { OAuthToken } from '../../http/oauth-token';
 import { TokenItem } from './oauth-token-items';
 
 export interface AsyncClientIdProvider {

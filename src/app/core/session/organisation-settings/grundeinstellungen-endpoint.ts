@@ -1,7 +1,7 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../auth-token';
+import type { RequestToken } from '../../http/auth-token';
 import type { ClientId } from '../connection/client-id';
 import type { ServerConnection } from '../connection/server-connection';
 import type { Grundeinstellungen } from './grundeinstellungen';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SessionToken } from '../session-token';
+import { SessionToken } from '../../http/session-token';
 import { Ausbildung, AusbildungenListe, EmptyAusbildung } from './ausbildung';
 import { Fahrerlaubnis, Fahrerlaubnisliste } from './fahrerlaubnis';
 import { Grundeinstellungen } from './grundeinstellungen';

@@ -1,4 +1,4 @@
-import { type ServerId, toIdText, toWholeNumber } from '../../data/server-values';
+import { type ServerId, toIdText, toWholeNumber } from '../../util/server-values';
 import { Ausbildung, AusbildungenListe } from './ausbildung';
 import { Fahrerlaubnis, Fahrerlaubnisliste } from './fahrerlaubnis';
 import { Grundeinstellungen } from './grundeinstellungen';

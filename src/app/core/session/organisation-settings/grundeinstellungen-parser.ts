@@ -1,6 +1,6 @@
-import { toIdText, toWholeNumber } from '../../data/server-values';
+import { toIdText, toWholeNumber } from '../../util/server-values';
 import { InternalErrorException } from '../../errors/exceptions';
-import { SessionToken } from '../session-token';
+import { SessionToken } from '../../http/session-token';
 import { Ausbildung, AusbildungenListe } from './ausbildung';
 import { Fahrerlaubnis, Fahrerlaubnisliste } from './fahrerlaubnis';
 import { Grundeinstellungen } from './grundeinstellungen';

@@ -4,7 +4,7 @@ import { StorageKeys } from '../../storage/storage-keys';
 import { StorageWrapper } from '../../storage/storage-wrapper';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { Account } from '../account';
-import { SessionToken } from '../session-token';
+import { SessionToken } from '../../http/session-token';
 import { Grundeinstellungen } from './grundeinstellungen';
 import { GrundeinstellungenRepository, type GruppenOrKategorienChange } from './grundeinstellungen-repository';
 import { Gruppe, Gruppenliste } from './gruppe';

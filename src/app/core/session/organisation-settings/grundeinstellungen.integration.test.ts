@@ -7,7 +7,7 @@ import { grantPasswordToken, TEST_CLIENT_ID } from '../../testing/dev-server-ses
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { Account } from '../account';
 import { Credentials } from '../credentials';
-import { OAuthToken } from '../oauth/oauth-token';
+import { OAuthToken } from '../../http/oauth-token';
 import { GrundeinstellungenEndpoint } from './grundeinstellungen-endpoint';
 import { GrundeinstellungenParser } from './grundeinstellungen-parser';
 import { GrundeinstellungenRepository } from './grundeinstellungen-repository';

@@ -1,4 +1,4 @@
-import type { SessionToken } from '../session-token';
+import type { SessionToken } from '../../http/session-token';
 import { AusbildungenListe } from './ausbildung';
 import { Fahrerlaubnisliste } from './fahrerlaubnis';
 import { Gruppenliste } from './gruppe';

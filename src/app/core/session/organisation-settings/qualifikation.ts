@@ -27,3 +27,10 @@ export class EmptyQualifikationsliste extends Qualifikationsliste {
     super('', []);
   }
 }
+
+/** Which of the organisation's three qualification lists are in use. */
+export interface QualiListActiveState {
+  isQualiliste1set: boolean;
+  isQualiliste2set: boolean;
+  isQualiliste3set: boolean;
+}

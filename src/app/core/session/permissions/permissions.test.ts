@@ -10,7 +10,7 @@ import { User } from '../user';
 import { UserRepository } from '../user-repository';
 import { EmailValidator } from './email-validator';
 import { UserPermissions } from './user-permissions';
-import { UserPermissionsUseCase } from './user-permissions-use-case';
+import { UserPermissionsUseCase } from '../../usecases/user-permissions-use-case';
 
 describe('UserPermissions', () => {
   // planner, mail, SMS, messages, own hours

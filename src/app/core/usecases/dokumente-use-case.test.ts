@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorMessages } from '../../errors/error-messages';
+import { ErrorMessages } from '../errors/error-messages';
 import {
   ConnectionErrorException,
   DisplayErrorException,
   FatalErrorException,
   InternalErrorException,
-} from '../../errors/exceptions';
-import { Account } from '../../session/account';
-import { AuthToken } from '../../session/auth-token';
-import { ServerConnection } from '../../session/connection/server-connection';
-import { OAuthToken } from '../../session/oauth/oauth-token';
-import { SessionToken } from '../../session/session-token';
-import { FakeHttpInterface } from '../../testing/fake-http-interface';
-import { rejectionOf } from '../../testing/rejection-of';
-import { buildZeitraum } from '../../testing/zeitraum-builder';
-import { VeranstaltungTyp } from '../events/veranstaltung-codes';
-import { VeranstaltungenZeitraumListe } from '../events/veranstaltungen-zeitraum-liste';
-import type { VeranstaltungsZeitraum } from '../events/veranstaltungs-zeitraum';
-import { DocumentFolder } from './document-tree';
+} from '../errors/exceptions';
+import { Account } from '../session/account';
+import { AuthToken } from '../http/auth-token';
+import { ServerConnection } from '../session/connection/server-connection';
+import { OAuthToken } from '../http/oauth-token';
+import { SessionToken } from '../http/session-token';
+import { FakeHttpInterface } from '../testing/fake-http-interface';
+import { rejectionOf } from '../testing/rejection-of';
+import { buildZeitraum } from '../testing/zeitraum-builder';
+import { VeranstaltungTyp } from '../data/events/veranstaltung-codes';
+import { VeranstaltungenZeitraumListe } from '../data/events/veranstaltungen-zeitraum-liste';
+import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
+import { DocumentFolder } from '../data/documents/document-tree';
 import { DokumenteUseCase } from './dokumente-use-case';
 
 const ANNA = new Account('anna', 'xxx');

@@ -1,4 +1,4 @@
-import type { ServerConnection } from '../connection/server-connection';
+import type { ServerConnection } from '../../session/connection/server-connection';
 import type { OneTimeLoginToken } from './one-time-login-token-endpoint';
 
 /** Hands a URL to the system browser; the app learns nothing of what happens there. */

@@ -1,10 +1,11 @@
-import { ErrorMessages } from '../../errors/error-messages';
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { NotFoundException } from '../../errors/exceptions';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { Account } from '../account';
-import type { User } from '../user';
-import { UserPermissions } from './user-permissions';
+import { ErrorMessages } from '../errors/error-messages';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { NotFoundException } from '../errors/exceptions';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import type { Account } from '../session/account';
+import type { User } from '../session/user';
+import { UserPermissions } from '../session/permissions/user-permissions';
 
 export type PermissionTest = (mask: number) => boolean;
 

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InternalErrorException, NotFoundException } from '../../errors/exceptions';
-import { FakeHttpInterface } from '../../testing/fake-http-interface';
-import { rejectionOf } from '../../testing/rejection-of';
-import { Account } from '../account';
-import { AuthToken } from '../auth-token';
-import { ServerConnection } from '../connection/server-connection';
-import { OAuthToken } from '../oauth/oauth-token';
-import { SessionToken } from '../session-token';
-import { AssociativeArrayToUrlStringifyer } from './associative-array-to-url-stringifyer';
-import type { UrlOpener, WebAction } from './web-action';
+import { InternalErrorException, NotFoundException } from '../errors/exceptions';
+import { FakeHttpInterface } from '../testing/fake-http-interface';
+import { rejectionOf } from '../testing/rejection-of';
+import { Account } from '../session/account';
+import { AuthToken } from '../http/auth-token';
+import { ServerConnection } from '../session/connection/server-connection';
+import { OAuthToken } from '../http/oauth-token';
+import { SessionToken } from '../http/session-token';
+import { AssociativeArrayToUrlStringifyer } from '../data/web-actions/associative-array-to-url-stringifyer';
+import type { UrlOpener, WebAction } from '../data/web-actions/web-action';
 import { WebActionFactory } from './web-action-factory';
 import type { WebActionSources } from './web-action-use-case';
-import { EinteilungsTyp } from './web-action-url-provider';
+import { EinteilungsTyp } from '../data/web-actions/web-action-url-provider';
 
 const READ = 'https://read.test/ov/xxx';
 const connection = new ServerConnection('OK', '', 'https://api.test', READ, 'https://write.test', '', 0, 30, '');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useDevServer } from '../../testing/dev-server';
-import { signedInSources } from '../../testing/dev-server-session';
-import { Credentials } from '../credentials';
+import { useDevServer } from '../testing/dev-server';
+import { signedInSources } from '../testing/dev-server-session';
+import { Credentials } from '../session/credentials';
 import { WebActionFactory } from './web-action-factory';
-import { EinteilungsTyp } from './web-action-url-provider';
+import { EinteilungsTyp } from '../data/web-actions/web-action-url-provider';
 
 const server = useDevServer();
 

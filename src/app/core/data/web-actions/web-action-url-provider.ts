@@ -1,6 +1,6 @@
-import type { BenachrichtigungAktion } from '../../data/notifications/benachrichtigung';
+import type { BenachrichtigungAktion } from '../notifications/benachrichtigung';
 import { ApiRequestExecutor, type QueryParams } from '../../http/api-request-executor';
-import type { ServerConnection } from '../connection/server-connection';
+import type { ServerConnection } from '../../session/connection/server-connection';
 import type { AssociativeArrayToUrlStringifyer } from './associative-array-to-url-stringifyer';
 import type { OneTimeLoginToken } from './one-time-login-token-endpoint';
 

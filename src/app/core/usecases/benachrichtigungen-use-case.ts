@@ -1,18 +1,19 @@
 import type { Observable } from 'rxjs';
 
-import { ErrorMessages } from '../../errors/error-messages';
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import type { Account } from '../../session/account';
-import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
-import type { AuthToken } from '../../session/auth-token';
-import type { ServerConnection } from '../../session/connection/server-connection';
-import type { ServerConnectionManager } from '../../session/connection/server-connection-manager';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import { endStreamWithFrontEndError } from '../../usecases/use-case-runner';
-import { MomentEvaluater } from '../../util/moment-evaluater';
-import type { BenachrichtigungenListe } from './benachrichtigung';
-import type { BenachrichtigungenEndpoint } from './benachrichtigungen-endpoint';
-import type { BenachrichtigungenRepository } from './benachrichtigungen-repository';
+import { ErrorMessages } from '../errors/error-messages';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import type { Account } from '../session/account';
+import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
+import type { AuthToken } from '../http/auth-token';
+import type { ServerConnection } from '../session/connection/server-connection';
+import type { ServerConnectionManager } from '../session/connection/server-connection-manager';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import { endStreamWithFrontEndError } from './use-case-runner';
+import { MomentEvaluater } from '../util/moment-evaluater';
+import type { BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
+import type { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
+import type { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
 
 type ConnectedCall = (connection: ServerConnection, token: AuthToken) => Promise<void>;
 

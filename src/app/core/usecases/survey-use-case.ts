@@ -1,14 +1,15 @@
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ErrorMessages } from '../../errors/error-messages';
-import { ExceptionMapper } from '../../errors/exception-mapper';
-import { InternalErrorException } from '../../errors/exceptions';
-import type { Account } from '../../session/account';
-import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { ServerConnectionSource } from '../../usecases/use-case-runner';
-import type { Survey } from './survey';
-import type { SurveyEndpoint } from './survey-endpoint';
-import type { SurveyRepository } from './survey-repository';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import { ExceptionMapper } from '../errors/exception-mapper';
+import { InternalErrorException } from '../errors/exceptions';
+import type { Account } from '../session/account';
+import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
+import type { Survey } from '../data/surveys/survey';
+import type { SurveyEndpoint } from '../data/surveys/survey-endpoint';
+import type { SurveyRepository } from '../data/surveys/survey-repository';
 
 // Every fourth consideration of the hint, starting with the first after a fetch.
 const HINT_EVERY_NTH_START = 4;

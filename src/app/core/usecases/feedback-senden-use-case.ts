@@ -1,16 +1,22 @@
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ErrorMessages } from '../../errors/error-messages';
-import { NotFoundException } from '../../errors/exceptions';
-import type { HttpInterface } from '../../http/http-interface';
-import type { Account } from '../../session/account';
-import type { AuthToken } from '../../session/auth-token';
-import type { ServerConnection } from '../../session/connection/server-connection';
-import type { Grundeinstellungen } from '../../session/organisation-settings/grundeinstellungen';
-import type { User } from '../../session/user';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { ServerConnectionSource } from '../../usecases/use-case-runner';
-import { FeedbackEndpoint } from './feedback-endpoint';
-import type { DeviceInformation, FeedbackMessage, HelpCardRating, UserInformation } from './feedback-records';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import { NotFoundException } from '../errors/exceptions';
+import type { HttpInterface } from '../http/http-interface';
+import type { Account } from '../session/account';
+import type { AuthToken } from '../http/auth-token';
+import type { ServerConnection } from '../session/connection/server-connection';
+import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
+import type { User } from '../session/user';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
+import { FeedbackEndpoint } from '../data/surveys/feedback-endpoint';
+import type {
+  DeviceInformation,
+  FeedbackMessage,
+  HelpCardRating,
+  UserInformation,
+} from '../data/surveys/feedback-records';
 
 /** Feedback and survey calls run once with the current token, outside the request runner. */
 export interface FeedbackAccountManager extends ActiveAccountSource {

@@ -1,3 +1,4 @@
+import type { ErrorCapturer } from '../errors/error-capturer';
 import type { Account } from '../session/account';
 import type { UserRepository } from '../session/user-repository';
 import {
@@ -7,11 +8,6 @@ import {
   UserFriendlyErrorCapturer,
   type UserProvider,
 } from './error-capturers';
-
-/** Anything that takes an error report and gives the report's id, or the empty text when none was sent. */
-export interface ErrorCapturer {
-  captureError(error: unknown): Promise<string>;
-}
 
 /** Who knows the active account when a report is made. */
 export interface ActiveAccountReader {

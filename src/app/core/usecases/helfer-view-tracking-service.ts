@@ -1,4 +1,4 @@
-import { HelferViewTrackingEvent } from './helfer-view-tracking-event';
+import { HelferViewTrackingEvent } from '../tracking/helfer-view-tracking-event';
 import { HelferViewTrackingUseCase, type HelferViewTrackingSources } from './helfer-view-tracking-use-case';
 
 /**

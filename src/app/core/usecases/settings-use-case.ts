@@ -1,11 +1,12 @@
-import { ErrorMessages } from '../../errors/error-messages';
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import type { Account } from '../../session/account';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import { VeranstaltungenUseCase, type VeranstaltungenUseCaseSources } from '../../usecases/veranstaltungen-use-case';
-import { AccountEinstellungen } from './account-einstellungen';
-import type { AskForAppStateRepository } from './ask-for-app-state-repository';
-import type { SettingsRepository } from './settings-repository';
+import { ErrorMessages } from '../errors/error-messages';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import type { Account } from '../session/account';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import { VeranstaltungenUseCase, type VeranstaltungenUseCaseSources } from './veranstaltungen-use-case';
+import { AccountEinstellungen } from '../data/settings/account-einstellungen';
+import type { AskForAppStateRepository } from '../data/settings/ask-for-app-state-repository';
+import type { SettingsRepository } from '../data/settings/settings-repository';
 
 /** The event list refresh that makes a new month count take effect; it maps its own failures. */
 export interface VeranstaltungslisteRefresher {

@@ -1,16 +1,17 @@
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ErrorMessages } from '../../errors/error-messages';
-import { Logger } from '../../logging/logger';
-import type { Account } from '../../session/account';
-import type { Grundeinstellungen } from '../../session/organisation-settings/grundeinstellungen';
-import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from '../../usecases/mitarbeiter-use-case';
-import { requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { VeranstaltungenZeitraumDetail } from '../events/veranstaltungen-detail';
-import { Helfer } from '../members/helfer';
-import { GeloeschterMitarbeiter, type Mitarbeiter } from '../members/mitarbeiter';
-import type { PersonalListe } from '../members/personal-liste';
-import type { ServerId } from '../server-values';
-import { type VeranstaltungenDetailSource, zeitraumDetailOf } from './veranstaltungen-detail-source';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import { Logger } from '../logging/logger';
+import type { Account } from '../session/account';
+import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
+import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
+import type { VeranstaltungenZeitraumDetail } from '../data/events/veranstaltungen-detail';
+import { Helfer } from '../data/members/helfer';
+import { GeloeschterMitarbeiter, type Mitarbeiter } from '../data/members/mitarbeiter';
+import type { PersonalListe } from '../data/members/personal-liste';
+import type { ServerId } from '../util/server-values';
+import { type VeranstaltungenDetailSource, zeitraumDetailOf } from '../data/personal/veranstaltungen-detail-source';
 
 /**
  * The staff lists of one time slot with every helper's member resolved, and the members of the

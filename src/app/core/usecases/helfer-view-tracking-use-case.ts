@@ -1,5 +1,5 @@
-import { BackgroundErrorCapturer, type ErrorReportingSettingsSource } from '../errors/error-capturers';
-import type { ErrorCapturer } from '../errors/error-capturer-factory';
+import { BackgroundErrorCapturer, type ErrorReportingSettingsSource } from '../reporting/error-capturers';
+import type { ErrorCapturer } from '../errors/error-capturer';
 import { Logger } from '../logging/logger';
 import { Account } from '../session/account';
 import {
@@ -9,10 +9,10 @@ import {
 } from '../session/push-account-manager';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import type { UserRepository } from '../session/user-repository';
-import type { ServerConnectionSource } from '../usecases/use-case-runner';
-import type { AppUsageEndpoint } from './app-usage-endpoint';
-import type { HelferViewTrackingEvent, TrackingSession } from './helfer-view-tracking-event';
-import type { HelferViewTrackingRepository } from './helfer-view-tracking-repository';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
+import type { AppUsageEndpoint } from '../tracking/app-usage-endpoint';
+import type { HelferViewTrackingEvent, TrackingSession } from '../tracking/helfer-view-tracking-event';
+import type { HelferViewTrackingRepository } from '../tracking/helfer-view-tracking-repository';
 
 /** Sessions sent per app start, one after the other. */
 export const MAX_SESSIONS_PER_ROUND = 5;

@@ -10,8 +10,12 @@ import {
   NOT_IN_PRODUCTION,
   SentryErrorCapturer,
 } from './error-capturers';
-import type { ErrorReportClient } from './error-report-client';
-import { BackgroundFlowAuthenticationException, FatalErrorException, InternalErrorException } from './exceptions';
+import type { ErrorReportClient } from '../errors/error-report-client';
+import {
+  BackgroundFlowAuthenticationException,
+  FatalErrorException,
+  InternalErrorException,
+} from '../errors/exceptions';
 
 const DEMO = new Account('demo', 'xxx');
 const ZWEIT = new Account('zweit', 'yyy');

@@ -1,18 +1,19 @@
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ErrorMessages } from '../../errors/error-messages';
-import { BaseException } from '../../errors/exceptions';
-import type { HttpInterface } from '../../http/http-interface';
-import type { Account } from '../../session/account';
-import type { AuthToken } from '../../session/auth-token';
-import type { ServerConnection } from '../../session/connection/server-connection';
-import { RequestHandler, type RequestAccountManager } from '../../http/request-handler';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { ServerId } from '../server-values';
-import type { DocumentNode } from './document-tree';
-import { DocumentTreeParser } from './document-tree-parser';
-import { DokumentReferenceTyp } from './dokument-reference-typ';
-import { DokumenteEndpoint } from './dokumente-endpoint';
-import { referenceTypForVeranstaltung, type ZeitraeumeSource } from './reference-typ-for-veranstaltung';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import { BaseException } from '../errors/exceptions';
+import type { HttpInterface } from '../http/http-interface';
+import type { Account } from '../session/account';
+import type { AuthToken } from '../http/auth-token';
+import type { ServerConnection } from '../session/connection/server-connection';
+import { RequestHandler, type RequestAccountManager } from '../http/request-handler';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import type { ServerId } from '../util/server-values';
+import type { DocumentNode } from '../data/documents/document-tree';
+import { DocumentTreeParser } from '../data/documents/document-tree-parser';
+import { DokumentReferenceTyp } from '../data/documents/dokument-reference-typ';
+import { DokumenteEndpoint } from '../data/documents/dokumente-endpoint';
+import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../data/documents/reference-typ-for-veranstaltung';
 
 /** What the documents use case takes from the core factory. */
 export interface DokumenteUseCaseSources {

@@ -1,8 +1,8 @@
 import { ApiRequestExecutor } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
-import type { RequestToken } from '../auth-token';
-import type { ServerConnection } from '../connection/server-connection';
+import type { RequestToken } from '../../http/auth-token';
+import type { ServerConnection } from '../../session/connection/server-connection';
 
 export const ONETIME_LOGIN_TOKEN_PATH = '/api/app/v2/onetime_login_token.php';
 

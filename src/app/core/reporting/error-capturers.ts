@@ -3,10 +3,10 @@ import type { Account } from '../session/account';
 import type { PushAccountManager } from '../session/push-account-manager';
 import type { User } from '../session/user';
 import type { UserRepository } from '../session/user-repository';
-import type { ErrorReportClient } from './error-report-client';
-import type { ErrorCapturer } from './error-capturer-factory';
-import { FatalErrorException } from './exceptions';
-import { SentryErrorReportClient } from './sentry-error-report-client';
+import type { ErrorReportClient } from '../errors/error-report-client';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { FatalErrorException } from '../errors/exceptions';
+import { SentryErrorReportClient } from '../errors/sentry-error-report-client';
 
 /** The tag of every report: which kind of work failed. */
 export type ErrorFlow = 'default' | 'push' | 'tracking';

@@ -1,9 +1,10 @@
-import { ErrorMessages } from '../../errors/error-messages';
-import type { MitarbeiterUseCaseSources } from '../../usecases/mitarbeiter-use-case';
-import { requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { AnforderungenProfilListe } from '../members/anforderung';
-import type { ServerId } from '../server-values';
-import { type VeranstaltungenDetailSource, zeitraumDetailOf } from './veranstaltungen-detail-source';
+import { ErrorMessages } from '../errors/error-messages';
+import type { MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
+import type { AnforderungenProfilListe } from '../data/members/anforderung';
+import type { ServerId } from '../util/server-values';
+import { type VeranstaltungenDetailSource, zeitraumDetailOf } from '../data/personal/veranstaltungen-detail-source';
 
 /** What the requirement provider takes from the core factory. */
 export type AnforderungenListeProviderSources = Pick<

@@ -1,4 +1,4 @@
-import type { OAuthToken } from './oauth/oauth-token';
+import type { OAuthToken } from './oauth-token';
 import type { SessionToken } from './session-token';
 
 /** What an endpoint asks of the token it is given: form fields, headers and whether it can be used. */

@@ -1,14 +1,15 @@
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ErrorMessages } from '../../errors/error-messages';
-import type { RestHttpInterface } from '../../http/rest-http-interface';
-import type { Account } from '../../session/account';
-import type { ServerConnection } from '../../session/connection/server-connection';
-import { RequestHandler, type RequestAccountManager } from '../../http/request-handler';
-import { type ActiveAccountSource, requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../documents/reference-typ-for-veranstaltung';
-import type { ServerId } from '../server-values';
-import { type Formular, FormularReferenceTyp } from './formular';
-import { FormulareEndpoint } from './formulare-endpoint';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import type { RestHttpInterface } from '../http/rest-http-interface';
+import type { Account } from '../session/account';
+import type { ServerConnection } from '../session/connection/server-connection';
+import { RequestHandler, type RequestAccountManager } from '../http/request-handler';
+import { runUseCaseOperation } from './use-case-operation';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../data/documents/reference-typ-for-veranstaltung';
+import type { ServerId } from '../util/server-values';
+import { type Formular, FormularReferenceTyp } from '../data/forms/formular';
+import { FormulareEndpoint } from '../data/forms/formulare-endpoint';
 
 /** What the forms use case takes from the core factory. */
 export interface FormulareUseCaseSources {

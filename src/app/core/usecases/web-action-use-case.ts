@@ -1,10 +1,10 @@
-import type { HttpInterface } from '../../http/http-interface';
-import { type RequestAccountManager, RequestHandler } from '../../http/request-handler';
-import { type ActiveAccountSource, requireActiveAccount } from '../../usecases/use-case-operation';
-import type { Account } from '../account';
-import type { ServerConnection } from '../connection/server-connection';
-import { OneTimeLoginTokenEndpoint, OneTimeLoginTokenParser } from './one-time-login-token-endpoint';
-import type { WebAction } from './web-action';
+import type { HttpInterface } from '../http/http-interface';
+import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
+import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import type { Account } from '../session/account';
+import type { ServerConnection } from '../session/connection/server-connection';
+import { OneTimeLoginTokenEndpoint, OneTimeLoginTokenParser } from '../data/web-actions/one-time-login-token-endpoint';
+import type { WebAction } from '../data/web-actions/web-action';
 
 export interface CurrentServerConnectionSource {
   getCurrentServerConnection(account: Account): ServerConnection;

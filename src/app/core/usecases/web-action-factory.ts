@@ -1,9 +1,9 @@
-import type { BenachrichtigungAktion } from '../../data/notifications/benachrichtigung';
-import type { ServerConnection } from '../connection/server-connection';
-import { AssociativeArrayToUrlStringifyer } from './associative-array-to-url-stringifyer';
-import type { UrlOpener, WebAction } from './web-action';
+import type { BenachrichtigungAktion } from '../data/notifications/benachrichtigung';
+import type { ServerConnection } from '../session/connection/server-connection';
+import { AssociativeArrayToUrlStringifyer } from '../data/web-actions/associative-array-to-url-stringifyer';
+import type { UrlOpener, WebAction } from '../data/web-actions/web-action';
 import { WebActionUseCase, type WebActionSources } from './web-action-use-case';
-import { type EinteilungsTyp, WebActionUrlProvider, type WebPageId } from './web-action-url-provider';
+import { type EinteilungsTyp, WebActionUrlProvider, type WebPageId } from '../data/web-actions/web-action-url-provider';
 
 export type WebActionUrlBuilder = (provider: WebActionUrlProvider, connection: ServerConnection) => string;
 

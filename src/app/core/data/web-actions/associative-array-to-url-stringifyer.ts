@@ -1,4 +1,4 @@
-import type { BenachrichtigungAktion } from '../../data/notifications/benachrichtigung';
+import type { BenachrichtigungAktion } from '../notifications/benachrichtigung';
 import { percentEncode } from '../../util/percent-encode';
 
 const DATA_NAME = 'data';

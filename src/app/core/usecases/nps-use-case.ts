@@ -1,13 +1,14 @@
 import type { Observable } from 'rxjs';
 
-import type { ErrorCapturer } from '../../errors/error-capturer-factory';
-import { ErrorMessages } from '../../errors/error-messages';
-import type { HttpInterface } from '../../http/http-interface';
-import { requireActiveAccount, runUseCaseOperation } from '../../usecases/use-case-operation';
-import type { ServerConnectionSource } from '../../usecases/use-case-runner';
-import { FeedbackEndpoint } from './feedback-endpoint';
-import type { NpsAnswer } from './feedback-records';
-import type { FeedbackRepository, SurveyCondition } from './feedback-repository';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import type { HttpInterface } from '../http/http-interface';
+import { runUseCaseOperation } from './use-case-operation';
+import { requireActiveAccount } from '../session/active-account';
+import type { ServerConnectionSource } from '../session/connection/server-connection';
+import { FeedbackEndpoint } from '../data/surveys/feedback-endpoint';
+import type { NpsAnswer } from '../data/surveys/feedback-records';
+import type { FeedbackRepository, SurveyCondition } from '../data/surveys/feedback-repository';
 import type { FeedbackAccountManager } from './feedback-senden-use-case';
 
 /** What `NpsUseCase.create` takes from the core factory. */
