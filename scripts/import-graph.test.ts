@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const ROOT = resolve(import.meta.dirname, '..');
 
 // Highest first: a file may import its own layer and any layer below it, never one above.
-// Test support (`core/testing`, `*.test.ts`) may reach everything below the pages.
+// Tests and test support (`*.test.ts`, `core/testing/`, `src/testing/`) may import anything of the app.
 const LAYERS: [string, string[]][] = [
   ['shell', ['src/app/shell', 'src/main.ts']],
   ['pages', ['src/app']],
@@ -71,7 +71,8 @@ function layerOf(file: string): number {
   return best;
 }
 
-const isTestSupport = (file: string) => file.endsWith('.test.ts') || file.startsWith('src/app/core/testing/');
+const TEST_SUPPORT = ['src/app/core/testing/', 'src/testing/'];
+const isTestSupport = (file: string) => file.endsWith('.test.ts') || TEST_SUPPORT.some((dir) => file.startsWith(dir));
 
 const graph: Map<string, string[]> = new Map<string, string[]>(
   [...sourceFiles('src'), ...sourceFiles('dev-server')].map((file) => [file, importsOf(file)]),
@@ -90,13 +91,10 @@ export function layerViolations(edges: Map<string, string[]>): string[] {
         }
         continue;
       }
-      if (to.startsWith('src/app/core/testing/') && !isTestSupport(from)) {
-        violations.push(`${from} -> ${to}`);
+      if (isTestSupport(from)) {
         continue;
       }
-      const fromLayer =
-        isTestSupport(from) && from.startsWith('src/app/core/') ? layerOf('src/app/core') : layerOf(from);
-      if (layerOf(to) < fromLayer) {
+      if (isTestSupport(to) || layerOf(to) < layerOf(from)) {
         violations.push(`${from} -> ${to}`);
       }
     }
