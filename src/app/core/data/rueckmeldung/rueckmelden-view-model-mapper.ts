@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import { InternalErrorException } from '../../errors/exceptions';
 import { DateTimeHelper } from '../../util/date-time-helper';
+import { type KalenderViewModel, KalenderViewModelMapper } from '../events/kalender-view-model';
 import { VeranstaltungsTypVisitor } from '../events/veranstaltungs-typ-visitor';
 import type { VeranstaltungsZeitraum } from '../events/veranstaltungs-zeitraum';
 import type { MitarbeiterDisplayName } from '../members/mitarbeiter';
@@ -25,8 +26,8 @@ export class RueckmeldenViewModel {
   date = '';
   /** "Dienst", "Kurs" or "Termin". */
   typ = '';
-  /** Unix seconds of the slot's start, for the calendar sheet. */
-  kalenderTimestamp = 0;
+  /** The calendar sheet of the slot's start. */
+  kalender?: KalenderViewModel;
   startZeit = '';
   /** The value the form starts with. */
   endZeit = '';
@@ -64,7 +65,7 @@ export class RueckmeldenViewModelMapper {
       zeitraum.startZeitTimestamp,
     );
     viewModel.typ = RueckmeldenViewModelMapper.getTypString(zeitraum);
-    viewModel.kalenderTimestamp = zeitraum.startZeitTimestamp;
+    viewModel.kalender = KalenderViewModelMapper.toKalenderViewModel(zeitraum.startZeitTimestamp);
 
     viewModel.isEndzeitVisible = status.endzeit.isAbfrage;
     if (status.endzeit.isAbfrage && status.endzeit.wert !== '') {

@@ -193,7 +193,7 @@ describe('RueckmeldenViewModelMapper', () => {
     expect(times(viewModel)).toEqual(expected);
     expect(viewModel.isEndzeitVisible).toBe(endzeit.isAbfrage);
     expect(viewModel.title).toBe('Sanitätsdienst Fußballspiel');
-    expect(viewModel.kalenderTimestamp).toBe(zeitraum.startZeitTimestamp);
+    expect(viewModel.kalender?.tag).toBe(expected.startZeit === '23:00' ? '29' : '28');
   });
 
   it.each([

@@ -29,6 +29,7 @@ import {
   type RetrySignal,
 } from '../../../components/connection-error/connection-error.component';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
+import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { AnforderungenlisteComponent } from './anforderungenliste/anforderungenliste.component';
 import { HelferlisteComponent } from './helferliste/helferliste.component';
 import { AnforderungenPersonallisteSkeletonComponent } from './skeleton/anforderungen-personalliste-skeleton.component';
@@ -49,6 +50,7 @@ import { AnforderungenPersonallisteSkeletonComponent } from './skeleton/anforder
     IonItemGroup,
     IonItemDivider,
     ConnectionErrorComponent,
+    MeldeStatusComponent,
     AnforderungenlisteComponent,
     HelferlisteComponent,
     AnforderungenPersonallisteSkeletonComponent,

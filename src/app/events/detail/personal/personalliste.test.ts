@@ -124,6 +124,11 @@ describe('PersonallistePage', () => {
       'ABGESAGTE HELFER',
       'RÜCKMELDUNG AUSSTEHEND',
     ]);
+    expect(
+      [...page.querySelectorAll('.abschnitt-titel app-melde-status [role="img"]')].map((icon) =>
+        icon.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Eingeteilt', 'Eingeteilt', 'Gemeldet', 'Abgesagt', 'Antwort erbeten']);
     expect([...page.querySelectorAll('.kein-eintrag')].map((text) => text.textContent?.trim())).toEqual([
       '- - Kein Eintrag - -',
       '- - Kein Eintrag - -',
