@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RueckmeldungVeranstaltungService } from '../data/rueckmeldung/rueckmeldung-veranstaltung-service';
-import { DisplayErrorException, FatalErrorException } from '../errors/exceptions';
+import { ConnectionErrorException, DisplayErrorException, FatalErrorException } from '../errors/exceptions';
+import { FetchHttpInterface } from '../http/http-interface';
 import { Account } from '../session/account';
 import { Credentials } from '../session/credentials';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
@@ -102,6 +103,29 @@ describe('report-back against the local organisation server', () => {
 
     expect(error).toBeInstanceOf(kind);
     expect(error).toHaveProperty('message', message);
+  });
+
+  it('tells a submit that ended in the time-out apart, so the page reloads the status, which the server closed', async () => {
+    const { factory, useCase } = await signedIn('demo');
+    vi.spyOn(factory, 'getHttpInterface').mockReturnValue(new FetchHttpInterface({ timeoutMs: 150 }));
+    await sendControl(server(), 'fault', {
+      path: '/write/api/app/v1/veranstaltung_feedback.php',
+      kind: 'delay',
+      delayMs: 400,
+      count: 1,
+    });
+
+    const error = await rejectionOf(
+      useCase.submitRueckmeldung({ veranstaltungenId: '4007', zeitraumId: '9061', behandlung: 1, transport: 0 }),
+    );
+
+    expect(ConnectionErrorException.isTimeout(error)).toBe(true);
+    expect(error).toHaveProperty(
+      'message',
+      'Es ist ein Fehler beim Senden der Rückmeldung zu dieser Veranstaltung aufgetreten.',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await useCase.abfrageRueckmeldeStatus('4007', '9061')).isRueckmeldungAbgeschlossen()).toBe(true);
   });
 
   it('fails a status of the bare "OK" as unexpected, with a report id', async () => {
