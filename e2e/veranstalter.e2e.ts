@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { STADTFEST_VERANSTALTER } from '../src/app/events/detail/veranstalter/veranstalter.fixture';
 
 const START_PAGE = '/error/error-info';
-const VERANSTALTER_PAGE = '/veranstaltungen/4001/1/veranstalter';
+const VERANSTALTER_PAGE = '/veranstaltungen/4001/9001/veranstalter';
 
 declare global {
   interface Window {

@@ -1,6 +1,9 @@
 import type { VeranstalterViewModel } from './veranstalter.view-model';
 
-/** For tests: the organiser page of the demo's town-festival duty, with every way to reach its contact. */
+/**
+ * For tests: the organiser page of the local server's town-festival duty (event 4001), with every way to
+ * reach its contact; an integration test holds it equal to what the server's event list and detail give.
+ */
 export const STADTFEST_VERANSTALTER: VeranstalterViewModel = {
   veranstalter: 'Stadtmarketing Musterstadt',
   apName: 'Lena Berger',
