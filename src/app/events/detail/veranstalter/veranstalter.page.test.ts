@@ -160,8 +160,8 @@ describe('VeranstalterPage', () => {
   it.each([
     { name: 'no navigation state', state: undefined },
     { name: 'a state that is no view model', state: { apName: 42 } },
-  ])('with $name and a history of its own shows nothing and opens the event instead', async ({ state }) => {
-    vi.spyOn(History.prototype, 'length', 'get').mockReturnValue(1);
+  ])('with $name as the first page of the app shows nothing and opens the event instead', async ({ state }) => {
+    TestBed.inject(Router).navigated = false;
     const { host, component, harness } = await open(state);
 
     expect(host.querySelector('ion-list')).toBeNull();
@@ -171,8 +171,8 @@ describe('VeranstalterPage', () => {
     expect(TestBed.inject(Router).url).toBe('/veranstaltungen/boxed/veranstaltungen/detail/page/4001/7');
   });
 
-  it('without navigation state goes back where the member came from', async () => {
-    vi.spyOn(History.prototype, 'length', 'get').mockReturnValue(3);
+  it('without navigation state goes back to the page the member came from', async () => {
+    TestBed.inject(Router).navigated = true;
     const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
     const { component } = await open(undefined);
 

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -59,10 +58,13 @@ export class VeranstalterPage {
   private readonly urlOpener = inject(SYSTEM_URL_OPENER);
   private readonly mapsWrapper = inject(MAPS_WRAPPER);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  private readonly history = inject(DOCUMENT).defaultView?.history ?? { length: 0 };
+
+  private readonly router = inject(Router);
+  /** Read while this page's navigation runs: whether the app showed a page before it. */
+  private readonly cameFromAnotherPage = this.router.navigated;
 
   readonly viewModel = VeranstalterViewModelMapper.fromNavigationState(
-    inject(Router).currentNavigation()?.extras.state?.['viewModel'],
+    this.router.currentNavigation()?.extras.state?.['viewModel'],
   );
   /** The contact's name goes into the info box's markup as text. */
   protected readonly apNameMarkup = escapeHtml(this.viewModel?.apName ?? '');
@@ -71,15 +73,14 @@ export class VeranstalterPage {
   )}/${encodeURIComponent(this.params.get('zid') ?? '')}`;
 
   /**
-   * Reached without its view model (reload, typed address): back where the member came from, or, in a
-   * history of its own, to the event, which loads itself. After a reload the page stack is new while
-   * the browser history still holds the way back.
+   * Reached without its view model: back to the page the member came from, or, when the app opened
+   * with this page (reload, typed address, link), to the event, which loads itself.
    */
   ionViewDidEnter(): void {
     if (this.viewModel) {
       return;
     }
-    if (this.outlet?.canGoBack() || this.history.length > 1) {
+    if (this.outlet?.canGoBack() || this.cameFromAnotherPage) {
       this.navController.back();
       return;
     }
