@@ -55,11 +55,19 @@ export abstract class MessagingUseCase<E extends MessagingEndpoint> implements R
     this.accountManager = accountManager ?? factory.getAccountManager();
   }
 
-  /** Changes the caller's filter in place: it holds the bitmask used afterwards. */
+  /**
+   * Changes the caller's filter in place: it holds the bitmask used afterwards. A filter last used for
+   * another account starts again from the default.
+   */
   getRecipients(filter: RecipientFilter | undefined, outputPort: RecipientFilterOutputPort): Promise<Recipient[]> {
     const used = filter ?? copyRecipientFilter(this.defaultFilter());
-    return this.operation(ErrorMessages.QUERY_RECIPEINTS, (account) =>
-      this.request(account, async (connection, token) => {
+    return this.operation(ErrorMessages.QUERY_RECIPEINTS, (account) => {
+      const identifier = account.generateIdentifier();
+      if (used.accountIdentifier !== undefined && used.accountIdentifier !== identifier) {
+        Object.assign(used, copyRecipientFilter(this.defaultFilter()));
+      }
+      used.accountIdentifier = identifier;
+      return this.request(account, async (connection, token) => {
         const members = this.memberUseCase();
         const resolver = new RecipientsResolver(
           this.factory.getMitarbeiterRepository(),
@@ -76,8 +84,8 @@ export abstract class MessagingUseCase<E extends MessagingEndpoint> implements R
           connection,
           used.qualificationRanges,
         );
-      }),
-    );
+      });
+    });
   }
 
   fetchTextModules(): Promise<TextModule[]> {

@@ -123,7 +123,7 @@ describe('recipients of both channels', () => {
       expect(groupsFirst).toContainEqual(['gruppe', '5']);
       expect(run.http.requests.at(-2)?.body).toBeInstanceOf(FormData);
       expect([...(run.http.requests.at(-2)?.body as FormData).entries()]).toContainEqual(['gruppe', '2']);
-      expect(reported).toEqual([{ qualificationRanges: [], selectedGroupBitmask: 5 }]);
+      expect(reported).toEqual([{ qualificationRanges: [], selectedGroupBitmask: 5, accountIdentifier: 'demo@xxx' }]);
     },
   );
 

@@ -37,7 +37,7 @@ describe('messages against the local organisation server', () => {
       { showSuccess: success },
     );
 
-    expect(used).toEqual([{ qualificationRanges: [], selectedGroupBitmask: 17 }]);
+    expect(used).toEqual([{ qualificationRanges: [], selectedGroupBitmask: 17, accountIdentifier: 'demo@xxx' }]);
     expect(recipients.map((r) => [r.name.fullName, r.versand])).toEqual([
       ['Berger, Lena', ''],
       ['Meier, Klaus', 'keine E-Mail-Adresse hinterlegt'],

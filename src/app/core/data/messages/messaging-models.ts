@@ -62,6 +62,8 @@ export interface RecipientFilter {
   qualificationRanges: QualificationRange[];
   /** Absent for the member's own groups. */
   selectedGroupBitmask?: number;
+  /** The account it was last used for: groups and qualifications of another organisation mean nothing here. */
+  accountIdentifier?: string;
 }
 
 /** A copy that shares nothing with the original, so a filter changed in place changes no other. */
@@ -69,6 +71,7 @@ export function copyRecipientFilter(filter: Readonly<RecipientFilter>): Recipien
   return {
     qualificationRanges: filter.qualificationRanges.map((range) => ({ ...range })),
     selectedGroupBitmask: filter.selectedGroupBitmask,
+    accountIdentifier: filter.accountIdentifier,
   };
 }
 
