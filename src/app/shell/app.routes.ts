@@ -7,6 +7,10 @@ export const routes: Routes = [
     loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES),
   },
   {
+    path: 'nachrichten',
+    loadChildren: () => import('../messages/nachrichten.routes').then((m) => m.NACHRICHTEN_ROUTES),
+  },
+  {
     path: 'error',
     loadChildren: () => import('../components/error-pages/error.routes').then((m) => m.ERROR_HANDLING_ROUTES),
   },
