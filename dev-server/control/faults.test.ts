@@ -37,6 +37,7 @@ describe('fault switch', () => {
     ['401', { kind: 'credentials' }],
     ['500', { kind: 'internal' }],
     ['500-fehler', { kind: 'fehler', message: 'Die Anfrage konnte nicht verarbeitet werden.' }],
+    ['503', { kind: 'connection', status: 503 }],
     ['non-json', { kind: 'unreadable' }],
   ])('answers "%s" in place of the endpoint', async (kind, expected) => {
     expect((await setFault({ path: GRUNDEINSTELLUNGEN, kind })).status).toBe(204);
@@ -112,7 +113,7 @@ describe('fault switch', () => {
 
   it.each([
     ['no JSON', 'kaputt'],
-    ['an unknown kind', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '503' })],
+    ['an unknown kind', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '418' })],
     ['a path without leading slash', JSON.stringify({ path: 'api/x.php', kind: '500' })],
     ['a count of 0', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', count: 0 })],
     ['a delay without delayMs', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'delay' })],

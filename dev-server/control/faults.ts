@@ -1,7 +1,7 @@
 import type { Reply } from '../http/reply';
 import { credentialsErrorReply, serverErrorReply, textReply, unauthorizedReply } from '../http/reply';
 
-export const FAULT_KINDS = ['credentialsError', '401', '500', '500-fehler', 'non-json', 'delay', 'drop'] as const;
+export const FAULT_KINDS = ['credentialsError', '401', '500', '500-fehler', '503', 'non-json', 'delay', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -63,6 +63,8 @@ function actionFor(fault: Fault): FaultAction {
         }),
         delayMs,
       };
+    case '503':
+      return { type: 'reply', reply: textReply(503, 'Service Unavailable'), delayMs };
     case 'non-json':
       return { type: 'reply', reply: textReply(200, '<html><body>Wartungsarbeiten</body></html>'), delayMs };
     case 'drop':

@@ -25,7 +25,7 @@ import type { TextModule } from '../../core/data/messages/messaging-models';
   `,
   styles: `
     .tavek-textbausteine {
-      margin: 8px 16px;
+      margin: 0;
     }
   `,
 })
