@@ -16,7 +16,7 @@ import { provideUseCases } from '../../components/shared/use-case-providers';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { BackButtonService } from '../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { UserPermissionsUseCase } from '../../core/session/permissions/user-permissions-use-case';
+import { UserPermissionsUseCase } from '../../core/usecases/user-permissions-use-case';
 import { EMailComponent } from '../e-mail/e-mail.component';
 import { SmsComponent } from '../sms/sms.component';
 
