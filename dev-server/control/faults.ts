@@ -1,7 +1,16 @@
 import type { Reply } from '../http/reply';
 import { credentialsErrorReply, serverErrorReply, textReply, unauthorizedReply } from '../http/reply';
 
-export const FAULT_KINDS = ['credentialsError', '401', '500', '500-fehler', '503', 'non-json', 'delay', 'drop'] as const;
+export const FAULT_KINDS = [
+  'credentialsError',
+  '401',
+  '500',
+  '500-fehler',
+  '503',
+  'non-json',
+  'delay',
+  'drop',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
