@@ -6,6 +6,10 @@ import type { Routes } from '@angular/router';
  */
 export const EVENTS_ROUTES: Routes = [
   {
+    path: ':vid/:zid/melden',
+    loadComponent: () => import('./detail/melden/melden.page').then((m) => m.MeldenPage),
+  },
+  {
     path: ':vid/:zid/personal',
     loadComponent: () => import('./detail/personal/personalliste.page').then((m) => m.PersonallistePage),
   },

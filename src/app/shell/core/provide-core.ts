@@ -6,6 +6,7 @@ import { OngoingHelferstundeService } from '../../core/data/hours/ongoing-helfer
 import { OngoingIndicatorService } from '../../core/data/hours/ongoing-indicator-service';
 import { NotificationWrapperService } from '../../core/data/local-notifications/notification-wrapper-service';
 import { PushDeviceTypeFactory } from '../../core/data/push/push-registration';
+import { MeldeStatusChangedService } from '../../core/data/signup/melde-status-changed-service';
 import { ShowInfoDialogService } from '../../core/device/show-info-dialog-service';
 import { EnvironmentAccessor } from '../../core/environment/environment-accessor';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -66,6 +67,7 @@ export function provideCore(): EnvironmentProviders {
       provide: GrundeinstellungenChangeService,
       useFactory: () => new GrundeinstellungenChangeService(inject(BaseFactory)),
     },
+    { provide: MeldeStatusChangedService, useFactory: () => new MeldeStatusChangedService() },
     provideErrorHandling(),
   ]);
 }

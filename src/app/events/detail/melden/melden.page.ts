@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, inject, PendingTasks, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  AbgelaufeneAusbildungenMapper,
+  MeldeDetailsViewModelMapper,
+  MeldeVeranstaltungsKarteMapper,
+} from '../../../core/data/signup/melde-details-view-model-mapper';
+import type {
+  MeldeVeranstaltungsKarteViewModel,
+  VeranstaltungsMeldeDetailViewModel,
+} from '../../../core/data/signup/melde-view-models';
+import type { ZeitraumMeldeInfo } from '../../../core/data/signup/melde-detail';
+import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { ConnectionErrorException, FrontEndException, NotFoundException } from '../../../core/errors/exceptions';
+import { BaseFactory } from '../../../core/factory/base-factory';
+import { AppRouting } from '../../../core/navigation/app-routing';
+import { MeldenUseCase } from '../../../core/usecases/melden-use-case';
+import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
+import {
+  ConnectionErrorComponent,
+  type RetrySignal,
+} from '../../../components/connection-error/connection-error.component';
+import { MessageComponent } from '../../../components/message/message.component';
+import { provideUseCases } from '../../../components/shared/use-case-providers';
+import { MeldeDetailsComponent } from './melde-details/melde-details.component';
+import { MeldenSkeletonComponent } from './melden-skeleton/melden-skeleton.component';
+
+interface Refresher {
+  complete(): Promise<void> | void;
+}
+
+/** "Meldung abgeben": the member's sign-up state in every slot of one event, reloaded after each send. */
+@Component({
+  selector: 'app-melden',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(VeranstaltungenUseCase)],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCheckbox,
+    ConnectionErrorComponent,
+    MessageComponent,
+    MeldeDetailsComponent,
+    MeldenSkeletonComponent,
+  ],
+  templateUrl: './melden.page.html',
+  styleUrl: './melden.page.scss',
+})
+export class MeldenPage {
+  private readonly factory = inject(BaseFactory);
+  private readonly veranstaltungen = inject(VeranstaltungenUseCase);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  readonly defaultHref = inject(AppRouting).veranstaltung.getRouteForVeranstaltungenPage();
+  readonly arrayOfVeranstaltungMeldeDetailViewModel = signal<VeranstaltungsMeldeDetailViewModel[] | undefined>(
+    undefined,
+  );
+  readonly meldeVeranstaltungsKarteViewModel = signal<MeldeVeranstaltungsKarteViewModel | undefined>(undefined);
+  readonly abgelaufeneZeitraeumeAnzeigen = signal(false);
+  readonly showConnectionErrorComponent = signal(false);
+  /** Handed to every card, which waits for it after a send. */
+  readonly refreshView = (): Promise<void> => this.loadDataToDisplay();
+
+  private veranstaltungsId = Number.NaN;
+  private meldenUseCase?: MeldenUseCase;
+
+  /** Every entry reloads: the member may have answered elsewhere meanwhile. */
+  ionViewWillEnter(): void {
+    this.veranstaltungsId = Number.parseInt(this.route.snapshot.paramMap.get('vid') ?? '', 10);
+    this.meldenUseCase = MeldenUseCase.create(this.factory, this.veranstaltungsId);
+    void this.loadDataToDisplay();
+  }
+
+  async performRetryAction(signal: RetrySignal): Promise<void> {
+    signal.started();
+    try {
+      await this.loadDataToDisplay();
+    } finally {
+      signal.finished();
+    }
+  }
+
+  async doRefresh(refresher: Refresher): Promise<void> {
+    await this.loadDataToDisplay();
+    await refresher.complete();
+  }
+
+  async vergangeneAnzeigenChanged(checked: boolean): Promise<void> {
+    this.abgelaufeneZeitraeumeAnzeigen.set(checked);
+    await this.loadDataToDisplay();
+  }
+
+  /** Never fails: a connection failure before any card was built shows the retry view, the rest the handler. */
+  async loadDataToDisplay(): Promise<void> {
+    const done = this.pendingTasks.add();
+    try {
+      await this.reloadData();
+    } catch (error) {
+      if (error instanceof ConnectionErrorException && this.arrayOfVeranstaltungMeldeDetailViewModel() === undefined) {
+        this.showConnectionErrorComponent.set(true);
+      } else {
+        this.errorHandler.handleError(error, true);
+      }
+    } finally {
+      done();
+    }
+  }
+
+  private async reloadData(): Promise<void> {
+    const meldenUseCase = this.useCase();
+    const zeitraumMeldeInfos = await this.loadZeitraumMeldeInfos(meldenUseCase);
+    const detail = await meldenUseCase.loadVeranstaltungenDetail();
+    const cards = new MeldeDetailsViewModelMapper(
+      zeitraumMeldeInfos,
+      this.abgelaufeneZeitraeumeAnzeigen(),
+      new AbgelaufeneAusbildungenMapper(),
+      detail.isZidRequiredForMeldeRequest,
+    );
+    const veranstaltungsInfos = await meldenUseCase.loadVeranstaltungsInfos();
+    const header = new MeldeVeranstaltungsKarteMapper(
+      veranstaltungsInfos,
+      zeitraumMeldeInfos.length,
+      !detail.isZidRequiredForMeldeRequest,
+      detail.isMeldungVerbindlich,
+      cards.anzahlAbgelaufen,
+    );
+    this.arrayOfVeranstaltungMeldeDetailViewModel.set(cards.toMeldeDetailsViewModel());
+    this.meldeVeranstaltungsKarteViewModel.set(header.toMeldeVeranstaltungsKarteViewModel());
+    this.showConnectionErrorComponent.set(false);
+  }
+
+  // Opened before the event list was stored (a link right after start-up): the list is loaded once.
+  private async loadZeitraumMeldeInfos(meldenUseCase: MeldenUseCase): Promise<ZeitraumMeldeInfo[]> {
+    try {
+      return await meldenUseCase.loadZeitraumMeldeInfos(this.veranstaltungsId);
+    } catch (error) {
+      if (!(error instanceof FrontEndException && error.getCause() instanceof NotFoundException)) {
+        throw error;
+      }
+      await this.veranstaltungen.getZeitraeumeOfVeranstaltung(this.veranstaltungsId);
+      return meldenUseCase.loadZeitraumMeldeInfos(this.veranstaltungsId);
+    }
+  }
+
+  private useCase(): MeldenUseCase {
+    this.meldenUseCase ??= MeldenUseCase.create(this.factory, this.veranstaltungsId);
+    return this.meldenUseCase;
+  }
+}
