@@ -39,8 +39,9 @@ describe('fault switch', () => {
     ['500-fehler', { kind: 'fehler', message: 'Die Anfrage konnte nicht verarbeitet werden.' }],
     ['503', { kind: 'connection', status: 503 }],
     ['non-json', { kind: 'unreadable' }],
+    ['fehler', { kind: 'fehler', message: 'Endzeit ungültig' }],
   ])('answers "%s" in place of the endpoint', async (kind, expected) => {
-    expect((await setFault({ path: GRUNDEINSTELLUNGEN, kind })).status).toBe(204);
+    expect((await setFault({ path: GRUNDEINSTELLUNGEN, kind, message: 'Endzeit ungültig' })).status).toBe(204);
 
     expect(await classify(await settings())).toEqual(expected);
   });
@@ -117,6 +118,7 @@ describe('fault switch', () => {
     ['a path without leading slash', JSON.stringify({ path: 'api/x.php', kind: '500' })],
     ['a count of 0', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', count: 0 })],
     ['a delay without delayMs', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'delay' })],
+    ['a refusal without message', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'fehler' })],
   ])('refuses a fault with %s', async (_case, body) => {
     const reply = await fetch(`${server.url}/__control/fault`, { method: 'POST', body });
     expect(reply.status).toBe(400);

@@ -1,5 +1,5 @@
 import type { Reply } from '../http/reply';
-import { credentialsErrorReply, serverErrorReply, textReply, unauthorizedReply } from '../http/reply';
+import { credentialsErrorReply, fehlerReply, serverErrorReply, textReply, unauthorizedReply } from '../http/reply';
 
 export const FAULT_KINDS = [
   'credentialsError',
@@ -7,6 +7,7 @@ export const FAULT_KINDS = [
   '500',
   '500-fehler',
   '503',
+  'fehler',
   'non-json',
   'delay',
   'drop',
@@ -18,6 +19,7 @@ export interface Fault {
   kind: FaultKind;
   count?: number; // absent: until cleared
   delayMs?: number;
+  message?: string; // the refusal text of kind "fehler"
 }
 
 export const MAX_DELAY_MS = 120_000;
@@ -30,9 +32,9 @@ export type FaultAction =
 
 export function parseFault(value: unknown): Fault | string {
   if (!value || typeof value !== 'object') {
-    return 'expected a JSON object {path, kind, count?, delayMs?}';
+    return 'expected a JSON object {path, kind, count?, delayMs?, message?}';
   }
-  const { path, kind, count, delayMs } = value as Record<string, unknown>;
+  const { path, kind, count, delayMs, message } = value as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return 'path must be a text beginning with "/"';
   }
@@ -51,7 +53,16 @@ export function parseFault(value: unknown): Fault | string {
   if (kind === 'delay' && delayMs === undefined) {
     return 'kind "delay" needs delayMs';
   }
-  return { path, kind: kind as FaultKind, count: count as number | undefined, delayMs: delayMs as number | undefined };
+  if (kind === 'fehler' && !(typeof message === 'string' && message !== '')) {
+    return 'kind "fehler" needs a message';
+  }
+  return {
+    path,
+    kind: kind as FaultKind,
+    count: count as number | undefined,
+    delayMs: delayMs as number | undefined,
+    ...(kind === 'fehler' ? { message: message as string } : {}),
+  };
 }
 
 function actionFor(fault: Fault): FaultAction {
@@ -74,6 +85,9 @@ function actionFor(fault: Fault): FaultAction {
       };
     case '503':
       return { type: 'reply', reply: textReply(503, 'Service Unavailable'), delayMs };
+    // The service's own refusal: HTTP 200 with status "FEHLER" and the given text.
+    case 'fehler':
+      return { type: 'reply', reply: fehlerReply({ fehler: fault.message ?? '' }), delayMs };
     case 'non-json':
       return { type: 'reply', reply: textReply(200, '<html><body>Wartungsarbeiten</body></html>'), delayMs };
     case 'drop':
