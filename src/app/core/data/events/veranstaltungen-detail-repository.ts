@@ -4,7 +4,7 @@ import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import { Clock } from '../../util/clock';
 import { type ServerId, toIdText } from '../../util/server-values';
-import { HeldStoredMap } from './held-stored-map';
+import { HeldStoredMap } from '../../storage/held-stored-map';
 import type { VeranstaltungenDetail } from './veranstaltungen-detail';
 import {
   type StoredVeranstaltungenDetail,

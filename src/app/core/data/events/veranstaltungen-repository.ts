@@ -7,7 +7,7 @@ import type { StorageWrapper } from '../../storage/storage-wrapper';
 import type { HelferViewFilter } from '../filters/helfer-view-filter';
 import { HelferViewFilterMatcher } from '../filters/helfer-view-filter-matcher';
 import { type ServerId, toIdText } from '../../util/server-values';
-import { HeldStoredMap } from './held-stored-map';
+import { HeldStoredMap } from '../../storage/held-stored-map';
 import {
   type StoredVeranstaltungenListe,
   type StoredZeitraum,

@@ -1,6 +1,7 @@
 import { haveCommonBit } from '../../session/organisation-settings/bitmask';
 import type { Account } from '../../session/account';
-import { accessStorage, type EntryMap, StoredMap } from '../../storage/storage-access';
+import { HeldStoredMap } from '../../storage/held-stored-map';
+import { accessStorage, type EntryMap } from '../../storage/storage-access';
 import { ObserverDisposer } from '../../storage/observer-disposer';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
@@ -28,12 +29,11 @@ const isVisible = (mitarbeiter: Mitarbeiter): boolean =>
  * user id, but never listed. Every read builds new members from the stored form.
  */
 export class MitarbeiterRepository {
-  private readonly storedMap: StoredMap<StoredMitarbeiterListe>;
+  private readonly stored: HeldStoredMap<StoredMitarbeiterListe>;
   private readonly observers = new ObserverDisposer<[MitarbeiterListe]>();
-  private map: EntryMap<StoredMitarbeiterListe> | null = null;
 
   constructor(storage: StorageWrapper) {
-    this.storedMap = new StoredMap(storage, StorageKeys.MITARBEITER);
+    this.stored = new HeldStoredMap(storage, StorageKeys.MITARBEITER);
   }
 
   /** The notifier hears every later store for the account. */
@@ -126,22 +126,19 @@ export class MitarbeiterRepository {
   }
 
   private async readEntry(account: Account): Promise<StoredMitarbeiterListe | undefined> {
-    if (this.map === null) {
-      const read = await this.storedMap.read();
-      // A store that finished meanwhile holds the newer map.
-      this.map ??= read;
-    }
+    const map = await this.stored.read();
     const identifier = account.generateIdentifier();
-    return Object.hasOwn(this.map, identifier) ? this.map[identifier] : undefined;
+    return Object.hasOwn(map, identifier) ? map[identifier] : undefined;
   }
 
-  // Each change reads the stored map inside one serialised read-change-write, so overlapping stores
-  // of different accounts all survive; the written map becomes the one held in memory.
-  private async changeMap(change: (map: EntryMap<StoredMitarbeiterListe>) => void): Promise<void> {
-    this.map = await this.storedMap.update((map) => {
-      change(map);
-      return map;
-    });
+  private changeMap(change: (map: EntryMap<StoredMitarbeiterListe>) => void): Promise<void> {
+    return accessStorage(() =>
+      this.stored.change((map) => {
+        const next = { ...map };
+        change(next);
+        return next;
+      }),
+    );
   }
 
   private wholeList(entry: StoredMitarbeiterListe | undefined): MitarbeiterListe {

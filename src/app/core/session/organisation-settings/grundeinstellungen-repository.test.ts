@@ -52,6 +52,21 @@ describe('GrundeinstellungenRepository', () => {
     expect(readBack.session).toBeUndefined();
   });
 
+  it('keeps both accounts when their settings are stored at the same time', async () => {
+    const { store, repository } = setUp();
+
+    await Promise.all([
+      repository.storeGrundeinstellungen(settings([[1, 'Sanitätsdienst']]), DEMO),
+      repository.storeGrundeinstellungen(settings([[2, 'Verpflegung']]), ZWEIT),
+    ]);
+
+    const reread = new GrundeinstellungenRepository(new StorageWrapper(store));
+    expect((await reread.getGrundeinstellungen(DEMO)).gruppenliste.toArray()).toEqual([
+      new Gruppe(1, 'Sanitätsdienst'),
+    ]);
+    expect((await reread.getGrundeinstellungen(ZWEIT)).gruppenliste.toArray()).toEqual([new Gruppe(2, 'Verpflegung')]);
+  });
+
   it.each([
     ['the first store of an account', undefined, settings([[1, 'A']], [[1, 'K']]), null],
     ['unchanged settings', settings([[1, 'A']], [[1, 'K']]), settings([[1, 'A']], [[1, 'K']]), null],

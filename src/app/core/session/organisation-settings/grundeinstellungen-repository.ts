@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { NotFoundException } from '../../errors/exceptions';
-import { accessStorage, type EntryMap, StoredMap } from '../../storage/storage-access';
+import { HeldStoredMap } from '../../storage/held-stored-map';
+import { accessStorage } from '../../storage/storage-access';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import type { Account } from '../account';
@@ -20,30 +21,30 @@ const kategorieKey = (kategorie: Kategorie): string => `${kategorie.kategorienId
 
 /** The organisation settings of every account, so that readers work from the stored copy, also offline. */
 export class GrundeinstellungenRepository {
-  private readonly storedMap: StoredMap<StoredGrundeinstellungen>;
-  private map: EntryMap<StoredGrundeinstellungen> | null = null;
+  private readonly stored: HeldStoredMap<StoredGrundeinstellungen>;
   private readonly changes = new BehaviorSubject<GruppenOrKategorienChange | null>(null);
 
-  constructor(private readonly storage: StorageWrapper) {
-    this.storedMap = new StoredMap(storage, StorageKeys.GRUNDEINSTELLUNGEN);
+  constructor(storage: StorageWrapper) {
+    this.stored = new HeldStoredMap(storage, StorageKeys.GRUNDEINSTELLUNGEN);
   }
 
   /** Announces new groups and categories against the stored copy, then stores the settings. */
   storeGrundeinstellungen(grundeinstellungen: Grundeinstellungen, account: Account): Promise<void> {
-    return accessStorage(async () => {
-      const identifier = account.generateIdentifier();
-      const map = await this.readMap();
-      if (Object.hasOwn(map, identifier)) {
-        this.checkForGrundeinstellungenUpdate(grundeinstellungen, GrundeinstellungenMapper.fromJson(map[identifier]));
-      }
-      await this.writeMap({ ...map, [identifier]: GrundeinstellungenMapper.toJson(grundeinstellungen) });
-    });
+    const identifier = account.generateIdentifier();
+    return accessStorage(() =>
+      this.stored.change((map) => {
+        if (Object.hasOwn(map, identifier)) {
+          this.checkForGrundeinstellungenUpdate(grundeinstellungen, GrundeinstellungenMapper.fromJson(map[identifier]));
+        }
+        return { ...map, [identifier]: GrundeinstellungenMapper.toJson(grundeinstellungen) };
+      }),
+    );
   }
 
   async getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> {
     const identifier = account.generateIdentifier();
     const settings = await accessStorage(async () => {
-      const map = await this.readMap();
+      const map = await this.stored.read();
       return Object.hasOwn(map, identifier) ? GrundeinstellungenMapper.fromJson(map[identifier]) : undefined;
     });
     if (settings === undefined) {
@@ -53,11 +54,13 @@ export class GrundeinstellungenRepository {
   }
 
   deleteAccountSpecificData(account: Account): Promise<void> {
-    return accessStorage(async () => {
-      const map = { ...(await this.readMap()) };
-      delete map[account.generateIdentifier()];
-      await this.writeMap(map);
-    });
+    return accessStorage(() =>
+      this.stored.change((map) => {
+        const next = { ...map };
+        delete next[account.generateIdentifier()];
+        return next;
+      }),
+    );
   }
 
   /** Gives the last notice at once: null before the first one. */
@@ -76,22 +79,5 @@ export class GrundeinstellungenRepository {
     if (newGroups.length > 0 || newCategories.length > 0) {
       this.changes.next({ newGroups, newCategories });
     }
-  }
-
-  // Kept in memory after the first read; while nothing is stored, the store is read again next time.
-  private async readMap(): Promise<EntryMap<StoredGrundeinstellungen>> {
-    if (this.map !== null) {
-      return this.map;
-    }
-    const map = await this.storedMap.read();
-    if (Object.keys(map).length > 0) {
-      this.map = map;
-    }
-    return map;
-  }
-
-  private async writeMap(map: EntryMap<StoredGrundeinstellungen>): Promise<void> {
-    this.map = map;
-    await this.storage.set(StorageKeys.GRUNDEINSTELLUNGEN, JSON.stringify(map));
   }
 }

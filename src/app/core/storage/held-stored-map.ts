@@ -1,6 +1,6 @@
-import { type EntryMap, StoredMap } from '../../storage/storage-access';
-import type { StorageKey } from '../../storage/storage-keys';
-import type { StorageWrapper } from '../../storage/storage-wrapper';
+import { type EntryMap, StoredMap } from './storage-access';
+import type { StorageKey } from './storage-keys';
+import type { StorageWrapper } from './storage-wrapper';
 
 /**
  * A per-account map stored as JSON text under one key and held in memory after the first read
