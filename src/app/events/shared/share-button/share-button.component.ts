@@ -5,7 +5,7 @@ import { PlatformInfo } from '../../../core/device/platform-info';
 import { Logger } from '../../../core/logging/logger';
 import { SHARE_SHEET } from './share-sheet';
 
-export const LINK_COPIED = 'Link in Zwischenablage kopiert';
+const LINK_COPIED = 'Link in Zwischenablage kopiert';
 
 /** The member closed the sheet without choosing an app: the web's AbortError, the plug-in's "Share canceled". */
 function isCancel(error: unknown): boolean {
