@@ -42,7 +42,7 @@ describe('serving the app', () => {
     ['an unknown organisation', '/ov/zzz/read/api/app/v2/grundeinstellungen.php'],
     ['an unknown JSON:API path', '/ov/xxx/rest/core/v1/gibtsnicht'],
   ])('does not answer %s with the app', async (_case, path) => {
-    const reply = await fetch(server.url + path, { method: 'POST' });
+    const reply = await fetch(server.url + path, { method: 'POST', body: new FormData() });
     expect(reply.status).toBe(404);
     expect(await reply.text()).not.toContain('app-root');
   });
@@ -84,6 +84,7 @@ describe('CORS for a separately served dev build', () => {
     const reply = await fetch(`${server.url}/ov/xxx/read/api/app/v2/grundeinstellungen.php`, {
       method: 'POST',
       headers: { Origin: 'http://127.0.0.1:4200' },
+      body: new FormData(),
     });
 
     expect(reply.status).toBe(401);

@@ -1,4 +1,5 @@
 import { OAUTH_CLIENT_ID, OAUTH_SCOPE } from '../config';
+import { acceptsOnly, multipartForm } from '../http/form-encoding';
 import type { Reply } from '../http/reply';
 import { jsonReply } from '../http/reply';
 import { findUser, findUserById } from '../data/demo-data';
@@ -130,7 +131,7 @@ function errorReply(error: OAuthError, grantType: string): Reply {
   return { ...reply, headers: { ...reply.headers, ...NO_STORE } };
 }
 
-export const accessTokenEndpoint = forOrganisation((ctx) => {
+const accessTokenEndpoint = forOrganisation((ctx) => {
   const grantType = ctx.form.get('grant_type') ?? '';
   try {
     if (clientId(ctx) !== OAUTH_CLIENT_ID) {
@@ -154,3 +155,11 @@ export const accessTokenEndpoint = forOrganisation((ctx) => {
     throw error;
   }
 });
+
+// The password and refresh grants come from the platform's OAuth client, URL-encoded as RFC 6749
+// asks, to the read area; any other body is a malformed token request. The code exchange is a
+// form post of the app to the write area, multipart like every other.
+export const oauthGrantEndpoint = acceptsOnly('urlencoded', accessTokenEndpoint, () =>
+  errorReply(OAUTH_ERRORS.invalidRequest, ''),
+);
+export const codeExchangeEndpoint = multipartForm(accessTokenEndpoint);

@@ -73,8 +73,12 @@ describe('connect', () => {
 });
 
 // fetch does not let a caller set Host; node:http does.
-function connectWithHost(host: string): Promise<{ url_read: string }> {
-  const body = new URLSearchParams({ client: OAUTH_CLIENT_ID, ver: '1', ov: 'xxx' }).toString();
+async function connectWithHost(host: string): Promise<{ url_read: string }> {
+  const form = new FormData();
+  Object.entries({ client: OAUTH_CLIENT_ID, ver: '1', ov: 'xxx' }).forEach(([name, value]) => form.append(name, value));
+  const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+  const contentType = encoded.headers.get('content-type') ?? '';
+  const body = Buffer.from(await encoded.arrayBuffer());
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -84,7 +88,7 @@ function connectWithHost(host: string): Promise<{ url_read: string }> {
         method: 'POST',
         headers: {
           Host: host,
-          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Type': contentType,
           'Content-Length': Buffer.byteLength(body),
         },
       },

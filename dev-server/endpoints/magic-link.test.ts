@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OAUTH_CLIENT_ID } from '../config';
 import { s256Challenge } from '../session/session-state';
-import { classify, connect, postForm, resetServer, startTestServer, tokenRequest } from '../testing/test-server';
+import { classify, connect, postForm, resetServer, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 import type { MailedMagicLink } from './magic-link-mailbox';
 import { FEHLER_PKCE, MAGIC_LINK_REFUSALS } from './magic-link';
@@ -28,7 +28,7 @@ async function lastMail(): Promise<MailedMagicLink | undefined> {
 
 async function exchange(mail: MailedMagicLink, verifier: string): Promise<Response> {
   const { url_write } = await connect(server, mail.ov);
-  return tokenRequest(url_write, {
+  return postForm(`${url_write}/api/app/v2/access_token.php`, {
     grant_type: 'authorization_code',
     client_id: OAUTH_CLIENT_ID,
     code: mail.code,

@@ -1,3 +1,4 @@
+import { multipartForm } from '../http/form-encoding';
 import type { Router } from '../http/router';
 import {
   ABWESENHEIT_AENDERN_PATH,
@@ -9,7 +10,7 @@ import {
   abwesenheitListeEndpoint,
   abwesenheitLoeschenEndpoint,
 } from './absences';
-import { ACCESS_TOKEN_PATH, accessTokenEndpoint } from './access-token';
+import { ACCESS_TOKEN_PATH, codeExchangeEndpoint, oauthGrantEndpoint } from './access-token';
 import { APP_USAGE_PATH, appUsageEndpoint } from './appusage';
 import {
   BENACHRICHTIGUNGEN_ID_PATH,
@@ -68,30 +69,32 @@ import {
   passwortRichtlinieEndpoint,
 } from './passwords';
 
+// Every POST of the form-post interface takes multipart bodies only, the app's encoding; the
+// token grants of the platform's OAuth client are the one URL-encoded exception.
 export function addServiceRoutes(router: Router): void {
   router
-    .add('POST', CONNECT_PATH, connectEndpoint)
+    .add('POST', CONNECT_PATH, multipartForm(connectEndpoint))
     // Password and refresh grants go to the read area, the code exchange to the write area.
-    .add('POST', orgRoute('read', ACCESS_TOKEN_PATH), accessTokenEndpoint)
-    .add('POST', orgRoute('write', ACCESS_TOKEN_PATH), accessTokenEndpoint)
-    .add('POST', orgRoute('read', GRUNDEINSTELLUNGEN_PATH), grundeinstellungenEndpoint)
+    .add('POST', orgRoute('read', ACCESS_TOKEN_PATH), oauthGrantEndpoint)
+    .add('POST', orgRoute('write', ACCESS_TOKEN_PATH), codeExchangeEndpoint)
+    .add('POST', orgRoute('read', GRUNDEINSTELLUNGEN_PATH), multipartForm(grundeinstellungenEndpoint))
     // The error-report service's envelope endpoint, outside every organisation's area.
     .add('POST', ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint)
-    .add('POST', orgRoute('read', REGISTER_PUSH_DEVICE_PATH), registerPushDeviceEndpoint)
-    .add('POST', orgRoute('read', UNREGISTER_PUSH_DEVICE_PATH), unregisterPushDeviceEndpoint)
-    .add('POST', orgRoute('read', MITARBEITER_PATH), mitarbeiterEndpoint)
-    .add('POST', orgRoute('read', ABWESENHEIT_LISTE_PATH), abwesenheitListeEndpoint)
-    .add('POST', orgRoute('read', ABWESENHEIT_ANLEGEN_PATH), abwesenheitAnlegenEndpoint)
-    .add('POST', orgRoute('read', ABWESENHEIT_AENDERN_PATH), abwesenheitAendernEndpoint)
+    .add('POST', orgRoute('read', REGISTER_PUSH_DEVICE_PATH), multipartForm(registerPushDeviceEndpoint))
+    .add('POST', orgRoute('read', UNREGISTER_PUSH_DEVICE_PATH), multipartForm(unregisterPushDeviceEndpoint))
+    .add('POST', orgRoute('read', MITARBEITER_PATH), multipartForm(mitarbeiterEndpoint))
+    .add('POST', orgRoute('read', ABWESENHEIT_LISTE_PATH), multipartForm(abwesenheitListeEndpoint))
+    .add('POST', orgRoute('read', ABWESENHEIT_ANLEGEN_PATH), multipartForm(abwesenheitAnlegenEndpoint))
+    .add('POST', orgRoute('read', ABWESENHEIT_AENDERN_PATH), multipartForm(abwesenheitAendernEndpoint))
     .add('GET', orgRoute('read', ABWESENHEIT_LOESCHEN_PATH), abwesenheitLoeschenEndpoint)
     // The status query goes to the read area, the answer itself to the write area.
-    .add('POST', orgRoute('read', VERANSTALTUNG_MELDUNG_PATH), meldeStatusEndpoint)
-    .add('POST', orgRoute('write', VERANSTALTUNG_MELDUNG_PATH), meldungEndpoint)
+    .add('POST', orgRoute('read', VERANSTALTUNG_MELDUNG_PATH), multipartForm(meldeStatusEndpoint))
+    .add('POST', orgRoute('write', VERANSTALTUNG_MELDUNG_PATH), multipartForm(meldungEndpoint))
     // Report-backs likewise: the status from the read area, the report itself to the write area.
-    .add('POST', orgRoute('read', VERANSTALTUNG_FEEDBACK_PATH), rueckmeldeStatusEndpoint)
-    .add('POST', orgRoute('write', VERANSTALTUNG_FEEDBACK_PATH), rueckmeldungEndpoint)
-    .add('POST', orgRoute('write', MAIL_PATH), mailEndpoint)
-    .add('POST', orgRoute('write', SMS_PATH), smsEndpoint)
+    .add('POST', orgRoute('read', VERANSTALTUNG_FEEDBACK_PATH), multipartForm(rueckmeldeStatusEndpoint))
+    .add('POST', orgRoute('write', VERANSTALTUNG_FEEDBACK_PATH), multipartForm(rueckmeldungEndpoint))
+    .add('POST', orgRoute('write', MAIL_PATH), multipartForm(mailEndpoint))
+    .add('POST', orgRoute('write', SMS_PATH), multipartForm(smsEndpoint))
     // JSON:API area
     .add('GET', orgRoute('rest', HELFERSTUNDEN_EINSTELLUNGEN_PATH), helferstundenEinstellungenEndpoint)
     .add('POST', orgRoute('rest', HELFERSTUNDEN_ANLASS_PATH), helferstundenAnlassAnlegenEndpoint)
@@ -103,21 +106,21 @@ export function addServiceRoutes(router: Router): void {
     .add('GET', orgRoute('rest', BENACHRICHTIGUNGEN_PATH), benachrichtigungenListeEndpoint)
     .add('PATCH', orgRoute('rest', BENACHRICHTIGUNGEN_ID_PATH), benachrichtigungAendernEndpoint)
     .add('DELETE', orgRoute('rest', BENACHRICHTIGUNGEN_ID_PATH), benachrichtigungLoeschenEndpoint)
-    .add('POST', REQUEST_MAGIC_LINK_PATH, requestMagicLinkEndpoint)
-    .add('POST', orgRoute('read', LOGOUT_PATH), logoutEndpoint)
-    .add('POST', orgRoute('read', PASSWORT_AENDERN_PATH), passwortRichtlinieEndpoint)
-    .add('POST', orgRoute('write', PASSWORT_AENDERN_PATH), passwortAendernEndpoint)
-    .add('POST', orgRoute('read', PASSWORT_ANFORDERN_PATH), passwortAnfordernEndpoint)
-    .add('POST', orgRoute('read', ONETIME_LOGIN_TOKEN_PATH), onetimeLoginTokenEndpoint)
-    .add('POST', orgRoute('read', DOKUMENT_PATH), dokumentEndpoint)
+    .add('POST', REQUEST_MAGIC_LINK_PATH, multipartForm(requestMagicLinkEndpoint))
+    .add('POST', orgRoute('read', LOGOUT_PATH), multipartForm(logoutEndpoint))
+    .add('POST', orgRoute('read', PASSWORT_AENDERN_PATH), multipartForm(passwortRichtlinieEndpoint))
+    .add('POST', orgRoute('write', PASSWORT_AENDERN_PATH), multipartForm(passwortAendernEndpoint))
+    .add('POST', orgRoute('read', PASSWORT_ANFORDERN_PATH), multipartForm(passwortAnfordernEndpoint))
+    .add('POST', orgRoute('read', ONETIME_LOGIN_TOKEN_PATH), multipartForm(onetimeLoginTokenEndpoint))
+    .add('POST', orgRoute('read', DOKUMENT_PATH), multipartForm(dokumentEndpoint))
     .add('GET', orgRoute('read', DOKUMENT_PATH), dokumentDownloadEndpoint)
     .add('GET', orgRoute('rest', FORMULARE_LISTE_PATH), formulareListeEndpoint)
-    .add('POST', orgRoute('read', VERANSTALTUNG_LISTE_PATH), veranstaltungListeEndpoint)
-    .add('POST', orgRoute('read', VERANSTALTUNG_DETAILS_PATH), veranstaltungDetailsEndpoint)
-    .add('POST', orgRoute('read', FEEDBACK_PATH), feedbackEndpoint)
+    .add('POST', orgRoute('read', VERANSTALTUNG_LISTE_PATH), multipartForm(veranstaltungListeEndpoint))
+    .add('POST', orgRoute('read', VERANSTALTUNG_DETAILS_PATH), multipartForm(veranstaltungDetailsEndpoint))
+    .add('POST', orgRoute('read', FEEDBACK_PATH), multipartForm(feedbackEndpoint))
     // The satisfaction-survey backend lives outside the organisations' areas.
     .add('GET', NPS_SURVEY_PATH, npsSurveyEndpoint)
-    .add('POST', NPS_SURVEY_PATH, npsAnswerEndpoint)
+    .add('POST', NPS_SURVEY_PATH, multipartForm(npsAnswerEndpoint))
     .add('GET', orgRoute('rest', SURVEYS_PATH), surveysEndpoint)
     .add('POST', orgRoute('rest', APP_USAGE_PATH), appUsageEndpoint);
   for (const [path, title] of Object.entries(WEB_PAGES)) {

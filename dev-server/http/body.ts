@@ -30,9 +30,21 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
-export function isFormContentType(contentType: string | undefined): boolean {
+export type FormEncoding = 'multipart' | 'urlencoded';
+
+const FORM_ENCODINGS: ReadonlyMap<string, FormEncoding> = new Map([
+  ['multipart/form-data', 'multipart'],
+  ['application/x-www-form-urlencoded', 'urlencoded'],
+]);
+
+// The form encoding a content type names; undefined for a body that is no form.
+export function formEncodingOf(contentType: string | undefined): FormEncoding | undefined {
   const type = contentType?.split(';')[0]?.trim().toLowerCase();
-  return type === 'multipart/form-data' || type === 'application/x-www-form-urlencoded';
+  return type === undefined ? undefined : FORM_ENCODINGS.get(type);
+}
+
+export function isFormContentType(contentType: string | undefined): boolean {
+  return formEncodingOf(contentType) !== undefined;
 }
 
 // Text fields of a multipart or url-encoded body, in the order sent. File parts carry no field

@@ -66,6 +66,10 @@ export function methodNotAllowedReply(allowed: string[]): Reply {
   return { ...textReply(405, 'Method Not Allowed'), headers: { 'Content-Type': TEXT, Allow: allowed.join(', ') } };
 }
 
+export function unsupportedMediaTypeReply(): Reply {
+  return textReply(415, 'Unsupported Media Type');
+}
+
 export function noContentReply(): Reply {
   return { status: 204, headers: {}, body: null };
 }

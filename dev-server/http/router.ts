@@ -4,6 +4,7 @@ export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 interface Route {
   method: Method;
+  pattern: string;
   segments: string[];
   handler: RouteHandler;
 }
@@ -22,8 +23,13 @@ export class Router {
   private readonly routes: Route[] = [];
 
   add(method: Method, pattern: string, handler: RouteHandler): this {
-    this.routes.push({ method, segments: split(pattern), handler });
+    this.routes.push({ method, pattern, segments: split(pattern), handler });
     return this;
+  }
+
+  /** Method and pattern of every route, in the order added. */
+  list(): { method: Method; pattern: string }[] {
+    return this.routes.map(({ method, pattern }) => ({ method, pattern }));
   }
 
   match(method: string, path: string): RouteMatch {
