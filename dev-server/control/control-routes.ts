@@ -2,6 +2,7 @@ import { withJsonBody } from '../http/json-body';
 import type { Router } from '../http/router';
 import { badRequestReply, jsonReply, noContentReply, notFoundReply } from '../http/reply';
 import { resetState } from '../state';
+import { connectMessageControl } from '../endpoints/connect';
 import { growEventsControl } from '../endpoints/veranstaltungen';
 import { smsGuthabenControl } from '../endpoints/messages';
 import { parseFault } from './faults';
@@ -17,6 +18,7 @@ export function addControlRoutes(router: Router, prefix: string): void {
     .add('GET', `${prefix}log`, (ctx) => jsonReply(ctx.state.log.list()))
     .add('POST', `${prefix}grow-events`, growEventsControl)
     .add('POST', `${prefix}sms-guthaben`, smsGuthabenControl)
+    .add('POST', `${prefix}connect-message`, connectMessageControl)
     .add('GET', `${prefix}push-registrations`, (ctx) => jsonReply(ctx.state.pushDevices.list()))
     .add('GET', `${prefix}last-magic-link`, (ctx) => {
       const mail = ctx.state.magicLinks.last();

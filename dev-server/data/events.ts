@@ -322,6 +322,7 @@ function musterstadt(now: DateTime): DemoVeranstaltung[] {
           bemerkung: 'Wiederholung Herz-Lungen-Wiederbelebung',
           soll: { mm: 20 },
           gemeldet: [helfer(502, 'Q')],
+          abgesagt: [helfer(501, 'Q', { b: 'Bin an dem Abend auf Dienstreise' })],
         }),
       ],
     }),

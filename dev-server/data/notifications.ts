@@ -9,7 +9,7 @@ export interface DemoBenachrichtigungAktion {
   data: unknown;
 }
 
-// A reference to an event ("dienst", "termin", "kurs") or another resource of the service.
+// A reference to an event ("dienst", "termin", "kurs", by event id) or another resource of the service.
 export interface DemoReferenz {
   type: string;
   id: string;
@@ -39,12 +39,12 @@ export function createDemoBenachrichtigungen(now: DateTime): DemoBenachrichtigun
   });
   const demo = [
     benachrichtigung({
-      text: 'Der Termin „Dienstabend“ beginnt ab sofort um 19:30 Uhr.',
+      text: 'Der Termin „Dienstabend Erste Hilfe“ beginnt ab sofort um 19:30 Uhr.',
       erstelltAm: ago(now, { days: 8 }),
       gelesenAm: ago(now, { days: 7 }),
       tags: ['termin', 'aenderung'],
       aktion: null,
-      referenzen: [{ type: 'termin', id: '7201' }],
+      referenzen: [{ type: 'termin', id: '4003' }],
     }),
     benachrichtigung({
       text: 'Deine Kontaktdaten wurden seit über einem Jahr nicht geprüft. Bitte sieh sie dir an.',
@@ -59,16 +59,16 @@ export function createDemoBenachrichtigungen(now: DateTime): DemoBenachrichtigun
       erstelltAm: ago(now, { days: 1 }),
       gelesenAm: null,
       tags: ['kurs', 'handlungsbedarf'],
-      aktion: { typ: 'kurs_teilnahme_bestaetigen', text: 'Teilnahme bestätigen', data: { kursid: 7101, zid: 2 } },
-      referenzen: [{ type: 'kurs', id: '7101' }],
+      aktion: { typ: 'kurs_teilnahme_bestaetigen', text: 'Teilnahme bestätigen', data: { kursid: 4005, zid: 9041 } },
+      referenzen: [{ type: 'kurs', id: '4005' }],
     }),
     benachrichtigung({
-      text: 'Du wurdest für den Sanitätsdienst „Stadtfest“ eingeteilt.',
+      text: 'Du wurdest für den „Sanitätsdienst Stadtfest“ eingeteilt.',
       erstelltAm: ago(now, { hours: 2 }),
       gelesenAm: null,
       tags: ['dienst', 'einteilung'],
       aktion: null,
-      referenzen: [{ type: 'dienst', id: '7001' }],
+      referenzen: [{ type: 'dienst', id: '4001' }],
     }),
   ];
   const helfer = [

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { issueAccessToken, restCall, startTestServer } from '../testing/test-server';
+import { DEMO_LOGIN } from '../config';
+import { classify, issueAccessToken, restCall, sessionPost, signIn, startTestServer } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 
 let server: TestServer;
@@ -52,6 +53,35 @@ describe('notifications', () => {
       'kurs',
       'dienst',
     ]);
+  });
+
+  it('points at events the member can open: each reference names an event of its type, the course action one of its slots', async () => {
+    const session = await signIn(server, DEMO_LOGIN);
+    token = session.accessToken;
+    const eventList = await classify(
+      await sessionPost(session, `${session.readUrl}/api/app/v1/veranstaltung_liste.php`, {
+        monate: '3',
+        show_kurse: 'true',
+      }),
+    );
+    const events = (eventList as { value: { i: number; t: string; z: { i: number }[] }[] }).value;
+    const data = await list();
+    const letters: Record<string, string> = { dienst: 'd', termin: 't', kurs: 'k' };
+
+    const references = data.flatMap((resource) => resource.relationships.referenzen.data);
+    expect(references).toHaveLength(3);
+    for (const { type, id } of references) {
+      expect(events.find((event) => String(event.i) === id)?.t, `${type} ${id}`).toBe(letters[type]);
+      const detail = await classify(
+        await sessionPost(session, `${session.readUrl}/api/app/v1/veranstaltung_details.php`, { id }),
+      );
+      expect(detail).toMatchObject({ kind: 'json', value: { i: Number(id) } });
+    }
+    const { kursid, zid } =
+      data
+        .map((resource) => resource.attributes['aktion'] as { data?: { kursid?: number; zid?: number } } | undefined)
+        .find((aktion) => aktion?.data?.kursid)?.data ?? {};
+    expect(events.find((event) => event.i === kursid)?.z.map((slot) => slot.i)).toContain(zid);
   });
 
   it('marks a notification read at the time of the change and unread again', async () => {

@@ -6,6 +6,8 @@ import {
   connect,
   passwordGrantFields,
   postForm,
+  resetServer,
+  sendControl,
   startTestServer,
   tokenRequest,
 } from '../testing/test-server';
@@ -30,6 +32,27 @@ describe('connect', () => {
       url_api: `${server.url}/ov/xxx/rest`,
       time: Math.floor(Date.parse('2025-03-29T11:00:00Z') / 1000),
     });
+  });
+
+  it('carries the message set through the test control for that organisation only, until cleared or reset', async () => {
+    const msg = 'Am Samstag ist der Server von 8 bis 10 Uhr nicht erreichbar.';
+
+    expect((await sendControl(server, 'connect-message', { ov: DEMO_LOGIN.ov, msg })).status).toBe(204);
+
+    expect((await connect(server, DEMO_LOGIN.ov)).msg).toBe(msg);
+    expect((await connect(server, SECOND_LOGIN.ov)).msg).toBe('');
+    await sendControl(server, 'connect-message', { ov: DEMO_LOGIN.ov, msg: '' });
+    expect((await connect(server, DEMO_LOGIN.ov)).msg).toBe('');
+    await sendControl(server, 'connect-message', { ov: DEMO_LOGIN.ov, msg });
+    await resetServer(server);
+    expect((await connect(server, DEMO_LOGIN.ov)).msg).toBe('');
+  });
+
+  it.each([
+    ['an unknown organisation', { ov: 'zzz', msg: 'x' }],
+    ['a message that is no text', { ov: DEMO_LOGIN.ov, msg: 1 }],
+  ])('refuses a connect message for %s with 400', async (_, body) => {
+    expect((await sendControl(server, 'connect-message', body)).status).toBe(400);
   });
 
   it('gives each organisation its own areas and supported features', async () => {

@@ -1,5 +1,6 @@
 import type { RouteHandler } from '../http/context';
-import { fehlerReply, jsonReply } from '../http/reply';
+import { withJsonBody } from '../http/json-body';
+import { badRequestReply, fehlerReply, jsonReply, noContentReply } from '../http/reply';
 import { findOrganisation } from '../data/demo-data';
 import { npsBaseUrl } from './nps';
 import { orgBaseUrl } from './org-urls';
@@ -32,3 +33,18 @@ export const connectEndpoint: RouteHandler = (ctx) => {
     supported_features: org.supportedFeatures,
   });
 };
+
+// Test control: the message the next connect replies of an organisation carry (the app shows it as
+// "Wichtige Information"); the empty text takes it away again. A reset restores the demo's none.
+export const connectMessageControl = withJsonBody((ctx, body) => {
+  const { ov, msg } = (typeof body === 'object' && body !== null ? body : {}) as { ov?: unknown; msg?: unknown };
+  const org = typeof ov === 'string' ? findOrganisation(ctx.state.data, ov) : undefined;
+  if (!org) {
+    return badRequestReply('unknown organisation');
+  }
+  if (typeof msg !== 'string') {
+    return badRequestReply('msg must be a text');
+  }
+  org.connectMsg = msg;
+  return noContentReply();
+});

@@ -77,7 +77,14 @@ describe('event list', () => {
     const demo = await liste(await signIn(server, DEMO_LOGIN));
     const helfer = await liste(await signIn(server, HELFER_LOGIN));
 
-    expect([9001, 9002, 9021, 9031, 9051].map((id) => slotById(demo, id)?.['h'])).toEqual(['f', 'm', 'm', '', 'r']);
+    expect([9001, 9002, 9021, 9022, 9031, 9051].map((id) => slotById(demo, id)?.['h'])).toEqual([
+      'f',
+      'm',
+      'm',
+      'a',
+      '',
+      'r',
+    ]);
     expect([9001, 9002, 9012].map((id) => slotById(helfer, id)?.['h'])).toEqual(['a', 'r', 'f']);
     expect(slotById(demo, 9061)?.['r']).toBe(1);
     expect(slotById(helfer, 9061)?.['r']).toBe(0);

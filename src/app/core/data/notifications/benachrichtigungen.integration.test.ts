@@ -52,8 +52,8 @@ describe('notifications against the local organisation server', () => {
     expect(await countRequests(server(), PATH)).toBe(1);
     const latest = announced.at(-1)?.getListAsArray() ?? [];
     expect(latest.map((b) => b.id)).toEqual(['904', '903', '902', '901']);
-    expect(latest[1].aktion).toMatchObject({ typ: 'kurs_teilnahme_bestaetigen', data: { kursid: 7101, zid: 2 } });
-    expect(latest[0].referenzen).toEqual([{ id: '7001', typ: 'dienst' }]);
+    expect(latest[1].aktion).toMatchObject({ typ: 'kurs_teilnahme_bestaetigen', data: { kursid: 4005, zid: 9041 } });
+    expect(latest[0].referenzen).toEqual([{ id: '4001', typ: 'dienst' }]);
   });
 
   it('marks read and unread and deletes on the service, which the next fetch shows', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { countRequests, useDevServer } from '../../testing/dev-server';
+import { countRequests, sendControl, useDevServer } from '../../testing/dev-server';
 import { newConnectionManager, TEST_CLIENT_ID } from '../../testing/dev-server-session';
 import { Account } from '../account';
 import { FeatureFlags } from '../supported-features/feature-flags';
@@ -29,11 +29,7 @@ describe('server connection against the local organisation server', () => {
 
   it('shows the connect message once per organisation and run', async () => {
     const { manager, showInfoDialog } = newManager();
-    const organisation = server().state.data.organisationen.get('xxx');
-    if (organisation === undefined) {
-      throw new Error('demo organisation missing');
-    }
-    organisation.connectMsg = 'Am Samstag ist der Server nicht erreichbar.';
+    await sendControl(server(), 'connect-message', { ov: 'xxx', msg: 'Am Samstag ist der Server nicht erreichbar.' });
 
     await manager.blockingGetCurrentServerConnection(TEST_CLIENT_ID, 'xxx');
     await manager.blockingGetCurrentServerConnection(TEST_CLIENT_ID, 'xxx');
