@@ -39,13 +39,13 @@ describe('connect', () => {
 
     expect((await sendControl(server, 'connect-message', { ov: DEMO_LOGIN.ov, msg })).status).toBe(204);
 
-    expect((await connect(server, DEMO_LOGIN.ov)).msg).toBe(msg);
-    expect((await connect(server, SECOND_LOGIN.ov)).msg).toBe('');
+    expect((await connect(server, DEMO_LOGIN.ov))['msg']).toBe(msg);
+    expect((await connect(server, SECOND_LOGIN.ov))['msg']).toBe('');
     await sendControl(server, 'connect-message', { ov: DEMO_LOGIN.ov, msg: '' });
-    expect((await connect(server, DEMO_LOGIN.ov)).msg).toBe('');
+    expect((await connect(server, DEMO_LOGIN.ov))['msg']).toBe('');
     await sendControl(server, 'connect-message', { ov: DEMO_LOGIN.ov, msg });
     await resetServer(server);
-    expect((await connect(server, DEMO_LOGIN.ov)).msg).toBe('');
+    expect((await connect(server, DEMO_LOGIN.ov))['msg']).toBe('');
   });
 
   it.each([

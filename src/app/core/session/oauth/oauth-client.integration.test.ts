@@ -46,7 +46,11 @@ const vornameOf = (username: string): string | undefined =>
 /** Who the server takes a stored access token for. */
 async function userOfToken(accessToken: string): Promise<string> {
   const url = `${connection.urlRead}/api/app/v2/grundeinstellungen.php?ov=xxx&client=tavekapp&ver=5.17.29`;
-  const reply = await fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${accessToken}` } });
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}` },
+    body: new FormData(),
+  });
   return ((await reply.json()) as { env: { vorname: string } }).env.vorname;
 }
 
