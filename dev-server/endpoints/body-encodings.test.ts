@@ -12,7 +12,7 @@ import {
 } from '../testing/test-server';
 import type { TestServer } from '../testing/test-server';
 import { ACCESS_TOKEN_PATH } from './access-token';
-import { ERROR_REPORT_ENVELOPE_PATH } from './error-report-sink';
+import { ERROR_REPORT_ENVELOPE_PATH } from './error-reports';
 import { orgRoute } from './org-urls';
 import { addServiceRoutes } from './routes';
 
