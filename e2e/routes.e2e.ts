@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { mountedRoutes } from './support/mounted-routes';
+
+// Values for the route parameters, taken from the local server's demo data.
+const PARAMETERS: Record<string, string> = {
+  vid: '4001',
+  zid: '9001',
+  'mitarbeiter-id': '2001',
+};
+
+// Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.
+const KNOWN_FAILING: Record<string, string> = {
+  // Opened without its navigation state it goes back to the event page, which is not mounted yet (NG04002).
+  '/veranstaltungen/:vid/:zid/veranstalter': 'leaves for the unmounted event page',
+  // Opened without its navigation state it goes back in the browser history and leaves no page shown.
+  '/veranstaltungen/personal/detail/:mitarbeiter-id': 'leaves a blank screen',
+};
+
+function concrete(route: string): string {
+  return route.replace(/:([\w-]+)/g, (_match, name: string) => {
+    const value = PARAMETERS[name];
+    if (value === undefined) {
+      throw new Error(`No demo value for the route parameter ":${name}" of ${route}`);
+    }
+    return value;
+  });
+}
+
+test('the route tables are read as the router mounts them', () => {
+  expect(mountedRoutes()).toEqual(expect.arrayContaining(['/error/error-info', '/error/initial-post-failure']));
+});
+
+for (const route of mountedRoutes()) {
+  test(`${route} shows a page at phone size without console errors`, async ({ page }) => {
+    test.fixme(route in KNOWN_FAILING, KNOWN_FAILING[route]);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.request.post('/__control/reset');
+
+    await page.goto(concrete(route));
+
+    const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(shown).toHaveCount(1);
+    await expect(shown).not.toHaveText(/^\s*$/);
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+  });
+}
