@@ -1,18 +1,20 @@
 // Every key of the device's key-value store, each declared once with its owner. Keys are never
-// removed; per-account data is one map per key, keyed by the account identifier, and is cleared
-// by deleting the account's entry when the account leaves the device.
+// removed; per-account data is one map per key, keyed by the account identifier. Removing an
+// account deletes its entry under the keys marked "cleared with the account": the account list
+// drops it first, then the factory's list of account stores (getAllReposWithAccountSpecificData)
+// is walked. Keys marked "kept" outlive the account's removal.
 export const StorageKeys = {
-  /** UserRepository: accounts of the device with their activation time; map by account. */
+  /** UserRepository: accounts of the device with their activation time; map by account; cleared with the account. */
   USER_ACCOUNTS: 'user.credential.userKey',
-  /** UserRepository: user record per account. */
+  /** UserRepository: user record per account; cleared with the account. */
   USER_RECORDS: 'user.currentUser',
-  /** OAuth token storage: tokens per account. */
+  /** OAuth token storage: tokens per account; cleared with the account. */
   OAUTH_TOKENS: 'oauth.storage',
   /** Magic-link verifiers (structured): device-wide map by verifier id. */
   MAGIC_LINK_VERIFIERS: 'magic-link-verifier.repository',
-  /** Organisation settings per account. */
+  /** Organisation settings per account; cleared with the account. */
   GRUNDEINSTELLUNGEN: 'grundeinstellungen.repository',
-  /** Account settings per account. */
+  /** Account settings per account; cleared with the account. */
   ACCOUNT_SETTINGS: 'settings.repository',
   /** Help cards: device-wide. */
   HELP_CARDS: 'help.card.repository',
@@ -26,35 +28,35 @@ export const StorageKeys = {
   DARK_MODE_AUTOMATIC: 'app.global.dark_mode_automatic',
   /** Staffing-status hint seen (structured): device-wide flag. */
   BESETZUNGSSTATUS_HINT: 'permission.subview.besetzungsStatusHint',
-  /** Push registration per account. */
+  /** Push registration per account; kept (the service registration is ended instead). */
   PUSH_REGISTRATIONS: 'push.registration.repository',
   /** Push registration of the device: device-wide. */
   PUSH_DEVICE: 'push.registration.device',
-  /** Event list per account. */
+  /** Event list per account; cleared with the account. */
   VERANSTALTUNGEN_LISTE: 'veranstaltungen.liste.repository',
-  /** Member filter per account. */
+  /** Member filter per account; cleared with the account. */
   MITGLIEDER_FILTER: 'filter.repository.mitglieder',
-  /** Event-list filter of the volunteer view per account. */
+  /** Event-list filter of the volunteer view per account; kept. */
   VERANSTALTUNGEN_FILTER_HELFER_VIEW: 'filter.repository.veranstaltungenfilter.helfer.view',
-  /** Event details per account. */
+  /** Event details per account; cleared with the account. */
   VERANSTALTUNGEN_DETAIL: 'veranstaltungen.detail.repository',
-  /** Member list per account. */
+  /** Member list per account; cleared with the account. */
   MITARBEITER: 'mitarbeiter.repository',
-  /** Notifications per account. */
+  /** Notifications per account; kept. */
   BENACHRICHTIGUNGEN_LISTE: 'benachrichtigunen.liste.repository',
   /** Feedback: device-wide. */
   FEEDBACK: 'feedback.repository',
-  /** Surveys per account. */
+  /** Surveys per account; cleared with the account. */
   SURVEY: 'survey.repository',
-  /** Usage sessions of the volunteer view per account. */
+  /** Usage sessions of the volunteer view per account; kept until sent. */
   TRACKING_HELFER_VIEW: 'tracking.helfer_view.repository',
-  /** Scheduled event reminders per account. */
+  /** Scheduled event reminders per account; kept. */
   SCHEDULED_NOTIFICATIONS: 'scheduled.notifications.repository',
-  /** Reminder lead times per account. */
+  /** Reminder lead times per account; kept. */
   SCHEDULED_NOTIFICATIONS_OFFSET: 'scheduled.notifications.offset.repository',
 } as const;
 
-/** Running volunteer-hours timer (structured): the one store with a key per account. */
+/** Running volunteer-hours timer (structured): the one store with a key per account; kept. */
 export const ONGOING_HELFERSTUNDE_KEY_PREFIX = 'ongoingHelferstundeFor';
 
 export type OngoingHelferstundeKey = `${typeof ONGOING_HELFERSTUNDE_KEY_PREFIX}${string}`;
