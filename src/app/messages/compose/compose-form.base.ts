@@ -1,0 +1,110 @@
+import { DestroyRef, Directive, inject, output, signal, viewChild } from '@angular/core';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
+import type { Recipient, TextModule } from '../../core/data/messages/messaging-models';
+import { ToastHelper } from '../../core/device/toast-helper';
+import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
+import { ConnectionErrorException } from '../../core/errors/exceptions';
+import type { MessageSentOutputPort } from '../../core/usecases/messaging-use-case';
+import { ErrorLine, insertAtCaret } from './compose-form';
+
+/** What the e-mail and the SMS form share: recipients, message, templates, error line and the send. */
+@Directive()
+export abstract class ComposeFormBase implements MessageSentOutputPort {
+  protected readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly toast = inject(ToastHelper);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the messages page binds
+  readonly onPerformAllowedNavigation = output<boolean>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the messages page binds
+  readonly onErrorHappened = output<boolean>();
+
+  // The picker changes the list in place: every set counts as a change.
+  readonly initialEmpfaenger = signal<Recipient[]>([], { equal: () => false });
+  readonly nachricht = signal('');
+  readonly textModules = signal<TextModule[]>([]);
+  readonly fehlerMeldungString = signal<string | undefined>(undefined);
+
+  private readonly messageField = viewChild(IonTextarea);
+  private readonly sendButton = viewChild.required(AnimationButtonComponent);
+  private readonly errorLine = new ErrorLine((text) => this.fehlerMeldungString.set(text));
+  private sending = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.errorLine.dispose());
+  }
+
+  abstract isDraft(): boolean;
+
+  abstract showSuccess(count: number): void;
+
+  async insertTextModule(text: string): Promise<void> {
+    const field = await this.messageField()?.getInputElement();
+    this.nachricht.update((message) => insertAtCaret(message, field?.selectionStart, text));
+  }
+
+  protected showToast(text: string): void {
+    void this.toast.showToast(text);
+  }
+
+  /**
+   * Checks on Send, then sends once: a tap while a send runs, or while what a timed-out send may
+   * have changed is read again, does nothing.
+   */
+  protected async send(
+    inputError: string | undefined,
+    work: { send(): Promise<void>; clear(): void; afterTimeout?(): Promise<void> },
+  ): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    const button = this.sendButton();
+    button.startLoadingAnimation();
+    if (inputError !== undefined) {
+      this.errorLine.showErrorMessage(inputError);
+      await button.signalError();
+      return;
+    }
+    this.errorLine.hide();
+    this.sending = true;
+    try {
+      await work.send();
+      work.clear();
+      await button.solveLoadingAnimation();
+    } catch (failure) {
+      await button.signalError();
+      this.showSendFailure(failure);
+      if (ConnectionErrorException.isTimeout(failure)) {
+        await work.afterTimeout?.();
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  protected async fetchTextModules(fetch: () => Promise<TextModule[]>): Promise<void> {
+    try {
+      this.textModules.set(await fetch());
+      this.onErrorHappened.emit(false);
+    } catch (failure) {
+      this.showLoadingFailure(failure);
+    }
+  }
+
+  /** Without a connection the page shows its connection-error view. */
+  protected showLoadingFailure(failure: unknown): void {
+    if (failure instanceof ConnectionErrorException) {
+      this.onErrorHappened.emit(true);
+    } else {
+      this.errorHandler.handleError(failure);
+    }
+  }
+
+  private showSendFailure(failure: unknown): void {
+    if (failure instanceof ConnectionErrorException) {
+      void this.errorHandler.handleConnectionError(failure);
+    } else {
+      this.errorHandler.handleError(failure);
+    }
+  }
+}
