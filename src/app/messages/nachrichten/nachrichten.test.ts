@@ -20,7 +20,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('messages page and forms', () => {
   let confirm: ReturnType<typeof vi.fn>;
-  let mail: { fetchTextModules: ReturnType<typeof vi.fn>; sendMail: ReturnType<typeof vi.fn> };
+  type SendMail = (mail: unknown, port: { showSuccess(count: number): void }) => Promise<void>;
+  let mail: { fetchTextModules: ReturnType<typeof vi.fn>; sendMail: ReturnType<typeof vi.fn<SendMail>> };
   let sms: Record<string, ReturnType<typeof vi.fn>>;
   const handleError = vi.fn();
   const handleConnectionError = vi.fn(async () => undefined);
@@ -31,7 +32,7 @@ describe('messages page and forms', () => {
     handleError.mockClear();
     handleConnectionError.mockClear();
     showToast.mockClear();
-    mail = { fetchTextModules: vi.fn(async () => []), sendMail: vi.fn(async () => undefined) };
+    mail = { fetchTextModules: vi.fn(async () => []), sendMail: vi.fn<SendMail>(async () => undefined) };
     sms = {
       fetchTextModules: vi.fn(async () => []),
       getSmsBalance: vi.fn(async () => '-1,20'),
@@ -149,7 +150,7 @@ describe('messages page and forms', () => {
     const email = form(fixture, EMailComponent);
     let finish!: () => void;
     mail.sendMail.mockImplementation(
-      (_mail: unknown, port: { showSuccess(count: number): void }) =>
+      (_mail, port) =>
         new Promise<void>((resolve) => {
           finish = () => {
             port.showSuccess(3);
