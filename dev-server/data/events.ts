@@ -313,6 +313,7 @@ function musterstadt(now: DateTime): DemoVeranstaltung[] {
           start: at(now, 5, 19),
           ende: at(now, 5, 21, 30),
           soll: { mm: 20 },
+          fest: [helfer(502, 'Q')],
           gemeldet: [helfer(501, 'Q'), helfer(503, 'Q'), helfer(506, 'N')],
         }),
         zeitraum({

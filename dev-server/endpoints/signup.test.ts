@@ -92,6 +92,21 @@ describe('sign-ups', () => {
     expect([...(await status(demo, '4002')).values()].map((slot) => slot['h'])).toEqual(['a', 'a', 'a']);
   });
 
+  it('let an assigned member decline an appointment, with a reason only', async () => {
+    const helfer = await signIn(server, HELFER_LOGIN);
+    const demo = await signIn(server, DEMO_LOGIN);
+    expect((await status(helfer, '4003')).get(9021)).toMatchObject({ h: 'f', a: ['abs'] });
+    expect((await status(demo, '4003')).get(9021)).toMatchObject({ h: 'm', a: ['abs', 'storno'] });
+
+    expect(await melden(helfer, { id: '4003', zid: '9021', aktion: 'abs' })).toEqual({
+      kind: 'fehler',
+      message: 'Bei der Absage / Stornierung bestehender Meldungen muss eine Begründung angegeben werden.',
+    });
+    expect(await melden(helfer, { id: '4003', zid: '9021', bem: 'Krank', aktion: 'abs' })).toEqual({ kind: 'ok' });
+
+    expect((await status(helfer, '4003')).get(9021)).toMatchObject({ h: 'a', b: 'Krank', a: ['meld'] });
+  });
+
   it.each<[string, Record<string, string>, string]>([
     ['after the deadline', { id: '4009', zid: '9081', aktion: 'meld' }, 'Der Meldeschluss ist überschritten.'],
     ['with a start that is no time', { id: '4001', zid: '9002', start: '25:00', aktion: 'meld' }, 'Startzeit ungültig'],

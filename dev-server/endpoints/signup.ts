@@ -85,6 +85,9 @@ interface Meldung {
 // Applies the answer to the slot's staff lists, so that the next list and detail replies show it.
 function anwenden(zeitraum: DemoZeitraum, userId: number, meldung: Meldung): void {
   const bisher = eigenerEintrag(zeitraum, userId);
+  if (meldung.aktion.startsWith('abs')) {
+    zeitraum.fest = ohne(zeitraum.fest, userId);
+  }
   zeitraum.gemeldet = ohne(zeitraum.gemeldet, userId);
   zeitraum.abgesagt = ohne(zeitraum.abgesagt, userId);
   zeitraum.angefragt = zeitraum.angefragt.filter((id) => id !== userId);
@@ -119,7 +122,9 @@ function pruefen(
     const grund = meldeGrund(veranstaltung, zeitraum, ctx.state.clock());
     if (grund !== '') return grund;
     if (!aktionen(veranstaltung, zeitraum, status, grund).includes(meldung.aktion)) return FEHLER_AKTION;
-    if (status === 'm' && meldung.aktion !== 'meld' && meldung.bemerkung === '') return FEHLER_BEGRUENDUNG;
+    if ((status === 'm' || status === 'f') && !meldung.aktion.startsWith('meld') && meldung.bemerkung === '') {
+      return FEHLER_BEGRUENDUNG;
+    }
   }
   return undefined;
 }

@@ -200,11 +200,16 @@ export function aktionen(
   status: string,
   grund: string,
 ): string[] {
-  if (grund !== '' || status === 'f') {
+  // Appointments may be declined also by a member who is assigned or signed up.
+  const termin = veranstaltung.typ === 't';
+  if (grund !== '' || (status === 'f' && !termin)) {
     return [];
   }
+  if (status === 'f') {
+    return ['abs'];
+  }
   if (status === 'm') {
-    return ['storno'];
+    return termin ? ['abs', 'storno'] : ['storno'];
   }
   const melden =
     veranstaltung.typ !== 'k'

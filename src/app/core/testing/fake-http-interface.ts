@@ -1,6 +1,7 @@
 import {
   HttpErrorResponse,
   httpResponseOf,
+  HttpTimeoutResponse,
   type HttpInterface,
   type HttpMethod,
   type HttpRequestOptions,
@@ -15,7 +16,7 @@ export interface RecordedRequest {
   headers: RequestHeaders;
 }
 
-type QueuedOutcome = { status: number; body: string } | 'no-reply';
+type QueuedOutcome = { status: number; body: string } | 'no-reply' | 'time-out';
 
 /** HttpInterface for tests: answers with queued outcomes in order and records every request. */
 export class FakeHttpInterface implements HttpInterface {
@@ -28,9 +29,15 @@ export class FakeHttpInterface implements HttpInterface {
     return this;
   }
 
-  /** Queues a request that gets no reply (network failure, time-out). */
+  /** Queues a request that gets no reply (network failure). */
   noReply(): this {
     this.outcomes.push('no-reply');
+    return this;
+  }
+
+  /** Queues a request that the client's time-out ends: the server may have done it. */
+  timeOut(): this {
+    this.outcomes.push('time-out');
     return this;
   }
 
@@ -55,6 +62,9 @@ export class FakeHttpInterface implements HttpInterface {
     }
     if (outcome === 'no-reply') {
       throw new HttpErrorResponse(0);
+    }
+    if (outcome === 'time-out') {
+      throw new HttpTimeoutResponse();
     }
     return httpResponseOf(outcome.status, outcome.body);
   }

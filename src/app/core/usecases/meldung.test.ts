@@ -3,6 +3,7 @@ import type { MeldenAlsRolle } from '../data/signup/erlaubte-melde-aktionen';
 import { type MeldeRequest, MeldenEndpoint } from '../data/signup/melden-endpoint';
 import {
   ConnectionErrorException,
+  ConnectionTimeoutErrorException,
   DisplayErrorException,
   FrontEndException,
   IllegalArgumentException,
@@ -194,6 +195,17 @@ describe('Meldung', () => {
     expect(await rejectionOf(build('Melden').absenden('9002', '', '', '', true, false))).toBe(offline);
 
     expect(calls).toEqual(['send']);
+  });
+
+  it('after the client time-out refreshes, since the server may have taken the send, and still fails', async () => {
+    const timedOut = new ConnectionTimeoutErrorException('Es ist ein Fehler beim Übermitteln der Zusage aufgetreten.');
+    const { build, calls } = harness(async () => {
+      throw timedOut;
+    });
+
+    expect(await rejectionOf(build('Melden').absenden('9002', '', '', '', true, false))).toBe(timedOut);
+
+    expect(calls).toEqual(['send', 'detail', 'liste']);
   });
 
   it('refuses a button text it does not know', () => {

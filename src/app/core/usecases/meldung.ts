@@ -63,8 +63,9 @@ export abstract class Meldung {
     try {
       await this.sendRequest();
     } catch (error) {
-      // Without a connection nothing has changed on the server, and the refresh would fail alike.
-      if (!(error instanceof ConnectionErrorException)) {
+      // Without a connection nothing has changed on the server, and the refresh would fail alike;
+      // after the client's time-out the server may have taken the send.
+      if (!(error instanceof ConnectionErrorException) || ConnectionErrorException.isTimeout(error)) {
         await this.refreshCaches().catch(() => undefined);
       }
       throw error;

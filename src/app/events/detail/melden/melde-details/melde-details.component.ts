@@ -174,7 +174,10 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
       await button?.signalError();
       vm.enableLeftButton = remembered.left;
       vm.enableRightButton = remembered.right;
-      this.suppressRefreshView = error instanceof ConnectionErrorException;
+      // No connection: nothing changed, and the member's edits stay. After the client's time-out the
+      // server may hold the send: the page reloads and shows what it holds before anything is sent again.
+      this.suppressRefreshView =
+        error instanceof ConnectionErrorException && !ConnectionErrorException.isTimeout(error);
       this.changeDetector.markForCheck();
       if (error instanceof ConnectionErrorException) {
         this.errorHandler.handleConnectionError(error).catch((failure: unknown) => console.error(failure));

@@ -168,4 +168,16 @@ describe('MeldeDetailsComponent', () => {
     expect(harness.refreshes).toEqual([]);
     expect(harness.refreshView).not.toHaveBeenCalled();
   });
+
+  it('after the client time-out alerts like any connection failure, then reloads what the server now holds', async () => {
+    const harness = await setUp(cardOf('r', ['meld', 'abs']));
+    harness.fixture.http.timeOut();
+
+    harness.button('Melden').click();
+    await vi.waitFor(() => expect(harness.refreshView).toHaveBeenCalledOnce(), { timeout: 3000 });
+
+    expect(harness.errorHandler.handleConnectionError).toHaveBeenCalledOnce();
+    expect(harness.refreshes).toEqual(['detail', 'liste']);
+    expect(harness.sends()).toHaveLength(1);
+  });
 });
