@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STADTFEST_VERANSTALTER } from '../src/app/events/detail/veranstalter/veranstalter.fixture';
+import { STADTFEST_VERANSTALTER } from '../src/testing/veranstalter-fixture';
 
 const START_PAGE = '/error/error-info';
 const VERANSTALTER_PAGE = '/veranstaltungen/4001/9001/veranstalter';

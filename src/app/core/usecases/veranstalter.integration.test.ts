@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { STADTFEST_VERANSTALTER } from '../../events/detail/veranstalter/veranstalter.fixture';
+import { STADTFEST_VERANSTALTER } from '../../../testing/veranstalter-fixture';
 import { VeranstalterViewModelMapper } from '../../events/detail/veranstalter/veranstalter.view-model';
 import { Credentials } from '../session/credentials';
 import { requestLog, useDevServer } from '../testing/dev-server';

@@ -11,7 +11,7 @@ import { ClipboardCopyService } from '../../../core/device/clipboard-copy-servic
 import { PageTransition } from '../../../core/device/page-transition';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { EVENTS_ROUTES } from '../../events.routes';
-import { STADTFEST_VERANSTALTER } from './veranstalter.fixture';
+import { STADTFEST_VERANSTALTER } from '../../../../testing/veranstalter-fixture';
 import { VeranstalterPage } from './veranstalter.page';
 import type { VeranstalterViewModel } from './veranstalter.view-model';
 

@@ -1,5 +1,5 @@
 import { VeranstaltungenDetailParser } from '../../../core/data/events/veranstaltungen-detail-parser';
-import { STADTFEST_VERANSTALTER } from './veranstalter.fixture';
+import { STADTFEST_VERANSTALTER } from '../../../../testing/veranstalter-fixture';
 import { VeranstalterViewModelMapper } from './veranstalter.view-model';
 
 /** The contact person as the event-detail reply sends it, read by the app's own parser. */

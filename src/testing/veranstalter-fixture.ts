@@ -1,4 +1,4 @@
-import type { VeranstalterViewModel } from './veranstalter.view-model';
+import type { VeranstalterViewModel } from '../app/events/detail/veranstalter/veranstalter.view-model';
 
 /**
  * For tests: the organiser page of the local server's town-festival duty (event 4001), with every way to
