@@ -4,12 +4,12 @@ import type { AbwesenheitRepository } from '../data/absences/abwesenheit-reposit
 import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { ExceptionMapper } from '../errors/exception-mapper';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { requireActiveAccount } from '../session/active-account';
-import { endStreamWithFrontEndError, requestForAccount, type UseCaseAccountManager } from './use-case-runner';
+import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
+import { endStreamWithFrontEndError, type UseCaseAccountManager } from './use-case-runner';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** The validation texts of the absence calls: shown after the operation's text, never reported. */
@@ -29,22 +29,23 @@ export interface AbwesenheitenUseCaseSources {
   getErrorCapturer(): ErrorCapturer;
 }
 
-function serverTextOf(error: unknown): string | undefined {
-  return error instanceof Error && ABWESENHEIT_SERVER_TEXTE.includes(error.message) ? error.message : undefined;
-}
+const ABWESENHEIT_REFUSALS = serverRefusalsAmong(ABWESENHEIT_SERVER_TEXTE, (text, refusal) => `${text} ${refusal}`);
 
 /** The member's absences; every change is followed by a fresh fetch, so the held list is the server's. */
 export class AbwesenheitenUseCase {
   // Set by every refresh, so that a load whose refresh already emitted does not emit a second time.
   private refreshed = false;
+  private readonly operation: UseCaseOperation;
 
   constructor(
     private readonly repository: AbwesenheitRepository,
     private readonly endpoint: AbwesenheitEndpoint,
     private readonly accountManager: UseCaseAccountManager,
-    private readonly connections: ServerConnectionSource,
+    connections: ServerConnectionSource,
     private readonly errorCapturer: ErrorCapturer,
-  ) {}
+  ) {
+    this.operation = new UseCaseOperation(accountManager, connections, () => errorCapturer, ABWESENHEIT_REFUSALS);
+  }
 
   static create(factory: AbwesenheitenUseCaseSources): AbwesenheitenUseCase {
     return new AbwesenheitenUseCase(
@@ -58,18 +59,17 @@ export class AbwesenheitenUseCase {
 
   /** The held list when it came from the server, else a fresh one. */
   async loadAbwesenheiten(): Promise<AbwesenheitenListe> {
-    const held = await this.run(ErrorMessages.ABWESENHEITEN_GET, async () =>
-      this.repository.getAbwesenheiten(await this.activeAccount()),
+    const held = await this.operation.forAccount(ErrorMessages.ABWESENHEITEN_GET, (account) =>
+      this.repository.getAbwesenheiten(account),
     );
     return held.isReceivedFromServer() ? held : this.refreshAbwesenheiten();
   }
 
   /** Fetches and stores the list; the store emits it. */
   refreshAbwesenheiten(): Promise<AbwesenheitenListe> {
-    return this.run(ErrorMessages.ABWESENHEITEN_FETCH, async () => {
-      const account = await this.activeAccount();
+    return this.operation.forAccount(ErrorMessages.ABWESENHEITEN_FETCH, async (account) => {
       this.refreshed = true;
-      const liste = await this.request(account, (connection, token) =>
+      const liste = await this.operation.requestFor(account, (connection, token) =>
         this.endpoint.fetchAbwesenheiten(connection, token),
       );
       this.repository.storeAbwesenheiten(liste, account);
@@ -82,20 +82,20 @@ export class AbwesenheitenUseCase {
   }
 
   anlegen(entry: Abwesenheit): Promise<void> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (account) =>
-      this.request(account, (connection, token) => this.endpoint.createAbwesenheit(connection, token, entry)),
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (connection, token) =>
+      this.endpoint.createAbwesenheit(connection, token, entry),
     );
   }
 
   update(entry: Abwesenheit): Promise<void> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, (account) =>
-      this.request(account, (connection, token) => this.endpoint.updateAbwesenheit(connection, token, entry)),
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, (connection, token) =>
+      this.endpoint.updateAbwesenheit(connection, token, entry),
     );
   }
 
   delete(id: string | number): Promise<void> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, (account) =>
-      this.request(account, (connection, token) => this.endpoint.deleteAbwesenheit(connection, token, id)),
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, (connection, token) =>
+      this.endpoint.deleteAbwesenheit(connection, token, id),
     );
   }
 
@@ -128,31 +128,15 @@ export class AbwesenheitenUseCase {
   }
 
   // A failed refresh after a change fails with the refresh's own text; the change stays made.
-  private async changeThenRefresh(text: string, change: (account: Account) => Promise<unknown>): Promise<void> {
-    await this.run(text, async () => change(await this.activeAccount()));
+  private async changeThenRefresh(
+    text: string,
+    change: (connection: ServerConnection, token: AuthToken) => Promise<unknown>,
+  ): Promise<void> {
+    await this.operation.request(text, change);
     await this.refreshAbwesenheiten();
-  }
-
-  private request<T>(
-    account: Account,
-    call: (connection: ServerConnection, token: AuthToken) => Promise<T>,
-  ): Promise<T> {
-    return requestForAccount(account, this.accountManager, this.connections, call);
   }
 
   private activeAccount(): Promise<Account> {
     return requireActiveAccount(this.accountManager);
-  }
-
-  private async run<T>(text: string, operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch (error) {
-      const serverText = serverTextOf(error);
-      if (serverText !== undefined) {
-        return ExceptionMapper.handleErrorWithoutReporting(error, `${text} ${serverText}`);
-      }
-      return ExceptionMapper.handleError(error, text, this.errorCapturer);
-    }
   }
 }

@@ -3,19 +3,15 @@ import type { Observable } from 'rxjs';
 import { ErrorMessages } from '../errors/error-messages';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import type { Account } from '../session/account';
-import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
-import type { AuthToken } from '../http/auth-token';
-import type { ServerConnection } from '../session/connection/server-connection';
+import type { RequestAccountManager } from '../http/request-handler';
 import type { ServerConnectionManager } from '../session/connection/server-connection-manager';
-import { runUseCaseOperation } from './use-case-operation';
-import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import { UseCaseOperation } from './use-case-operation';
+import type { ActiveAccountSource } from '../session/active-account';
 import { endStreamWithFrontEndError } from './use-case-runner';
 import { MomentEvaluater } from '../util/moment-evaluater';
 import type { BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
 import type { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
 import type { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
-
-type ConnectedCall = (connection: ServerConnection, token: AuthToken) => Promise<void>;
 
 /** What `BenachrichtigungenUseCase.create` takes from the core factory. */
 export interface BenachrichtigungenUseCaseSources {
@@ -28,13 +24,17 @@ export interface BenachrichtigungenUseCaseSources {
 
 /** The notifications of the active account: fetched at most every five minutes, marked and deleted on the service. */
 export class BenachrichtigungenUseCase {
+  private readonly operation: UseCaseOperation;
+
   constructor(
     private readonly endpoint: BenachrichtigungenEndpoint,
     private readonly repository: BenachrichtigungenRepository,
-    private readonly serverConnectionManager: Pick<ServerConnectionManager, 'getCurrentServerConnection'>,
-    private readonly accountManager: ActiveAccountSource & RequestAccountManager,
+    serverConnectionManager: Pick<ServerConnectionManager, 'getCurrentServerConnection'>,
+    accountManager: ActiveAccountSource & RequestAccountManager,
     private readonly errorCapturer: ErrorCapturer,
-  ) {}
+  ) {
+    this.operation = new UseCaseOperation(accountManager, serverConnectionManager, () => errorCapturer);
+  }
 
   static create(factory: BenachrichtigungenUseCaseSources): BenachrichtigungenUseCase {
     return new BenachrichtigungenUseCase(
@@ -48,16 +48,15 @@ export class BenachrichtigungenUseCase {
 
   /** Announces the stored list, then, when it is older than five minutes, the fetched one twice: as sent, then sorted. */
   provideBenachrichtigungenList(): Promise<void> {
-    return this.run(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, async (account) => {
+    return this.operation.forAccount(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, async (account) => {
       const stored = await this.repository.loadBenachrichtigungen(account);
       if (!MomentEvaluater.createMomentEvaluater(stored.receivedAtTimestamp).isOlderThanFiveMinutes()) {
         return;
       }
-      await RequestHandler.handleRequest(async (token) => {
-        const connection = this.serverConnectionManager.getCurrentServerConnection(account);
+      await this.operation.requestFor(account, async (connection, token) => {
         const liste = await this.endpoint.fetchAllBenachrichtigungen(connection, token);
         await this.repository.storeBenachrichtigungen(account, liste);
-      }, this.accountManager);
+      });
       await this.repository.loadBenachrichtigungen(account);
     });
   }
@@ -71,41 +70,22 @@ export class BenachrichtigungenUseCase {
 
   /** The stored list keeps its read state until the next fetch. */
   setBenachrichtigungReadState(id: string, gelesen: boolean): Promise<void> {
-    return this.runRequest(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, (connection, token) =>
+    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, (connection, token) =>
       this.endpoint.setBenachrichtigungReadState(connection, token, id, gelesen),
     );
   }
 
   /** The stored list keeps the notification until the next fetch. */
   deleteBenachrichtigung(id: string): Promise<void> {
-    return this.runRequest(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, (connection, token) =>
+    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, (connection, token) =>
       this.endpoint.deleteBenachrichtigung(connection, token, id),
     );
   }
 
   /** The next request for the list fetches it at once. */
   invalidateCacheFor(account: Account): Promise<void> {
-    return runUseCaseOperation(
-      ErrorMessages.BENACHRICHTIGUNGEN_CACHE_LEEREN,
-      () => this.errorCapturer,
-      () => this.repository.invalidateCache(account),
-    );
-  }
-
-  private run(text: string, operation: (account: Account) => Promise<void>): Promise<void> {
-    return runUseCaseOperation(
-      text,
-      () => this.errorCapturer,
-      async () => operation(await requireActiveAccount(this.accountManager)),
-    );
-  }
-
-  private runRequest(text: string, call: ConnectedCall): Promise<void> {
-    return this.run(text, (account) =>
-      RequestHandler.handleRequest(
-        (token) => call(this.serverConnectionManager.getCurrentServerConnection(account), token),
-        this.accountManager,
-      ),
+    return this.operation.run(ErrorMessages.BENACHRICHTIGUNGEN_CACHE_LEEREN, () =>
+      this.repository.invalidateCache(account),
     );
   }
 }

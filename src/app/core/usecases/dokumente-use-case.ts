@@ -5,8 +5,8 @@ import type { HttpInterface } from '../http/http-interface';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
-import { RequestHandler, type RequestAccountManager } from '../http/request-handler';
-import { runUseCaseOperation } from './use-case-operation';
+import type { RequestAccountManager } from '../http/request-handler';
+import { UseCaseOperation } from './use-case-operation';
 import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
 import type { ServerId } from '../util/server-values';
 import type { DocumentNode } from '../data/documents/document-tree';
@@ -33,7 +33,11 @@ function isNoDocumentsReply(error: unknown): boolean {
 
 /** The documents of the organisation, of a member and of an event, their download links and read confirmations. */
 export class DokumenteUseCase {
-  constructor(private readonly factory: DokumenteUseCaseSources) {}
+  private readonly operation: UseCaseOperation;
+
+  constructor(private readonly factory: DokumenteUseCaseSources) {
+    this.operation = UseCaseOperation.of(factory);
+  }
 
   static create(factory: DokumenteUseCaseSources): DokumenteUseCase {
     return new DokumenteUseCase(factory);
@@ -54,7 +58,7 @@ export class DokumenteUseCase {
 
   /** One token request, outside the runner: the link is only built, never sent from here. */
   provideFileDownloadUrl(fileId: ServerId, token: string): Promise<string> {
-    return this.run('LADEN_DOKUMENTE_LISTE', async () => {
+    return this.operation.run(ErrorMessages.LADEN_DOKUMENTE_LISTE, async () => {
       const requestToken = await this.factory.getAccountManager().getAuthToken();
       const endpoint = this.createDokumenteEndpoint(requestToken);
       return endpoint.getDownloadUrlForDocument(fileId, token, await this.currentConnection());
@@ -62,12 +66,8 @@ export class DokumenteUseCase {
   }
 
   confirmLesebestatetigung(fileId: ServerId): Promise<void> {
-    return this.run('CONFIRM_DOCUMENT', () =>
-      RequestHandler.handleRequest(
-        async (requestToken) =>
-          this.createDokumenteEndpoint(requestToken).confirmLesebestaetigung(fileId, await this.currentConnection()),
-        this.factory.getAccountManager(),
-      ),
+    return this.operation.request(ErrorMessages.CONFIRM_DOCUMENT, (connection, token) =>
+      this.createDokumenteEndpoint(token).confirmLesebestaetigung(fileId, connection),
     );
   }
 
@@ -76,23 +76,20 @@ export class DokumenteUseCase {
     catalogueKey: CatalogueKey,
     referenceId?: ServerId,
   ): Promise<DocumentNode[]> {
-    return this.run(catalogueKey, () =>
-      RequestHandler.handleRequest(async (requestToken) => {
-        const endpoint = this.createDokumenteEndpoint(requestToken);
-        const connection = await this.currentConnection();
-        let reply: unknown;
-        try {
-          reply = await endpoint.getDocuments(referenceType, connection, referenceId);
-        } catch (error) {
-          // The server words an empty list as a failure.
-          if (!isNoDocumentsReply(error)) {
-            throw error;
-          }
-          reply = null;
+    return this.operation.request(ErrorMessages[catalogueKey], async (connection, token) => {
+      const endpoint = this.createDokumenteEndpoint(token);
+      let reply: unknown;
+      try {
+        reply = await endpoint.getDocuments(referenceType, connection, referenceId);
+      } catch (error) {
+        // The server words an empty list as a failure.
+        if (!isNoDocumentsReply(error)) {
+          throw error;
         }
-        return DocumentTreeParser.parseFromJsonData(reply);
-      }, this.factory.getAccountManager()),
-    );
+        reply = null;
+      }
+      return DocumentTreeParser.parseFromJsonData(reply);
+    });
   }
 
   createDokumenteEndpoint(requestToken: AuthToken): DokumenteEndpoint {
@@ -100,7 +97,7 @@ export class DokumenteUseCase {
   }
 
   getReferenceTypForVeranstaltung(eventId: string): Promise<DokumentReferenceTyp> {
-    return this.run('LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', () =>
+    return this.operation.run(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN, () =>
       referenceTypForVeranstaltung<DokumentReferenceTyp>(
         eventId,
         this.factory.getUserRepository(),
@@ -113,9 +110,5 @@ export class DokumenteUseCase {
   private async currentConnection(): Promise<ServerConnection> {
     const account = await requireActiveAccount(this.factory.getAccountManager());
     return this.factory.getServerConnectionManager().getCurrentServerConnection(account);
-  }
-
-  private run<T>(catalogueKey: CatalogueKey, operation: () => Promise<T>): Promise<T> {
-    return runUseCaseOperation(ErrorMessages[catalogueKey], () => this.factory.getErrorCapturer(), operation);
   }
 }

@@ -3,9 +3,9 @@ import { ErrorMessages } from '../errors/error-messages';
 import type { RestHttpInterface } from '../http/rest-http-interface';
 import type { Account } from '../session/account';
 import type { ServerConnection } from '../session/connection/server-connection';
-import { RequestHandler, type RequestAccountManager } from '../http/request-handler';
-import { runUseCaseOperation } from './use-case-operation';
-import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import type { RequestAccountManager } from '../http/request-handler';
+import { UseCaseOperation } from './use-case-operation';
+import type { ActiveAccountSource } from '../session/active-account';
 import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../data/documents/reference-typ-for-veranstaltung';
 import type { ServerId } from '../util/server-values';
 import { type Formular, FormularReferenceTyp } from '../data/forms/formular';
@@ -25,7 +25,11 @@ type CatalogueKey = 'LADEN_DOKUMENTENLISTE_MITARBEITER' | 'LADEN_DOKUMENTENLISTE
 
 /** The web forms that apply to a member or an event, in the server's order. */
 export class FormulareUseCase {
-  constructor(private readonly factory: FormulareUseCaseSources) {}
+  private readonly operation: UseCaseOperation;
+
+  constructor(private readonly factory: FormulareUseCaseSources) {
+    this.operation = UseCaseOperation.of(factory);
+  }
 
   static create(factory: FormulareUseCaseSources): FormulareUseCase {
     return new FormulareUseCase(factory);
@@ -41,13 +45,8 @@ export class FormulareUseCase {
   }
 
   fetchFormulareForType(typ: FormularReferenceTyp, catalogueKey: CatalogueKey, id: ServerId): Promise<Formular[]> {
-    return this.run(catalogueKey, () =>
-      RequestHandler.handleRequest(async (requestToken) => {
-        const endpoint = this.createFormulareEndpoint();
-        const account = await requireActiveAccount(this.factory.getAccountManager());
-        const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
-        return endpoint.getForms(typ, connection, id, requestToken);
-      }, this.factory.getAccountManager()),
+    return this.operation.request(ErrorMessages[catalogueKey], (connection, token) =>
+      this.createFormulareEndpoint().getForms(typ, connection, id, token),
     );
   }
 
@@ -56,7 +55,7 @@ export class FormulareUseCase {
   }
 
   getReferenceTypForVeranstaltung(eventId: string): Promise<FormularReferenceTyp> {
-    return this.run('LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', () =>
+    return this.operation.run(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN, () =>
       referenceTypForVeranstaltung<FormularReferenceTyp>(
         eventId,
         this.factory.getUserRepository(),
@@ -64,9 +63,5 @@ export class FormulareUseCase {
         { dienst: FormularReferenceTyp.DIENST, kurs: FormularReferenceTyp.KURS, termin: FormularReferenceTyp.TERMIN },
       ),
     );
-  }
-
-  private run<T>(catalogueKey: CatalogueKey, operation: () => Promise<T>): Promise<T> {
-    return runUseCaseOperation(ErrorMessages[catalogueKey], () => this.factory.getErrorCapturer(), operation);
   }
 }

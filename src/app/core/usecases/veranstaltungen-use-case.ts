@@ -18,7 +18,7 @@ import type { Grundeinstellungen } from '../session/organisation-settings/grunde
 import { RequestHandler } from '../http/request-handler';
 import { MomentEvaluater } from '../util/moment-evaluater';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { runUseCaseOperation } from './use-case-operation';
+import { UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
 import { endStreamWithFrontEndError, runInBackground, type UseCaseAccountManager } from './use-case-runner';
 
@@ -36,6 +36,7 @@ export interface VeranstaltungenUseCaseSources extends MitarbeiterUseCaseSources
 export class VeranstaltungenUseCase {
   private readonly accountManager: UseCaseAccountManager;
   private readonly repository: VeranstaltungenRepository;
+  private readonly operation: UseCaseOperation;
 
   constructor(
     private readonly factory: VeranstaltungenUseCaseSources,
@@ -44,6 +45,9 @@ export class VeranstaltungenUseCase {
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
     this.repository = factory.getVeranstaltungenRepository();
+    this.operation = new UseCaseOperation(this.accountManager, factory.getServerConnectionManager(), () =>
+      this.capturer(),
+    );
   }
 
   static create(factory: VeranstaltungenUseCaseSources): VeranstaltungenUseCase {
@@ -55,7 +59,7 @@ export class VeranstaltungenUseCase {
    * store leaves the new list stored; a failed member refresh fails it with the member list's text.
    */
   updateLocalVeranstaltungsliste(): Promise<VeranstaltungenZeitraumListe> {
-    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, () =>
+    return this.operation.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, () =>
       RequestHandler.handleRequest(async (token) => {
         const account = await requireActiveAccount(this.accountManager);
         const grundeinstellungen = await this.grundeinstellungenOf(account);
@@ -79,7 +83,7 @@ export class VeranstaltungenUseCase {
    * server; a list older than an hour is refreshed in the background, unseen by the page.
    */
   getLocalVeranstaltungsListeForHelferView(): Promise<VeranstaltungenZeitraumListe> {
-    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
+    return this.operation.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
       const account = await this.accountManager.getActiveAccount();
       if (!account) {
         // The refresh's token request signs an account in.
@@ -106,8 +110,7 @@ export class VeranstaltungenUseCase {
 
   /** Every cached slot; reading it also emits it on the change stream. */
   getUnFilteredVeranstaltungenList(): Promise<VeranstaltungenZeitraumListe> {
-    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async () => {
-      const account = await requireActiveAccount(this.accountManager);
+    return this.operation.forAccount(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
       return (await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(account))
         .applyKategorienBy(grundeinstellungen.kategorienListe)
@@ -117,18 +120,15 @@ export class VeranstaltungenUseCase {
 
   /** Emits the cached list at once, then the refreshed one. */
   provideVeranstaltungenListe(): Promise<void> {
-    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async () => {
-      await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(
-        await requireActiveAccount(this.accountManager),
-      );
+    return this.operation.forAccount(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async (account) => {
+      await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(account);
       await this.updateLocalVeranstaltungsliste();
     });
   }
 
   /** Never fetches: a slot that is not cached fails as not found. */
   getLocalZeitraum(vid: ServerId, zid: ServerId): Promise<VeranstaltungsZeitraum> {
-    return this.run(ErrorMessages.QUERY_VERANSTALTUNG, async () => {
-      const account = await requireActiveAccount(this.accountManager);
+    return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG, async (account) => {
       const zeitraum = await this.repository.getZeitraumForId(vid, zid, account);
       new VeranstaltungenZeitraumListe([zeitraum]).applyKategorienBy(
         (await this.grundeinstellungenOf(account)).kategorienListe,
@@ -139,8 +139,7 @@ export class VeranstaltungenUseCase {
 
   /** When none are cached the list is refreshed once; an event the server no longer lists gives an empty list. */
   getZeitraeumeOfVeranstaltung(vid: ServerId): Promise<VeranstaltungenZeitraumListe> {
-    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
-      const account = await requireActiveAccount(this.accountManager);
+    return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async (account) => {
       const zeitraeume = await this.repository.getZeitraeumeForVeranstaltung(vid, account);
       if (!zeitraeume.isEmpty()) {
         return zeitraeume;
@@ -151,8 +150,7 @@ export class VeranstaltungenUseCase {
   }
 
   getVeranstaltungenListeForSearchString(text: string | null | undefined): Promise<VeranstaltungenZeitraumListe> {
-    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
-      const account = await requireActiveAccount(this.accountManager);
+    return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async (account) => {
       return (await this.repository.getVeranstaltungenListeForSearchString(text, account)).sort();
     });
   }
@@ -201,9 +199,5 @@ export class VeranstaltungenUseCase {
 
   private capturer(): ErrorCapturer {
     return this.errorCapturer ?? this.factory.getErrorCapturer();
-  }
-
-  private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
-    return runUseCaseOperation(text, () => this.capturer(), operation);
   }
 }
