@@ -104,13 +104,20 @@ export class NachrichtenPage implements LeaveCheck {
     this.showConnectionErrorComponent.set(flag);
   }
 
+  /** A successful check brings fresh forms, which load again. */
   async performRetryAction(control: RetrySignal): Promise<void> {
     control.started();
-    await this.determineViewLayout();
+    if (await this.determineViewLayout()) {
+      this.showConnectionErrorComponent.set(false);
+    }
     control.finished();
   }
 
-  private async determineViewLayout(): Promise<void> {
+  /**
+   * Runs beside the first form's loading on entry, so it leaves the connection-error view alone: a
+   * form whose loading failed meanwhile has put it up.
+   */
+  private async determineViewLayout(): Promise<boolean> {
     try {
       this.smsPermission.set(await this.permissions.isUserSMSBerechtigt());
       this.mailPermission.set(await this.permissions.isUserMailBerechtigt());
@@ -119,11 +126,12 @@ export class NachrichtenPage implements LeaveCheck {
         this.segmentValue.set('sms');
       }
       this.isPermissionsChecked.set(true);
-      this.showConnectionErrorComponent.set(false);
+      return true;
     } catch (error) {
       this.showConnectionErrorComponent.set(true);
       this.doAllowedNavigation = true;
       this.errorHandler.handleError(error);
+      return false;
     }
   }
 

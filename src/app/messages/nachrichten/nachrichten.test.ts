@@ -27,7 +27,7 @@ describe('messages page and forms', () => {
   const handleConnectionError = vi.fn(async () => undefined);
   const showToast = vi.fn(async () => undefined);
 
-  function setUp(rights: { mail: boolean; sms: boolean }) {
+  function setUp(rights: { mail: boolean; sms: boolean }, gate: Promise<unknown> = Promise.resolve()) {
     confirm = vi.fn(async () => false);
     handleError.mockClear();
     handleConnectionError.mockClear();
@@ -59,7 +59,13 @@ describe('messages page and forms', () => {
         providers: [
           {
             provide: UserPermissionsUseCase,
-            useValue: { isUserMailBerechtigt: async () => rights.mail, isUserSMSBerechtigt: async () => rights.sms },
+            useValue: {
+              isUserMailBerechtigt: async () => rights.mail,
+              isUserSMSBerechtigt: async () => {
+                await gate;
+                return rights.sms;
+              },
+            },
           },
         ],
       },
@@ -142,6 +148,17 @@ describe('messages page and forms', () => {
     await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
     await render(fixture);
     expect(element.querySelector('app-e-mail')).not.toBeNull();
+  });
+
+  it('a rights check that ends after the templates failed leaves the connection-error view up', async () => {
+    let open!: () => void;
+    const { fixture, element } = setUp({ mail: true, sms: true }, new Promise<void>((resolve) => (open = resolve)));
+    mail.fetchTextModules.mockRejectedValueOnce(new ConnectionErrorException('x'));
+    await render(fixture);
+    open();
+    await render(fixture);
+
+    expect(element.querySelector('app-connection-error')).not.toBeNull();
   });
 
   it('sends once however often Send is tapped, then shows the count and clears the fields', async () => {
