@@ -214,6 +214,9 @@ export class NotImplementedException extends ReportableCoreException {
 
 export class TokenRefreshError extends ReportableCoreException {}
 
+/** The device holds no refresh token for the account: nothing was refused, the password is needed. */
+export class MissingRefreshTokenError extends TokenRefreshError {}
+
 export class FrontEndException extends BaseException {
   readonly sentryErrorId: string;
 

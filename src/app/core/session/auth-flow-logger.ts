@@ -18,7 +18,7 @@ export interface AuthFlowLogger {
   onReceivedCredentialsFromCallback(maskedCredentials: Credentials): void;
   onFetchedAuthTokenUsingPasswordFlow(maskedCredentials: Credentials, connection: ServerConnection): void;
   onRefreshedToken(account: Account, connection: ServerConnection): void;
-  onErrorInFetchOrReceiveAuthTokenFromServer(failure: unknown, reasonKey: CredentialsReasonKey): void;
+  onErrorInFetchOrReceiveAuthTokenFromServer(failure: unknown, reasonKey: CredentialsRequestReason): void;
   onFinishedFetchOrRefreshAuthTokenFromServer(token: AuthToken): void;
 }
 

@@ -5,6 +5,7 @@ import {
   InternalErrorException,
   LoginCancelledException,
   OAuthServerException,
+  MissingRefreshTokenError,
   TokenRefreshError,
 } from '../errors/exceptions';
 import { createMutex, type Mutex } from '../util/mutex';
@@ -19,7 +20,7 @@ import { AuthToken } from '../http/auth-token';
 import type { ClientId } from './connection/client-id';
 import type { ServerConnection } from './connection/server-connection';
 import type { ServerConnectionFetcher } from './connection/server-connection-manager';
-import { Credentials, CredentialsReason, type CredentialsReasonKey } from './credentials';
+import { Credentials, CredentialsReason } from './credentials';
 import type { GrundeinstellungenFetcher } from './grundeinstellungen-fetcher';
 import type { CodeAndVerifier } from './oauth/auth-code-endpoint';
 import type { OAuthClient } from './oauth/oauth-client';
@@ -211,9 +212,13 @@ export class Authenticator {
   }
 
   /** Raises the failures that end the loop; for the others gives the reason to ask again with. */
-  evaluateException(failure: unknown): CredentialsReasonKey {
+  evaluateException(failure: unknown): CredentialsRequestReason {
     if (LOOP_ENDING_FAILURES.some((kind) => failure instanceof kind)) {
       throw failure;
+    }
+    // Without a stored refresh token the sign-in is a first one: the member is asked without a reproach.
+    if (failure instanceof MissingRefreshTokenError) {
+      return '';
     }
     return failure instanceof TokenRefreshError
       ? CredentialsReason.EXPIRED_REFRESH_TOKEN

@@ -258,6 +258,21 @@ describe('asking the user for credentials', () => {
     );
   });
 
+  it('asks with the account template and no reason when the device has lost the refresh token', async () => {
+    const store = await deviceWithDemo();
+    await store.set('oauth.storage', '{}');
+    const factory = await newRun(store);
+    const { askCredentials } = register(factory, [DEMO]);
+    const mark = await logLength();
+
+    await probe(factory);
+
+    expect(askCredentials.mock.calls).toEqual([
+      [expect.objectContaining({ username: 'demo', ov: 'xxx', password: '', isInvalid: true }), '', true],
+    ]);
+    expect((await callsSince(mark))(TOKEN_PATH)).toBe(1);
+  });
+
   it.each([
     ['no account on the device', () => Promise.resolve(new InMemoryKeyValueStore()), 0],
     ['a refused refresh token', deviceWithDemo, 1],

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ConnectionException,
   InvalidCredentialsException,
+  MissingRefreshTokenError,
   OAuthServerException,
   TokenRefreshError,
 } from '../../errors/exceptions';
@@ -124,7 +125,7 @@ describe('password and refresh grants', () => {
     const { client } = setUp({ 'demo@xxx': { access_token: 'a0' } });
 
     await expect(client.refreshToken('demo@xxx', connection())).rejects.toEqual(
-      new TokenRefreshError('Das Erneuern des Tokens ist fehlgeschlagen.'),
+      new MissingRefreshTokenError('Das Erneuern des Tokens ist fehlgeschlagen.'),
     );
     expect(fetchMock).not.toHaveBeenCalled();
   });

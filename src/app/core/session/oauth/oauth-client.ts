@@ -6,6 +6,7 @@ import {
   InvalidCredentialsException,
   MagicLinkException,
   OAuthServerException,
+  MissingRefreshTokenError,
   TokenRefreshError,
 } from '../../errors/exceptions';
 import { ApiRequestExecutor } from '../../http/api-request-executor';
@@ -71,7 +72,7 @@ export class OAuthClient {
     await this.storage.ready();
     // Without a refresh token only the password helps, so the member is asked for it.
     if (this.storage.getItem(identifier, TokenItem.REFRESH_TOKEN) === null) {
-      throw new TokenRefreshError(TOKEN_REFRESH_FAILED);
+      throw new MissingRefreshTokenError(TOKEN_REFRESH_FAILED);
     }
     try {
       await this.oauthService.refreshToken(settings, identifier);
