@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { signIn } from './support/sign-in';
 
 const REPORT_ID = '4f1c2a9e0b7d4e3f8a6c5b2d1e0f9a8b';
 const MESSAGE = 'Die Veranstaltungen konnten nicht geladen werden.';
 
 test('the error page shows the report id as "Fehlercode" at phone size without console errors', async ({ page }) => {
+  await signIn(page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());

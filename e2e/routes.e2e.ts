@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { mountedRoutes } from './support/mounted-routes';
+import { signIn } from './support/sign-in';
 
 // Values for the route parameters, taken from the local server's demo data.
 const PARAMETERS: Record<string, string> = {
@@ -33,12 +34,13 @@ test('the route tables are read as the router mounts them', () => {
 for (const route of mountedRoutes()) {
   test(`${route} shows a page at phone size without console errors`, async ({ page }) => {
     test.fixme(route in KNOWN_FAILING, KNOWN_FAILING[route]);
+    // Signed in, start-up leaves the page opened by its address in place.
+    await signIn(page);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.request.post('/__control/reset');
 
     await page.goto(concrete(route));
 

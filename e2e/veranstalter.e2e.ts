@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STADTFEST_VERANSTALTER } from '../src/testing/veranstalter-fixture';
+import { signIn } from './support/sign-in';
 
 const START_PAGE = '/error/error-info';
 const VERANSTALTER_PAGE = '/veranstaltungen/4001/9001/veranstalter';
@@ -28,7 +29,7 @@ async function navigateInApp(page: Page, url: string, state: Record<string, unkn
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await page.request.post('/__control/reset');
+  await signIn(page);
   // The system's mail, phone and map apps are outside the browser: record what the app hands them.
   await page.addInitScript(() => {
     window.openedUrls = [];

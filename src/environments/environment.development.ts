@@ -10,6 +10,7 @@ export const environment: Environment = {
   firstConnectUrl: !origin || globalThis.location.port === '4200' ? DEV_SERVER : origin,
   lormCredentials: { username: 'demo', password: 'demo', ov: 'xxx' },
   pellCredentials: { username: 'zweit', password: 'zweit', ov: 'yyy' },
+  demoLogin: { username: 'demo', password: 'demo', ov: 'xxx' },
   loglevel: 'Info',
   errorReportDsn: '',
   publicWebsiteUrl: 'https://www.service.invalid',

@@ -9,6 +9,8 @@ export interface Environment {
   firstConnectUrl: string;
   lormCredentials: TestLogin;
   pellCredentials: TestLogin;
+  /** The login behind "Mit Demo-Zugang testen": a user of the service's sample organisation. */
+  demoLogin: TestLogin;
   loglevel: string;
   /** Address of the error-report service; empty sends no reports. */
   errorReportDsn: string;

@@ -6,6 +6,7 @@ export const environment: Environment = {
   firstConnectUrl: 'https://app.service.invalid',
   lormCredentials: { username: '', password: '', ov: '' },
   pellCredentials: { username: '', password: '', ov: '' },
+  demoLogin: { username: 'demo', password: 'demo', ov: 'xxx' },
   loglevel: 'none',
   errorReportDsn: '',
   publicWebsiteUrl: 'https://www.service.invalid',

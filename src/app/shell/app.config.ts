@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideCore } from './core/provide-core';
 import { providePlatformServices } from './platform/platform.providers';
+import { provideShell } from './shell.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     providePlatformServices(),
     provideCore(),
+    provideShell(),
   ],
 };

@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
+import { StartWithPage } from './start-with-page/start-with.page';
 
 // Feature route tables are added here as their pages arrive.
 export const routes: Routes = [
+  // The start page paints at once while the app starts; start-up then leaves it for the first real page.
+  { path: '', pathMatch: 'full', component: StartWithPage },
   {
     path: 'veranstaltungen',
     loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES),
@@ -14,4 +17,6 @@ export const routes: Routes = [
     path: 'error',
     loadChildren: () => import('../components/error-pages/error.routes').then((m) => m.ERROR_HANDLING_ROUTES),
   },
+  // A path whose page the app does not have shows nothing rather than failing the navigation.
+  { path: '**', children: [] },
 ];

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import type { TestLogin } from '../../../environments/environment.model';
 
 export class EnvironmentAccessor {
   static isProductive(): boolean {
@@ -19,5 +20,14 @@ export class EnvironmentAccessor {
 
   static getPublicWebsiteURL(): string {
     return environment.publicWebsiteUrl;
+  }
+
+  static getDemoLogin(): TestLogin {
+    return environment.demoLogin;
+  }
+
+  /** The two developer test logins; empty texts in production builds. */
+  static getDeveloperLogins(): { lorm: TestLogin; pell: TestLogin } {
+    return { lorm: environment.lormCredentials, pell: environment.pellCredentials };
   }
 }

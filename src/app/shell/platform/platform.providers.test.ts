@@ -12,21 +12,7 @@ import { StatusBarWrapper } from '../../core/device/status-bar-wrapper';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { providePlatformServices } from './platform.providers';
-
-type Handler = (processNextHandler: () => void) => unknown;
-
-/** Fires the kit's hardware back-button event and runs the handler of highest priority. */
-async function pressHardwareBack(): Promise<number[]> {
-  const registered: [number, Handler][] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: Handler) => registered.push([priority, handler]) },
-    }),
-  );
-  const [top] = [...registered].sort(([a], [b]) => b - a);
-  await top?.[1](() => undefined);
-  return registered.map(([priority]) => priority);
-}
+import { pressHardwareBack } from '../../../testing/hardware-back';
 
 describe('providePlatformServices', () => {
   beforeEach(() => {

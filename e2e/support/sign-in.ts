@@ -1,0 +1,78 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_LOGIN, type DemoLogin } from '../../dev-server/config';
+import { resetServer } from './local-server';
+
+/**
+ * Takes a fresh page to the signed-in app, for every end-to-end test that starts behind the login:
+ *
+ *   await signIn(page);                  // the demo login "demo" at "xxx"
+ *   await signIn(page, SECOND_LOGIN);    // any login of dev-server/config.ts
+ *
+ * It resets the local server (fresh demo data, no faults, an empty request log), stores the account
+ * on the device as a member who signed in before would have it (no organisation settings yet),
+ * opens the app, and signs in through the login modal that start-up then shows. It resolves on the
+ * start page route ("/dashboard", or the event list when that is the start page). Set faults
+ * after it; the request log then holds the sign-in's requests. A page then opened by its address
+ * (`page.goto`) stays: start-up signs in from the stored settings without a request and leaves it.
+ */
+export async function signIn(page: Page, login: DemoLogin = DEMO_LOGIN): Promise<void> {
+  await resetServer(page.request);
+  await storeAccounts(page, login);
+  await page.goto('/');
+  await submitLogin(page, login);
+  await expect(page).toHaveURL(START_PAGE);
+}
+
+/** The start page routes: the dashboard, or the event list in its start-page mode. */
+export const START_PAGE = /\/(dashboard|veranstaltungen\/personal\/sub\/view\/page\/modeAsStartPage)$/;
+
+/**
+ * Stores the accounts on the device, the last one active, before the app is opened: it is then
+ * a returning member's app whose sign-in is no longer kept. Call it before `page.goto` of the app.
+ */
+export async function storeAccounts(page: Page, ...logins: DemoLogin[]): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const entries = Object.fromEntries(
+    logins.map((login, index) => [
+      `${login.username}@${login.ov}`,
+      { activatedAtTimestamp: now - logins.length + index },
+    ]),
+  );
+  await storeOnDevice(page, { 'user.credential.userKey': JSON.stringify(entries) });
+}
+
+/** Writes raw entries of the app's key-value store (keys as in core/storage/storage-keys.ts). */
+export async function storeOnDevice(page: Page, entries: Record<string, string>): Promise<void> {
+  // Any page of the app's origin reaches its store; the control log is one that starts no app.
+  await page.goto('/__control/log');
+  await page.evaluate(async (values) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('tavek-storage');
+      opening.onupgradeneeded = () => opening.result.createObjectStore('keyval');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = database.transaction('keyval', 'readwrite');
+      for (const [key, value] of Object.entries(values)) {
+        transaction.objectStore('keyval').put(value, key);
+      }
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  }, entries);
+}
+
+/** Fills the open login modal and taps "Login". */
+export async function submitLogin(page: Page, login: Pick<DemoLogin, 'username' | 'password' | 'ov'>): Promise<void> {
+  const modal = page.locator('ion-modal.login-modal');
+  await expect(modal.getByText('Tavek-Server - Login')).toBeVisible();
+  await modal.locator('app-input-field.username input').fill(login.username);
+  await modal.locator('app-input-field.password input').fill(login.password);
+  await modal.locator('app-input-field.ov input').fill(login.ov);
+  // While "Login" still shows its last animation a tap is not taken.
+  const button = modal.locator('app-animation-button.login');
+  await expect(button).toHaveText('Login');
+  await button.click();
+}

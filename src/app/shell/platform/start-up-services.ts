@@ -1,0 +1,54 @@
+import { InjectionToken, type Type } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type { VeranstaltungenZeitraumListe } from '../../core/data/events/veranstaltungen-zeitraum-liste';
+
+// Services that the start-up sequence and the login modal call. The optional ones come with the
+// feature that implements them; until one is bound, its step is left out.
+
+/** The native splash screen, hidden once start-up is through. */
+export const SPLASH_SCREEN = new InjectionToken<{ hide(): Promise<void> }>('SplashScreen', {
+  providedIn: 'root',
+  factory: () => SplashScreen,
+});
+
+/** Handles the URLs the app is opened with (magic links, event links). */
+export abstract class DeeplinkService {
+  /** From now on URL-open events are handled. */
+  abstract setup(): Promise<void>;
+}
+
+/** Keeps the local event reminders in step with the member's firm assignments; serialises its runs. */
+export interface EventReminderSync {
+  checkForScheduledNotifications(list: VeranstaltungenZeitraumListe): Promise<void>;
+}
+
+export const EVENT_REMINDER_SYNC = new InjectionToken<EventReminderSync>('EventReminderSync');
+
+/** What the side menu shows for the account just signed in. */
+export interface SideMenuSwitches {
+  dashboard: boolean;
+  abwesenheiten: boolean;
+  mitglieder: boolean;
+  dokumente: boolean;
+  nachrichten: boolean;
+  benachrichtigungen: boolean;
+  helferstunden: boolean;
+  feedback: boolean;
+  /** Title of the members entry: the plural of the organisation's member word. */
+  mitgliederBezeichnung: string;
+}
+
+export interface SideMenu {
+  /** Rebuilds the entries; settles when the menu's blocking operations are done. */
+  refresh(): Promise<void>;
+  /** Switches the menu to the signed-in account and rebuilds it. */
+  showAuthenticatedUser(switches: SideMenuSwitches): Promise<void>;
+}
+
+export const SIDE_MENU = new InjectionToken<SideMenu>('SideMenu');
+
+/** The password-reset request modal; parameters `username` and `ov`, it returns both on closing. */
+export const PASSWORD_RESET_MODAL = new InjectionToken<Type<unknown>>('PasswordResetModal');
+
+/** The magic-link request modal. */
+export const MAGIC_LINK_MODAL = new InjectionToken<Type<unknown>>('MagicLinkModal');
