@@ -149,14 +149,46 @@ describe('AbwesenheitenUseCase', () => {
     expect(capturer.captureError).toHaveBeenCalledOnce();
   });
 
-  it('keeps a change made when the refresh after it fails, and fails with the refresh text', async () => {
-    const { http, useCase } = setUp();
-    http.reply(200, 'OK').noReply();
+  it.each<[string, (useCase: AbwesenheitenUseCase) => Promise<FrontEndException | undefined>]>([
+    ['anlegen', (u) => u.anlegen(ENTRY)],
+    ['delete', (u) => u.delete(1)],
+  ])(
+    '%s taken by the server resolves with the failed refresh as a loading problem; the next load fetches',
+    async (_name, call) => {
+      const { http, repository, useCase } = setUp();
+      repository.storeAbwesenheiten(new AbwesenheitenListe(false, [ENTRY], 5), DEMO);
+      http.reply(200, 'OK').noReply().reply(200, listReply('Neu'));
 
-    const error = await rejectionOf<FrontEndException>(useCase.anlegen(ENTRY));
+      const ladeproblem = await call(useCase);
+      const reloaded = await useCase.loadAbwesenheiten();
 
-    expect(error.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
-    expect(paths(http)).toEqual(['POST abwesenheit_anlegen.php', 'POST abwesenheit_liste.php']);
+      expect(ladeproblem).toBeInstanceOf(ConnectionErrorException);
+      expect(ladeproblem?.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
+      expect(reloaded.getAll().map((entry) => entry.bemerkung)).toEqual(['Neu']);
+      expect(paths(http).slice(1)).toEqual(['POST abwesenheit_liste.php', 'POST abwesenheit_liste.php']);
+    },
+  );
+
+  it.each<[string, (http: FakeHttpInterface) => void, string[]]>([
+    // The server may have taken the change: what it holds is fetched before the failure is shown.
+    ['ended by the time-out', (http) => http.timeOut().reply(200, listReply('Neu')), ['Neu']],
+    // Nothing reached the server, so the held list stays the server's.
+    ['without a connection', (http) => http.noReply(), ['Urlaub']],
+  ])('a change %s fails with its own text', async (_case, outcome, held) => {
+    const { http, repository, useCase } = setUp();
+    repository.storeAbwesenheiten(new AbwesenheitenListe(false, [ENTRY], 5), DEMO);
+    outcome(http);
+
+    const error = await rejectionOf<FrontEndException>(useCase.update(ENTRY));
+
+    expect(error).toBeInstanceOf(ConnectionErrorException);
+    expect(error.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_UPDATE);
+    expect(
+      repository
+        .getAbwesenheiten(DEMO)
+        .getAll()
+        .map((entry) => entry.bemerkung),
+    ).toEqual(held);
   });
 
   describe('the active-account stream', () => {

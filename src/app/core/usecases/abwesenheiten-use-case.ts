@@ -4,6 +4,7 @@ import type { AbwesenheitRepository } from '../data/absences/abwesenheit-reposit
 import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
+import { ConnectionErrorException, FrontEndException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
@@ -81,19 +82,24 @@ export class AbwesenheitenUseCase {
     await this.refreshAbwesenheiten();
   }
 
-  anlegen(entry: Abwesenheit): Promise<void> {
+  /**
+   * Each change fails with its own front-end error. Once the server has taken it, a failing
+   * refresh no longer fails it: it resolves with that loading problem, so the member is never
+   * invited to make an accepted change again.
+   */
+  anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
     return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (connection, token) =>
       this.endpoint.createAbwesenheit(connection, token, entry),
     );
   }
 
-  update(entry: Abwesenheit): Promise<void> {
+  update(entry: Abwesenheit): Promise<FrontEndException | undefined> {
     return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, (connection, token) =>
       this.endpoint.updateAbwesenheit(connection, token, entry),
     );
   }
 
-  delete(id: string | number): Promise<void> {
+  delete(id: string | number): Promise<FrontEndException | undefined> {
     return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, (connection, token) =>
       this.endpoint.deleteAbwesenheit(connection, token, id),
     );
@@ -127,13 +133,35 @@ export class AbwesenheitenUseCase {
     );
   }
 
-  // A failed refresh after a change fails with the refresh's own text; the change stays made.
   private async changeThenRefresh(
     text: string,
     change: (connection: ServerConnection, token: AuthToken) => Promise<unknown>,
-  ): Promise<void> {
-    await this.operation.request(text, change);
-    await this.refreshAbwesenheiten();
+  ): Promise<FrontEndException | undefined> {
+    try {
+      await this.operation.request(text, change);
+    } catch (error) {
+      // After the client's time-out the server may have made the change: what it holds is fetched.
+      if (ConnectionErrorException.isTimeout(error)) {
+        await this.refreshAfterChange();
+      }
+      throw error;
+    }
+    return this.refreshAfterChange();
+  }
+
+  // A list held from before the change is not the server's any more: when the refresh fails it is
+  // dropped, so the next load fetches it instead of showing the change undone.
+  private async refreshAfterChange(): Promise<FrontEndException | undefined> {
+    try {
+      await this.refreshAbwesenheiten();
+      return undefined;
+    } catch (failure) {
+      const account = await this.accountManager.getActiveAccount().catch(() => null);
+      if (account) {
+        await this.repository.deleteAccountSpecificData(account);
+      }
+      return failure instanceof FrontEndException ? failure : new FrontEndException(undefined, '', failure);
+    }
   }
 
   private activeAccount(): Promise<Account> {

@@ -1,4 +1,5 @@
-import type { Abwesenheit, AbwesenheitenListe } from './abwesenheiten-liste';
+import type { DateTime } from 'luxon';
+import type { AbwesenheitenListe } from './abwesenheiten-liste';
 
 /** The availability texts of the absences page, the side menu and the availability indicator. */
 export const VerfuegbarkeitStatus = {
@@ -15,12 +16,27 @@ export function verfuegbarkeitOf(liste: AbwesenheitenListe): VerfuegbarkeitStatu
 /** The form of the dates inside the page model and its date pickers; the wire carries "YYYY-MM-DD". */
 export const ABWESENHEIT_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
 
+/** One absence as a card shows and edits it. */
+export interface AbwesenheitViewModel {
+  /** Absent for an absence not yet created. */
+  id?: string | number;
+  /** In ABWESENHEIT_DATE_FORMAT. */
+  startDatum: string;
+  endDatum: string;
+  /** What the date pickers start from. */
+  startDatumAsDate: DateTime;
+  endDatumAsDate: DateTime;
+  bemerkung: string;
+  /** Absent for an absence not yet created. */
+  ongoing?: boolean;
+}
+
 const DEFAULT_INFO_TEXT = 'Bitte tragen Sie hier Ihre Abwesenheiten ein.';
 
 export class AbwesenheitenViewModel {
   verfuegbarkeitStatus: VerfuegbarkeitStatus = VerfuegbarkeitStatus.bereit;
   /** The page's entries, their dates in ABWESENHEIT_DATE_FORMAT. */
-  liste: Abwesenheit[] = [];
+  liste: AbwesenheitViewModel[] = [];
   /** Unix seconds of the shown list; 0 while nothing came from the server. */
   lastSyncTimestamp = 0;
   private infoText = '';
