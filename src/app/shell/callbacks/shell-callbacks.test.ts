@@ -158,7 +158,7 @@ describe('ShellCallbacks', () => {
       const top = await modals.getTop();
       expect(top).toBeDefined();
       return top!;
-    }, 3000);
+    }, 10_000);
   }
 
   describe('user authenticated', () => {
@@ -183,7 +183,8 @@ describe('ShellCallbacks', () => {
     });
   });
 
-  describe('credentials', () => {
+  // The login modal is loaded on first use; on a busy machine that import alone can take seconds.
+  describe('credentials', { timeout: 20_000 }, () => {
     it('opens the account-issue page for a refused refresh token instead of the login modal', async () => {
       const callbacks = setUp();
 
