@@ -13,8 +13,8 @@ const PARAMETERS: Record<string, string> = {
 const KNOWN_FAILING: Record<string, string> = {
   // Opened without its navigation state it goes back to the event page, which is not mounted yet (NG04002).
   '/veranstaltungen/:vid/:zid/veranstalter': 'leaves for the unmounted event page',
-  // Opened without its navigation state it goes back in the browser history and leaves no page shown.
-  '/veranstaltungen/personal/detail/:mitarbeiter-id': 'leaves a blank screen',
+  // Opened without its navigation state it leaves for the events start page, which is not mounted yet (NG04002).
+  '/veranstaltungen/personal/detail/:mitarbeiter-id': 'leaves for the unmounted events start page',
 };
 
 function concrete(route: string): string {

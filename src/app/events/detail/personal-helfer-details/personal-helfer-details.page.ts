@@ -46,7 +46,10 @@ const isGiven = (text: string | undefined): text is string => text !== undefined
 export class PersonalHelferDetailsPage implements OnInit {
   private readonly routing = inject(AppRouting);
   private readonly navController = inject(NavController);
-  private readonly state = inject(Router).currentNavigation()?.extras.state;
+  private readonly router = inject(Router);
+  private readonly state = this.router.currentNavigation()?.extras.state;
+  /** Read while this page's navigation runs: whether the app showed a page before it. */
+  private readonly cameFromAnotherPage = this.router.navigated;
 
   readonly helfer: Helfer | undefined = this.state?.['helfer'] instanceof Helfer ? this.state['helfer'] : undefined;
   readonly zeit: string = typeof this.state?.['zeit'] === 'string' ? this.state['zeit'] : '';
@@ -74,9 +77,10 @@ export class PersonalHelferDetailsPage implements OnInit {
     this.routing.mitarbeiter.toMitarbeiterDetails(mitarbeiter.userId).catch((error: unknown) => console.error(error));
   }
 
-  // The staff page is the entry before this one; opened on its own, the page has nowhere to go back to.
+  // Back to the staff page the member came from; when the app opened with this page (reload, typed
+  // address), the helper is unknown, and the events start page takes over.
   private leave(): void {
-    if (window.history.length > 1) {
+    if (this.cameFromAnotherPage) {
       this.navController.back();
     } else {
       this.navController

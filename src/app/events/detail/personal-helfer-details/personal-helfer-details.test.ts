@@ -121,10 +121,23 @@ describe('PersonalHelferDetailsPage', () => {
       'a state rebuilt by the browser after a reload',
       { helfer: { userId: '504', mitarbeiter: { nameValue: 'x' } }, zeit: '' },
     ],
-  ])('goes back instead of reading fields of nothing with %s', async (_, state) => {
+  ])('with %s goes back to the page the member came from instead of reading fields of nothing', async (_, state) => {
+    TestBed.inject(Router).navigated = true;
     const details = await open(state);
 
     expect(details.page.querySelector('ion-card')).toBeNull();
-    expect(navController.back.mock.calls.length + navController.navigateRoot.mock.calls.length).toBe(1);
+    expect(navController.back).toHaveBeenCalledOnce();
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('opened as the first page of the app leaves for the events start page', async () => {
+    TestBed.inject(Router).navigated = false;
+    const details = await open();
+
+    expect(details.page.querySelector('ion-card')).toBeNull();
+    expect(navController.back).not.toHaveBeenCalled();
+    expect(navController.navigateRoot).toHaveBeenCalledWith(expect.stringMatching(/^\/\/veranstaltungen\/\d+$/), {
+      replaceUrl: true,
+    });
   });
 });
