@@ -7,10 +7,10 @@ import {
 } from '../data/rueckmeldung/rueckmeldung-veranstaltung-service';
 import type { ServerId } from '../util/server-values';
 import { ErrorMessages } from '../errors/error-messages';
-import { ExceptionMapper } from '../errors/exception-mapper';
 import { RequestHandler } from '../http/request-handler';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
 import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import { runUseCaseOperation, serverRefusalsAmong } from './use-case-operation';
 
 /** What the report-back use case takes from the core factory. */
 export type RueckmeldenUseCaseSources = Omit<MitarbeiterUseCaseSources, 'getUserRepository'> &
@@ -18,10 +18,8 @@ export type RueckmeldenUseCaseSources = Omit<MitarbeiterUseCaseSources, 'getUser
     getUserRepository(): ActiveAccountSource & ReturnType<MitarbeiterUseCaseSources['getUserRepository']>;
   };
 
-// The refusal the server words itself is shown as it stands; compared as a whole sentence.
-function isServerRefusal(error: unknown): boolean {
-  return error instanceof Error && error.message === ErrorMessages.API_FEHLER_RUECKMELDUNG;
-}
+// The refusal the server words itself is shown as it stands and not reported.
+const RUECKMELDUNG_REFUSALS = serverRefusalsAmong([ErrorMessages.API_FEHLER_RUECKMELDUNG]);
 
 /**
  * The report-back of one time slot for the report-back page. The service is bound once, to the
@@ -29,6 +27,7 @@ function isServerRefusal(error: unknown): boolean {
  */
 export class RueckmeldenUseCase {
   private readonly service: Promise<RueckmeldungVeranstaltungService>;
+  private readonly capturer = () => this.factory.getErrorCapturer();
 
   constructor(
     private readonly factory: RueckmeldenUseCaseSources,
@@ -44,8 +43,8 @@ export class RueckmeldenUseCase {
   }
 
   /** The member who entered figures is looked up whenever the status names one, asked or not. */
-  async abfrageRueckmeldeStatus(vid: ServerId, zid: ServerId): Promise<RueckmeldeStatus> {
-    try {
+  abfrageRueckmeldeStatus(vid: ServerId, zid: ServerId): Promise<RueckmeldeStatus> {
+    return runUseCaseOperation(ErrorMessages.LOAD_RUECKMELDE_STATUS, this.capturer, async () => {
       const service = await this.service;
       const status = await RequestHandler.handleRequest(
         (token) => service.queryStatus(vid, zid, token),
@@ -57,24 +56,22 @@ export class RueckmeldenUseCase {
         status.statistik.mitarbeiter = await this.lookUp(status.statistik.userId);
       }
       return status;
-    } catch (error) {
-      return ExceptionMapper.handleError(error, ErrorMessages.LOAD_RUECKMELDE_STATUS, this.factory.getErrorCapturer());
-    }
+    });
   }
 
-  async submitRueckmeldung(request: RueckmeldenVeranstaltungObject): Promise<void> {
-    try {
-      const service = await this.service;
-      await RequestHandler.handleRequest(
-        (token) => service.submitRueckmeldung(request, token),
-        this.factory.getAccountManager(),
-      );
-    } catch (error) {
-      if (isServerRefusal(error)) {
-        return ExceptionMapper.handleErrorWithoutReporting(error, ErrorMessages.API_FEHLER_RUECKMELDUNG);
-      }
-      return ExceptionMapper.handleError(error, ErrorMessages.SEND_RUECKMELDUNG, this.factory.getErrorCapturer());
-    }
+  submitRueckmeldung(request: RueckmeldenVeranstaltungObject): Promise<void> {
+    return runUseCaseOperation(
+      ErrorMessages.SEND_RUECKMELDUNG,
+      this.capturer,
+      async () => {
+        const service = await this.service;
+        await RequestHandler.handleRequest(
+          (token) => service.submitRueckmeldung(request, token),
+          this.factory.getAccountManager(),
+        );
+      },
+      RUECKMELDUNG_REFUSALS,
+    );
   }
 
   // A lookup that fails leaves the member unset; the view model mapper reports that.
