@@ -12,9 +12,9 @@ import type { Grundeinstellungen } from '../session/organisation-settings/grunde
 import type { Gruppe, Gruppenliste } from '../session/organisation-settings/gruppe';
 import type { User } from '../session/user';
 import { MomentEvaluater } from '../util/moment-evaluater';
-import { runUseCaseOperation } from './use-case-operation';
+import { UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
-import { requestForAccount, runInBackground, type UseCaseAccountManager } from './use-case-runner';
+import { runInBackground, type UseCaseAccountManager } from './use-case-runner';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** The member directory page, told when the first download of an account's member list starts and ends. */
@@ -40,6 +40,7 @@ export interface MitarbeiterUseCaseSources {
 export class MitarbeiterUseCase {
   private readonly accountManager: UseCaseAccountManager;
   private readonly repository: MitarbeiterRepository;
+  private readonly operation: UseCaseOperation;
   private observerHandle?: number;
 
   constructor(
@@ -48,6 +49,9 @@ export class MitarbeiterUseCase {
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
     this.repository = factory.getMitarbeiterRepository();
+    this.operation = new UseCaseOperation(this.accountManager, factory.getServerConnectionManager(), () =>
+      factory.getErrorCapturer(),
+    );
   }
 
   static create(factory: MitarbeiterUseCaseSources): MitarbeiterUseCase {
@@ -56,8 +60,7 @@ export class MitarbeiterUseCase {
 
   /** Only one observer per use case: registering again replaces the one held, so a page left is not called. */
   onMitarbeiterListChanged(callback: MitarbeiterListNotifier): Promise<void> {
-    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
-      const account = await this.activeAccount();
+    return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
       this.removeObservers();
       this.observerHandle = this.repository.addObserver(callback, account);
     });
@@ -77,13 +80,9 @@ export class MitarbeiterUseCase {
 
   /** Fetches, completes, sorts and stores the list; the store tells the account's observers. */
   updateLocalMitarbeiterList(): Promise<void> {
-    return this.run(ErrorMessages.UPDATE_MITARBEITER_LISTE, async () => {
-      const account = await this.activeAccount();
-      const liste = await requestForAccount(
-        account,
-        this.accountManager,
-        this.factory.getServerConnectionManager(),
-        (connection, token) => this.factory.getMitarbeiterService().fetchMitarbeiterListe(connection, token),
+    return this.operation.forAccount(ErrorMessages.UPDATE_MITARBEITER_LISTE, async (account) => {
+      const liste = await this.operation.requestFor(account, (connection, token) =>
+        this.factory.getMitarbeiterService().fetchMitarbeiterListe(connection, token),
       );
       const grundeinstellungen = await this.grundeinstellungenOf(account);
       liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen)).sort();
@@ -99,8 +98,7 @@ export class MitarbeiterUseCase {
     filter: MitarbeiterListFilter,
     loadingListener: MitarbeiterLoadingListener,
   ): Promise<MitarbeiterListe> {
-    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
-      const account = await this.activeAccount();
+    return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
       let liste: MitarbeiterListe;
       if (await this.repository.hasMitarbeiterList(account)) {
@@ -127,15 +125,14 @@ export class MitarbeiterUseCase {
   }
 
   getGruppenliste(): Promise<Gruppenliste> {
-    return this.run(ErrorMessages.QUERY_GRUPPENLISTE, async () => {
+    return this.operation.run(ErrorMessages.QUERY_GRUPPENLISTE, async () => {
       return (await this.grundeinstellungenOf(await this.activeAccount())).gruppenliste;
     });
   }
 
   /** The organisation's groups whose bit is set in the user's group bitmask, in the settings' order. */
   getEigeneGruppenliste(): Promise<Gruppe[]> {
-    return this.run(ErrorMessages.QUERY_MEINE_GRUPPENLISTE, async () => {
-      const account = await this.activeAccount();
+    return this.operation.forAccount(ErrorMessages.QUERY_MEINE_GRUPPENLISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
       return grundeinstellungen.gruppenliste.getGroupsByBitmask(await this.userGroupsOf(account));
     });
@@ -143,8 +140,7 @@ export class MitarbeiterUseCase {
 
   /** The stored filter, else one holding the user's own groups, which is not stored. */
   getMitarbeiterListFilter(): Promise<MitarbeiterListFilter> {
-    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
-      const account = await this.activeAccount();
+    return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
       const stored = await this.factory.getFilterRepository().getMitarbeiterListFilter(account);
       if (stored) {
         return stored;
@@ -158,14 +154,13 @@ export class MitarbeiterUseCase {
   }
 
   storeMitarbeiterListFilter(filter: MitarbeiterListFilter): Promise<void> {
-    return this.run(ErrorMessages.STORE_MITARBEITER_FILTER, async () => {
+    return this.operation.run(ErrorMessages.STORE_MITARBEITER_FILTER, async () => {
       await this.factory.getFilterRepository().storeMitarbeiterListFilter(filter, await this.activeAccount());
     });
   }
 
   getMitarbeiterListeForSearchString(text: string | null | undefined): Promise<MitarbeiterListe> {
-    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
-      const account = await this.activeAccount();
+    return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
       const liste = await this.repository.getMitarbeiterListeForSearchString(text, account);
       return liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen));
@@ -174,7 +169,7 @@ export class MitarbeiterUseCase {
 
   /** Any stored member, listed or not, or the placeholder of a deleted member; of the active account unless one is given. */
   getMitarbeiterById(userId: ServerId, account?: Account | null): Promise<Mitarbeiter> {
-    return this.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
+    return this.operation.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
       const owner = account ?? (await this.activeAccount());
       const mitarbeiter = await this.repository.getMitarbeiterById(userId, owner);
       return this.resolveReferencesFor(mitarbeiter, await this.grundeinstellungenOf(owner));
@@ -205,9 +200,5 @@ export class MitarbeiterUseCase {
 
   private async userGroupsOf(account: Account): Promise<number> {
     return (await this.factory.getUserRepository().getUserForAccount(account))?.groups ?? 0;
-  }
-
-  private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
-    return runUseCaseOperation(text, () => this.factory.getErrorCapturer(), operation);
   }
 }
