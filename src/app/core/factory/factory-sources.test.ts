@@ -26,7 +26,9 @@ import { UserPermissionsUseCase } from '../usecases/user-permissions-use-case';
 import { WebActionUseCase } from '../usecases/web-action-use-case';
 import { RundmailSendenUseCase } from '../usecases/rundmail-senden-use-case';
 import { SmsSendenUseCase } from '../usecases/sms-senden-use-case';
+import { MeldenUseCase } from '../usecases/melden-use-case';
 import { TavekUseCase } from '../usecases/tavek-use-case';
+import { VeranstaltungenDetailUseCase } from '../usecases/veranstaltungen-detail-use-case';
 import { VeranstaltungenUseCase } from '../usecases/veranstaltungen-use-case';
 import type { BaseFactory } from './base-factory';
 
@@ -37,6 +39,8 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['VeranstaltungenUseCase', (f) => VeranstaltungenUseCase.create(f)],
   ['MitarbeiterUseCase', (f) => MitarbeiterUseCase.create(f)],
   ['TavekUseCase', (f) => TavekUseCase.create(f)],
+  ['VeranstaltungenDetailUseCase', (f) => VeranstaltungenDetailUseCase.create(f)],
+  ['MeldenUseCase', (f) => MeldenUseCase.create(f, '4001')],
   ['RueckmeldenUseCase', (f) => RueckmeldenUseCase.create(f)],
   ['PersonalListeUseCase', (f) => PersonalListeUseCase.create(f)],
   ['AbwesenheitenUseCase', (f) => AbwesenheitenUseCase.create(f)],

@@ -26,7 +26,7 @@ export class PersonalListeProvider {
     private readonly factory: MitarbeiterUseCaseSources,
     private readonly detailSource: VeranstaltungenDetailSource,
   ) {
-    this.mitarbeiterUseCase = new MitarbeiterUseCase(factory);
+    this.mitarbeiterUseCase = MitarbeiterUseCase.create(factory);
   }
 
   providePersonalListe(): Promise<PersonalListe> {

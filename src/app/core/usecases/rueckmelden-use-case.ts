@@ -52,7 +52,7 @@ export class RueckmeldenUseCase {
       );
       if (status.statistik.userId !== '') {
         // A failed refresh fails the query with the member list's own text.
-        await new MitarbeiterUseCase(this.factory).updateLocalMitarbeiterList();
+        await MitarbeiterUseCase.create(this.factory).updateLocalMitarbeiterList();
         status.statistik.mitarbeiter = await this.lookUp(status.statistik.userId);
       }
       return status;
