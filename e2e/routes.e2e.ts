@@ -7,6 +7,10 @@ const PARAMETERS: Record<string, string> = {
   vid: '4001',
   zid: '9001',
   'mitarbeiter-id': '2001',
+  orgId: '1001',
+  vId: '4001',
+  zId: '9001',
+  account: 'demo@xxx',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.

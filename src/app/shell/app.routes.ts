@@ -6,6 +6,10 @@ export const routes: Routes = [
   // The start page paints at once while the app starts; start-up then leaves it for the first real page.
   { path: '', pathMatch: 'full', component: StartWithPage },
   {
+    path: 'login',
+    loadChildren: () => import('./login-flow/login-flow.routes').then((m) => m.LOGIN_FLOW_ROUTES),
+  },
+  {
     path: 'veranstaltungen',
     loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES),
   },

@@ -142,6 +142,14 @@ export class LoginCancelledException extends CoreException {
   constructor() {
     super('Login cancelled');
   }
+
+  /** A cancelled login reaches the pages itself or as the cause of the not-logged-in error made from it. */
+  static isLoginCancelled(error: unknown): boolean {
+    return (
+      error instanceof LoginCancelledException ||
+      (error instanceof Error && error.cause instanceof LoginCancelledException)
+    );
+  }
 }
 
 export class MagicLinkException extends CoreException {

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LoginCancelledException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
@@ -10,16 +9,8 @@ import { HelferViewTrackingService } from '../../core/usecases/helfer-view-track
 import { AccountUseCase, type PasswordChangeHost } from '../../core/usecases/account-use-case';
 import { CompletableOperation } from '../../core/util/completable-operation';
 import { Mutex } from '../../core/util/mutex';
-import { PASSWORD_CHANGE_MODAL } from '../../components/error-pages/initial-post-failure/password-change-modal.token';
+import { PasswordChangeHostService } from './password-change-host.service';
 import { SurveyNotificationService } from './survey-notification.service';
-
-/** A cancelled login reaches the shell as the not-logged-in error made from it. */
-function isLoginCancelled(error: unknown): boolean {
-  return (
-    error instanceof LoginCancelledException ||
-    (error instanceof Error && error.cause instanceof LoginCancelledException)
-  );
-}
 
 /**
  * Activates the stored account at start and by magic-link code, one activation at a time, and
@@ -36,10 +27,9 @@ export class ActivateAccountService {
   private readonly accountUseCase = AccountUseCase.create(this.factory);
   private readonly settingsUseCase = SettingsUseCase.create(this.factory);
   private readonly routing = inject(AppRouting);
-  private readonly modalController = inject(ModalController);
   private readonly surveyNotificationService = inject(SurveyNotificationService);
   private readonly trackingService = inject(HelferViewTrackingService);
-  private readonly passwordChangeModal = inject(PASSWORD_CHANGE_MODAL, { optional: true });
+  private readonly passwordChangeHost = inject(PasswordChangeHostService).createHost(false);
   // The browser build can be opened at a page's own address (a reload, a typed link): start-up then
   // signs in and leaves that page in place instead of replacing it with the start page.
   private readonly openedAtStartPage = inject(DOCUMENT).location.pathname === '/';
@@ -60,13 +50,13 @@ export class ActivateAccountService {
       if ((await this.accountUseCase.getAllAccounts()).length === 0) {
         await this.routing.toLogin();
       } else {
-        await this.accountUseCase.activateAccount(this.createPasswordChangeHost());
+        await this.accountUseCase.activateAccount(this.passwordChangeHost);
         if (this.openedAtStartPage) {
           await this.performRoutingToStartPage();
         }
       }
     } catch (error) {
-      if (!isLoginCancelled(error)) {
+      if (!LoginCancelledException.isLoginCancelled(error)) {
         throw error;
       }
     } finally {
@@ -117,23 +107,5 @@ export class ActivateAccountService {
   private completeFirstActivation(): void {
     this.accountActivated = true;
     this.accountActivatedOperation.complete();
-  }
-
-  /** Settles when the modal has closed; without a password-change modal in the app there is nothing to show. */
-  private createPasswordChangeHost(): PasswordChangeHost {
-    return {
-      showPasswordChangeModal: async (account) => {
-        if (!this.passwordChangeModal) {
-          return;
-        }
-        const modal = await this.modalController.create({
-          component: this.passwordChangeModal,
-          componentProps: { account },
-          backdropDismiss: false,
-        });
-        await modal.present();
-        await modal.onDidDismiss();
-      },
-    };
   }
 }

@@ -1,0 +1,101 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_LOGIN, SECOND_LOGIN } from '../dev-server/config';
+import { requestLog, resetServer } from './support/local-server';
+import { START_PAGE, storeAccounts, storeOnDevice, submitLogin } from './support/sign-in';
+
+const ACCESS_TOKEN = '/ov/xxx/read/api/app/v2/access_token.php';
+
+/**
+ * Signs in, then lets the server refuse the refresh token and drops the stored organisation
+ * settings, so that the next start must sign in with it.
+ */
+async function refuseRefreshTokenOfNextStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await submitLogin(page, DEMO_LOGIN);
+  await expect(page).toHaveURL(START_PAGE);
+  await page.request.post('/__control/revoke-refresh-tokens');
+  await storeOnDevice(page, { 'grundeinstellungen.repository': '{}' });
+  await page.goto('/');
+}
+
+function shownPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Screenshots wait for the page's or the modal's animation to end. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(900);
+}
+
+test.describe('sign-in flow', () => {
+  test.beforeEach(({ page }) => resetServer(page.request));
+
+  test('a fresh browser signs in from the welcome page with the demo login', async ({ page }) => {
+    await page.goto('/');
+
+    await expect(page).toHaveURL(/\/login$/);
+    const welcome = shownPage(page);
+    await expect(welcome.getByText('Willkommen')).toBeVisible();
+    await expect(welcome.getByText('Lass uns loslegen!')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/screens/welcome.png' });
+
+    await welcome.getByText('Login mit Passwort').click();
+    await expect(page).toHaveURL(/\/login\/switch-account$/);
+    await expect(shownPage(page).getByText('Neuer Benutzer')).toBeVisible();
+    await expect(shownPage(page).getByText('wird angemeldet ...')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/switch-account.png' });
+
+    const modal = page.locator('ion-modal.login-modal');
+    await modal.getByText('Mit Demo-Zugang testen').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Fortfahren' }).click();
+
+    await expect(page).toHaveURL(START_PAGE);
+    const log = await requestLog(page.request);
+    expect(log.some((entry) => entry.path === ACCESS_TOKEN && entry.status === 200)).toBe(true);
+  });
+
+  test('a login modal closed without data returns to the welcome page', async ({ page }) => {
+    await page.goto('/login');
+    await shownPage(page).getByText('Login mit Passwort').click();
+    const modal = page.locator('ion-modal.login-modal');
+    await expect(modal.getByText('Tavek-Server - Login')).toBeVisible();
+
+    await modal.locator('app-cancel-button').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(shownPage(page).getByText('Lass uns loslegen!')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a refused refresh token leads to "Anmeldefehler"; removing the only account leads to the welcome page', async ({
+    page,
+  }) => {
+    await storeAccounts(page, DEMO_LOGIN);
+    await refuseRefreshTokenOfNextStart(page);
+
+    await expect(page).toHaveURL(/\/login\/account-issue\/demo@xxx$/);
+    const issue = shownPage(page);
+    await expect(issue.getByText('Anmeldefehler')).toBeVisible();
+    await expect(issue.getByText('demo@xxx')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/screens/account-issue.png' });
+
+    await issue.getByText('Konto entfernen').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(shownPage(page).getByText('Lass uns loslegen!')).toBeVisible();
+  });
+
+  test('removing the refused account hands over to the next one', async ({ page }) => {
+    await storeAccounts(page, SECOND_LOGIN, DEMO_LOGIN);
+    await refuseRefreshTokenOfNextStart(page);
+    await expect(page).toHaveURL(/\/login\/account-issue\/demo@xxx$/);
+
+    await shownPage(page).getByText('Konto entfernen').click();
+
+    await expect(shownPage(page).getByText('zweit@yyy')).toBeVisible();
+    await expect(shownPage(page).getByText('wird angemeldet ...')).toBeVisible();
+    await expect(page).toHaveURL(/\/veranstaltungen\//);
+  });
+});

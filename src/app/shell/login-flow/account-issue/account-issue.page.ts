@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ButtonOnTertiaryComponent } from '../../../components/button-on-tertiary/button-on-tertiary.component';
+import { provideUseCases } from '../../../components/shared/use-case-providers';
+import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { AppRouting } from '../../../core/navigation/app-routing';
+import { AccountUseCase } from '../../../core/usecases/account-use-case';
+import { PasswordChangeHostService } from '../../services/password-change-host.service';
+import { SwitchAccountService } from '../../services/switch-account.service';
+import { AccountTimedOutAnimationComponent } from '../animations/account-timed-out-animation.component';
+
+/** Until the switch page gives way to the next account's start page. */
+export const NEXT_ACCOUNT_DELAY_MS = 1500;
+
+/** An account whose refresh token the server refused: remove it or sign it in again. */
+@Component({
+  selector: 'app-account-issue-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(AccountUseCase)],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AccountTimedOutAnimationComponent, ButtonOnTertiaryComponent],
+  templateUrl: './account-issue.page.html',
+  styleUrl: './account-issue.page.scss',
+})
+export class AccountIssuePage {
+  readonly account = signal('');
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly accountUseCase = inject(AccountUseCase);
+  private readonly switchAccountService = inject(SwitchAccountService);
+  private readonly routing = inject(AppRouting);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly passwordChangeHost = inject(PasswordChangeHostService).createHost(true);
+  private running = false;
+
+  ionViewWillEnter(): void {
+    this.account.set(this.route.snapshot.paramMap.get('account') ?? '');
+  }
+
+  /** Then the next account's start page, or the welcome page when none is left. */
+  removeAccount(): Promise<void> {
+    const account = this.account();
+    return this.runOnce(async () => {
+      const handle = await this.switchAccountService.removeAccount(account);
+      await this.accountUseCase.removeAccount(account);
+      const next = await this.accountUseCase.getActiveAccount();
+      if (!next) {
+        await this.routing.toLogin();
+        return;
+      }
+      handle.switchAccountTo(next.generateIdentifier());
+      setTimeout(() => {
+        this.routing.toHomeWithoutTransition().catch((error: unknown) => console.error(error));
+        this.switchAccountService.notifyForSuccessfulChange();
+      }, NEXT_ACCOUNT_DELAY_MS);
+    });
+  }
+
+  /** "erneut anmelden": a login modal closed without data leaves the member here. */
+  toLogin(): Promise<void> {
+    return this.runOnce(async () => {
+      if (await this.accountUseCase.addAccount(this.passwordChangeHost)) {
+        await this.routing.toHomeWithoutTransition();
+      }
+    });
+  }
+
+  /** A failure is shown and leads back here, so the switch page never stays without a way on. */
+  private async runOnce(action: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      return;
+    }
+    this.running = true;
+    try {
+      await action();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      await this.routing.toAccountIssue(this.account());
+    } finally {
+      this.running = false;
+    }
+  }
+}
