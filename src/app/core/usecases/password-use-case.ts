@@ -9,13 +9,13 @@ import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
 import { InvalidCredentialsException, UnknownOrgKuerzelException } from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
-import { type RequestAccountManager, RequestHandler } from '../http/request-handler';
+import type { RequestAccountManager } from '../http/request-handler';
 import type { Account } from '../session/account';
 import type { RequestToken } from '../http/auth-token';
 import type { ClientId } from '../session/connection/client-id';
 import type { ServerConnection } from '../session/connection/server-connection';
-import { runUseCaseOperation } from './use-case-operation';
-import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
+import { UseCaseOperation } from './use-case-operation';
+import type { ActiveAccountSource } from '../session/active-account';
 import { AccountUseCase, type AccountUseCaseSources } from './account-use-case';
 import type { PushUseCaseSources } from './push-device-registration-use-case';
 
@@ -50,14 +50,19 @@ const PASSWORD_SERVER_TEXTS: ReadonlySet<string> = new Set([
 
 /** Reads the password policy, changes the member's password and asks for a new one. */
 export class PasswordUseCase {
-  private readonly accountManager: PasswordAccountManager;
+  private readonly operation: UseCaseOperation;
 
   constructor(
     private readonly factory: PasswordUseCaseSources,
     private readonly accountUseCase: PasswordUpdater,
     accountManager?: PasswordAccountManager,
   ) {
-    this.accountManager = accountManager ?? factory.getAccountManager();
+    this.operation = new UseCaseOperation(
+      accountManager ?? factory.getAccountManager(),
+      factory.getServerConnectionManager(),
+      () => factory.getErrorCapturer(),
+      (error) => (this.isApiError(error) ? error.message : undefined),
+    );
   }
 
   static create(factory: PasswordUseCaseSources & AccountUseCaseSources & PushUseCaseSources): PasswordUseCase {
@@ -65,31 +70,19 @@ export class PasswordUseCase {
   }
 
   getPasswordPolicie(): Promise<PasswordPolicie> {
-    return runUseCaseOperation(
-      ErrorMessages.LOAD_PASSWORD_POLICIE,
-      () => this.factory.getErrorCapturer(),
-      () =>
-        RequestHandler.handleRequest(async (token) => {
-          const service = this.createPasswordService(this.createPasswordEndpoint(token));
-          return service.getPasswordPolicie(await this.getCurrentServerConnection());
-        }, this.accountManager),
+    return this.operation.request(ErrorMessages.LOAD_PASSWORD_POLICIE, (connection, token) =>
+      this.createPasswordService(this.createPasswordEndpoint(token)).getPasswordPolicie(connection),
     );
   }
 
   /** Then signs the account in again with the new password, so that later requests use fresh tokens. */
-  async submitNewPassword(oldPassword: string, newPassword: string): Promise<void> {
-    try {
-      await RequestHandler.handleRequest(async (token) => {
-        const connection = await this.getCurrentServerConnection();
-        await this.createPasswordEndpoint(token).submitNewPassword(oldPassword, newPassword, connection);
-      }, this.accountManager);
+  submitNewPassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.operation.forAccount(ErrorMessages.CHANGE_PASSWORD, async (account) => {
+      await this.operation.requestFor(account, (connection, token) =>
+        this.createPasswordEndpoint(token).submitNewPassword(oldPassword, newPassword, connection),
+      );
       await this.accountUseCase.updatePasswordForAccount(newPassword);
-    } catch (error) {
-      if (this.isApiError(error)) {
-        return ExceptionMapper.handleErrorWithoutReporting(error, error.message);
-      }
-      return ExceptionMapper.handleError(error, ErrorMessages.CHANGE_PASSWORD, this.factory.getErrorCapturer());
-    }
+    });
   }
 
   /** Against a fresh connect of the organisation typed; the connection is not kept. */
@@ -136,10 +129,5 @@ export class PasswordUseCase {
 
   createPasswordAnfordernEndpoint(): PasswordAnfordernEndpoint {
     return new PasswordAnfordernEndpoint(this.factory.getHttpInterface());
-  }
-
-  async getCurrentServerConnection(): Promise<ServerConnection> {
-    const account = await requireActiveAccount(this.accountManager);
-    return this.factory.getServerConnectionManager().getCurrentServerConnection(account);
   }
 }
