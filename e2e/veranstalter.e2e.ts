@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { requestLog } from './support/local-server';
+import { signIn, START_PAGE } from './support/sign-in';
 import { STADTFEST_VERANSTALTER } from '../src/testing/veranstalter-fixture';
-import { signIn } from './support/sign-in';
 
-const START_PAGE = '/error/error-info';
 const VERANSTALTER_PAGE = '/veranstaltungen/4001/9001/veranstalter';
 
 declare global {
@@ -11,12 +11,7 @@ declare global {
   }
 }
 
-async function requestCount(page: Page): Promise<number> {
-  const log = (await (await page.request.get('/__control/log')).json()) as unknown[];
-  return log.length;
-}
-
-/** An in-app navigation with navigation state, as the router makes it, from the page shown. */
+/** An in-app navigation as the router makes it, with or without navigation state, from the page shown. */
 async function navigateInApp(page: Page, url: string, state: Record<string, unknown> | null) {
   await page.evaluate(
     ([target, navigationState]) => {
@@ -29,7 +24,6 @@ async function navigateInApp(page: Page, url: string, state: Record<string, unkn
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await signIn(page);
   // The system's mail, phone and map apps are outside the browser: record what the app hands them.
   await page.addInitScript(() => {
     window.openedUrls = [];
@@ -38,8 +32,7 @@ test.beforeEach(async ({ page, context, baseURL }) => {
       return null;
     };
   });
-  await page.goto(START_PAGE);
-  await expect(page.getByText('Ein unerwarteter Fehler ist aufgetreten.')).toBeVisible();
+  await signIn(page);
 });
 
 test('the organiser page offers mail, phone, text message and map, and a long press copies', async ({
@@ -47,7 +40,7 @@ test('the organiser page offers mail, phone, text message and map, and a long pr
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const requestsBefore = await requestCount(page);
+  const requestsBefore = (await requestLog(page.request)).length;
 
   await navigateInApp(page, VERANSTALTER_PAGE, { viewModel: STADTFEST_VERANSTALTER });
 
@@ -85,7 +78,7 @@ test('the organiser page offers mail, phone, text message and map, and a long pr
   // The long press opened no second mail.
   expect(await page.evaluate(() => window.openedUrls.length)).toBe(4);
   // Everything shown came with the navigation: the page asks the server nothing.
-  expect(await requestCount(page)).toBe(requestsBefore);
+  expect(await requestLog(page.request)).toHaveLength(requestsBefore);
   expect(errors).toEqual([]);
 });
 
@@ -95,7 +88,6 @@ test('the organiser page reached without its data goes back instead of showing a
 
   await navigateInApp(page, VERANSTALTER_PAGE, null);
 
-  await expect(page).toHaveURL(new RegExp(`${START_PAGE}$`));
-  await expect(page.getByText('Ein unerwarteter Fehler ist aufgetreten.')).toBeVisible();
+  await expect(page).toHaveURL(START_PAGE);
   expect(errors).toEqual([]);
 });
