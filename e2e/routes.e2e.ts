@@ -11,6 +11,7 @@ const PARAMETERS: Record<string, string> = {
   vId: '4001',
   zId: '9001',
   account: 'demo@xxx',
+  boolean: 'true',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.

@@ -18,6 +18,10 @@ export const routes: Routes = [
     loadChildren: () => import('../messages/nachrichten.routes').then((m) => m.NACHRICHTEN_ROUTES),
   },
   {
+    path: 'abwesenheiten',
+    loadChildren: () => import('../absences/absences.routes').then((m) => m.ABSENCES_ROUTES),
+  },
+  {
     path: 'error',
     loadChildren: () => import('../components/error-pages/error.routes').then((m) => m.ERROR_HANDLING_ROUTES),
   },

@@ -86,6 +86,27 @@ describe('AbwesenheitViewModelMapper', () => {
     expect([model.hasData(), model.showSkeleton(), model.isEmpty()]).toEqual([false, true, true]);
   });
 
+  it('drops one entry and keeps the rest of the page model', () => {
+    const liste = new AbwesenheitenListe(
+      true,
+      [
+        { id: 41, start: '2025-01-10', ende: '2025-01-12', bemerkung: '' },
+        { id: 42, start: '2025-06-10', ende: '2025-06-17', bemerkung: '' },
+      ],
+      1_746_000_000,
+      'Bitte rechtzeitig melden.',
+    );
+
+    const model = mapper.withoutEntry(mapper.toViewModel(liste), 41);
+
+    expect(model.liste.map((entry) => entry.id)).toEqual([42]);
+    expect([model.verfuegbarkeitStatus, model.lastSyncTimestamp, model.getInfoText()]).toEqual([
+      'Nicht verfügbar',
+      1_746_000_000,
+      'Bitte rechtzeitig melden.',
+    ]);
+  });
+
   it.each([
     ['a winter evening', '2025-01-15T23:50:00', '2025-01-15T23:50:00+01:00', '2025-01-22T23:50:00+01:00', '2025-01-22'],
     // Across the change to summer time a week is seven calendar days, not 168 hours.

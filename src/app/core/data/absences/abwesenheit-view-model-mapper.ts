@@ -67,6 +67,16 @@ export class AbwesenheitViewModelMapper {
     };
   }
 
+  /** For a delete the server took while the list could not be fetched again. */
+  withoutEntry(model: AbwesenheitenViewModel, id: string | number): AbwesenheitenViewModel {
+    const next = new AbwesenheitenViewModel();
+    next.setInfoText(model.getInfoText());
+    next.verfuegbarkeitStatus = model.verfuegbarkeitStatus;
+    next.lastSyncTimestamp = model.lastSyncTimestamp;
+    next.liste = model.liste.filter((entry) => entry.id !== id);
+    return next;
+  }
+
   toCoreModel(entry: AbwesenheitEingabe): Abwesenheit {
     const record: Abwesenheit = {
       start: toAbwesenheitApiDate(entry.startDatum),

@@ -1,0 +1,212 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { clearFaults, requestLog, setFault } from './support/local-server';
+import { signIn } from './support/sign-in';
+
+const PAGE = '/abwesenheiten';
+const LISTE = '/api/app/v1/abwesenheit_liste.php';
+const ANLEGEN = '/api/app/v1/abwesenheit_anlegen.php';
+const AENDERN = '/api/app/v1/abwesenheit_aendern.php';
+const LOESCHEN = '/api/app/v1/abwesenheit_loeschen.php';
+
+const today = () => DateTime.now().setZone('Europe/Berlin');
+/** A card's days as it shows them, counted from today as the demo data is. */
+const range = (from: number, to: number) =>
+  `${today().plus({ days: from }).toFormat('dd.MM.yy')} - ${today().plus({ days: to }).toFormat('dd.MM.yy')}`;
+
+async function absenceCalls(page: Page) {
+  return (await requestLog(page.request))
+    .filter((entry) => entry.path.includes('/abwesenheit_'))
+    .map(
+      (entry) =>
+        `${entry.method} ${entry.path.split('/').pop()}${entry.query.length ? `?${entry.query.join('&')}=` : ''}`,
+    );
+}
+
+/** The text fields of a multipart form post as the app sent it. */
+function formFields(request: Request): Record<string, string> {
+  const body = request.postData() ?? '';
+  const fields: Record<string, string> = {};
+  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
+    fields[match[1]!] = match[2]!;
+  }
+  return fields;
+}
+
+const card = (page: Page, dates: string) => page.locator('app-abwesenheit-card', { hasText: dates });
+
+/** A navigation inside the running app, as the router makes it. */
+async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(PAGE);
+  await expect(page.locator('ion-title', { hasText: 'Abwesenheiten' })).toBeVisible();
+  await expect(page.getByText('Mein Status:')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
+test('shows the status, the info text and the cards by first day; a second visit fetches nothing', async ({
+  page,
+}, testInfo) => {
+  await openPage(page);
+
+  await expect(page.getByText('Verfügbar', { exact: true })).toBeVisible();
+  await expect(page.getByText('Längere Abwesenheiten bitte zusätzlich der Bereitschaftsleitung melden.')).toBeVisible();
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveText([range(-30, -28), range(10, 17), range(40, 44)]);
+  await expect(card(page, range(10, 17))).toContainText('Urlaub an der Ostsee');
+  await expect(page.locator('ion-menu-button')).toBeAttached();
+  await expect(page.locator('ion-back-button')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('abwesenheiten.png') });
+  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php']);
+
+  await navigateInApp(page, '/nachrichten');
+  await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+  await navigateInApp(page, PAGE);
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(3);
+  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php']);
+});
+
+test('"+" and save create an absence of one week from today with an empty remark', async ({ page }, testInfo) => {
+  await openPage(page);
+  await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
+
+  const neu = page.locator('app-abwesenheit-card.new');
+  await expect(neu.getByRole('textbox', { name: 'Grund der Abwesenheit' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abwesenheit hinzufügen' })).toHaveCount(0);
+  await expect(neu.getByRole('button', { name: 'Abwesenheit löschen' })).toHaveCount(0);
+  await expect(neu.getByText('Abwesenheit speichern')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('abwesenheit-neu.png') });
+  const sent = page.waitForRequest((request) => request.url().endsWith(ANLEGEN));
+  await neu.getByText('Abwesenheit speichern').click();
+
+  expect(formFields(await sent)).toMatchObject({
+    start: today().toISODate(),
+    ende: today().plus({ days: 7 }).toISODate(),
+    bemerkung: '',
+  });
+  await expect(neu).toHaveCount(0);
+  await expect(card(page, range(0, 7))).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abwesenheit hinzufügen' })).toBeVisible();
+  const log = await requestLog(page.request);
+  expect(log.find((entry) => entry.path.endsWith(ANLEGEN))?.fields).toEqual(
+    expect.arrayContaining(['start', 'ende', 'bemerkung']),
+  );
+  expect(await absenceCalls(page)).toEqual([
+    'POST abwesenheit_liste.php',
+    'POST abwesenheit_anlegen.php',
+    'POST abwesenheit_liste.php',
+  ]);
+});
+
+test('a card is changed in place, and the cancel button drops the edit', async ({ page }) => {
+  await openPage(page);
+  // The second card by first day; in edit mode its days are in the pickers.
+  const urlaub = page.locator('app-abwesenheit-card').nth(1);
+  await expect(urlaub).toContainText(range(10, 17));
+
+  await urlaub.getByRole('button', { name: 'Abwesenheit bearbeiten' }).click();
+  await urlaub.locator('ion-input input').fill('Entwurf');
+  await urlaub.getByRole('button', { name: 'Bearbeiten abbrechen' }).click();
+  await expect(urlaub).toContainText('Urlaub an der Ostsee');
+
+  await urlaub.getByRole('button', { name: 'Abwesenheit bearbeiten' }).click();
+  await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub an der Ostsee');
+  await urlaub.locator('ion-input input').fill('Urlaub auf Rügen, Tel. 0171 2233445');
+  const sent = page.waitForRequest((request) => request.url().endsWith(AENDERN));
+  await urlaub.getByText('Abwesenheit speichern').click();
+
+  expect(formFields(await sent)).toMatchObject({
+    start: today().plus({ days: 10 }).toISODate(),
+    ende: today().plus({ days: 17 }).toISODate(),
+    bemerkung: 'Urlaub auf Rügen, Tel. 0171 2233445',
+  });
+  await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub auf Rügen, Tel. 0171 2233445');
+  await expect(urlaub.locator('.bemerkung a[href^="tel:"]')).toHaveCount(1);
+  await expect(urlaub.locator('ion-input')).toHaveCount(0);
+  expect(await absenceCalls(page)).toEqual([
+    'POST abwesenheit_liste.php',
+    'POST abwesenheit_aendern.php',
+    'POST abwesenheit_liste.php',
+  ]);
+});
+
+test('a card is deleted after the confirmation; "Abbrechen" keeps it', async ({ page }) => {
+  await openPage(page);
+  const umzug = card(page, range(-30, -28));
+  const alert = page.locator('ion-alert');
+
+  await umzug.getByRole('button', { name: 'Abwesenheit löschen' }).click();
+  await expect(alert.getByText('Soll dieser Eintrag wirklich gelöscht werden?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(umzug).toBeVisible();
+
+  await umzug.getByRole('button', { name: 'Abwesenheit löschen' }).click();
+  await alert.getByRole('button', { name: 'Löschen' }).click();
+
+  await expect(umzug).toHaveCount(0);
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(2);
+  expect(await absenceCalls(page)).toEqual([
+    'POST abwesenheit_liste.php',
+    'GET abwesenheit_loeschen.php?id=',
+    'POST abwesenheit_liste.php',
+  ]);
+});
+
+test('a refused change shows the alert "Fehler" with the server\'s text and keeps the input', async ({ page }) => {
+  await openPage(page);
+  await setFault(page.request, { path: AENDERN, kind: 'fehler', message: 'ungültiges Enddatum!', count: 1 });
+  // The second card by first day; in edit mode its days are in the pickers.
+  const urlaub = page.locator('app-abwesenheit-card').nth(1);
+  await expect(urlaub).toContainText(range(10, 17));
+
+  await urlaub.getByRole('button', { name: 'Abwesenheit bearbeiten' }).click();
+  await urlaub.locator('ion-input input').fill('Urlaub verlängert');
+  await urlaub.getByText('Abwesenheit speichern').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Fehler', { exact: true })).toBeVisible();
+  await expect(
+    alert.getByText('Es ist ein Fehler beim Ändern der Abwesenheit aufgetreten. ungültiges Enddatum!'),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub verlängert');
+  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php', 'POST abwesenheit_aendern.php']);
+});
+
+test('without a connection a save keeps the input and shows the connection hint', async ({ page }) => {
+  await openPage(page);
+  // Until cleared: the browser itself sends a post again once on a dropped connection.
+  await setFault(page.request, { path: ANLEGEN, kind: 'drop' });
+  await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
+  const neu = page.locator('app-abwesenheit-card.new');
+  await neu.locator('ion-input input').fill('Lehrgang');
+  await neu.getByText('Abwesenheit speichern').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText(/Wahrscheinlich besteht ein Problem mit der Internetverbindung\./)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(neu.locator('ion-input input')).toHaveValue('Lehrgang');
+  await expect(page.getByText('Mein Status:')).toBeVisible();
+
+  await clearFaults(page.request);
+  await neu.getByText('Abwesenheit speichern').click();
+  await expect(neu).toHaveCount(0);
+  await expect(card(page, range(0, 7))).toContainText('Lehrgang');
+});
+
+test('opened from the dashboard it offers a back button', async ({ page }) => {
+  await page.goto(`${PAGE}/fromDashboard/true`);
+  await expect(page.locator('ion-title', { hasText: 'Abwesenheiten' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
+  await expect(page.locator('ion-menu-button')).toHaveCount(0);
+  await expect(page.locator('app-abwesenheit-card')).toHaveCount(3);
+});

@@ -1,0 +1,238 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  ConnectionErrorComponent,
+  type RetrySignal,
+} from '../../components/connection-error/connection-error.component';
+import { provideUseCases } from '../../components/shared/use-case-providers';
+import { AbwesenheitViewModelMapper } from '../../core/data/absences/abwesenheit-view-model-mapper';
+import type { AbwesenheitenListe } from '../../core/data/absences/abwesenheiten-liste';
+import { AbwesenheitenViewModel } from '../../core/data/absences/abwesenheiten-view-model';
+import { BackButtonService } from '../../core/device/back-button-service';
+import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
+import { ConnectionErrorException } from '../../core/errors/exceptions';
+import { AppRouting } from '../../core/navigation/app-routing';
+import { AbwesenheitenUseCase } from '../../core/usecases/abwesenheiten-use-case';
+import { DatumFormatter } from '../../core/util/datum-formatter';
+import {
+  AbwesenheitCardComponent,
+  type AbwesenheitDeleteEvent,
+  type AbwesenheitSaveEvent,
+} from '../abwesenheit-card/abwesenheit-card.component';
+import { AbwesenheitenSkeletonComponent } from '../abwesenheiten-skeleton/abwesenheiten-skeleton.component';
+import { VerfuegbarkeitStatusComponent } from '../verfuegbarkeit-status/verfuegbarkeit-status.component';
+
+const REFRESHER_TEXT_INTERVAL_MS = 20_000;
+const NO_DATA_TEXT = 'keine Daten';
+
+/** The pull-to-refresh control as its event hands it over. */
+interface RefresherEvent {
+  target: { complete(): void };
+}
+
+/** The member's availability and own absences, which are added, changed and deleted here. */
+@Component({
+  selector: 'app-abwesenheiten',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(AbwesenheitenUseCase)],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    ConnectionErrorComponent,
+    VerfuegbarkeitStatusComponent,
+    AbwesenheitCardComponent,
+    AbwesenheitenSkeletonComponent,
+  ],
+  templateUrl: './abwesenheiten.page.html',
+  styleUrl: './abwesenheiten.page.scss',
+})
+export class AbwesenheitenPage implements OnInit {
+  private readonly abwesenheitenUseCase = inject(AbwesenheitenUseCase);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly backButton = inject(BackButtonService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly mapper = new AbwesenheitViewModelMapper();
+  private readonly content = viewChild(IonContent);
+
+  readonly dashboardHref = inject(AppRouting).getRouteForDashboardPage();
+  readonly abwesenheitenViewModel = signal(new AbwesenheitenViewModel());
+  readonly emptyAbwesenheitViewModel = signal(this.mapper.createDefaultViewModel());
+  readonly refresherText = signal(NO_DATA_TEXT);
+  readonly isAddCardActive = signal(false);
+  readonly showConnectionErrorComponent = signal(false);
+  readonly isBackButtonActivated = signal(false);
+
+  private ticker?: ReturnType<typeof setInterval>;
+  private hasPushedBackButtonState = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.leave());
+  }
+
+  ngOnInit(): void {
+    this.isBackButtonActivated.set(Boolean(this.route.snapshot.paramMap.get('boolean')));
+  }
+
+  // Opened from the dashboard the hardware back button keeps going back; otherwise it minimises
+  // the app. Pushed here and popped on leaving, so the stack stays paired.
+  ionViewWillEnter(): void {
+    if (!this.isBackButtonActivated() && !this.hasPushedBackButtonState) {
+      this.backButton.setDefaultBackButtonAction();
+      this.hasPushedBackButtonState = true;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.initView();
+    clearInterval(this.ticker);
+    this.ticker = setInterval(() => this.updateRefresherText(), REFRESHER_TEXT_INTERVAL_MS);
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  async initView(): Promise<void> {
+    try {
+      this.show(await this.abwesenheitenUseCase.loadAbwesenheiten());
+    } catch (error) {
+      this.handleError(error);
+    }
+  }
+
+  async doRefresh(event: RefresherEvent): Promise<void> {
+    try {
+      this.show(await this.abwesenheitenUseCase.refreshAbwesenheiten());
+    } catch (error) {
+      this.handleError(error);
+    } finally {
+      event.target.complete();
+    }
+  }
+
+  async performRetryAction(retry: RetrySignal): Promise<void> {
+    retry.started();
+    await this.initView();
+    retry.finished();
+  }
+
+  async addCard(): Promise<void> {
+    this.emptyAbwesenheitViewModel.set(this.mapper.createDefaultViewModel());
+    this.isAddCardActive.set(true);
+    await this.content()?.scrollToTop();
+  }
+
+  cancelAdd(): void {
+    this.isAddCardActive.set(false);
+  }
+
+  async saveAbwesenheit(event: AbwesenheitSaveEvent): Promise<void> {
+    const { data } = event;
+    let ladeproblem: unknown;
+    try {
+      ladeproblem =
+        data.id === undefined
+          ? await this.abwesenheitenUseCase.anlegen(data)
+          : await this.abwesenheitenUseCase.update(data);
+    } catch (error) {
+      if (ConnectionErrorException.isTimeout(error)) {
+        // The server may hold the new absence: the list shows what it holds, and the member
+        // decides anew from there.
+        this.isAddCardActive.set(false);
+        await this.initView();
+      }
+      this.showWriteError(error);
+      await event.onError();
+      return;
+    }
+    await event.onSuccess();
+    this.isAddCardActive.set(false);
+    await this.afterWrite(ladeproblem);
+  }
+
+  async deleteAbwesenheit(event: AbwesenheitDeleteEvent): Promise<void> {
+    let ladeproblem: unknown;
+    try {
+      ladeproblem = await this.abwesenheitenUseCase.delete(event.id);
+    } catch (error) {
+      if (ConnectionErrorException.isTimeout(error)) {
+        await this.initView();
+      }
+      this.showWriteError(error);
+      event.onError();
+      return;
+    }
+    if (ladeproblem) {
+      // The server deleted it though the list could not be fetched again: the card goes anyway.
+      this.abwesenheitenViewModel.update((model) => this.mapper.withoutEntry(model, event.id));
+    }
+    await this.afterWrite(ladeproblem);
+  }
+
+  handleError(error: unknown): void {
+    if (error instanceof ConnectionErrorException) {
+      this.showConnectionErrorComponent.set(true);
+    } else {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  updateRefresherText(): void {
+    const seconds = this.abwesenheitenViewModel().lastSyncTimestamp;
+    this.refresherText.set(seconds === 0 ? NO_DATA_TEXT : DatumFormatter.formatiereRelativeZeitausdruecke(seconds));
+  }
+
+  // A write the server took is done; a failing refresh after it is a loading problem.
+  private async afterWrite(ladeproblem: unknown): Promise<void> {
+    if (ladeproblem) {
+      this.handleError(ladeproblem);
+    } else {
+      await this.initView();
+    }
+  }
+
+  // A failed write keeps the page and what the member typed: without a connection an alert with
+  // the connection hint, not the connection-error view that would drop the input.
+  private showWriteError(error: unknown): void {
+    if (error instanceof ConnectionErrorException) {
+      this.errorHandler.handleConnectionError(error).catch((failure: unknown) => console.error(failure));
+    } else {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private show(liste: AbwesenheitenListe): void {
+    this.abwesenheitenViewModel.set(this.mapper.toViewModel(liste));
+    this.updateRefresherText();
+    this.showConnectionErrorComponent.set(false);
+  }
+
+  private leave(): void {
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+    if (this.hasPushedBackButtonState) {
+      this.backButton.unsubscribe();
+      this.hasPushedBackButtonState = false;
+    }
+  }
+}
