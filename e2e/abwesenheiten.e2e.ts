@@ -4,10 +4,8 @@ import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
 const PAGE = '/abwesenheiten';
-const LISTE = '/api/app/v1/abwesenheit_liste.php';
 const ANLEGEN = '/api/app/v1/abwesenheit_anlegen.php';
 const AENDERN = '/api/app/v1/abwesenheit_aendern.php';
-const LOESCHEN = '/api/app/v1/abwesenheit_loeschen.php';
 
 const today = () => DateTime.now().setZone('Europe/Berlin');
 /** A card's days as it shows them, counted from today as the demo data is. */

@@ -16,6 +16,7 @@ import { AppRouting } from '../core/navigation/app-routing';
 import { AbwesenheitenUseCase } from '../core/usecases/abwesenheiten-use-case';
 import { AbwesenheitCardComponent, type AbwesenheitSaveEvent } from './abwesenheit-card/abwesenheit-card.component';
 import { AbwesenheitenPage } from './abwesenheiten/abwesenheiten.page';
+import { stubIntersectionObserver } from '../../testing/intersection-observer-stub';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const day = (text: string) => DateTimeHelper.createMoment(`${text}T12:00:00`);
@@ -23,19 +24,8 @@ const day = (text: string) => DateTimeHelper.createMoment(`${text}T12:00:00`);
 const URLAUB = { id: 41, start: '2025-06-10', ende: '2025-06-17', bemerkung: 'Urlaub' };
 const liste = (...entries: (typeof URLAUB)[]) => new AbwesenheitenListe(false, entries, 1_746_000_000, '');
 
-// The kit's date wheel watches its visibility, also after a test has ended; the test DOM has no
-// observer for that.
-beforeAll(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-
+// The wheel's visibility check runs also after a test has ended.
+beforeAll(() => stubIntersectionObserver());
 afterAll(() => vi.unstubAllGlobals());
 
 describe('absence card', () => {

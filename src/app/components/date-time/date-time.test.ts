@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DateTime } from 'luxon';
 import { DateTimeComponent } from './date-time.component';
 import { DateTimeInput, DateTimeMapper } from './date-time.mapper';
+import { stubIntersectionObserver } from '../../../testing/intersection-observer-stub';
 
 // 2024-07-01 12:00 in Berlin (summer time) and 2025-01-15 08:00 in Berlin (winter time).
 const SUMMER_NOON = Date.UTC(2024, 6, 1, 10, 0);
@@ -64,17 +65,7 @@ class HostComponent {
 }
 
 describe('DateTimeComponent', () => {
-  // The kit's wheel watches its visibility; the test DOM has no observer for that.
-  beforeEach(() => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
+  beforeEach(() => stubIntersectionObserver());
 
   afterEach(() => vi.unstubAllGlobals());
 

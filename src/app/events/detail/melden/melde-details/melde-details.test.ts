@@ -22,18 +22,9 @@ import { Clock } from '../../../../core/util/clock';
 import { VeranstaltungenDetailUseCase } from '../../../../core/usecases/veranstaltungen-detail-use-case';
 import { VeranstaltungenUseCase } from '../../../../core/usecases/veranstaltungen-use-case';
 import { MeldeDetailsComponent } from './melde-details.component';
+import { stubIntersectionObserver } from '../../../../../testing/intersection-observer-stub';
 
-// The time pickers' wheel watches its visibility; the test DOM has no observer for that.
-beforeEach(() =>
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  ),
-);
+beforeEach(() => stubIntersectionObserver());
 afterEach(() => {
   Clock.use();
   vi.unstubAllGlobals();
