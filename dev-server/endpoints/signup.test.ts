@@ -81,7 +81,7 @@ describe('sign-ups', () => {
     expect(await melden(helfer, { id: '4001', zid: '9002', bem: 'Doch verhindert', aktion: 'storno' })).toEqual({
       kind: 'ok',
     });
-    expect(await listStatus(helfer, 9002)).toBe('');
+    expect(await listStatus(helfer, 9002)).toBe('r');
   });
 
   it('answer every slot of an event whose slots are staffed alike when no slot is named', async () => {

@@ -91,7 +91,9 @@ function anwenden(zeitraum: DemoZeitraum, userId: number, meldung: Meldung): voi
   zeitraum.gemeldet = ohne(zeitraum.gemeldet, userId);
   zeitraum.abgesagt = ohne(zeitraum.abgesagt, userId);
   zeitraum.angefragt = zeitraum.angefragt.filter((id) => id !== userId);
+  // A withdrawn sign-up leaves the member's answer open again.
   if (meldung.aktion === 'storno') {
+    zeitraum.angefragt.push(userId);
     return;
   }
   const eintrag: DemoHelfer = { u: userId, q: bisher?.q ?? 'Q', typ: rolleAus(meldung.aktion), b: meldung.bemerkung };
