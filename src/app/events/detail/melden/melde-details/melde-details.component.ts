@@ -102,10 +102,12 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
   }
 
   /** The role choices act as one radio group: the tapped one becomes the active one, and stays so when tapped again. */
-  rolleGetippt(rolle: MeldenAlsRolle): void {
+  rolleGetippt(rolle: MeldenAlsRolle, checkbox: { checked: boolean }): void {
     this.controlsChanged();
     setTimeout(() => {
       this.vm.meldenAlsRollen.forEach((choice) => (choice.active = choice === rolle));
+      // The binding of an active role that was tapped off stays true, so it would not tick the box again.
+      checkbox.checked = true;
       this.controlsChanged();
     }, 0);
   }

@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { HELFER_LOGIN } from '../dev-server/config';
+import { clearFaults, requestLog, setFault } from './support/local-server';
+import { signIn } from './support/sign-in';
+
+// The sign-up page of the duty "Sanitätsdienst Stadtfest" (4001): the member "helfer" has declined
+// the early shift 9001 and is asked to answer for the late shift 9002.
+const MELDEN_PAGE = '/veranstaltungen/4001/9002/melden';
+const MELDUNG = '/api/app/v1/veranstaltung_meldung.php';
+
+// The router follows the browser's history like a tap on a link, without starting the app again.
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+// Screenshots wait for the page transition and the fading-in messages; spinners run for ever.
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const iterations = animation.effect?.getTiming().iterations;
+      return iterations === Infinity || animation.playState !== 'running';
+    }),
+  );
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+function card(page: Page, schicht: string): Locator {
+  return page.locator('app-melde-details').filter({ hasText: schicht });
+}
+
+async function meldungWrites(page: Page): Promise<string[][]> {
+  return (await requestLog(page.request))
+    .filter((entry) => entry.path.endsWith(`/write${MELDUNG}`))
+    .map((entry) => entry.fields);
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page, HELFER_LOGIN);
+});
+
+test('signs up for a slot, shows the new status, and refuses a cancellation without reason', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openInApp(page, MELDEN_PAGE);
+
+  await expect(page.locator('ion-title', { hasText: 'Meldung abgeben' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sanitätsdienst Stadtfest' })).toBeVisible();
+  await expect(page.getByText('Stadtmarketing Musterstadt')).toBeVisible();
+  await expect(page.getByText('Eine Meldung zu dieser Veranstaltung ist verbindlich')).toBeVisible();
+  const spaet = card(page, 'Spätschicht');
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+  await expect(card(page, 'Frühschicht').locator('app-animation-button')).toHaveText(['Stornieren', 'Melden']);
+  await expect(spaet.getByRole('img', { name: 'Antwort erbeten' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await screenshot(page, 'melden');
+
+  await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Stornieren', 'Meldung ändern']);
+  await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+  expect(await meldungWrites(page)).toEqual([['sid', 'id', 'zid', 'start', 'ende', 'aktion']]);
+
+  await spaet.locator('app-animation-button', { hasText: 'Stornieren' }).click();
+
+  await expect(spaet.getByText('Keine Bemerkung angegeben!')).toBeVisible();
+  expect(await meldungWrites(page)).toHaveLength(1);
+  await screenshot(page, 'melden-keine-bemerkung');
+  expect(errors).toEqual([]);
+});
+
+test("shows the server's refusal in an alert", async ({ page }) => {
+  await openInApp(page, MELDEN_PAGE);
+  const frueh = card(page, 'Frühschicht');
+  await expect(frueh.locator('app-animation-button')).toHaveText(['Stornieren', 'Melden']);
+  await setFault(page.request, { path: `/write${MELDUNG}`, kind: 'fehler', message: 'Endzeit ungültig', count: 1 });
+
+  await frueh.locator('app-animation-button', { hasText: 'Melden' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Fehler', { exact: true })).toBeVisible();
+  await expect(alert.getByText('Endzeit ungültig')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(frueh.locator('app-animation-button')).toHaveText(['Stornieren', 'Melden']);
+});
+
+test('first opened offline shows the connection-error view, and its retry the cards', async ({ page }) => {
+  // Uncounted: the browser sends a request again once when its kept-alive connection is dropped.
+  await setFault(page.request, { path: `/read${MELDUNG}`, kind: 'drop' });
+
+  await openInApp(page, MELDEN_PAGE);
+
+  await expect(page.getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeVisible();
+  await screenshot(page, 'melden-offline');
+  await clearFaults(page.request);
+  await page.getByRole('button', { name: 'Aktion wiederholen' }).click();
+  await expect(card(page, 'Spätschicht').locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+  await expect(page.getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeHidden();
+});
