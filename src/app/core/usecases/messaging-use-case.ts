@@ -10,13 +10,11 @@ import { RecipientsResolver } from '../data/messages/recipients-resolver';
 import { TextModulesParser } from '../data/messages/text-modules-parser';
 import { ErrorMessages } from '../errors/error-messages';
 import type { HttpInterface } from '../http/http-interface';
-import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
-import type { ServerConnection } from '../session/connection/server-connection';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { runUseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
-import { requestForAccount, type UseCaseAccountManager } from './use-case-runner';
+import { NO_SERVER_REFUSALS, type ServerRefusals, UseCaseOperation } from './use-case-operation';
+import type { UseCaseAccountManager } from './use-case-runner';
 
 /** Learns which filter the recipients were really fetched with. */
 export interface RecipientFilterOutputPort {
@@ -47,12 +45,14 @@ export function recipientCountOf(reply: MessagingReply, sentTo: string[]): numbe
 /** What e-mail and SMS share: recipients of a filter and the organisation's text templates. */
 export abstract class MessagingUseCase<E extends MessagingEndpoint> implements RecipientsFetcher {
   protected readonly accountManager: UseCaseAccountManager;
+  protected readonly operation: UseCaseOperation;
 
   constructor(
     protected readonly factory: MessagingUseCaseSources,
     accountManager?: UseCaseAccountManager,
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
+    this.operation = this.operationWith(NO_SERVER_REFUSALS);
   }
 
   /**
@@ -61,13 +61,13 @@ export abstract class MessagingUseCase<E extends MessagingEndpoint> implements R
    */
   getRecipients(filter: RecipientFilter | undefined, outputPort: RecipientFilterOutputPort): Promise<Recipient[]> {
     const used = filter ?? copyRecipientFilter(this.defaultFilter());
-    return this.operation(ErrorMessages.QUERY_RECIPEINTS, (account) => {
+    return this.operation.forAccount(ErrorMessages.QUERY_RECIPEINTS, (account) => {
       const identifier = account.generateIdentifier();
       if (used.accountIdentifier !== undefined && used.accountIdentifier !== identifier) {
         Object.assign(used, copyRecipientFilter(this.defaultFilter()));
       }
       used.accountIdentifier = identifier;
-      return this.request(account, async (connection, token) => {
+      return this.operation.requestFor(account, async (connection, token) => {
         const members = this.memberUseCase();
         const resolver = new RecipientsResolver(
           this.factory.getMitarbeiterRepository(),
@@ -89,12 +89,10 @@ export abstract class MessagingUseCase<E extends MessagingEndpoint> implements R
   }
 
   fetchTextModules(): Promise<TextModule[]> {
-    return this.operation(ErrorMessages.QUERY_TEXT_MODULES, (account) =>
-      this.request(account, async (connection, token) => {
-        const reply = await this.createEndpoint(token).fetchTextModules(connection);
-        return new TextModulesParser(reply['vorlagen']).parseModules().textModules;
-      }),
-    );
+    return this.operation.request(ErrorMessages.QUERY_TEXT_MODULES, async (connection, token) => {
+      const reply = await this.createEndpoint(token).fetchTextModules(connection);
+      return new TextModulesParser(reply['vorlagen']).parseModules().textModules;
+    });
   }
 
   /** A bitmask, 0 included, stays; none stands for the member's own groups. */
@@ -113,23 +111,17 @@ export abstract class MessagingUseCase<E extends MessagingEndpoint> implements R
   /** The channel's default, which is only ever copied. */
   protected abstract defaultFilter(): Readonly<RecipientFilter>;
 
-  protected memberUseCase(): MitarbeiterUseCase {
-    return new MitarbeiterUseCase(this.factory, this.accountManager);
-  }
-
-  /** The active account, then the operation; any failure leaves as the front-end error with `text`. */
-  protected operation<T>(text: string, work: (account: Account) => Promise<T>): Promise<T> {
-    return runUseCaseOperation(
-      text,
+  /** The one operation shape, with the refusals the service words itself for this use case. */
+  protected operationWith(refusals: ServerRefusals): UseCaseOperation {
+    return new UseCaseOperation(
+      this.accountManager,
+      this.factory.getServerConnectionManager(),
       () => this.factory.getErrorCapturer(),
-      async () => work(await requireActiveAccount(this.accountManager)),
+      refusals,
     );
   }
 
-  protected request<T>(
-    account: Account,
-    call: (connection: ServerConnection, token: AuthToken) => Promise<T>,
-  ): Promise<T> {
-    return requestForAccount(account, this.accountManager, this.factory.getServerConnectionManager(), call);
+  protected memberUseCase(): MitarbeiterUseCase {
+    return new MitarbeiterUseCase(this.factory, this.accountManager);
   }
 }

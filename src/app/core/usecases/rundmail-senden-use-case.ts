@@ -20,12 +20,10 @@ export class RundmailSendenUseCase extends MessagingUseCase<MailEndpoint> {
 
   /** The success is told before the operation resolves, with the count the server reports. */
   sendMail(email: Email, outputPort: MessageSentOutputPort): Promise<void> {
-    return this.operation(ErrorMessages.SEND_EMAIL, (account) =>
-      this.request(account, async (connection, token) => {
-        const reply = await this.createEndpoint(token).sendMail(email, connection);
-        outputPort.showSuccess(recipientCountOf(reply, email.recipients));
-      }),
-    );
+    return this.operation.request(ErrorMessages.SEND_EMAIL, async (connection, token) => {
+      const reply = await this.createEndpoint(token).sendMail(email, connection);
+      outputPort.showSuccess(recipientCountOf(reply, email.recipients));
+    });
   }
 
   protected createEndpoint(token: AuthToken): MailEndpoint {

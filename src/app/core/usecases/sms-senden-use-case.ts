@@ -3,7 +3,6 @@ import { SmsEndpoint } from '../data/messages/messaging-endpoints';
 import type { RecipientFilter, Sms, SmsSender } from '../data/messages/messaging-models';
 import { SmsRecipientsResponseParser } from '../data/messages/recipients-response-parser';
 import { ErrorMessages } from '../errors/error-messages';
-import { ExceptionMapper } from '../errors/exception-mapper';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
 import type { SmsType } from '../session/organisation-settings/sms-type';
@@ -13,6 +12,7 @@ import {
   type MessagingUseCaseSources,
   recipientCountOf,
 } from './messaging-use-case';
+import { serverRefusalsAmong } from './use-case-operation';
 
 export const DEFAULT_SMS_RECIPIENT_FILTER: Readonly<RecipientFilter> = Object.freeze({ qualificationRanges: [] });
 
@@ -21,44 +21,32 @@ export const SERVER_SENDER_LABEL = 'Tavek-Server';
 /** The balance as the server gives it: a text in euros, or a number. */
 export type SmsBalance = string | number | undefined;
 
-const isCreditRefusal = (error: unknown): error is Error =>
-  error instanceof Error && error.message === ErrorMessages.API_FEHLER_KEIN_SMS_GUTHABEN;
-
 /** SMS to members and typed numbers, through sms.php, with the organisation's types, senders and balance. */
 export class SmsSendenUseCase extends MessagingUseCase<SmsEndpoint> {
+  // The refusal for want of credit is the server's own words, shown as they are and not reported.
+  private readonly sending = this.operationWith(serverRefusalsAmong([ErrorMessages.API_FEHLER_KEIN_SMS_GUTHABEN]));
+
   static create(factory: MessagingUseCaseSources): SmsSendenUseCase {
     return new SmsSendenUseCase(factory);
   }
 
-  /** The refusal for want of credit is the server's own words, shown as they are and not reported. */
   sendSms(sms: Sms, outputPort: MessageSentOutputPort): Promise<void> {
-    return this.operation(ErrorMessages.SEND_SMS, async (account) => {
-      try {
-        await this.request(account, async (connection, token) => {
-          const reply = await this.createEndpoint(token).sendSms(sms, connection);
-          outputPort.showSuccess(recipientCountOf(reply, sms.recipients));
-        });
-      } catch (error) {
-        if (isCreditRefusal(error)) {
-          return ExceptionMapper.handleErrorWithoutReporting(error, error.message);
-        }
-        throw error;
-      }
+    return this.sending.request(ErrorMessages.SEND_SMS, async (connection, token) => {
+      const reply = await this.createEndpoint(token).sendSms(sms, connection);
+      outputPort.showSuccess(recipientCountOf(reply, sms.recipients));
     });
   }
 
   getSmsBalance(): Promise<SmsBalance> {
-    return this.operation(ErrorMessages.QUERY_SMS_BALANCE, (account) =>
-      this.request(account, async (connection, token) => {
-        const saldo = (await this.createEndpoint(token).getSmsBalance(connection))['saldo'];
-        return typeof saldo === 'string' || typeof saldo === 'number' ? saldo : undefined;
-      }),
-    );
+    return this.operation.request(ErrorMessages.QUERY_SMS_BALANCE, async (connection, token) => {
+      const saldo = (await this.createEndpoint(token).getSmsBalance(connection))['saldo'];
+      return typeof saldo === 'string' || typeof saldo === 'number' ? saldo : undefined;
+    });
   }
 
   /** The member's own mobile number first, when the stored member record has one, then the service's sender. */
   getAvailableSender(): Promise<SmsSender[]> {
-    return this.operation(ErrorMessages.QUERY_MITARBEITER_MOBILE_NUMBER, async (account) => {
+    return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_MOBILE_NUMBER, async (account) => {
       const senders: SmsSender[] = [];
       const mobileNr = (await this.ownMemberRecord(account))?.mobileNr;
       if (mobileNr) {
@@ -71,7 +59,7 @@ export class SmsSendenUseCase extends MessagingUseCase<SmsEndpoint> {
 
   /** In stored order; empty when the organisation has none. */
   getSmsTypes(): Promise<SmsType[]> {
-    return this.operation(ErrorMessages.QUERY_SMS_TYPES, async (account) => {
+    return this.operation.forAccount(ErrorMessages.QUERY_SMS_TYPES, async (account) => {
       return (await this.factory.getGrundeinstellungenRepository().getGrundeinstellungen(account)).smsTypes;
     });
   }
