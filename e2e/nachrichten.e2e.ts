@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog, setFault } from './support/local-server';
+import { signIn } from './support/sign-in';
+
+/** As the side menu's entry does: an in-app navigation, so the signed-in run goes on. */
+async function openMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/nachrichten');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(page).toHaveURL(/\/nachrichten$/);
+}
+
+const mailPosts = async (page: Page) =>
+  (await requestLog(page.request)).filter((entry) => entry.path.endsWith('/write/api/app/v1/mail.php'));
+const smsPosts = async (page: Page) =>
+  (await requestLog(page.request)).filter((entry) => entry.path.endsWith('/write/api/app/v1/sms.php'));
+
+async function pickRecipient(page: Page, name: string): Promise<void> {
+  await page.locator('app-empfaenger ion-button.edit').click();
+  await expect(page.locator('ion-title', { hasText: 'Empfänger' })).toBeVisible();
+  const row = page.locator('app-empfaenger-hinzufuegen-page ion-item', { hasText: name });
+  await row.locator('ion-checkbox').click();
+  await expect(page.locator('app-empfaenger-hinzufuegen-page ion-chip', { hasText: name })).toBeVisible();
+  await page.locator('app-empfaenger-hinzufuegen-page ion-back-button').click();
+  await expect(page.locator('app-nachrichten app-empfaenger').getByText('1 Empfänger')).toBeVisible();
+}
+
+test('compose and send an e-mail and an SMS to chosen members', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page);
+  await openMessages(page);
+  const nachrichten = page.locator('app-nachrichten');
+  await expect(nachrichten.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+  await expect(nachrichten.locator('ion-segment-button', { hasText: 'E-Mail' })).toBeVisible();
+  await expect(nachrichten.getByText('0 Empfänger')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/nachrichten-e-mail.png' });
+
+  await page.locator('app-empfaenger ion-button.edit').click();
+  const picker = page.locator('app-empfaenger-hinzufuegen-page');
+  await expect(picker.getByText('Müller-Lüdenscheidt, Jürgen')).toBeVisible();
+  await expect(picker.getByText('keine E-Mail-Adresse hinterlegt')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/empfaenger-hinzufuegen.png' });
+  await picker.locator('ion-item', { hasText: 'Müller-Lüdenscheidt, Jürgen' }).locator('ion-checkbox').click();
+  await expect(picker.locator('ion-chip', { hasText: 'Müller-Lüdenscheidt, Jürgen' })).toBeVisible();
+  await picker.locator('ion-back-button').click();
+  await expect(nachrichten.locator('app-empfaenger').getByText('1 Empfänger')).toBeVisible();
+
+  const send = nachrichten.locator('app-animation-button', { hasText: 'Senden' });
+  await send.click();
+  await expect(nachrichten.getByText('Bitte geben Sie einen Betreff und eine Nachricht ein!')).toBeVisible();
+  await nachrichten.locator('app-input-field input').fill('Dienstabend');
+  await nachrichten.locator('ion-textarea textarea').fill('Bis Donnerstag!');
+  await expect(nachrichten.locator('app-animation-button', { hasText: 'Senden' })).toBeVisible();
+  await send.click();
+  await expect(page.getByText('Ihre E-Mail wurde erfolgreich an 1 Empfänger versendet.')).toBeVisible();
+  await expect(nachrichten.getByText('0 Empfänger')).toBeVisible();
+  const sentMail = (await mailPosts(page)).filter((entry) => entry.fields.includes('betreff'));
+  expect(sentMail.map((entry) => entry.fields.join(' '))).toEqual(['sid empf betreff text action']);
+
+  await nachrichten.locator('ion-segment-button', { hasText: 'SMS' }).click();
+  await expect(
+    nachrichten.locator('ion-select .select-text', { hasText: 'Absender: Meine Rufnummer (+49 171 2233445)' }),
+  ).toBeVisible();
+  await expect(
+    nachrichten.locator('ion-select .select-text', { hasText: 'Versandart: Standard (9 Ct./SMS)' }),
+  ).toBeVisible();
+  await expect(nachrichten.getByText('Guthaben: 24,73€')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/nachrichten-sms.png' });
+  await pickRecipient(page, 'Wagner, Tobias');
+  await nachrichten.locator('app-sms ion-textarea textarea').fill('x'.repeat(161));
+  await expect(nachrichten.locator('app-sms ion-badge.characters')).toHaveText('-1');
+  await nachrichten.locator('app-sms app-animation-button').click();
+  await expect(nachrichten.getByText('Ihre Nachricht enthält zu viele Zeichen!')).toBeVisible();
+
+  // A draft is not dropped unasked.
+  await nachrichten.locator('ion-segment-button', { hasText: 'E-Mail' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Ansicht verlassen?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(nachrichten.locator('app-sms')).toBeVisible();
+
+  await nachrichten.locator('app-sms ion-textarea textarea').fill('Treffpunkt 8 Uhr');
+  await expect(nachrichten.locator('app-sms app-animation-button', { hasText: 'Senden' })).toBeVisible();
+  await nachrichten.locator('app-sms app-animation-button').click();
+  await expect(page.getByText('Ihre SMS wurde erfolgreich an 1 Empfänger versendet.')).toBeVisible();
+  const sentSms = (await smsPosts(page)).filter((entry) => entry.fields.includes('empf'));
+  expect(sentSms.map((entry) => entry.fields.join(' '))).toEqual(['sid empf abs text action versand']);
+  expect(errors).toEqual([]);
+});
+
+test('templates that fail to load show the connection-error view, and a retry brings the forms back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setFault(page.request, { path: '/api/app/v1/mail.php', kind: '503', count: 1 });
+  await openMessages(page);
+
+  await expect(page.getByText('Aktion wiederholen')).toBeVisible();
+  await page.getByText('Aktion wiederholen').click();
+  await expect(page.locator('app-nachrichten app-e-mail')).toBeVisible();
+  await expect(page.getByText('0 Empfänger')).toBeVisible();
+});
