@@ -33,6 +33,10 @@ export function addControlRoutes(router: Router, prefix: string): void {
       ctx.state.sessions.expireAccessTokens();
       return noContentReply();
     })
+    .add('POST', `${prefix}expire-magic-links`, (ctx) => {
+      ctx.state.sessions.expireAuthCodes();
+      return noContentReply();
+    })
     .add('POST', `${prefix}revoke-refresh-tokens`, (ctx) => {
       ctx.state.sessions.revokeRefreshTokens();
       return noContentReply();

@@ -219,6 +219,15 @@ describe('authorisation code exchange', () => {
       'Authorization code has expired',
     ],
     [
+      'a code the test control expired',
+      async () => {
+        const code = issueCode();
+        await fetch(`${server.url}/__control/expire-magic-links`, { method: 'POST' });
+        return exchange({ code });
+      },
+      'Authorization code has expired',
+    ],
+    [
       'another account',
       () => exchange({ code: issueCode(), accountIdentifier: 'helfer@xxx' }),
       'Account identifier does not match',

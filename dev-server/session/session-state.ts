@@ -67,6 +67,13 @@ export class SessionState {
     this.accessTokens.clear();
   }
 
+  // Codes stay known, so an exchange is refused as expired rather than as unknown.
+  expireAuthCodes(): void {
+    for (const record of this.authCodes.values()) {
+      record.expiresAt = 0;
+    }
+  }
+
   revokeRefreshTokens(): void {
     this.refreshTokens.clear();
   }

@@ -7,7 +7,6 @@ import { TextZoom } from '@capacitor/text-zoom';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { filter } from 'rxjs';
 import { PushService } from '../core/data/push/push-registration';
 import { DarkModeService } from '../core/data/settings/dark-mode-service';
 import { PageTransition } from '../core/device/page-transition';
@@ -76,11 +75,8 @@ export class AppComponent {
     await this.sideMenu?.refresh();
     await this.deeplinkService?.setup();
     this.magicLinkService
-      .onMagicLinkFlowEventPublished()
-      .pipe(
-        filter((event) => event.type === 'authenticated'),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .onMagicLinkFlowEvent('authenticated')
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.routing.toHome());
     await this.activateAccount();
     this.followEventListForReminders();

@@ -1,7 +1,17 @@
 import { ErrorHandler, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { DeeplinkServiceImpl } from './deeplinks/deeplink-service-impl';
+import { MagicLinkComponent } from './magic-link/magic-link.component';
 import { GlobalErrorHandler } from './platform/global-error-handler';
+import { DeeplinkService, MAGIC_LINK_MODAL } from './platform/start-up-services';
 
-/** The shell's bindings: errors that nothing caught reach the console and the error reports. */
+/**
+ * The shell's bindings: errors that nothing caught reach the console and the error reports; opened
+ * links are handled; the login modal and the welcome page offer the magic-link request.
+ */
 export function provideShell(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: ErrorHandler, useClass: GlobalErrorHandler }]);
+  return makeEnvironmentProviders([
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: DeeplinkService, useClass: DeeplinkServiceImpl },
+    { provide: MAGIC_LINK_MODAL, useValue: MagicLinkComponent },
+  ]);
 }

@@ -22,11 +22,12 @@ describe('ErrorMessages', () => {
     ['QUERY_ORG_KUERZEL', 'Es ist ein Fehler beim Abfragen des Organisations-Kuerzel'],
     ['SAVE_HELPCARDS', 'Es ist ein Fehler beim speichern der Help-Cards aufgetreten'],
     ['NOT_LOGGED_IN_MESSAGE', 'Eine Abfrage von Daten ist nur mit eingeloggtem Nutzer möglich.'],
+    ['REQUEST_MAGIC_LINK', 'Es ist ein Fehler beim Anfragen eines MagicLinks aufgetreten'],
   ] as const)('%s', (key, text) => {
     expect(ErrorMessages[key]).toBe(text);
   });
 
-  it('holds all 123 keys', () => {
-    expect(Object.keys(ErrorMessages)).toHaveLength(123);
+  it('holds all 124 keys', () => {
+    expect(Object.keys(ErrorMessages)).toHaveLength(124);
   });
 });

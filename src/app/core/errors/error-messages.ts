@@ -6,6 +6,7 @@ export const ErrorMessages = {
   // Operation texts: the message of the front-end error when the operation fails.
   APP_START_LOGIN: 'Es ist ein Fehler beim Login nach Appstart aufgetreten.',
   LOGIN_WITH_MAGIC_LINK: 'Es ist ein Fehler beim Login mit einem Magic-Link aufgetreten.',
+  REQUEST_MAGIC_LINK: 'Es ist ein Fehler beim Anfragen eines MagicLinks aufgetreten',
   SEND_FEEDBACK: 'Es ist ein Fehler beim Übermitteln des Feedbacks aufgetreten.',
   SEND_HELPCARD_FEEDBACK: 'Es ist ein Fehler beim Übermitteln des Help-Card Feedbacks aufgetreten.',
   SEND_SURVEY_DATA: 'Es ist ein Fehler beim Übermitteln der Umfragedaten aufgetreten.',

@@ -18,6 +18,7 @@ import { PersonalListeUseCase } from '../usecases/personal-liste-use-case';
 import { RueckmeldenUseCase } from '../usecases/rueckmelden-use-case';
 import { PushDeviceRegistrationUseCase } from '../usecases/push-device-registration-use-case';
 import { DeeplinkUseCase } from '../usecases/deeplink-use-case';
+import { MagicLinkUseCase } from '../usecases/magic-link-use-case';
 import { OfflineUseCase } from '../usecases/offline-use-case';
 import { SurveyUseCase } from '../usecases/survey-use-case';
 import { SettingsUseCase } from '../usecases/settings-use-case';
@@ -53,6 +54,7 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['SettingsUseCase', (f) => SettingsUseCase.create(f)],
   ['BenachrichtigungenUseCase', (f) => BenachrichtigungenUseCase.create(f)],
   ['DeeplinkUseCase', (f) => DeeplinkUseCase.create(f)],
+  ['MagicLinkUseCase', (f) => MagicLinkUseCase.create(f)],
   ['OfflineUseCase', (f) => OfflineUseCase.create(f)],
   ['UserPermissionsUseCase', (f) => UserPermissionsUseCase.create(f)],
   ['WebActionUseCase', (f) => WebActionUseCase.create(f)],

@@ -10,6 +10,7 @@ import {
   type FrontEndException,
   InternalErrorException,
   LoginCancelledException,
+  MagicLinkVerifierMissingException,
   NotFoundException,
 } from '../errors/exceptions';
 import { Account } from '../session/account';
@@ -312,17 +313,26 @@ describe('switchAccount and addAccount', () => {
 });
 
 describe('doLoginByAuthcode', () => {
-  it.each([
-    ['the verifier stored under the id', '0a1b', 'der-verifier'],
-    ['an empty verifier for an unknown id', 'zzzz', ''],
-  ])('exchanges the code with %s, then switches to the account', async (_, verifierId, verifier) => {
+  it('exchanges the code with the verifier stored under the id, then switches to the account', async () => {
     const s = setup({ stored: [DEMO] });
     await s.ready;
 
-    await s.useCase.doLoginByAuthcode('c0de', verifierId, HELFER, { showPasswordChangeModal: async () => undefined });
+    await s.useCase.doLoginByAuthcode('c0de', '0a1b', HELFER, { showPasswordChangeModal: async () => undefined });
 
-    expect(s.events.slice(0, 2)).toEqual([`code exchange c0de ${verifier}`, 'token helfer@xxx']);
+    expect(s.events.slice(0, 2)).toEqual(['code exchange c0de der-verifier', 'token helfer@xxx']);
     expect(s.authenticator.fetchAuthTokenUsingAuthCode.mock.calls[0]?.[1]).toEqual(HELFER);
+  });
+
+  it('sends nothing for a link whose verifier is not stored on the device', async () => {
+    const s = setup({ stored: [DEMO] });
+    await s.ready;
+
+    const failure = await rejectionOf<FrontEndException>(s.useCase.doLoginByAuthcode('c0de', 'zzzz', HELFER, s.host));
+
+    expect(failure).toBeInstanceOf(DisplayErrorException);
+    expect(failure.getMessage()).toBe(ErrorMessages.LOGIN_WITH_MAGIC_LINK);
+    expect(failure.getCause()).toBeInstanceOf(MagicLinkVerifierMissingException);
+    expect(s.authenticator.fetchAuthTokenUsingAuthCode).not.toHaveBeenCalled();
   });
 
   it('maps a failed exchange with the magic-link text', async () => {
@@ -330,7 +340,7 @@ describe('doLoginByAuthcode', () => {
     await s.ready;
     s.authenticator.fetchAuthTokenUsingAuthCode.mockRejectedValue(new ConnectionException('fetch token failed'));
 
-    const failure = await rejectionOf<FrontEndException>(s.useCase.doLoginByAuthcode('c', 'v', HELFER, s.host));
+    const failure = await rejectionOf<FrontEndException>(s.useCase.doLoginByAuthcode('c', '0a1b', HELFER, s.host));
 
     expect(failure).toBeInstanceOf(ConnectionErrorException);
     expect(failure.getMessage()).toBe(ErrorMessages.LOGIN_WITH_MAGIC_LINK);

@@ -2,7 +2,12 @@ import type { Mitarbeiter } from '../data/members/mitarbeiter';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
-import { ConnectionException, LoginCancelledException, NotFoundException } from '../errors/exceptions';
+import {
+  ConnectionException,
+  LoginCancelledException,
+  MagicLinkVerifierMissingException,
+  NotFoundException,
+} from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
 import { Account } from '../session/account';
 import type { AuthToken, RequestToken } from '../http/auth-token';
@@ -87,12 +92,18 @@ export class AccountUseCase {
     return new AccountUseCase(factory, PushDeviceRegistrationUseCase.create(factory));
   }
 
-  /** Exchanges the code of a magic link with the verifier stored under its id, then switches to the account. */
+  /**
+   * Exchanges the code of a magic link with the verifier stored under its id, then switches to the
+   * account. Without a stored verifier nothing is sent: the service would refuse an empty one.
+   */
   doLoginByAuthcode(code: string, verifierId: string, account: Account, host: PasswordChangeHost): Promise<void> {
     return this.run(ErrorMessages.LOGIN_WITH_MAGIC_LINK, async () => {
+      const verifier = await this.verifierRepository.getVerifierById(verifierId);
+      if (verifier.getVerifier() === '') {
+        throw new MagicLinkVerifierMissingException();
+      }
       const authenticator = this.createAuthenticator();
       const clientId = await this.clientIdProvider.getAsyncClientId();
-      const verifier = await this.verifierRepository.getVerifierById(verifierId);
       await authenticator.fetchAuthTokenUsingAuthCode({ code, verifier: verifier.getVerifier() }, account, clientId);
       await this.switchAccount(account.generateIdentifier(), host);
     });

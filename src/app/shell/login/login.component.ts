@@ -15,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { filter, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
 import { CancelButtonComponent } from '../../components/cancel-button/cancel-button.component';
 import { ErrorMessageComponent } from '../../components/error-message/error-message.component';
@@ -105,11 +105,8 @@ export class LoginComponent implements OnInit, OnDestroy {
     this.isCancelable = this.cancelAllowed;
     this.backButtonService.setCustomBackButtonAction(() => (this.isCancelable ? this.doAbbrechen() : undefined));
     this.magicLinkSubscription = this.magicLinkService
-      .onMagicLinkFlowEventPublished()
-      .pipe(
-        filter((event) => event.type === 'requesting'),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .onMagicLinkFlowEvent('requesting')
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.doAbbrechen());
   }
 

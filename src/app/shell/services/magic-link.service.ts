@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type Observable, Subject } from 'rxjs';
+import { filter, type Observable, Subject } from 'rxjs';
 
 /** A step of a magic-link sign-in: "requesting" as the code sign-in starts, "authenticated" once it succeeded. */
 export interface MagicLinkFlowEvent {
@@ -13,6 +13,11 @@ export class MagicLinkService {
 
   onMagicLinkFlowEventPublished(): Observable<MagicLinkFlowEvent> {
     return this.magicLinkFlowSubject.asObservable();
+  }
+
+  /** The events of one type only. */
+  onMagicLinkFlowEvent(type: MagicLinkFlowEvent['type']): Observable<MagicLinkFlowEvent> {
+    return this.magicLinkFlowSubject.pipe(filter((event) => event.type === type));
   }
 
   notifyForFlowEevent(event: MagicLinkFlowEvent): void {

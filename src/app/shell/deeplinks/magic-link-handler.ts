@@ -1,0 +1,24 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ParsedUrl } from '../../core/util/url-parser';
+import { AuthCodeComponent } from '../magic-link/auth-code.component';
+import type { DeeplinkHandler } from './deeplink-dispatcher';
+
+export const MAGIC_LINK_PATH = '/app/login';
+
+/** A mailed magic link opens the code sign-in with the link's query; the sign-in starts from there. */
+export class MagicLinkHandler implements DeeplinkHandler {
+  constructor(private readonly modalController: Pick<ModalController, 'create'>) {}
+
+  canHandle(parsedUrl: ParsedUrl): boolean {
+    return parsedUrl.pathname === MAGIC_LINK_PATH;
+  }
+
+  async handle(parsedUrl: ParsedUrl): Promise<void> {
+    const modal = await this.modalController.create({
+      component: AuthCodeComponent,
+      componentProps: { passedMagicLinkInformation: parsedUrl.searchObject },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+}
