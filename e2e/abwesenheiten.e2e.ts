@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { clearFaults, requestLog, setFault } from './support/local-server';
+import { HELFER_LOGIN } from '../dev-server/config';
 import { signIn } from './support/sign-in';
 
 const PAGE = '/abwesenheiten';
@@ -207,4 +208,15 @@ test('opened from the dashboard it offers a back button', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
   await expect(page.locator('ion-menu-button')).toHaveCount(0);
   await expect(page.locator('app-abwesenheit-card')).toHaveCount(3);
+});
+
+test('a member absent now is "Nicht verfügbar" and the ongoing absence is marked', async ({ page }, testInfo) => {
+  await signIn(page, HELFER_LOGIN);
+  await openPage(page);
+
+  await expect(page.getByText('Nicht verfügbar', { exact: true })).toBeVisible();
+  const krank = card(page, range(-2, 3));
+  await expect(krank).toContainText('Krankgeschrieben');
+  await expect(krank.getByRole('img', { name: 'Läuft gerade' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('abwesenheiten-nicht-verfuegbar.png') });
 });
