@@ -48,6 +48,7 @@ export const ErrorMessages = {
   LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN: 'Es ist ein Fehler beim Abrufen der Dokumente aufgetreten.',
   LADEN_DOKUMENTENLISTE_MITARBEITER: 'Es ist ein Fehler beim Abrufen der Dokumente aufgetreten.',
   LADEN_VERANSTALTUNG_INFOS: 'Es ist ein Fehler beim Abrufen der Veranstaltungsinformationen aufgetreten.',
+  OPEN_WEB_ACTION: 'Es ist ein Fehler beim Öffnen der Web-Ansicht aufgetreten.',
   QUERY_VERANSTALTUNG_DETALS: 'Es ist ein Fehler beim Laden der Veranstaltungsdetails aufgetreten.',
   UPDATE_VERANSTALTUNG_DETALS: 'Es ist ein Fehler beim Aktualisieren der Veranstaltungsdetails aufgetreten.',
   LOAD_RUECKMELDE_STATUS: 'Es ist ein Fehler beim Abrufen des Rückmelde-Status aufgetreten.',

@@ -61,21 +61,48 @@ describe('SubViewMapper', () => {
       { status: 'f', member: ['allMeldeStatiEntryViewModels', 'festEingeteiltEntryViewModels'] },
       { status: 'm', member: ['allMeldeStatiEntryViewModels', 'gemeldetEntryViewModels'] },
       { status: 'r', member: ['allMeldeStatiEntryViewModels', 'rueckmeldungAusstehendEntryViewModels'] },
-      { status: 'a', member: ['abgesagtEntryViewModels'], planner: ['allMeldeStatiEntryViewModels', 'abgesagtEntryViewModels'] },
+      {
+        status: 'a',
+        member: ['abgesagtEntryViewModels'],
+        planner: ['allMeldeStatiEntryViewModels', 'abgesagtEntryViewModels'],
+      },
       { status: '', member: ['allMeldeStatiEntryViewModels'] },
     ])('an upcoming slot with own status "$status"', ({ status, member, planner = member }) => {
       const zeitraum = slot({ eigMeldestats: status });
       const of = (isDisponent: boolean) =>
-        listsHolding(mapper.getVeranstaltungenSubViewViewModel(liste(zeitraum), liste(zeitraum), isDisponent), zeitraum.zeitraumId);
+        listsHolding(
+          mapper.getVeranstaltungenSubViewViewModel(liste(zeitraum), liste(zeitraum), isDisponent),
+          zeitraum.zeitraumId,
+        );
       expect(of(false)).toEqual(member);
       expect(of(true)).toEqual(planner);
     });
 
     it.each([
-      { name: 'at its end second it has not ended', end: '2025-12-17T12:00:00', start: '2025-12-17T08:00:00', listed: true },
-      { name: 'one second after its end it has', end: '2025-12-17T11:59:59', start: '2025-12-17T08:00:00', listed: false },
-      { name: 'without end it runs one hour after its start', end: undefined, start: '2025-12-17T11:00:00', listed: true },
-      { name: 'without end it has ended one hour and a second after', end: undefined, start: '2025-12-17T10:59:59', listed: false },
+      {
+        name: 'at its end second it has not ended',
+        end: '2025-12-17T12:00:00',
+        start: '2025-12-17T08:00:00',
+        listed: true,
+      },
+      {
+        name: 'one second after its end it has',
+        end: '2025-12-17T11:59:59',
+        start: '2025-12-17T08:00:00',
+        listed: false,
+      },
+      {
+        name: 'without end it runs one hour after its start',
+        end: undefined,
+        start: '2025-12-17T11:00:00',
+        listed: true,
+      },
+      {
+        name: 'without end it has ended one hour and a second after',
+        end: undefined,
+        start: '2025-12-17T10:59:59',
+        listed: false,
+      },
     ])('$name', ({ start, end, listed }) => {
       const zeitraum = slot({ eigMeldestats: 'm', rueckmeldung: '1', start, end });
       const viewModel = mapper.getVeranstaltungenSubViewViewModel(liste(zeitraum), liste(zeitraum));
@@ -101,7 +128,13 @@ describe('SubViewMapper', () => {
     });
 
     it('takes the banner from the whole list, counting due slots before alike slots merge', () => {
-      const due = { rueckmeldung: '1', start: '2025-12-15T08:00:00', end: '2025-12-15T10:00:00', vid: 'v9', alike: true };
+      const due = {
+        rueckmeldung: '1',
+        start: '2025-12-15T08:00:00',
+        end: '2025-12-15T10:00:00',
+        vid: 'v9',
+        alike: true,
+      };
       const first = slot(due);
       const second = slot({ ...due, start: '2025-12-16T08:00:00', end: '2025-12-16T10:00:00' });
       const viewModel = mapper.getVeranstaltungenSubViewViewModel(liste(), liste(first, second));
@@ -173,7 +206,9 @@ describe('SubViewMapper', () => {
         .map(({ kWText, kWDate }) => [kWText, kWDate]);
 
     it('puts a label above each card that opens a new week, never above the first', () => {
-      expect(labels('2025-12-17T18:00:00', '2025-12-21T23:30:00', '2025-12-22T00:30:00', '2025-12-28T08:00:00')).toEqual([
+      expect(
+        labels('2025-12-17T18:00:00', '2025-12-21T23:30:00', '2025-12-22T00:30:00', '2025-12-28T08:00:00'),
+      ).toEqual([
         [undefined, '2025'],
         [undefined, '2025'],
         ['Nächste Woche', '2025'],
@@ -183,7 +218,9 @@ describe('SubViewMapper', () => {
 
     it('names weeks across the turn of the year by the year of their Monday', () => {
       // The week of Monday 29 December is week 1 of 2026, yet its Monday lies in this year.
-      expect(labels('2025-12-08T10:00:00', '2025-12-30T10:00:00', '2026-01-02T10:00:00', '2026-01-12T10:00:00')).toEqual([
+      expect(
+        labels('2025-12-08T10:00:00', '2025-12-30T10:00:00', '2026-01-02T10:00:00', '2026-01-12T10:00:00'),
+      ).toEqual([
         [undefined, '2025'],
         ['KW 1', '2025'],
         [undefined, '2026'],
@@ -197,6 +234,5 @@ describe('SubViewMapper', () => {
       expect(viewModel.allMeldeStatiEntryViewModels[0].kWText).toBeUndefined();
       expect(viewModel.gemeldetEntryViewModels[0].kWText).toBeUndefined();
     });
-
   });
 });

@@ -46,7 +46,9 @@ export class SubViewMapper {
       this.buildEntries(zeitraeume, withBars, labeler);
     const viewModel = new VeranstaltungenSubViewViewModel();
     viewModel.allMeldeStatiEntryViewModels = cards(
-      isDisponent ? filtered.getListWithUpcomingEvents() : filtered.getListWithUpcomingAndOnGoingWithoutCancelledEvents(),
+      isDisponent
+        ? filtered.getListWithUpcomingEvents()
+        : filtered.getListWithUpcomingAndOnGoingWithoutCancelledEvents(),
       true,
     );
     viewModel.rueckmeldungAusstehendEntryViewModels = cards(filtered.getListWithRueckmeldungAusstehend(), true);

@@ -1,0 +1,38 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { HighlightPipe } from '../../../components/highlight/highlight.pipe';
+import { HintComponent } from '../../../components/hint/hint.component';
+import { LongPressDirective } from '../../../components/long-press/long-press.directive';
+import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
+import { SanitizeHtmlPipe } from '../../../components/shared/sanitize-html.pipe';
+import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
+import { SubViewEntryBase } from '../shared/sub-view-entry-base';
+
+export const SUB_VIEW_ENTRY_IMPORTS = [
+  IonSkeletonText,
+  HighlightPipe,
+  HintComponent,
+  LongPressDirective,
+  ProgressBarComponent,
+  SanitizeHtmlPipe,
+  MeldeStatusComponent,
+];
+
+/** The expanded time-slot card: date column, title, time, badges, staffing bars and hint. */
+@Component({
+  selector: 'app-veranstaltungen-sub-view-entry',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SUB_VIEW_ENTRY_IMPORTS,
+  templateUrl: './veranstaltungen-sub-view-entry.component.html',
+  styleUrl: './veranstaltungen-sub-view-entry.component.scss',
+})
+export class VeranstaltungenSubViewEntryComponent extends SubViewEntryBase {
+  readonly toAbschliessen = input(false, { transform: booleanAttribute });
+
+  protected readonly showsMeldeStatus: boolean = false;
+  protected readonly showsDeck: boolean = true;
+
+  protected override opensAbschliessen(): boolean {
+    return this.toAbschliessen();
+  }
+}
