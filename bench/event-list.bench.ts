@@ -1,5 +1,7 @@
 // Time of parsing, storing and reading back the member's event list at growing sizes, over the
-// in-memory store. The replies come from the local organisation server, grown to each size.
+// in-memory store, beside the least a parse, store and read of the same text can cost (JSON alone);
+// then the member page's list builds over the read list. The replies come from the local
+// organisation server, grown to each size.
 // Run with `npm run bench`; not part of the tests, and nothing here asserts a time.
 import { performance } from 'node:perf_hooks';
 import { DEMO_LOGIN } from '../dev-server/config';
@@ -12,6 +14,8 @@ import { Account } from '../src/app/core/session/account';
 import { Gruppe } from '../src/app/core/session/organisation-settings/gruppe';
 import { StorageWrapper } from '../src/app/core/storage/storage-wrapper';
 import { InMemoryKeyValueStore } from '../src/app/core/testing/in-memory-key-value-store';
+import { VeranstaltungenListeViewModelMapper } from '../src/app/events/lists/veranstaltung-list-entry/veranstaltungen-liste-view-model';
+import { SubViewMapper } from '../src/app/events/lists/sub-view/sub-view-mapper';
 
 const SIZES = [200, 1_000, 5_000];
 const RUNS = 20;
@@ -23,7 +27,14 @@ interface Phases {
   store: number;
   readFromStore: number;
   readHeld: number;
+  json: number;
+  fiveLists: number;
+  weekGroups: number;
+  search: number;
 }
+
+// A word of many demo titles, so the search result is a large share of the list.
+const SEARCH_TEXT = 'dienst';
 
 async function fetchReply(sizes: number[]): Promise<Map<number, unknown>> {
   const server = await startServer({ port: 0 });
@@ -84,7 +95,29 @@ async function measure(reply: unknown): Promise<{ phases: Phases; slots: number 
   if (fromStore.totalSize() === 0) {
     throw new Error('the filtered read kept no slot');
   }
-  return { phases: { parse, store: storeTime, readFromStore, readHeld }, slots: liste.totalSize() };
+
+  // The floor of any parse, store and read back: the reply text through JSON alone.
+  const text = JSON.stringify(reply);
+  t = performance.now();
+  JSON.parse(JSON.stringify(JSON.parse(text)));
+  const json = performance.now() - t;
+
+  const unfiltered = await repository.publishUnfilteredVeranstaltungenZeitraumListe(ACCOUNT);
+  t = performance.now();
+  new SubViewMapper().getVeranstaltungenSubViewViewModel(fromStore, unfiltered);
+  const fiveLists = performance.now() - t;
+  t = performance.now();
+  new VeranstaltungenListeViewModelMapper().toVeranstaltungenListeViewModel(unfiltered);
+  const weekGroups = performance.now() - t;
+  t = performance.now();
+  const found = (await repository.getVeranstaltungenListeForSearchString(SEARCH_TEXT, ACCOUNT)).sort();
+  new SubViewMapper().getEntryViewModelList(found.getListAsArray());
+  const search = performance.now() - t;
+
+  return {
+    phases: { parse, store: storeTime, readFromStore, readHeld, json, fiveLists, weekGroups, search },
+    slots: liste.totalSize(),
+  };
 }
 
 function median(values: number[]): number {
@@ -94,33 +127,51 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const replies = await fetchReply(SIZES);
-  console.log(`event list: parse, store and read back (median of ${RUNS} runs, in-memory store)`);
-  console.log('slots   parse ms   store ms   read ms (store)   read ms (held)   total ms   µs per slot');
+  const results = new Map<number, { phases: Phases; slots: number }[]>();
   for (const size of SIZES) {
     const reply = replies.get(size);
     for (let run = 0; run < WARM_UP_RUNS; run++) {
       await measure(reply);
     }
-    const results: { phases: Phases; slots: number }[] = [];
+    const runs: { phases: Phases; slots: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
-      results.push(await measure(reply));
+      runs.push(await measure(reply));
     }
-    const of = (phase: keyof Phases) => median(results.map((result) => result.phases[phase]));
-    const total = median(
-      results.map(({ phases }) => phases.parse + phases.store + phases.readFromStore + phases.readHeld),
-    );
-    const slots = results[0].slots;
-    console.log(
-      [
-        String(slots).padStart(5),
-        of('parse').toFixed(2).padStart(10),
-        of('store').toFixed(2).padStart(10),
-        of('readFromStore').toFixed(2).padStart(17),
-        of('readHeld').toFixed(2).padStart(16),
-        total.toFixed(2).padStart(10),
-        ((total * 1000) / slots).toFixed(2).padStart(13),
-      ].join(''),
-    );
+    results.set(size, runs);
+  }
+  const row = (cells: string[]) => console.log(cells.map((cell, index) => cell.padStart(index ? 13 : 5)).join(''));
+  const of = (runs: { phases: Phases }[], pick: (phases: Phases) => number) =>
+    median(runs.map(({ phases }) => pick(phases)));
+
+  console.log(`event list: parse, store and read back (median of ${RUNS} runs, in-memory store, times in ms)`);
+  row(['slots', 'parse', 'store', 'read (store)', 'read (held)', 'total', 'µs per slot', 'JSON only', 'ratio']);
+  for (const runs of results.values()) {
+    const slots = runs[0].slots;
+    const total = of(runs, (p) => p.parse + p.store + p.readFromStore + p.readHeld);
+    const parseStoreRead = of(runs, (p) => p.parse + p.store + p.readFromStore);
+    const json = of(runs, (p) => p.json);
+    row([
+      String(slots),
+      of(runs, (p) => p.parse).toFixed(2),
+      of(runs, (p) => p.store).toFixed(2),
+      of(runs, (p) => p.readFromStore).toFixed(2),
+      of(runs, (p) => p.readHeld).toFixed(2),
+      total.toFixed(2),
+      ((total * 1000) / slots).toFixed(2),
+      json.toFixed(2),
+      (parseStoreRead / json).toFixed(2),
+    ]);
+  }
+
+  console.log(`\nmember page lists over the read list (median of ${RUNS} runs, times in ms)`);
+  row(['slots', 'five lists', 'week groups', 'search']);
+  for (const runs of results.values()) {
+    row([
+      String(runs[0].slots),
+      of(runs, (p) => p.fiveLists).toFixed(2),
+      of(runs, (p) => p.weekGroups).toFixed(2),
+      of(runs, (p) => p.search).toFixed(2),
+    ]);
   }
 }
 

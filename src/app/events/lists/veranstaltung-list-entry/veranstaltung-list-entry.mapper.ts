@@ -14,18 +14,51 @@ const SUNDAY = 7;
 /** A count the server left out reads as 0, never as "undefined" or "NaN". */
 const count = (value: number | undefined): number => value ?? 0;
 
+interface Tag {
+  from: number;
+  to: number;
+  formatiertesDatum: string;
+  tag: string;
+}
+
 /**
- * The last second of the Sunday that ends the week after this one, or the week after next when
- * today is Sunday: 8 to 14 days ahead.
+ * The date texts of the rows of one list build, relative to the moment it began. A sorted list
+ * holds runs of slots on one day, whose texts are formatted once.
  */
-function endOfShortDateRange(): number {
-  const today = DateTimeHelper.createMoment().startOf('day');
-  const daysAhead = today.weekday === SUNDAY ? 14 : 14 - today.weekday;
-  return today.plus({ days: daysAhead }).endOf('day').toSeconds();
+export class TagesTexte {
+  /**
+   * The last second of the Sunday that ends the week after this one, or the week after next when
+   * today is Sunday: 8 to 14 days ahead.
+   */
+  readonly endOfShortDateRange: number;
+  private letzterTag?: Tag;
+
+  constructor() {
+    const today = DateTimeHelper.createMoment().startOf('day');
+    const daysAhead = today.weekday === SUNDAY ? 14 : 14 - today.weekday;
+    this.endOfShortDateRange = today.plus({ days: daysAhead }).endOf('day').toSeconds();
+  }
+
+  of(seconds: number): Tag {
+    const known = this.letzterTag;
+    if (known && seconds >= known.from && seconds < known.to) {
+      return known;
+    }
+    const day = DateTimeHelper.createMomentFromTimeStamp(seconds).startOf('day');
+    this.letzterTag = {
+      from: day.toSeconds(),
+      to: day.plus({ days: 1 }).toSeconds(),
+      formatiertesDatum: DatumFormatter.formatiereAnzeigeDatum(seconds),
+      tag: DatumFormatter.formatiereTag(seconds),
+    };
+    return this.letzterTag;
+  }
 }
 
 /** The row fields every kind of slot shares. */
 export class VeranstaltungListEntryMapper {
+  constructor(private readonly tage = new TagesTexte()) {}
+
   toViewModel(zeitraum: VeranstaltungsZeitraum, indikatorBreite?: number): VeranstaltungListEntryViewModel {
     const infos = zeitraum.veranstaltungsInfos;
     const row = new VeranstaltungListEntryViewModel(zeitraum);
@@ -43,11 +76,13 @@ export class VeranstaltungListEntryMapper {
     row.endZeit = zeitraum.helEZeit ? DatumFormatter.formatiereUhrzeit(zeitraum.helEZeit) : zeitraum.endZeit;
     row.isAbzuschliesen = zeitraum.isRueckmeldungNowRequired();
     row.tagKuerzel = zeitraum.tageKuerzel;
-    row.formatiertesDatum = DatumFormatter.formatiereAnzeigeDatum(zeitraum.startZeitTimestamp);
-    row.tag = DatumFormatter.formatiereTag(zeitraum.startZeitTimestamp);
+    const { formatiertesDatum, tag } = this.tage.of(zeitraum.startZeitTimestamp);
+    row.formatiertesDatum = formatiertesDatum;
+    row.tag = tag;
     row.personalstatusIndikatorClassSuffix =
       indikatorBreite === undefined ? '' : this.getTransformedSuffixForIndikator(indikatorBreite);
-    row.shouldShortendDateOnSmallScreens = zeitraum.startZeitTimestamp <= endOfShortDateRange() && !row.isAbzuschliesen;
+    row.shouldShortendDateOnSmallScreens =
+      zeitraum.startZeitTimestamp <= this.tage.endOfShortDateRange && !row.isAbzuschliesen;
     return row;
   }
 

@@ -7,6 +7,7 @@ import { KalenderWocheLabeler } from '../sub-view/kalender-woche-labeler';
 import {
   DienstListEntryMapper,
   KursListEntryMapper,
+  TagesTexte,
   TerminListEntryMapper,
   type VeranstaltungListEntryMapper,
 } from './veranstaltung-list-entry.mapper';
@@ -37,17 +38,20 @@ export class VeranstaltungenListeViewModel {
   }
 }
 
-const MAPPERS = {
-  dienst: new DienstListEntryMapper(),
-  kurs: new KursListEntryMapper(),
-  termin: new TerminListEntryMapper(),
-};
-
-const MAPPER_OF_KIND: VeranstaltungsZeitraumVisitor<VeranstaltungListEntryMapper> = {
-  defineForDienst: () => MAPPERS.dienst,
-  defineForKurs: () => MAPPERS.kurs,
-  defineForTermin: () => MAPPERS.termin,
-};
+/** The row mapper of each kind of slot, sharing the date texts of one list build. */
+function mappersOfKind(): VeranstaltungsZeitraumVisitor<VeranstaltungListEntryMapper> {
+  const tage = new TagesTexte();
+  const mappers = {
+    dienst: new DienstListEntryMapper(tage),
+    kurs: new KursListEntryMapper(tage),
+    termin: new TerminListEntryMapper(tage),
+  };
+  return {
+    defineForDienst: () => mappers.dienst,
+    defineForKurs: () => mappers.kurs,
+    defineForTermin: () => mappers.termin,
+  };
+}
 
 export class VeranstaltungenListeViewModelMapper {
   toVeranstaltungenListeViewModel(
@@ -59,6 +63,7 @@ export class VeranstaltungenListeViewModelMapper {
     const viewModel = new VeranstaltungenListeViewModel();
     viewModel.setScope(zeitraeume.length, fenster);
     const labeler = new KalenderWocheLabeler();
+    const mappers = mappersOfKind();
     let offen: KalenderWocheViewModel | undefined;
     for (const zeitraum of zeitraeume.slice(viewModel.scope.start, viewModel.scope.end)) {
       const bezeichnung = labeler.getKalenderWoche(zeitraum.startZeitTimestamp);
@@ -66,12 +71,12 @@ export class VeranstaltungenListeViewModelMapper {
         offen = { bezeichnung, eintraege: [] };
         viewModel.kalenderWochen.push(offen);
       }
-      offen.eintraege.push(this.mapEintragToViewModel(zeitraum, indikatorBreite));
+      offen.eintraege.push(zeitraum.apply(mappers).toViewModel(zeitraum, indikatorBreite));
     }
     return viewModel;
   }
 
   mapEintragToViewModel(zeitraum: VeranstaltungsZeitraum, indikatorBreite?: number): VeranstaltungListEntryViewModel {
-    return zeitraum.apply(MAPPER_OF_KIND).toViewModel(zeitraum, indikatorBreite);
+    return zeitraum.apply(mappersOfKind()).toViewModel(zeitraum, indikatorBreite);
   }
 }
