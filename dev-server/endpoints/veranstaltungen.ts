@@ -27,7 +27,8 @@ const TYP_IM_LINK = { d: 'dienst', t: 'termin', k: 'kurs', x: 'dienst' } as cons
 type Json = Record<string, unknown>;
 
 const uhrzeit = (time: DateTime): string => time.toFormat('HH:mm');
-const datum = (time: DateTime): string => time.toFormat('dd.MM.yyyy');
+// The list's date texts end in a two-digit year, which the cards leave out.
+const datum = (time: DateTime): string => time.toFormat('dd.MM.yy');
 
 export function eigenerStatus(zeitraum: DemoZeitraum, userId: number): '' | 'f' | 'm' | 'a' | 'r' {
   const has = (liste: DemoHelfer[]) => liste.some((eintrag) => eintrag.u === userId);
