@@ -448,6 +448,30 @@ function musterstadt(now: DateTime): DemoVeranstaltung[] {
       ],
     }),
     veranstaltung({
+      id: 4012,
+      typ: 'd',
+      zeitraumTyp: 'schicht',
+      bezeichnung: 'Sanitätsdienst Flohmarkt',
+      veranstalter: 'Bürgerverein Altstadt',
+      kategorie: 1,
+      kategorieName: 'Sanitätsdienst',
+      gruppen: 1,
+      // A slot of last week or before whose report-back is still due, one today and one next week.
+      zeitraeume: [
+        zeitraum({
+          id: 9121,
+          start: at(now, -9, 9),
+          ende: at(now, -9, 15),
+          einteilungsstatus: 'voll',
+          fest: [helfer(501, 'Q')],
+          rueckmeldungVon: [501],
+          rueckmeldungArt: 'endzeit',
+        }),
+        zeitraum({ id: 9122, start: at(now, 0, 9), ende: at(now, 0, 15), soll: { sq: 2 } }),
+        zeitraum({ id: 9123, start: at(now, 7, 9), ende: at(now, 7, 15), soll: { sq: 2 } }),
+      ],
+    }),
+    veranstaltung({
       id: 4009,
       typ: 'd',
       zeitraumTyp: 'schicht',

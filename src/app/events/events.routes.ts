@@ -6,6 +6,11 @@ import type { Routes } from '@angular/router';
  */
 export const EVENTS_ROUTES: Routes = [
   {
+    path: ':vid/originId/:zid',
+    loadComponent: () =>
+      import('./lists/weitere-zeitraeume/weitere-zeitraeume.page').then((m) => m.WeitereZeitraeumePage),
+  },
+  {
     path: ':vid/:zid/melden',
     loadComponent: () => import('./detail/melden/melden.page').then((m) => m.MeldenPage),
   },
@@ -21,5 +26,12 @@ export const EVENTS_ROUTES: Routes = [
   {
     path: ':vid/:zid/veranstalter',
     loadComponent: () => import('./detail/veranstalter/veranstalter.page').then((m) => m.VeranstalterPage),
+  },
+  {
+    path: 'personal/sub/view/page/veranstaltungen/abschliessen/page',
+    loadComponent: () =>
+      import('./lists/abschliessen/veranstaltungen-sub-view-veranstaltungen-abschliessen.page').then(
+        (m) => m.VeranstaltungenSubViewVeranstaltungenAbschliessenPage,
+      ),
   },
 ];

@@ -48,6 +48,10 @@ export class UserPermissionsUseCase {
     return this.checkPermission(UserPermissions.isMailBerechtigt);
   }
 
+  isUserDisponent(): Promise<boolean> {
+    return this.checkPermission(UserPermissions.isDisponent);
+  }
+
   isEigeneStundenBerechtigt(): Promise<boolean> {
     return this.checkPermission(UserPermissions.isEigeneStundenBerechtigt);
   }

@@ -25,6 +25,23 @@ describe('UrlHelper', () => {
   });
 });
 
+describe('UrlHelper.isOpenableLink', () => {
+  it.each([
+    ['https://chat.example.org/raum/7', true],
+    ['http://chat.example.org', true],
+    ['mailto:lena@example.org', true],
+    ['tel:+491712233445', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['//chat.example.org', false],
+    ['', false],
+    [undefined, false],
+  ])('%s -> %s', (link, openable) => {
+    expect(UrlHelper.isOpenableLink(link)).toBe(openable);
+  });
+});
+
 describe('StringHelper.compareStringsCaseInsensitive', () => {
   it.each([
     ['Müller', 'müller', 0],

@@ -1,4 +1,18 @@
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
 export class UrlHelper {
+  /** Whether a link from server data may be handed to the system: web, mail and phone links only. */
+  static isOpenableLink(link: string | null | undefined): boolean {
+    if (!link) {
+      return false;
+    }
+    try {
+      return OPENABLE_SCHEMES.has(new URL(link).protocol);
+    } catch {
+      return false;
+    }
+  }
+
   /** Form-encoded text to plain text: a plus sign is a blank. */
   static urlDecode(text: string | null | undefined): string {
     if (!text) {

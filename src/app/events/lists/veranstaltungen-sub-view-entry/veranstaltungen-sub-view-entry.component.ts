@@ -6,6 +6,7 @@ import { LongPressDirective } from '../../../components/long-press/long-press.di
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { SanitizeHtmlPipe } from '../../../components/shared/sanitize-html.pipe';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
+import { BadgeListComponent } from '../badge-list/badge-list.component';
 import { SubViewEntryBase } from '../shared/sub-view-entry-base';
 
 export const SUB_VIEW_ENTRY_IMPORTS = [
@@ -16,6 +17,7 @@ export const SUB_VIEW_ENTRY_IMPORTS = [
   ProgressBarComponent,
   SanitizeHtmlPipe,
   MeldeStatusComponent,
+  BadgeListComponent,
 ];
 
 /** The expanded time-slot card: date column, title, time, badges, staffing bars and hint. */

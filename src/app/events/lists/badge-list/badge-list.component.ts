@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { Badge } from '../../../components/sub-view-entry-badges/sub-view-entry-badges.mapper';
+
+/** The badges of a time slot as rounded labels in their colours, wrapping as a group. */
+@Component({
+  selector: 'app-badge-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (badge of badges(); track $index) {
+      <span class="badge" [style.background]="badge.color">
+        <i [class]="badge.icon" aria-hidden="true"></i>
+        <span class="badge-text">{{ badge.text }}</span>
+      </span>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+    }
+
+    .badge {
+      display: inline-flex;
+      gap: 4px;
+      align-items: center;
+      max-width: 100%;
+      padding: 2px 8px;
+      border-radius: 10px;
+      color: #fff;
+      font-size: 9pt;
+      font-weight: bold;
+    }
+
+    .badge-text {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+  `,
+})
+export class BadgeListComponent {
+  readonly badges = input<readonly Badge[]>([]);
+}
