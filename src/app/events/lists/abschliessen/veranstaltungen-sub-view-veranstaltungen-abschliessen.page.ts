@@ -7,6 +7,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import { PlatformInfo } from '../../../core/device/platform-info';
 import type { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
@@ -66,6 +68,10 @@ export class VeranstaltungenSubViewVeranstaltungenAbschliessenPage {
   private liste?: VeranstaltungenZeitraumListe;
   private entered = false;
   private timer?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    addIcons({ chevronDown });
+  }
 
   async ionViewDidEnter(): Promise<void> {
     if (!this.entered) {

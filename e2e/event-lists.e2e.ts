@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestLog, setFault } from './support/local-server';
+import { SECOND_LOGIN } from '../dev-server/config';
+import { signIn } from './support/sign-in';
+
+const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
+const ABSCHLIESSEN_PAGE = '/veranstaltungen/personal/sub/view/page/veranstaltungen/abschliessen/page';
+
+const listFetches = async (page: Page) =>
+  (await requestLog(page.request)).filter((entry) => entry.path.endsWith(LISTE_PATH)).length;
+
+/** An in-app navigation, as the router makes it, so the signed-in session stays. */
+async function navigateInApp(page: Page, url: string) {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+const ABSCHLIESSEN = 'app-veranstaltungen-sub-view-veranstaltungen-abschliessen';
+
+/** Pulls the close-out list down far enough to refresh, once its refresher is idle. */
+async function pull(page: Page) {
+  const refresher = page.locator(`${ABSCHLIESSEN} ion-refresher`);
+  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+  // The page transition must have ended before the content takes the gesture.
+  await page.waitForTimeout(1500);
+  const box = (await page.locator(`${ABSCHLIESSEN} ion-content`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 30 });
+  await page.mouse.up();
+}
+
+test.describe('close-out list', () => {
+  test('lists the due slots by week, opens a report-back page and refreshes on a pull', async ({ page }, testInfo) => {
+    await signIn(page);
+    await navigateInApp(page, ABSCHLIESSEN_PAGE);
+    const shown = shownPage(page);
+    await expect(shown.locator('ion-title', { hasText: 'Abschließen' })).toBeVisible();
+    // Nothing is stored yet after a fresh sign-in, and the page asks the server only on a pull.
+    await expect(shown.getByText('Keine Veranstaltungen')).toBeVisible();
+    const fetchesBefore = await listFetches(page);
+    await pull(page);
+    await expect.poll(() => listFetches(page)).toBe(fetchesBefore + 1);
+    const cards = shown.locator('app-veranstaltungen-sub-view-entry');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('Sanitätsdienst Flohmarkt');
+    await expect(cards.nth(1)).toContainText('Sanitätsdienst Fußballspiel');
+    // The first card opens no separator; the second lies in a later week.
+    await expect(shown.locator('app-horizontal-trime-line')).toHaveCount(1);
+    await expect(shown.getByText('Zeigt alle Veranstaltungen')).toBeVisible();
+    await expect(shownPage(page)).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('abschliessen.png') });
+
+    const before = await listFetches(page);
+    await pull(page);
+    await expect.poll(() => listFetches(page)).toBe(before + 1);
+    await expect(cards).toHaveCount(2);
+
+    await cards.nth(1).locator('.content').click();
+    await expect(page).toHaveURL(/\/veranstaltungen\/4007\/9061\/abschliessen\/from-dashboard$/);
+  });
+
+  test('keeps its cards and shows the failure when the refresh fails', async ({ page }) => {
+    await signIn(page);
+    await navigateInApp(page, ABSCHLIESSEN_PAGE);
+    await expect(shownPage(page).getByText('Keine Veranstaltungen')).toBeVisible();
+    await pull(page);
+    const cards = shownPage(page).locator('app-veranstaltungen-sub-view-entry');
+    await expect(cards).toHaveCount(2);
+    await setFault(page.request, { path: LISTE_PATH, kind: '503' });
+    await pull(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Fehler');
+    await expect(alert).toContainText('Es ist ein Fehler beim Aktualisieren der Veranstaltungsliste aufgetreten.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(cards).toHaveCount(2);
+  });
+
+  test('says "Keine Veranstaltungen" when no report-back is due', async ({ page }) => {
+    await signIn(page, SECOND_LOGIN);
+    await navigateInApp(page, ABSCHLIESSEN_PAGE);
+    const fetchesBefore = await listFetches(page);
+    await pull(page);
+    await expect.poll(() => listFetches(page)).toBe(fetchesBefore + 1);
+    await expect(shownPage(page).getByText('Keine Veranstaltungen')).toBeVisible();
+    await expect(shownPage(page).locator('app-veranstaltungen-sub-view-entry')).toHaveCount(0);
+  });
+});
+
+test('the further time slots page lists an event by week with the origin slot marked', async ({ page }, testInfo) => {
+  await signIn(page);
+  const fetchesBefore = await listFetches(page);
+  await navigateInApp(page, '/veranstaltungen/4012/originId/9122');
+  const shown = shownPage(page);
+  await expect(shown.locator('ion-title', { hasText: 'Schichten' })).toBeVisible();
+  // No slot of the event was stored, so the list was fetched once.
+  expect(await listFetches(page)).toBe(fetchesBefore + 1);
+  const dividers = shown.locator('ion-item-divider');
+  await expect(dividers).toHaveCount(3);
+  await expect(dividers.nth(1)).toHaveText('DIESE WOCHE');
+  await expect(dividers.nth(2)).toHaveText('NÄCHSTE WOCHE');
+  const rows = shown.locator('app-veranstaltung-list-entry-component');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1).locator('.title')).toHaveClass(/origin/);
+  await expect(shown.locator('.title.origin')).toHaveCount(1);
+  // The first slot awaits its report-back: the stopwatch, and a tap opens the report-back page.
+  await expect(rows.nth(0).locator('app-rueckmelde-icon')).toBeVisible();
+  await expect(shownPage(page)).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('weitere-zeitraeume.png') });
+  await rows.nth(2).locator('.status').click();
+  await expect(page).toHaveURL(/\/veranstaltungen\/4012\/9123\/melden$/);
+});
