@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SYSTEM_URL_OPENER } from '../../../components/map-links/system-url-opener';
-import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { SanitizeHtmlPipe } from '../../../components/shared/sanitize-html.pipe';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import type { ProgressbarViewModel } from '../../../components/progress-bar/progress-bar.view-model';
@@ -18,6 +17,7 @@ import { BoxedTitleComponent } from '../../shared/boxed-title/boxed-title.compon
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { BadgeListComponent } from '../badge-list/badge-list.component';
 import { EinteilungsseiteService } from '../shared/einteilungsseite.service';
+import { StaffingBarsComponent } from '../staffing-bars/staffing-bars.component';
 import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 
 /** From this many entries on, the other material folds. */
@@ -28,7 +28,7 @@ const FOLD_FROM = 5;
   selector: 'app-additional-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ProgressBarComponent,
+    StaffingBarsComponent,
     SanitizeHtmlPipe,
     BadgeListComponent,
     BoxedTextWithCounterComponent,

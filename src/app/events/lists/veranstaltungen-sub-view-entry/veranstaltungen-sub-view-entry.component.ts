@@ -3,18 +3,18 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { HighlightPipe } from '../../../components/highlight/highlight.pipe';
 import { HintComponent } from '../../../components/hint/hint.component';
 import { LongPressDirective } from '../../../components/long-press/long-press.directive';
-import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { SanitizeHtmlPipe } from '../../../components/shared/sanitize-html.pipe';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { BadgeListComponent } from '../badge-list/badge-list.component';
 import { SubViewEntryBase } from '../shared/sub-view-entry-base';
+import { StaffingBarsComponent } from '../staffing-bars/staffing-bars.component';
 
 export const SUB_VIEW_ENTRY_IMPORTS = [
   IonSkeletonText,
   HighlightPipe,
   HintComponent,
   LongPressDirective,
-  ProgressBarComponent,
+  StaffingBarsComponent,
   SanitizeHtmlPipe,
   MeldeStatusComponent,
   BadgeListComponent,
