@@ -7,10 +7,7 @@ import {
   BenachrichtigungReferenz,
 } from '../core/data/notifications/benachrichtigung';
 import { BENACHRICHTIGUNG_TAG_LABELS } from './benachrichtigung-tag-labels';
-import {
-  BenachrichtigungEntryViewModel,
-  BenachrichtigungListViewModelMapper,
-} from './benachrichtigung-view-models';
+import { BenachrichtigungEntryViewModel, BenachrichtigungListViewModelMapper } from './benachrichtigung-view-models';
 
 const READ_AT = DateTime.fromISO('2026-03-02T10:00:00', { zone: 'Europe/Berlin' });
 
