@@ -13,12 +13,11 @@ import { MeldenEndpoint, type MeldeRequest } from '../data/signup/melden-endpoin
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { InternalErrorException, NotFoundException } from '../errors/exceptions';
-import { ExceptionMapper } from '../errors/exception-mapper';
 import type { Account } from '../session/account';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
-import { runUseCaseOperation } from './use-case-operation';
+import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
-import { requestForAccount, type UseCaseAccountManager } from './use-case-runner';
+import type { UseCaseAccountManager } from './use-case-runner';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** What the sign-up use case takes from the core factory. */
@@ -32,7 +31,7 @@ export interface MeldenUseCaseSources extends VeranstaltungenDetailProviderSourc
 }
 
 // Refusals the server words for the member: shown as they are and never reported.
-const MELDE_FEHLER_DES_SERVERS: ReadonlySet<string> = new Set([
+const MELDE_FEHLER_DES_SERVERS = serverRefusalsAmong([
   ErrorMessages.API_FEHLER_MELDEN_BEMERKUNG,
   ErrorMessages.API_FEHLER_MELDEN_STARTZEIT,
   ErrorMessages.API_FEHLER_MELDEN_ENDZEIT,
@@ -43,6 +42,7 @@ const MELDE_FEHLER_DES_SERVERS: ReadonlySet<string> = new Set([
 export class MeldenUseCase {
   private readonly accountManager: UseCaseAccountManager;
   private readonly meldenEndpoint: MeldenEndpoint;
+  private readonly operation: UseCaseOperation;
 
   constructor(
     private readonly factory: MeldenUseCaseSources,
@@ -51,6 +51,12 @@ export class MeldenUseCase {
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
     this.meldenEndpoint = factory.getMeldenEndpoint();
+    this.operation = new UseCaseOperation(
+      this.accountManager,
+      factory.getServerConnectionManager(),
+      () => factory.getErrorCapturer(),
+      MELDE_FEHLER_DES_SERVERS,
+    );
   }
 
   static create(factory: MeldenUseCaseSources, veranstaltungenId: ServerId): MeldenUseCase {
@@ -58,27 +64,17 @@ export class MeldenUseCase {
   }
 
   async submitRequest(request: MeldeRequest): Promise<void> {
-    try {
-      const account = await requireActiveAccount(this.accountManager);
-      await requestForAccount(
-        account,
-        this.accountManager,
-        this.factory.getServerConnectionManager(),
-        (connection, token) => this.meldenEndpoint.submitRequest(request, connection, token),
-      );
-    } catch (error) {
-      await this.handleError(error, this.determineErrorMessage(request.aktion));
-    }
+    await this.operation.request(
+      ErrorMessages.MELDEN + this.determineErrorMessage(request.aktion),
+      (connection, token) => this.meldenEndpoint.submitRequest(request, connection, token),
+    );
   }
 
   /** The raw reply parsed; failures pass unmapped. */
   async statusAbfrage(vid: ServerId = this.veranstaltungenId): Promise<MeldeDetailZeitraumDictionary> {
     const account = await requireActiveAccount(this.accountManager);
-    const reply = await requestForAccount(
-      account,
-      this.accountManager,
-      this.factory.getServerConnectionManager(),
-      (connection, token) => this.meldenEndpoint.getStatus(vid, connection, token),
+    const reply = await this.operation.requestFor(account, (connection, token) =>
+      this.meldenEndpoint.getStatus(vid, connection, token),
     );
     return MeldeStatusAbfrageParser.parseStatusAbfrage(reply);
   }
@@ -150,15 +146,7 @@ export class MeldenUseCase {
     }
   }
 
-  handleError(error: unknown, fragment: string): Promise<never> {
-    const message = error instanceof Error ? error.message : '';
-    if (MELDE_FEHLER_DES_SERVERS.has(message)) {
-      return ExceptionMapper.handleErrorWithoutReporting(error, message);
-    }
-    return ExceptionMapper.handleError(error, ErrorMessages.MELDEN + fragment, this.factory.getErrorCapturer());
-  }
-
   private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
-    return runUseCaseOperation(text, () => this.factory.getErrorCapturer(), operation);
+    return this.operation.run(text, operation);
   }
 }

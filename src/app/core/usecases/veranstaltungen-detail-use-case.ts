@@ -5,13 +5,11 @@ import {
 } from '../data/events/veranstaltungen-detail-provider';
 import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
 import type { ServerId } from '../util/server-values';
-import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { RequestHandler } from '../http/request-handler';
 import { Logger } from '../logging/logger';
 import type { Account } from '../session/account';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
-import { runUseCaseOperation } from './use-case-operation';
+import { UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
 import type { UseCaseAccountManager } from './use-case-runner';
 
@@ -25,9 +23,11 @@ export interface VeranstaltungenDetailUseCaseSources
 /** The pages' door to an event's detail: cached or fetched, with the Einsatzleiter of each slot resolved. */
 export class VeranstaltungenDetailUseCase {
   private readonly provider: VeranstaltungenDetailProvider;
+  private readonly operation: UseCaseOperation;
 
   constructor(private readonly factory: VeranstaltungenDetailUseCaseSources) {
     this.provider = new VeranstaltungenDetailProvider(factory);
+    this.operation = UseCaseOperation.of(factory);
   }
 
   static create(factory: VeranstaltungenDetailUseCaseSources): VeranstaltungenDetailUseCase {
@@ -35,18 +35,14 @@ export class VeranstaltungenDetailUseCase {
   }
 
   updateLocalVeranstaltungenDetail(vid: ServerId): Promise<void> {
-    return this.run(ErrorMessages.UPDATE_VERANSTALTUNG_DETALS, () =>
-      RequestHandler.handleRequest(async (token) => {
-        const account = await requireActiveAccount(this.accountManager());
-        await this.provider.updateLocalVeranstaltungenDetail(vid, token, account);
-      }, this.accountManager()),
+    return this.operation.request(ErrorMessages.UPDATE_VERANSTALTUNG_DETALS, (_connection, token, account) =>
+      this.provider.updateLocalVeranstaltungenDetail(vid, token, account),
     );
   }
 
   /** Failures whose cause is a `NotFoundException` mean the event or the slot is gone. */
   getLocalVeranstaltungenDetail(vid: ServerId, zid: ServerId): Promise<VeranstaltungenDetail> {
-    return this.run(ErrorMessages.QUERY_VERANSTALTUNG_DETALS, async () => {
-      const account = await requireActiveAccount(this.accountManager());
+    return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_DETALS, async (account) => {
       const detail = await this.provider.getLocalVeranstaltungenDetail(vid, account);
       const zeitraum = await this.factory.getVeranstaltungenRepository().getZeitraumForId(vid, zid, account);
       await this.resolveEinsatzleiter(detail, account);
@@ -87,13 +83,5 @@ export class VeranstaltungenDetailUseCase {
 
   private accountManager(): UseCaseAccountManager {
     return this.factory.getAccountManager();
-  }
-
-  private capturer(): ErrorCapturer {
-    return this.factory.getErrorCapturer();
-  }
-
-  private run<T>(text: string, operation: () => Promise<T>): Promise<T> {
-    return runUseCaseOperation(text, () => this.capturer(), operation);
   }
 }
