@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { DisplayErrorException } from '../../../core/errors/exceptions';
+import { AppRouting } from '../../../core/navigation/app-routing';
+import { Account } from '../../../core/session/account';
+import { AccountUseCase } from '../../../core/usecases/account-use-case';
+import { providePlatformServices } from '../../platform/platform.providers';
+import { SwitchAccountService } from '../../services/switch-account.service';
+import { AccountIssuePage, NEXT_ACCOUNT_DELAY_MS } from './account-issue.page';
+
+describe('AccountIssuePage', () => {
+  const steps: string[] = [];
+  const handleError = vi.fn();
+  const accountUseCase = {
+    removeAccount: vi.fn(async (identifier: string) => void steps.push(`remove ${identifier}`)),
+    getActiveAccount: vi.fn<() => Promise<Account | null>>(),
+    addAccount: vi.fn<() => Promise<true | undefined>>(),
+  };
+  const switchAccountService = {
+    removeAccount: vi.fn(async (identifier: string) => {
+      steps.push(`announce logout ${identifier}`);
+      return { switchAccountTo: (next: string) => void steps.push(`announce login ${next}`) };
+    }),
+    notifyForSuccessfulChange: () => void steps.push('change done'),
+  };
+
+  function setUp() {
+    steps.length = 0;
+    handleError.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        provideRouter([]),
+        providePlatformServices(),
+        { provide: ErrorHandlingProvider, useValue: { handleError } },
+        { provide: SwitchAccountService, useValue: switchAccountService },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ account: 'demo@xxx' }) } } },
+      ],
+    });
+    TestBed.overrideComponent(AccountIssuePage, {
+      set: { providers: [{ provide: AccountUseCase, useValue: accountUseCase }] },
+    });
+    const routing = TestBed.inject(AppRouting);
+    for (const route of ['toLogin', 'toHomeWithoutTransition', 'toAccountIssue'] as const) {
+      vi.spyOn(routing, route).mockImplementation(async () => {
+        steps.push(route);
+        return true;
+      });
+    }
+    const page = TestBed.createComponent(AccountIssuePage).componentInstance;
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('after removing the only account opens the welcome page', async () => {
+    const page = setUp();
+    accountUseCase.getActiveAccount.mockResolvedValue(null);
+
+    await page.removeAccount();
+
+    expect(steps).toEqual(['announce logout demo@xxx', 'remove demo@xxx', 'toLogin']);
+  });
+
+  it('announces the next account and opens its start page 1500 ms later', async () => {
+    vi.useFakeTimers();
+    const page = setUp();
+    accountUseCase.getActiveAccount.mockResolvedValue(new Account('zweit', 'yyy'));
+
+    await page.removeAccount();
+    expect(steps.at(-1)).toBe('announce login zweit@yyy');
+    await vi.advanceTimersByTimeAsync(NEXT_ACCOUNT_DELAY_MS);
+
+    expect(steps.slice(3)).toEqual(['toHomeWithoutTransition', 'change done']);
+  });
+
+  it('shows a failed removal and leads back to this page', async () => {
+    const page = setUp();
+    const failure = new DisplayErrorException('Es ist ein Fehler beim Entfernen des Accounts aufgetreten.');
+    accountUseCase.removeAccount.mockRejectedValueOnce(failure);
+
+    await page.removeAccount();
+
+    expect(handleError).toHaveBeenCalledWith(failure);
+    expect(steps.at(-1)).toBe('toAccountIssue');
+  });
+
+  it.each([
+    ['signed in again opens the start page', true, ['toHomeWithoutTransition']],
+    ['a login closed without data stays here', undefined, []],
+  ] as const)('"erneut anmelden" %s', async (_, added, routes) => {
+    const page = setUp();
+    accountUseCase.addAccount.mockResolvedValue(added);
+
+    await page.toLogin();
+
+    expect(steps).toEqual(routes);
+  });
+});
