@@ -27,7 +27,7 @@ describe('ErrorMessages', () => {
     expect(ErrorMessages[key]).toBe(text);
   });
 
-  it('holds all 124 keys', () => {
-    expect(Object.keys(ErrorMessages)).toHaveLength(124);
+  it('holds all 125 keys', () => {
+    expect(Object.keys(ErrorMessages)).toHaveLength(125);
   });
 });
