@@ -3,6 +3,7 @@ import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
 const STAFF_PAGE = '/veranstaltungen/4011/9101/personal';
+const DETAIL_PAGE = '/veranstaltungen/boxed/veranstaltungen/detail/page/4011/9101';
 
 // The router follows the browser's history like a tap on a link, without starting the app again.
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -11,6 +12,13 @@ async function openInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+// As a member gets there: the event's detail page, then its staff button.
+async function openStaffPage(page: Page): Promise<void> {
+  await openInApp(page, DETAIL_PAGE);
+  await page.locator('app-boxed-veranstaltungen-detail').getByText('Anforderung / Personal anzeigen').click();
+  await expect(page).toHaveURL(new RegExp(`${STAFF_PAGE}$`));
 }
 
 // Screenshots wait for the page transition and the fading-in lines; pulsing marks run for ever.
@@ -38,7 +46,7 @@ test('the staff page shows requirements and every section, folds the open answer
   page,
 }) => {
   await signIn(page);
-  await openInApp(page, STAFF_PAGE);
+  await openStaffPage(page);
 
   await expect(page.locator('ion-title', { hasText: 'Personal' })).toBeVisible();
   await expect(sections(page)).toHaveText([
@@ -105,7 +113,7 @@ test('the staff page shows requirements and every section, folds the open answer
 
 test('a helper without a phone number gets the toast instead of a call', async ({ page }) => {
   await signIn(page);
-  await openInApp(page, STAFF_PAGE);
+  await openStaffPage(page);
 
   const vogt = row(page, 'Vogt, Petra');
   await vogt.evaluate((sliding: HTMLElement & { open(side: string): Promise<void> }) => sliding.open('end'));

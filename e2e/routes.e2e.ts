@@ -6,6 +6,7 @@ import { signIn } from './support/sign-in';
 const PARAMETERS: Record<string, string> = {
   vid: '4001',
   zid: '9001',
+  zidOrAction: '9001',
   'mitarbeiter-id': '2001',
   orgId: '1001',
   vId: '4001',
@@ -16,8 +17,6 @@ const PARAMETERS: Record<string, string> = {
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.
 const KNOWN_FAILING: Record<string, string> = {
-  // Opened without its navigation state it goes back to the event page, which is not mounted yet (NG04002).
-  '/veranstaltungen/:vid/:zid/veranstalter': 'leaves for the unmounted event page',
   // Opened without its navigation state it leaves for the events start page, which is not mounted yet (NG04002).
   '/veranstaltungen/personal/detail/:mitarbeiter-id': 'leaves for the unmounted events start page',
 };

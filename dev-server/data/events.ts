@@ -286,7 +286,13 @@ function musterstadt(now: DateTime): DemoVeranstaltung[] {
       ort: { text: 'Start am Stadion', navigierbar: 'Stadionweg 2, 12345 Musterstadt', land: 'Deutschland' },
       kontakt: { name: 'Peter Krause', email: 'krause@laufverein.example.org' },
       zeitraeume: [
-        zeitraum({ id: 9011, start: at(now, 10, 8), ende: at(now, 10, 11), bemerkung: 'Start und Ziel' }),
+        zeitraum({
+          id: 9011,
+          start: at(now, 10, 8),
+          ende: at(now, 10, 11),
+          bemerkung: 'Start und Ziel',
+          angefragt: [501],
+        }),
         zeitraum({
           id: 9012,
           start: at(now, 10, 9),

@@ -11,6 +11,13 @@ export const EVENTS_ROUTES: Routes = [
       import('./lists/weitere-zeitraeume/weitere-zeitraeume.page').then((m) => m.WeitereZeitraeumePage),
   },
   {
+    path: 'boxed/veranstaltungen/detail/page/:vid/:zidOrAction',
+    loadComponent: () =>
+      import('./detail/boxed-veranstaltungen-detail/boxed-veranstaltungen-detail.page').then(
+        (m) => m.BoxedVeranstaltungenDetailPage,
+      ),
+  },
+  {
     path: ':vid/:zid/melden',
     loadComponent: () => import('./detail/melden/melden.page').then((m) => m.MeldenPage),
   },
@@ -32,6 +39,14 @@ export const EVENTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./lists/abschliessen/veranstaltungen-sub-view-veranstaltungen-abschliessen.page').then(
         (m) => m.VeranstaltungenSubViewVeranstaltungenAbschliessenPage,
+      ),
+  },
+  // The plain form "veranstaltungen/<vid>/<zid>" of event links.
+  {
+    path: ':vid/:zidOrAction',
+    loadComponent: () =>
+      import('./detail/boxed-veranstaltungen-detail/boxed-veranstaltungen-detail.page').then(
+        (m) => m.BoxedVeranstaltungenDetailPage,
       ),
   },
 ];

@@ -9,7 +9,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TerminZeitraum, type VeranstaltungsZeitraum } from '../../../core/data/events/veranstaltungs-zeitraum';
+import { TerminZeitraum } from '../../../core/data/events/veranstaltungs-zeitraum';
 import {
   type AnforderungenListeViewModel,
   AnforderungenListeMapper,
@@ -19,7 +19,7 @@ import {
   PersonalListeRenderabschnittMapper,
 } from '../../../core/data/personal/personal-liste-renderabschnitt-mapper';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException, FrontEndException, NotFoundException } from '../../../core/errors/exceptions';
+import { ConnectionErrorException } from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { PersonalListeUseCase } from '../../../core/usecases/personal-liste-use-case';
 import { TavekUseCase } from '../../../core/usecases/tavek-use-case';
@@ -30,6 +30,7 @@ import {
 } from '../../../components/connection-error/connection-error.component';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
+import { zeitraumOfRoute } from '../../shared/zeitraum-of-route';
 import { AnforderungenlisteComponent } from './anforderungenliste/anforderungenliste.component';
 import { HelferlisteComponent } from './helferliste/helferliste.component';
 import { AnforderungenPersonallisteSkeletonComponent } from './skeleton/anforderungen-personalliste-skeleton.component';
@@ -95,7 +96,7 @@ export class PersonallistePage implements OnInit {
 
   async loadPersonallisteAndAnforderungenListe(): Promise<void> {
     const { showMitgliederListe } = await this.tavek.getOrganisationFeatures();
-    const zeitraum = await this.zeitraum();
+    const zeitraum = await zeitraumOfRoute(this.veranstaltungen, this.veranstaltungsId, this.zeitraumId);
     const isTermin = zeitraum instanceof TerminZeitraum;
     const personalListe = await this.personal.providePersonalListe(this.veranstaltungsId, this.zeitraumId);
     personalListe.hasGemeldeteHelfer = !isTermin;
@@ -108,19 +109,6 @@ export class PersonallistePage implements OnInit {
       AnforderungenListeMapper.toViewModel(anforderungenListe.anforderungenArray, activeQualiLists),
     );
     this.showConnectionErrorComponent.set(false);
-  }
-
-  // Opened before the event list was stored (a link right after start-up): the list is loaded once.
-  private async zeitraum(): Promise<VeranstaltungsZeitraum> {
-    try {
-      return await this.veranstaltungen.getLocalZeitraum(this.veranstaltungsId, this.zeitraumId);
-    } catch (error) {
-      if (!(error instanceof FrontEndException && error.getCause() instanceof NotFoundException)) {
-        throw error;
-      }
-      await this.veranstaltungen.getZeitraeumeOfVeranstaltung(this.veranstaltungsId);
-      return this.veranstaltungen.getLocalZeitraum(this.veranstaltungsId, this.zeitraumId);
-    }
   }
 
   // Without data a connection failure leaves the retry view; anything else goes to the handler, which then goes back.
