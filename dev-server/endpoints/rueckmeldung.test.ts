@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
-import { classify, sessionPost, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  readControl,
+  sessionPost,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 import { FEHLER_BEHANDLUNGEN_TRANSPORTE, FEHLER_KEINE_RUECKMELDUNG } from './rueckmeldung';
 import { FEHLER_ENDZEIT, FEHLER_ZEITRAUM_FEHLT, FEHLER_ZEITRAUM_UNBEKANNT } from './signup';
 import { FEHLER_VERANSTALTUNG_UNBEKANNT } from './veranstaltungen';
@@ -86,6 +94,9 @@ describe('report-back', () => {
       await sessionPost(demo, `${demo.readUrl}/api/app/v1/veranstaltung_liste.php`, { monate: '3' }),
     )) as { value: { z: { i: number; r: number }[] }[] };
     expect(liste.value.flatMap((item) => item.z).find((slot) => slot.i === 9061)?.r).toBe(0);
+    expect(await readControl(server, 'received/rueckmeldung')).toEqual([
+      { zid: 9061, ende: '18:45', bemerkung: 'Ein Transport ins Klinikum', behandlung: '0', transport: '3' },
+    ]);
   });
 
   it.each([

@@ -102,5 +102,13 @@ export const rueckmeldungEndpoint = withSession((ctx): Reply => {
     };
   }
   zeitraum.rueckmeldungVon = zeitraum.rueckmeldungVon.filter((id) => id !== ctx.user.id);
+  // The fields as they came, absent ones as null, so that tests see what the app left out.
+  ctx.state.received.record('rueckmeldung', {
+    zid: zeitraum.id,
+    ende: eingabe.ende,
+    bemerkung: ctx.form.get('bemerkung'),
+    behandlung: eingabe.behandlung,
+    transport: eingabe.transport,
+  });
   return okReply();
 });

@@ -41,6 +41,14 @@ export const EVENTS_ROUTES: Routes = [
         (m) => m.VeranstaltungenSubViewVeranstaltungenAbschliessenPage,
       ),
   },
+  {
+    path: ':vid/:zid/abschliessen',
+    loadComponent: () => import('./detail/rueckmeldung/rueckmeldung.page').then((m) => m.RueckmeldungPage),
+  },
+  {
+    path: ':vid/:zid/abschliessen/:from-dashboard',
+    loadComponent: () => import('./detail/rueckmeldung/rueckmeldung.page').then((m) => m.RueckmeldungPage),
+  },
   // The plain form "veranstaltungen/<vid>/<zid>" of event links.
   {
     path: ':vid/:zidOrAction',

@@ -70,6 +70,8 @@ export class RueckmeldenViewModelMapper {
     viewModel.isEndzeitVisible = status.endzeit.isAbfrage;
     if (status.endzeit.isAbfrage && status.endzeit.wert !== '') {
       viewModel.endZeit = status.endzeit.wert;
+      // The picker shows what an untouched form sends.
+      viewModel.endZeitAsDate = RueckmeldenViewModelMapper.atTimeOfDay(viewModel.endZeitAsDate, status.endzeit.wert);
     }
     const { statistik } = status;
     viewModel.isStatistikVisible = statistik.isAbfrage;
@@ -110,6 +112,12 @@ export class RueckmeldenViewModelMapper {
     return endZeitTimestamp
       ? DateTimeHelper.createMomentFromTimeStamp(endZeitTimestamp)
       : DateTimeHelper.createMomentFromTimeStamp(startZeitTimestamp).plus({ hours: FALLBACK_DURATION_HOURS });
+  }
+
+  /** The day of `date` at the "HH:mm" time; another text leaves it as it is. */
+  static atTimeOfDay(date: DateTime, zeit: string): DateTime {
+    const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(zeit.trim());
+    return match ? date.set({ hour: Number(match[1]), minute: Number(match[2]), second: 0, millisecond: 0 }) : date;
   }
 
   static getTypString(zeitraum: VeranstaltungsZeitraum): string {

@@ -170,10 +170,10 @@ describe('RueckmeldenViewModelMapper', () => {
 
   it.each([
     [
-      'a slot with end; the form starts with the end the server holds',
+      'a slot with end; form and picker start with the end the server holds',
       slot(VeranstaltungTyp.DIENST, '2025-03-28T14:00', '2025-03-28T18:00'),
       { isAbfrage: true, wert: '18:45' },
-      { date: '14:00 - 18:00 Uhr', startZeit: '14:00', endZeit: '18:45', start: '14:00', end: '18:00' },
+      { date: '14:00 - 18:00 Uhr', startZeit: '14:00', endZeit: '18:45', start: '14:00', end: '18:45' },
     ],
     [
       'a slot without end and an empty server value',

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog } from './support/local-server';
+import { signIn } from './support/sign-in';
+
+const DETAIL = '/veranstaltungen/boxed/veranstaltungen/detail/page/4007/9061';
+const RUECKMELDEN = '/veranstaltungen/4007/9061/abschliessen';
+const EVENTS_PAGE = /\/veranstaltungen\/personal\/sub\/view\/page$/;
+
+// The router follows the browser's history like a tap on a link, without starting the app again.
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const iterations = animation.effect?.getTiming().iterations;
+      return iterations === Infinity || animation.playState !== 'running';
+    }),
+  );
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+async function feedbackWrites(page: Page): Promise<number> {
+  return (await requestLog(page.request)).filter((entry) =>
+    entry.path.endsWith('/write/api/app/v1/veranstaltung_feedback.php'),
+  ).length;
+}
+
+const form = (page: Page) => page.locator('app-rueckmeldung');
+
+test('a past duty reported back from its detail page: figures checked, sent, and then closed', async ({ page }) => {
+  await signIn(page);
+  await openInApp(page, DETAIL);
+  await page.locator('app-boxed-veranstaltungen-detail').getByText('Veranstaltung abschließen').click();
+
+  await expect(page).toHaveURL(new RegExp(`${RUECKMELDEN}$`));
+  await expect(form(page).locator('ion-title')).toHaveText('Rückmelden');
+  await expect(form(page).getByText('Sanitätsdienst Fußballspiel')).toBeVisible();
+  await expect(form(page).getByText('Hilfeleistungen')).toBeVisible();
+  await expect(form(page).getByText('Tatsächliche Endzeit')).toBeVisible();
+  await screenshot(page, 'rueckmeldung');
+
+  const behandelt = form(page).getByLabel('Behandelte Patienten:');
+  const transportiert = form(page).getByLabel('Transportierte Patienten:');
+  await behandelt.fill('-1');
+  await form(page).getByRole('button', { name: 'Senden' }).click();
+  await expect(form(page).getByText('Ungültiger Wert für behandelte Personen!')).toBeVisible();
+  expect(await feedbackWrites(page)).toBe(0);
+
+  await behandelt.fill('0');
+  await transportiert.fill('3');
+  await form(page).getByPlaceholder('Bemerkung').fill('Ein Transport ins Klinikum');
+  await form(page).getByRole('button', { name: 'Senden' }).click();
+
+  await expect(page.getByText('Die Rückmeldung wurde erfolgreich übermittelt.')).toBeVisible();
+  await expect(page).toHaveURL(EVENTS_PAGE);
+  expect(await feedbackWrites(page)).toBe(1);
+  const received = await (await page.request.get('/__control/received/rueckmeldung')).json();
+  expect(received).toEqual([
+    // The untouched end time goes as it started: the slot's end.
+    { zid: 9061, ende: '18:00', bemerkung: 'Ein Transport ins Klinikum', behandlung: '0', transport: '3' },
+  ]);
+
+  // Opened again by its address (the events page it left for is not in this build's routes).
+  await page.goto(RUECKMELDEN);
+  await expect(page.getByText('Die Rückmeldung zu dieser Veranstaltung ist bereits abgeschlossen.')).toBeVisible();
+  await expect(page).toHaveURL(EVENTS_PAGE);
+  expect(await feedbackWrites(page)).toBe(1);
+});
+
+test('a closed report-back reached from the close-out list returns there', async ({ page }) => {
+  await signIn(page);
+  await openInApp(page, '/veranstaltungen/4001/9001/abschliessen/from-dashboard');
+
+  await expect(page.getByText('Die Rückmeldung zu dieser Veranstaltung ist bereits abgeschlossen.')).toBeVisible();
+  await expect(page).toHaveURL(/\/veranstaltungen\/personal\/sub\/view\/page\/veranstaltungen\/abschliessen\/page$/);
+});
