@@ -13,6 +13,7 @@ const PARAMETERS: Record<string, string> = {
   zId: '9001',
   account: 'demo@xxx',
   boolean: 'true',
+  'from-dashboard': 'from-dashboard',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.
