@@ -1,28 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { clearFaults, requestLog, setFault } from './support/local-server';
+import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 const DETAIL = '/veranstaltungen/boxed/veranstaltungen/detail/page';
-
-// The router follows the browser's history like a tap on a link, without starting the app again.
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-// Screenshots wait for the page transition and the fading-in lines; pulsing marks run for ever.
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const iterations = animation.effect?.getTiming().iterations;
-      return iterations === Infinity || animation.playState !== 'running';
-    }),
-  );
-  await page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: true });
-}
 
 const detail = (page: Page) => page.locator('app-boxed-veranstaltungen-detail');
 const box = (page: Page, title: string) =>

@@ -1,35 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { clearFaults, requestLog, setFault } from './support/local-server';
+import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 const STAFF_PAGE = '/veranstaltungen/4011/9101/personal';
 const DETAIL_PAGE = '/veranstaltungen/boxed/veranstaltungen/detail/page/4011/9101';
-
-// The router follows the browser's history like a tap on a link, without starting the app again.
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 // As a member gets there: the event's detail page, then its staff button.
 async function openStaffPage(page: Page): Promise<void> {
   await openInApp(page, DETAIL_PAGE);
   await page.locator('app-boxed-veranstaltungen-detail').getByText('Anforderung / Personal anzeigen').click();
   await expect(page).toHaveURL(new RegExp(`${STAFF_PAGE}$`));
-}
-
-// Screenshots wait for the page transition and the fading-in lines; pulsing marks run for ever.
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const iterations = animation.effect?.getTiming().iterations;
-      return iterations === Infinity || animation.playState !== 'running';
-    }),
-  );
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
 const sections = (page: Page) => page.locator('app-personalliste ion-item-divider');

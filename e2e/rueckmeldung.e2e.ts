@@ -1,29 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { requestLog } from './support/local-server';
+import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 const DETAIL = '/veranstaltungen/boxed/veranstaltungen/detail/page/4007/9061';
 const RUECKMELDEN = '/veranstaltungen/4007/9061/abschliessen';
 const EVENTS_PAGE = /\/veranstaltungen\/personal\/sub\/view\/page$/;
-
-// The router follows the browser's history like a tap on a link, without starting the app again.
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const iterations = animation.effect?.getTiming().iterations;
-      return iterations === Infinity || animation.playState !== 'running';
-    }),
-  );
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
-}
 
 async function feedbackWrites(page: Page): Promise<number> {
   return (await requestLog(page.request)).filter((entry) =>

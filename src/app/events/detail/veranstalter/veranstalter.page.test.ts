@@ -48,8 +48,9 @@ describe('VeranstalterPage', () => {
       providers: [
         provideIonicAngular({}),
         provideRouter([
-          { path: 'veranstaltungen', children: EVENTS_ROUTES },
+          // Before the feature table, whose own detail page it stands in for.
           { path: 'veranstaltungen/boxed/veranstaltungen/detail/page/:vid/:zid', component: DetailStubComponent },
+          { path: 'veranstaltungen', children: EVENTS_ROUTES },
         ]),
         { provide: PageTransition, useFactory: () => new PageTransition() },
         {
