@@ -14,6 +14,7 @@ const PARAMETERS: Record<string, string> = {
   account: 'demo@xxx',
   boolean: 'true',
   'from-dashboard': 'from-dashboard',
+  isRoutingFromDashboard: 'true',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.

@@ -22,6 +22,10 @@ export const routes: Routes = [
     loadChildren: () => import('../absences/absences.routes').then((m) => m.ABSENCES_ROUTES),
   },
   {
+    path: 'benachrichtigungen',
+    loadChildren: () => import('../notifications/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES),
+  },
+  {
     path: 'error',
     loadChildren: () => import('../components/error-pages/error.routes').then((m) => m.ERROR_HANDLING_ROUTES),
   },
