@@ -151,8 +151,10 @@ describe('inbox page', () => {
         { provide: SYSTEM_URL_OPENER, useValue: opener },
       ],
     });
+    // The page's logic is tested here; its controls, drawn, would leave back-button listeners behind.
     TestBed.overrideComponent(BenachrichtigungenPage, {
       set: {
+        template: '',
         providers: [
           { provide: BenachrichtigungenUseCase, useValue: useCase },
           { provide: VeranstaltungenUseCase, useValue: veranstaltungen },
