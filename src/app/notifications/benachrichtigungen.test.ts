@@ -114,6 +114,7 @@ describe('inbox page', () => {
     const useCase = {
       onBenachrichtigungenListeChanged: vi.fn(() => ({ subscribe: () => ({ unsubscribe: vi.fn() }) })),
       provideBenachrichtigungenList: vi.fn(async () => undefined),
+      refreshBenachrichtigungenList: vi.fn(async () => void calls.push('refresh')),
       setBenachrichtigungReadState: vi.fn(
         async (id: string, gelesen: boolean) => void calls.push(`read ${id} ${gelesen}`),
       ),
@@ -222,7 +223,7 @@ describe('inbox page', () => {
 
     await page.updateSeenUnseen({ solveLoadingAnimation: release });
 
-    expect(calls.slice(0, 2)).toEqual(['read 2 true', 'read 3 true']);
+    expect(calls).toEqual(['read 2 true', 'read 3 true', 'refresh']);
     expect(page.isEditModeOn()).toBe(false);
     expect(release).toHaveBeenCalledOnce();
   });

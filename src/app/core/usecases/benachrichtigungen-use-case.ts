@@ -53,12 +53,13 @@ export class BenachrichtigungenUseCase {
       if (!MomentEvaluater.createMomentEvaluater(stored.receivedAtTimestamp).isOlderThanFiveMinutes()) {
         return;
       }
-      await this.operation.requestFor(account, async (connection, token) => {
-        const liste = await this.endpoint.fetchAllBenachrichtigungen(connection, token);
-        await this.repository.storeBenachrichtigungen(account, liste);
-      });
-      await this.repository.loadBenachrichtigungen(account);
+      await this.fetchAndStore(account);
     });
+  }
+
+  /** Fetches at once; the stored list is replaced only by a fetched one, so a failed pull keeps it. */
+  refreshBenachrichtigungenList(): Promise<void> {
+    return this.operation.forAccount(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, (account) => this.fetchAndStore(account));
   }
 
   /** A failure on the stream is reported and ends it with the mapped error. */
@@ -80,6 +81,14 @@ export class BenachrichtigungenUseCase {
     return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, (connection, token) =>
       this.endpoint.deleteBenachrichtigung(connection, token, id),
     );
+  }
+
+  private async fetchAndStore(account: Account): Promise<void> {
+    await this.operation.requestFor(account, async (connection, token) => {
+      const liste = await this.endpoint.fetchAllBenachrichtigungen(connection, token);
+      await this.repository.storeBenachrichtigungen(account, liste);
+    });
+    await this.repository.loadBenachrichtigungen(account);
   }
 
   /** The next request for the list fetches it at once. */

@@ -178,9 +178,7 @@ export class BenachrichtigungenPage {
 
   async doRefresh(gesture?: RefresherEvent): Promise<void> {
     try {
-      const account = await requireActiveAccount(this.factory.getAccountManager());
-      await this.benachrichtigungenUC.invalidateCacheFor(account);
-      await this.benachrichtigungenUC.provideBenachrichtigungenList();
+      await this.benachrichtigungenUC.refreshBenachrichtigungenList();
     } catch (error) {
       this.handleError(error);
     } finally {

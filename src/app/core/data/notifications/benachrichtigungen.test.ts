@@ -277,6 +277,19 @@ describe('BenachrichtigungenUseCase', () => {
     expect(http.requests).toMatchObject([{ method: 'DELETE', url: `${API}/core/v1/benachrichtigungen/1` }]);
   });
 
+  it('refreshes at once and keeps the stored list when the fetch fails', async () => {
+    const { http, useCase, repository, announced } = await newUseCase();
+    http.reply(200, JSON.stringify(REPLY)).noReply();
+    await useCase.provideBenachrichtigungenList();
+    announced.length = 0;
+
+    await expect(useCase.refreshBenachrichtigungenList()).rejects.toBeInstanceOf(ConnectionErrorException);
+
+    expect(http.requests).toHaveLength(2);
+    expect(announced).toEqual([]);
+    expect((await repository.loadBenachrichtigungen(ACCOUNT)).getListAsArray().map((b) => b.id)).toEqual(['2', '1']);
+  });
+
   it('fetches at once after the cache was dropped', async () => {
     const { http, useCase } = await newUseCase();
     http.reply(200, JSON.stringify(REPLY)).reply(200, JSON.stringify(REPLY));
