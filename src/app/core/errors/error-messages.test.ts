@@ -27,7 +27,8 @@ describe('ErrorMessages', () => {
     expect(ErrorMessages[key]).toBe(text);
   });
 
-  it('holds all 125 keys', () => {
-    expect(Object.keys(ErrorMessages)).toHaveLength(125);
+  it('gives every key a text to show', () => {
+    const empty = Object.entries(ErrorMessages).filter(([, text]) => typeof text !== 'string' || !text.trim());
+    expect(empty).toEqual([]);
   });
 });
