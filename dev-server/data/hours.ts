@@ -94,7 +94,7 @@ function musterstadt(now: DateTime): DemoOrgHelferstunden {
       freigegeben: false,
       freiesZahlenfeld: null,
       typId: '2',
-      anlassId: '13',
+      anlassId: '22',
     }),
     eintrag({
       userId: 501,
@@ -116,7 +116,7 @@ function musterstadt(now: DateTime): DemoOrgHelferstunden {
       freigegeben: false,
       freiesZahlenfeld: 12,
       typId: '1',
-      anlassId: '12',
+      anlassId: '23',
     }),
   ];
   return {
@@ -137,7 +137,10 @@ function musterstadt(now: DateTime): DemoOrgHelferstunden {
       { id: '12', beschreibung: 'Blutspendetermin', typ: 'vorgabe' },
       { id: '13', beschreibung: 'Erste-Hilfe-Kurs', typ: 'vorgabe' },
       { id: '14', beschreibung: 'Dienstabend', typ: 'vorgabe' },
+      // Entries made in the app each come with an occasion of their own.
       { id: '21', beschreibung: 'Fahrzeugpflege', typ: 'frei', userId: 501 },
+      { id: '22', beschreibung: 'Erste-Hilfe-Kurs', typ: 'frei', userId: 501 },
+      { id: '23', beschreibung: 'Blutspendetermin Aufbau', typ: 'frei', userId: 502 },
     ],
     eintraege,
     naechsteId: id + 1,

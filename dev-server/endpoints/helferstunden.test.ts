@@ -93,9 +93,9 @@ describe('volunteer hours', () => {
     expect(data.find((entry) => entry.id === '304')?.relationships['typ']).toEqual({ data: null });
     expect(included?.map((resource) => `${resource.type}:${resource.id}`).sort()).toEqual([
       'helferstunden_anlass:11',
-      'helferstunden_anlass:13',
       'helferstunden_anlass:14',
       'helferstunden_anlass:21',
+      'helferstunden_anlass:22',
       'helferstunden_typ:1',
       'helferstunden_typ:2',
       'helferstunden_typ:3',

@@ -31,6 +31,7 @@ import { MeldenUseCase } from '../usecases/melden-use-case';
 import { TavekUseCase } from '../usecases/tavek-use-case';
 import { VeranstaltungenDetailUseCase } from '../usecases/veranstaltungen-detail-use-case';
 import { VeranstaltungenUseCase } from '../usecases/veranstaltungen-use-case';
+import { HelferstundenUseCase } from '../usecases/helferstunden-use-case';
 import type { BaseFactory } from './base-factory';
 
 // Each maker takes the real factory, so a getter that a use case needs and the factory lacks fails the type check.
@@ -60,6 +61,7 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['WebActionUseCase', (f) => WebActionUseCase.create(f)],
   ['RundmailSendenUseCase', (f) => RundmailSendenUseCase.create(f)],
   ['SmsSendenUseCase', (f) => SmsSendenUseCase.create(f)],
+  ['HelferstundenUseCase', (f) => HelferstundenUseCase.create(f)],
   ['HelferViewTrackingService', (f) => new HelferViewTrackingService(f)],
   ['WebActionFactory', (f) => new WebActionFactory(f, { openUrl: () => undefined })],
   ['GrundeinstellungenChangeService', (f) => new GrundeinstellungenChangeService(f)],

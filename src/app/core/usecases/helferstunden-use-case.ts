@@ -1,0 +1,167 @@
+import type { Observable } from 'rxjs';
+
+import { type Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
+import type { HelferstundenEinstellungen } from '../data/hours/helferstunden-einstellungen';
+import type { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
+import type {
+  HelferstundenEinstellungenRepository,
+  HelferstundenRepository,
+} from '../data/hours/helferstunden-repositories';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import { ConnectionErrorException, NotFoundException } from '../errors/exceptions';
+import type { AuthToken } from '../http/auth-token';
+import type { Account } from '../session/account';
+import type { ServerConnection, ServerConnectionSource } from '../session/connection/server-connection';
+import { UseCaseOperation } from './use-case-operation';
+import type { UseCaseAccountManager } from './use-case-runner';
+import type { UserRecordSource } from './user-permissions-use-case';
+
+/** What `HelferstundenUseCase.create` takes from the core factory. */
+export interface HelferstundenUseCaseSources {
+  getHelferstundenEndpoint(): HelferstundenEndpoint;
+  getServerConnectionManager(): ServerConnectionSource;
+  getAccountManager(): UseCaseAccountManager;
+  getUserRepository(): UserRecordSource;
+  getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository;
+  getHelferstundenRepository(): HelferstundenRepository;
+  getErrorCapturer(): ErrorCapturer;
+}
+
+type Write = (connection: ServerConnection, token: AuthToken) => Promise<void>;
+
+/**
+ * The member's own volunteer hours and the organisation's hours settings. Every instance works on
+ * the factory's two stores, so what one page loads or drops is what the others see.
+ */
+export class HelferstundenUseCase {
+  private readonly operation: UseCaseOperation;
+
+  constructor(
+    private readonly endpoint: HelferstundenEndpoint,
+    connections: ServerConnectionSource,
+    accountManager: UseCaseAccountManager,
+    private readonly userRepository: UserRecordSource,
+    private readonly einstellungenRepository: HelferstundenEinstellungenRepository,
+    private readonly repository: HelferstundenRepository,
+    errorCapturer: ErrorCapturer,
+  ) {
+    this.operation = new UseCaseOperation(accountManager, connections, () => errorCapturer);
+  }
+
+  static create(factory: HelferstundenUseCaseSources): HelferstundenUseCase {
+    return new HelferstundenUseCase(
+      factory.getHelferstundenEndpoint(),
+      factory.getServerConnectionManager(),
+      factory.getAccountManager(),
+      factory.getUserRepository(),
+      factory.getHelferstundenEinstellungenRepository(),
+      factory.getHelferstundenRepository(),
+      factory.getErrorCapturer(),
+    );
+  }
+
+  /** Asked once per account and run, until the stores are dropped. */
+  fetchHelferstundenEinstellungen(): Promise<HelferstundenEinstellungen> {
+    return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN_EINSTELLUNG, async (account) => {
+      const held = await this.einstellungenRepository.loadHelferstundenEinstellungen(account);
+      if (held) {
+        return held;
+      }
+      const settings = await this.operation.requestFor(account, (connection, token) =>
+        this.endpoint.fetchHelferstundenEinstellungen(connection, token),
+      );
+      await this.einstellungenRepository.storeHelferstundenEinstellungen(account, settings);
+      return settings;
+    });
+  }
+
+  /** Newest first. A held list that is not empty is announced again and given without a server call. */
+  fetchAllHelferstunden(): Promise<Helferstunde[]> {
+    return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
+      const held = await this.repository.loadHelferstunden(account);
+      if (held.length > 0) {
+        return held;
+      }
+      const fetched = await this.operation.requestFor(account, (connection, token) =>
+        this.endpoint.fetchAllHelferstunden(connection, token),
+      );
+      await this.repository.storeHelferstunden(account, fetched);
+      return this.repository.loadHelferstunden(account);
+    });
+  }
+
+  /** Only for the announcement on the change stream. */
+  async provideHelferstunden(): Promise<void> {
+    await this.fetchAllHelferstunden();
+  }
+
+  /** Every new entry gets an occasion of its own, created just before it. */
+  submitHelferstunde(entry: Helferstunde): Promise<void> {
+    return this.write(ErrorMessages.SUBMIT_HELFERSTUNDE, entry, async (connection, token) => {
+      const anlass = new HelferstundenAnlass(undefined, entry.helferstundenAnlass?.anlass ?? '');
+      entry.helferstundenAnlass = await this.endpoint.submitHelferstundenAnlass(anlass, connection, token);
+      await this.endpoint.submitHelferstunde(entry, connection, token);
+    });
+  }
+
+  updateHelferstunde(entry: Helferstunde): Promise<void> {
+    return this.write(ErrorMessages.UPDATE_HELFERSTUNDE, entry, async (connection, token) => {
+      if (entry.helferstundenAnlass) {
+        await this.endpoint.updateHelferstundenAnlass(entry.helferstundenAnlass, connection, token);
+      }
+      await this.endpoint.updateHelferstunde(entry, connection, token);
+    });
+  }
+
+  /** The entry's occasion stays on the server. */
+  deleteHelferstunde(id: string): Promise<void> {
+    return this.write(ErrorMessages.DELETE_HELFERSTUNDE, undefined, (connection, token) =>
+      this.endpoint.deleteHelferstunde(id, connection, token),
+    );
+  }
+
+  /** Drops the active account's entries and settings; announces nothing. */
+  invalidateCache(): Promise<void> {
+    return this.operation.forAccount(ErrorMessages.INVALIDATE_CACHE_HELFERSTUNDE, (account) =>
+      this.dropStores(account),
+    );
+  }
+
+  /** Every list loaded or stored, of any account and by any instance; no replay. */
+  onHelferstundenChanged(): Observable<Helferstunde[]> {
+    return this.repository.onHelferstundenChanged();
+  }
+
+  // A write that failed leaves the stores, except after the client's time-out: the server may have
+  // made the change, so the next load asks it.
+  private async write(text: string, owned: Helferstunde | undefined, call: Write): Promise<void> {
+    try {
+      await this.operation.forAccount(text, async (account) => {
+        if (owned) {
+          owned.userId = await this.userIdOf(account);
+        }
+        await this.operation.requestFor(account, call);
+      });
+    } catch (error) {
+      if (ConnectionErrorException.isTimeout(error)) {
+        await this.invalidateCache().catch((failure: unknown) => console.error(failure));
+      }
+      throw error;
+    }
+    await this.invalidateCache();
+  }
+
+  private async userIdOf(account: Account): Promise<string> {
+    const user = await this.userRepository.getUserForAccount(account);
+    if (!user) {
+      throw new NotFoundException(`No user record for ${account.generateIdentifier()}`);
+    }
+    return String(user.userId);
+  }
+
+  private async dropStores(account: Account): Promise<void> {
+    await this.repository.deleteAccountSpecificData(account);
+    await this.einstellungenRepository.deleteAccountSpecificData(account);
+  }
+}
