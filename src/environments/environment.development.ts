@@ -14,4 +14,5 @@ export const environment: Environment = {
   loglevel: 'Info',
   errorReportDsn: '',
   publicWebsiteUrl: 'https://www.service.invalid',
+  socialPages: { facebook: '', twitter: '', instagram: '' },
 };

@@ -16,4 +16,6 @@ export interface Environment {
   errorReportDsn: string;
   /** The service's public web site, offered on the error page. */
   publicWebsiteUrl: string;
+  /** The service's pages on the three social networks of the side menu; an empty one is not offered. */
+  socialPages: { facebook: string; twitter: string; instagram: string };
 }

@@ -10,4 +10,5 @@ export const environment: Environment = {
   loglevel: 'none',
   errorReportDsn: '',
   publicWebsiteUrl: 'https://www.service.invalid',
+  socialPages: { facebook: '', twitter: '', instagram: '' },
 };

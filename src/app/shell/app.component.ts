@@ -5,7 +5,13 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { PushService } from '../core/data/push/push-registration';
 import { DarkModeService } from '../core/data/settings/dark-mode-service';
@@ -19,6 +25,7 @@ import { AppRouting } from '../core/navigation/app-routing';
 import { AppVersionWrapper } from '../core/session/connection/client-id';
 import { FeatureFlags } from '../core/session/supported-features/feature-flags';
 import { ShellCallbacks } from './callbacks/shell-callbacks';
+import { SideMenuComponent } from './menu/side-menu.component';
 import { DeeplinkService, EVENT_REMINDER_SYNC, SIDE_MENU, SPLASH_SCREEN } from './platform/start-up-services';
 import { ActivateAccountService } from './services/activate-account.service';
 import { MagicLinkService } from './services/magic-link.service';
@@ -27,7 +34,17 @@ import { MagicLinkService } from './services/magic-link.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRouterOutlet,
+    SideMenuComponent,
+  ],
   templateUrl: './app.component.html',
 })
 export class AppComponent {

@@ -2,16 +2,19 @@ import { ErrorHandler, makeEnvironmentProviders, type EnvironmentProviders } fro
 import { DeeplinkServiceImpl } from './deeplinks/deeplink-service-impl';
 import { MagicLinkComponent } from './magic-link/magic-link.component';
 import { GlobalErrorHandler } from './platform/global-error-handler';
-import { DeeplinkService, MAGIC_LINK_MODAL } from './platform/start-up-services';
+import { AppMenu } from './menu/app-menu';
+import { DeeplinkService, MAGIC_LINK_MODAL, SIDE_MENU } from './platform/start-up-services';
 
 /**
  * The shell's bindings: errors that nothing caught reach the console and the error reports; opened
- * links are handled; the login modal and the welcome page offer the magic-link request.
+ * links are handled; the login modal and the welcome page offer the magic-link request; the side
+ * menu follows the signed-in account.
  */
 export function provideShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: DeeplinkService, useClass: DeeplinkServiceImpl },
     { provide: MAGIC_LINK_MODAL, useValue: MagicLinkComponent },
+    { provide: SIDE_MENU, useExisting: AppMenu },
   ]);
 }

@@ -22,6 +22,10 @@ export class EnvironmentAccessor {
     return environment.publicWebsiteUrl;
   }
 
+  static getSocialPages(): { facebook: string; twitter: string; instagram: string } {
+    return environment.socialPages;
+  }
+
   static getDemoLogin(): TestLogin {
     return environment.demoLogin;
   }

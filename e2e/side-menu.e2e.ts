@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
+import { requestLog, resetServer } from './support/local-server';
+import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
+
+/** From a page with a menu button: the absences page. */
+async function openMenu(page: Page, { reload = true } = {}): Promise<void> {
+  if (reload) {
+    await page.goto('/abwesenheiten');
+  }
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect(page.locator('ion-menu app-side-menu')).toBeVisible();
+}
+
+function entry(page: Page, title: string) {
+  return page.locator('ion-menu app-filled-button', { hasText: title });
+}
+
+test('signed in, the menu shows the entries of the organisation and the member, and the account', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await openMenu(page);
+
+  await expect(page.locator('ion-menu ion-title')).toHaveText('Menü');
+  for (const title of [
+    'Meine Übersicht',
+    'Veranstaltungen',
+    'Helfer',
+    'Meine Abwesenheiten',
+    'Meine Helferstunden',
+    'Web-Ansicht',
+    'Hilfe und Feedback',
+  ]) {
+    await expect(entry(page, title).first()).toBeVisible();
+  }
+  // Documents and messages both on: one row of two icons instead of their text entries.
+  await expect(page.locator('ion-menu app-filled-button[aria-label="Dokumente"]')).toBeVisible();
+  await expect(page.locator('ion-menu app-filled-button[aria-label="Nachrichten senden"]')).toBeVisible();
+  await expect(entry(page, 'Meine Abwesenheiten').locator('app-abwesenheits-status-indicator')).toBeVisible();
+  await expect(page.locator('app-konto-liste .header')).toContainText(`${DEMO_LOGIN.username}@${DEMO_LOGIN.ov}`);
+  await page.screenshot({ path: testInfo.outputPath('side-menu.png') });
+
+  await page.locator('ion-menu app-filled-button[aria-label="Nachrichten senden"]').click();
+  await expect(page).toHaveURL(/\/nachrichten$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+});
+
+test('three stored accounts are listed in order; removing the active one asks and signs in the next', async ({
+  page,
+}, testInfo) => {
+  await resetServer(page.request);
+  await storeAccounts(page, SECOND_LOGIN, HELFER_LOGIN, DEMO_LOGIN);
+  await page.goto('/');
+  await submitLogin(page, DEMO_LOGIN);
+  await expect(page).toHaveURL(START_PAGE);
+  await openMenu(page);
+  await page.locator('app-konto-liste .header').click();
+
+  await expect(page.locator('app-konto-liste .row .name')).toHaveText(['demo@xxx', 'helfer@xxx', 'zweit@yyy']);
+  await expect(page.locator('app-konto-liste .row.checked .name')).toHaveText('demo@xxx');
+  await page.screenshot({ path: testInfo.outputPath('konto-liste.png') });
+
+  await page.getByRole('button', { name: 'Konto demo@xxx entfernen' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Achtung');
+  await expect(alert).toContainText('Möchten Sie das Konto demo@xxx wirklich von diesem Gerät entfernen?');
+  await alert.getByRole('button', { name: 'Entfernen' }).click();
+
+  // The switch page names the next account, the one activated latest, then its start page follows.
+  await expect(page.locator('app-switch-account-page')).toContainText('helfer@xxx');
+  await expect(page).toHaveURL(START_PAGE);
+  const log = await requestLog(page.request);
+  expect(log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/logout.php'))).toHaveLength(1);
+
+  // Its sign-in asks for the password, since none is kept for it on the device.
+  await page.goto('/abwesenheiten');
+  await submitLogin(page, HELFER_LOGIN);
+  await openMenu(page, { reload: false });
+  await expect(page.locator('app-konto-liste .header')).toContainText('helfer@xxx');
+  await page.locator('app-konto-liste .header').click();
+  await expect(page.locator('app-konto-liste .row .name')).toHaveText(['helfer@xxx', 'zweit@yyy']);
+});

@@ -1,0 +1,174 @@
+import { Subject } from 'rxjs';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  LoginCancelledException,
+} from '../../../core/errors/exceptions';
+import { Account } from '../../../core/session/account';
+import { KontoListBehaviour, type KontoListBehaviourDeps, NEXT_ACCOUNT_DELAY_MS } from './konto-list-behaviour';
+
+function setUp(accounts: string[], active: string | null) {
+  const steps: string[] = [];
+  const changes = new Subject<void>();
+  let stored = accounts.map((identifier) => Account.fromIdentifier(identifier));
+  let activeIdentifier = active;
+  let confirm = true;
+  let release = (): void => undefined;
+  const deps: KontoListBehaviourDeps = {
+    accountUseCase: {
+      getActiveAccount: async () => (activeIdentifier ? Account.fromIdentifier(activeIdentifier) : null),
+      getAllAccounts: async () => stored,
+      switchAccount: async (key) => {
+        steps.push(`switch ${key}`);
+        await new Promise<void>((resolve) => (release = resolve));
+      },
+      addAccount: async () => true,
+      removeAccount: async (key) => {
+        steps.push(`remove ${key}`);
+        stored = stored.filter((account) => account.generateIdentifier() !== key);
+        activeIdentifier = stored[0]?.generateIdentifier() ?? null;
+      },
+    },
+    settingsUseCase: { loadSettingsForActiveAccount: async () => ({ showDashboardAsHomepage: true }) as never },
+    alertHelper: {
+      showConfirmationAlert: async (header, text, button) => {
+        steps.push(`ask ${header} ${text} ${button}`);
+        return confirm;
+      },
+    },
+    menu: { close: async () => steps.push('close menu') },
+    errorHandler: {
+      handleError: (error) => steps.push(`error ${(error as Error).message}`),
+      handleConnectionError: async (error) => void steps.push(`connection error ${(error as Error).message}`),
+    },
+    routing: {
+      toLogin: async () => !!steps.push('toLogin'),
+      toDashboard: async () => !!steps.push('toDashboard'),
+      toHomeWithoutTransition: async () => !!steps.push('toHome'),
+    },
+    switchAccountService: {
+      switchAccountTo: async (key) => void steps.push(`announce login ${key}`),
+      addAccount: async () => void steps.push('announce new'),
+      removeAccount: async (key) => {
+        steps.push(`announce logout ${key}`);
+        return { switchAccountTo: (next: string) => steps.push(`announce login ${next}`) };
+      },
+      onAccountChangePerformed: () => changes.asObservable(),
+      notifyForSuccessfulChange: () => steps.push('done'),
+    },
+    passwordChangeHost: { showPasswordChangeModal: async () => undefined },
+  };
+  const behaviour = new KontoListBehaviour(deps);
+  return {
+    behaviour,
+    steps,
+    deps,
+    release: () => release(),
+    decline: () => (confirm = false),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('KontoListBehaviour', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lists the accounts in the stored order and marks the active one', async () => {
+    const { behaviour } = setUp(['z@org1', 'a@org2', 'b@org2'], 'a@org2');
+    await behaviour.init();
+
+    expect(behaviour.getKontoArray().map((row) => [row.generateKey(), row.checked])).toEqual([
+      ['z@org1', false],
+      ['a@org2', true],
+      ['b@org2', false],
+    ]);
+  });
+
+  it('ignores a second switch while one runs, and opens the start page after it', async () => {
+    const { behaviour, steps, release } = setUp(['a@x', 'b@x'], 'a@x');
+    const first = behaviour.switchAccount('b@x');
+    await settle();
+    await behaviour.switchAccount('a@x');
+    release();
+    await first;
+    await settle();
+
+    expect(steps.filter((step) => step.startsWith('switch'))).toEqual(['switch b@x']);
+    expect(steps).toContain('toDashboard');
+  });
+
+  it.each([
+    [
+      'a connection error, with the hint',
+      new ConnectionErrorException('Keine Verbindung'),
+      'connection error Keine Verbindung',
+    ],
+    ['another failure, as it stands', new DisplayErrorException('Abgelehnt'), 'error Abgelehnt'],
+  ])('shows a failed switch: %s', async (_case, failure, shown) => {
+    const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
+    deps.accountUseCase.switchAccount = async () => Promise.reject(failure);
+    await behaviour.switchAccount('b@x');
+
+    expect(steps).toContain(shown);
+  });
+
+  it('shows nothing for a cancelled login', async () => {
+    const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
+    deps.accountUseCase.switchAccount = async () => Promise.reject(new LoginCancelledException());
+    await behaviour.switchAccount('b@x');
+
+    expect(steps.some((step) => step.includes('error'))).toBe(false);
+  });
+
+  it('removes the only account and opens the welcome page at once', async () => {
+    const { behaviour, steps } = setUp(['a@x'], 'a@x');
+    await behaviour.init();
+    await behaviour.accountLoeschen(behaviour.getKontoArray()[0]!);
+
+    expect(steps).toEqual([
+      'ask Achtung Möchten Sie das Konto a@x wirklich von diesem Gerät entfernen? Entfernen',
+      'announce logout a@x',
+      'close menu',
+      'remove a@x',
+      'toLogin',
+    ]);
+  });
+
+  it('removes another account, announces the one still active and opens its start page 1500 ms later', async () => {
+    const { behaviour, steps } = setUp(['a@x', 'b@x'], 'a@x');
+    await behaviour.init();
+    vi.useFakeTimers();
+    await behaviour.removeAccount('b@x');
+    expect(steps.at(-1)).toBe('announce login a@x');
+
+    await vi.advanceTimersByTimeAsync(NEXT_ACCOUNT_DELAY_MS - 1);
+    expect(steps).not.toContain('toDashboard');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toContain('toDashboard');
+  });
+
+  it('changes nothing when the removal is declined, and lets rows be tapped again', async () => {
+    const { behaviour, steps, decline, release } = setUp(['a@x', 'b@x'], 'a@x');
+    await behaviour.init();
+    decline();
+    await behaviour.accountLoeschen(behaviour.getKontoArray()[1]!);
+    const switching = behaviour.switchAccount('b@x');
+    await settle();
+    release();
+    await switching;
+
+    expect(steps.some((step) => step.startsWith('remove'))).toBe(false);
+    expect(steps).toContain('switch b@x');
+  });
+
+  it('shows a failed removal and leads on to the start page', async () => {
+    const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
+    deps.accountUseCase.removeAccount = async () =>
+      Promise.reject(new DisplayErrorException('Es ist ein Fehler beim Entfernen des Accounts aufgetreten.'));
+    await behaviour.removeAccount('b@x');
+    await settle();
+
+    expect(steps).toContain('error Es ist ein Fehler beim Entfernen des Accounts aufgetreten.');
+    expect(steps).toContain('toDashboard');
+  });
+});

@@ -1,0 +1,156 @@
+import type { Subscription } from 'rxjs';
+import type { AlertHelper } from '../../../core/device/alert-helper';
+import type { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { ConnectionErrorException, LoginCancelledException } from '../../../core/errors/exceptions';
+import type { AppRouting } from '../../../core/navigation/app-routing';
+import type { AccountUseCase, PasswordChangeHost } from '../../../core/usecases/account-use-case';
+import type { SettingsUseCase } from '../../../core/usecases/settings-use-case';
+import type { SwitchAccountService } from '../../services/switch-account.service';
+import { type KontoListBehaviourLike, type KontoViewModel, KontoViewModelMapper } from './konto-view-model';
+
+/** Until the switch page gives way to the next account's start page. */
+export const NEXT_ACCOUNT_DELAY_MS = 1500;
+
+export interface KontoListBehaviourDeps {
+  accountUseCase: Pick<
+    AccountUseCase,
+    'getActiveAccount' | 'getAllAccounts' | 'switchAccount' | 'addAccount' | 'removeAccount'
+  >;
+  settingsUseCase: Pick<SettingsUseCase, 'loadSettingsForActiveAccount'>;
+  alertHelper: Pick<AlertHelper, 'showConfirmationAlert'>;
+  menu: { close(): Promise<unknown> };
+  errorHandler: Pick<ErrorHandlingProvider, 'handleError' | 'handleConnectionError'>;
+  routing: Pick<AppRouting, 'toLogin' | 'toDashboard' | 'toHomeWithoutTransition'>;
+  switchAccountService: Pick<
+    SwitchAccountService,
+    'switchAccountTo' | 'addAccount' | 'removeAccount' | 'onAccountChangePerformed' | 'notifyForSuccessfulChange'
+  >;
+  passwordChangeHost: PasswordChangeHost;
+}
+
+/** Switches, adds and removes accounts from the side menu, with the switch page meanwhile. */
+export class KontoListBehaviour implements KontoListBehaviourLike {
+  private kontoArray: KontoViewModel[] = [];
+  private isSwitchAccountBlocked = false;
+  private readonly subscription: Subscription;
+
+  constructor(private readonly deps: KontoListBehaviourDeps) {
+    this.subscription = deps.switchAccountService.onAccountChangePerformed().subscribe(() => {
+      this.refreshView().catch((error: unknown) => console.error(error));
+    });
+    this.init().catch((error: unknown) => console.error(error));
+  }
+
+  /** Ends the reloads on account changes; the menu drops a behaviour when the next account signs in. */
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+
+  init(): Promise<void> {
+    return this.refreshView();
+  }
+
+  getKontoArray(): readonly KontoViewModel[] {
+    return this.kontoArray;
+  }
+
+  async refreshView(): Promise<void> {
+    const active = await this.deps.accountUseCase.getActiveAccount();
+    const all = await this.deps.accountUseCase.getAllAccounts();
+    this.kontoArray = KontoViewModelMapper.toViewModel(all, active?.generateIdentifier() ?? '');
+  }
+
+  async switchAccount(key: string): Promise<void> {
+    if (this.isSwitchAccountBlocked) {
+      return;
+    }
+    this.isSwitchAccountBlocked = true;
+    try {
+      await this.deps.switchAccountService.switchAccountTo(key);
+      await this.runTask(() => this.deps.accountUseCase.switchAccount(key, this.deps.passwordChangeHost));
+      this.startInitialRoutingDecision();
+    } catch (error) {
+      await this.showSwitchFailure(error);
+    } finally {
+      this.isSwitchAccountBlocked = false;
+    }
+  }
+
+  async addAccount(): Promise<void> {
+    try {
+      await this.deps.switchAccountService.addAccount();
+      await this.runTask(() => this.deps.accountUseCase.addAccount(this.deps.passwordChangeHost));
+    } catch (error) {
+      await this.showSwitchFailure(error);
+    }
+    this.startInitialRoutingDecision();
+  }
+
+  async accountLoeschen(row: KontoViewModel): Promise<void> {
+    this.isSwitchAccountBlocked = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await this.deps.alertHelper.showConfirmationAlert(
+        'Achtung',
+        `Möchten Sie das Konto ${row.userName}@${row.orgName} wirklich von diesem Gerät entfernen?`,
+        'Entfernen',
+      );
+    } finally {
+      this.isSwitchAccountBlocked = false;
+    }
+    if (confirmed) {
+      await this.removeAccount(row.generateKey());
+    }
+  }
+
+  /** A failure is shown and leads on to the active account's start page: the switch page never stays. */
+  async removeAccount(key: string): Promise<void> {
+    try {
+      const handle = await this.deps.switchAccountService.removeAccount(key);
+      await this.runTask(() => this.deps.accountUseCase.removeAccount(key));
+      const next = await this.deps.accountUseCase.getActiveAccount();
+      if (!next) {
+        await this.deps.routing.toLogin();
+        return;
+      }
+      handle.switchAccountTo(next.generateIdentifier());
+      setTimeout(() => this.startInitialRoutingDecision(), NEXT_ACCOUNT_DELAY_MS);
+    } catch (error) {
+      this.deps.errorHandler.handleError(error);
+      await this.refreshView().catch((failure: unknown) => console.error(failure));
+      this.startInitialRoutingDecision();
+    }
+  }
+
+  async performInitialRoutingDecision(): Promise<void> {
+    const settings = await this.deps.settingsUseCase.loadSettingsForActiveAccount();
+    if (settings.showDashboardAsHomepage) {
+      await this.deps.routing.toDashboard();
+    } else {
+      await this.deps.routing.toHomeWithoutTransition();
+    }
+    this.deps.switchAccountService.notifyForSuccessfulChange();
+  }
+
+  private async runTask(task: () => Promise<unknown>): Promise<void> {
+    await this.deps.menu.close();
+    await task();
+    this.refreshView().catch((error: unknown) => console.error(error));
+  }
+
+  private startInitialRoutingDecision(): void {
+    this.performInitialRoutingDecision().catch((error: unknown) => this.deps.errorHandler.handleError(error));
+  }
+
+  /** The connection hint only where the connection failed; a cancelled login shows nothing. */
+  private async showSwitchFailure(error: unknown): Promise<void> {
+    if (LoginCancelledException.isLoginCancelled(error)) {
+      return;
+    }
+    if (error instanceof ConnectionErrorException) {
+      await this.deps.errorHandler.handleConnectionError(error);
+    } else {
+      this.deps.errorHandler.handleError(error);
+    }
+  }
+}

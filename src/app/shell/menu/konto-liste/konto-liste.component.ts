@@ -1,0 +1,64 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import type { KontoListBehaviourLike, KontoViewModel } from './konto-view-model';
+
+/** The device's accounts: the active one marked; switch, add and remove through the behaviour. */
+@Component({
+  selector: 'app-konto-liste',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './konto-liste.component.html',
+  styleUrl: './konto-liste.component.scss',
+})
+export class KontoListeComponent {
+  readonly kontoListBehaviour = input<KontoListBehaviourLike>();
+  readonly enableAddAccount = input(false, { transform: booleanAttribute });
+  readonly dropdown = input(true, { transform: booleanAttribute });
+
+  protected readonly activeAccount = signal<KontoViewModel | undefined>(undefined);
+  protected readonly rows = signal<readonly KontoViewModel[]>([]);
+  private readonly listOpened = signal<boolean | undefined>(undefined);
+
+  constructor() {
+    effect(() => {
+      if (this.kontoListBehaviour()) {
+        this.updateActiveAccount().catch((error: unknown) => console.error(error));
+      }
+    });
+  }
+
+  /** Without a header line the list is open until the first action. */
+  protected isKontoListActive(): boolean {
+    return this.listOpened() ?? !this.dropdown();
+  }
+
+  toggleAccountList(): void {
+    this.listOpened.set(!this.isKontoListActive());
+  }
+
+  async updateActiveAccount(): Promise<void> {
+    const behaviour = this.kontoListBehaviour();
+    if (!behaviour) {
+      return;
+    }
+    await behaviour.init();
+    this.rows.set(behaviour.getKontoArray());
+    this.activeAccount.set(behaviour.getKontoArray().find((row) => row.checked));
+  }
+
+  async switchAccount(row: KontoViewModel): Promise<void> {
+    await this.kontoListBehaviour()?.switchAccount(row.generateKey());
+    this.activeAccount.set(row);
+    this.listOpened.set(false);
+  }
+
+  async accountLoeschen(row: KontoViewModel): Promise<void> {
+    await this.kontoListBehaviour()?.accountLoeschen(row);
+    await this.updateActiveAccount();
+    this.listOpened.set(false);
+  }
+
+  async addAccount(): Promise<void> {
+    await this.kontoListBehaviour()?.addAccount();
+    await this.updateActiveAccount();
+    this.listOpened.set(false);
+  }
+}
