@@ -42,8 +42,9 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
+/** Inside the signed-in app, whose side menu has loaded the absences at sign-in already. */
 async function openPage(page: Page): Promise<void> {
-  await page.goto(PAGE);
+  await navigateInApp(page, PAGE);
   await expect(page.locator('ion-title', { hasText: 'Abwesenheiten' })).toBeVisible();
   await expect(page.getByText('Mein Status:')).toBeVisible();
 }

@@ -164,7 +164,7 @@ test.describe('event links', () => {
     await expect(page).toHaveURL(/\/login\/switch-account\/1001\/4001\/0$/);
     await expect(page.getByText('Account wählen')).toBeVisible();
     await expect(page.getByText('Angemeldet als:')).toBeVisible();
-    await expect(page.getByText('demo@xxx')).toBeVisible();
+    await expect(page.locator('app-switch-account-page').getByText('demo@xxx')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/screens/account-choice.png' });
   });

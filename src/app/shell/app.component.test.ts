@@ -13,6 +13,8 @@ import { BaseFactory } from '../core/factory/base-factory';
 import { AppRouting } from '../core/navigation/app-routing';
 import { AppComponent } from './app.component';
 import { ShellCallbacks } from './callbacks/shell-callbacks';
+import { AppMenu } from './menu/app-menu';
+import { SideMenuComponent } from './menu/side-menu.component';
 import { DeeplinkService, EVENT_REMINDER_SYNC, SIDE_MENU, SPLASH_SCREEN } from './platform/start-up-services';
 import { ActivateAccountService } from './services/activate-account.service';
 import { MagicLinkService } from './services/magic-link.service';
@@ -101,6 +103,9 @@ describe('AppComponent start-up', () => {
         { provide: SPLASH_SCREEN, useValue: { hide: step('splash hide') } },
       ],
     });
+    // The side pane's contents have their own tests; here only the frame's start-up counts.
+    TestBed.overrideComponent(SideMenuComponent, { set: { template: '', imports: [], providers: [] } });
+    TestBed.overrideProvider(AppMenu, { useValue: {} });
     vi.spyOn(TestBed.inject(Platform), 'ready').mockImplementation(step('platform ready', 'dom'));
   }
 

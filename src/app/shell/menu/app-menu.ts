@@ -79,10 +79,6 @@ export class AppMenu implements SideMenu {
     this.routing.feedback.toFeedbackSenden(),
   );
 
-  constructor() {
-    this.determineSurveyStatus().catch((error: unknown) => console.error(error));
-  }
-
   /** The shell's switches for the account just signed in, in the order the menu needs them. */
   async showAuthenticatedUser(switches: SideMenuSwitches): Promise<void> {
     this.setUserIsAuthenticated();
