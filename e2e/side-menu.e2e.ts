@@ -10,11 +10,34 @@ async function openMenu(page: Page, { reload = true } = {}): Promise<void> {
   }
   await page.getByRole('button', { name: 'Menü öffnen' }).click();
   await expect(page.locator('ion-menu app-side-menu')).toBeVisible();
+  // Open once its slide-in has ended.
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
 }
 
 function entry(page: Page, title: string) {
   return page.locator('ion-menu app-filled-button', { hasText: title });
 }
+
+test('before the first sign-in the menu holds only the events and no account', async ({ page }) => {
+  await resetServer(page.request);
+  await storeAccounts(page, DEMO_LOGIN);
+  await page.goto('/');
+  // The login modal stands over the app while the menu is built for no account.
+  await expect(page.locator('ion-modal.login-modal').getByText('Tavek-Server - Login')).toBeVisible();
+
+  await expect(page.locator('ion-menu app-filled-button')).toHaveText(['Veranstaltungen']);
+  await expect(page.locator('ion-menu app-side-menu .header button')).toHaveCount(3);
+  await expect(page.locator('ion-menu app-konto-liste button')).toHaveCount(0);
+
+  await submitLogin(page, DEMO_LOGIN);
+  await expect(page).toHaveURL(START_PAGE);
+  await expect(entry(page, 'Meine Abwesenheiten')).toHaveCount(1);
+  await expect(page.locator('ion-menu app-konto-liste .header')).toContainText('demo@xxx');
+});
 
 test('signed in, the menu shows the entries of the organisation and the member, and the account', async ({
   page,

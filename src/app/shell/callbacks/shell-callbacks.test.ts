@@ -8,6 +8,7 @@ import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { Account } from '../../core/session/account';
 import { Credentials } from '../../core/session/credentials';
+import { SessionToken } from '../../core/http/session-token';
 import { MitgliederBezeichnung } from '../../core/session/organisation-settings/mitglieder-bezeichnung';
 import { UserPermissionsUseCase } from '../../core/usecases/user-permissions-use-case';
 import { FeatureFlags } from '../../core/session/supported-features/feature-flags';
@@ -53,6 +54,7 @@ describe('sideMenuSwitchesFor', () => {
         features({ showHelferstunden }),
         false,
         'Helfer',
+        true,
         flags({ helferstunden: supported, benachrichtigungen: true }),
       );
       expect(switches.helferstunden).toBe(helferstunden);
@@ -61,7 +63,14 @@ describe('sideMenuSwitchesFor', () => {
 
   it('takes each other entry from its own source', () => {
     expect(
-      sideMenuSwitchesFor(max, features(), true, 'Helfer', flags({ helferstunden: false, benachrichtigungen: false })),
+      sideMenuSwitchesFor(
+        max,
+        features(),
+        true,
+        'Helfer',
+        false,
+        flags({ helferstunden: false, benachrichtigungen: false }),
+      ),
     ).toEqual({
       dashboard: true,
       abwesenheiten: false,
@@ -72,6 +81,7 @@ describe('sideMenuSwitchesFor', () => {
       helferstunden: false,
       feedback: true,
       mitgliederBezeichnung: 'Helfer',
+      online: false,
     });
   });
 });
@@ -91,6 +101,7 @@ describe('ShellCallbacks', () => {
     steps = [];
     firstActivationDone = true;
     activeAccount = max;
+    session = new SessionToken('sid', 'e2');
     shownSwitches = [];
     tavek.getMitgliederBezeichung
       .mockReset()
@@ -142,7 +153,14 @@ describe('ShellCallbacks', () => {
     return TestBed.inject(ShellCallbacks);
   }
 
-  const accountManager = { getAccountManager: () => ({ getActiveAccount: async () => activeAccount }) };
+  let session: SessionToken | null;
+  const accountManager = {
+    getAccountManager: () => ({ getActiveAccount: async () => activeAccount }),
+    getUserRepository: () => ({
+      getAuthTokenForAccount: async (identifier: string) =>
+        identifier === activeAccount?.generateIdentifier() ? session : null,
+    }),
+  };
 
   afterEach(async () => {
     const modals = TestBed.inject(ModalController);
@@ -170,7 +188,23 @@ describe('ShellCallbacks', () => {
       await callbacks.onUserAuthenticated(accountManager as never);
 
       expect(steps).toEqual(['menu', 'notifyForSuccessfulChange']);
-      expect(shownSwitches[0]).toMatchObject({ mitgliederBezeichnung: 'Helferinnen und Helfer', nachrichten: true });
+      expect(shownSwitches[0]).toMatchObject({
+        mitgliederBezeichnung: 'Helferinnen und Helfer',
+        nachrichten: true,
+        online: true,
+      });
+      expect(fetchSurveysFromAPI).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks the server nothing for an account started offline, whose first request signs it in later', async () => {
+      const callbacks = setUp();
+      session = null;
+
+      await callbacks.onUserAuthenticated(accountManager as never);
+
+      expect(steps).toEqual(['menu', 'notifyForSuccessfulChange']);
+      expect(shownSwitches[0]?.online).toBe(false);
+      expect(fetchSurveysFromAPI).not.toHaveBeenCalled();
     });
 
     it('fails with the organisation settings, and the change is not reported done', async () => {

@@ -21,6 +21,7 @@ export function sideMenuSwitchesFor(
   features: OrganisationFeatures,
   isNachrichtenBerechtigt: boolean,
   mitgliederBezeichnung: string,
+  online: boolean,
   flags: FeatureFlags = FeatureFlags.get(),
 ): SideMenuSwitches {
   return {
@@ -33,6 +34,7 @@ export function sideMenuSwitchesFor(
     helferstunden: flags.isHelferstundenMenuEntryEnabled(account) && features.showHelferstunden,
     feedback: features.isFeedbackSendenEnabled,
     mitgliederBezeichnung,
+    online,
   };
 }
 
@@ -61,16 +63,23 @@ export class ShellCallbacks {
     factory.setCallbackToRequestOrgIdFromUser(() => this.requestOrgId(factory));
   }
 
-  /** Fails when the organisation settings, the permissions or the menu fail; the survey fetch never does. */
-  async onUserAuthenticated(factory: Pick<BaseFactory, 'getAccountManager'>): Promise<void> {
+  /**
+   * Fails when the organisation settings, the permissions or the menu fail; the survey fetch never
+   * does. An account started offline asks the server nothing here: its first request of the run
+   * signs it in and runs this again.
+   */
+  async onUserAuthenticated(factory: Pick<BaseFactory, 'getAccountManager' | 'getUserRepository'>): Promise<void> {
     const mitgliederBezeichnung = await this.tavekUseCase.getMitgliederBezeichung();
     const features = await this.tavekUseCase.getOrganisationFeatures();
     const isNachrichtenBerechtigt = await this.userPermissionsUseCase.isUserNachrichtenBerechtigt();
     const account = await requireActiveAccount(factory.getAccountManager());
+    const online = (await factory.getUserRepository().getAuthTokenForAccount(account.generateIdentifier())) !== null;
     await this.sideMenu?.showAuthenticatedUser(
-      sideMenuSwitchesFor(account, features, isNachrichtenBerechtigt, mitgliederBezeichnung.getMehrzahl()),
+      sideMenuSwitchesFor(account, features, isNachrichtenBerechtigt, mitgliederBezeichnung.getMehrzahl(), online),
     );
-    await this.surveyUseCase.fetchSurveysFromAPI().catch((error: unknown) => console.error(error));
+    if (online) {
+      await this.surveyUseCase.fetchSurveysFromAPI().catch((error: unknown) => console.error(error));
+    }
     this.switchAccountService.notifyForSuccessfulChange();
   }
 

@@ -25,17 +25,23 @@ const ALL_OFF: SideMenuSwitches = {
   helferstunden: false,
   feedback: false,
   mitgliederBezeichnung: 'Helfer',
+  online: true,
 };
 
 describe('AppMenu', () => {
   let absences: Subject<{ isAbwesend(): boolean }>;
   let surveyActive: boolean;
+  let sourcesStarted: string[];
 
   function setUp(): AppMenu {
     absences = new Subject();
     surveyActive = false;
+    sourcesStarted = [];
     vi.spyOn(AbwesenheitenUseCase, 'create').mockReturnValue({
-      onAbwesenheitenChangedAsynchronous: () => absences.asObservable(),
+      onAbwesenheitenChangedAsynchronous: () => {
+        sourcesStarted.push('absences');
+        return absences.asObservable();
+      },
     } as unknown as AbwesenheitenUseCase);
     vi.spyOn(SurveyUseCase, 'create').mockReturnValue({
       isASurveyActive: async () => surveyActive,
@@ -45,7 +51,10 @@ describe('AppMenu', () => {
       getAllAccounts: async () => [],
     } as unknown as AccountUseCase);
     vi.spyOn(NpsUseCase, 'create').mockReturnValue({
-      onSurveyConditionChanged: () => new Subject(),
+      onSurveyConditionChanged: () => {
+        sourcesStarted.push('survey');
+        return new Subject();
+      },
     } as unknown as NpsUseCase);
     vi.spyOn(SettingsUseCase, 'create').mockReturnValue({} as SettingsUseCase);
     TestBed.configureTestingModule({
@@ -158,9 +167,12 @@ describe('AppMenu', () => {
     const menu = setUp();
     surveyActive = active;
     const conditions = new Subject<{ isThereASurveyToAnswer: boolean }>();
-    menu.setUserIsAuthenticated().enableFeedback(true, {
-      onSurveyConditionChanged: () => conditions.asObservable(),
-    } as unknown as NpsUseCase);
+    menu
+      .setUserIsAuthenticated()
+      .setOnline(true)
+      .enableFeedback(true, {
+        onSurveyConditionChanged: () => conditions.asObservable(),
+      } as unknown as NpsUseCase);
     const refreshing = menu.refresh();
     conditions.next({ isThereASurveyToAnswer: toAnswer });
     await refreshing;
@@ -172,11 +184,36 @@ describe('AppMenu', () => {
   it('completes a replaced feedback subscription, so a pending refresh is not held by it', async () => {
     const menu = setUp();
     const never = { onSurveyConditionChanged: () => new Subject() } as unknown as NpsUseCase;
-    menu.setUserIsAuthenticated().enableFeedback(true, never);
+    menu.setUserIsAuthenticated().setOnline(true).enableFeedback(true, never);
     const refreshing = menu.refresh();
     await new Promise((resolve) => setTimeout(resolve));
     menu.enableFeedback(false, never);
 
     await expect(refreshing).resolves.toBeUndefined();
+  });
+
+  it('started offline, shows the entries without asking for absences or the survey, the dot from the stored survey', async () => {
+    const menu = setUp();
+    surveyActive = true;
+    await menu.showAuthenticatedUser({ ...ALL_OFF, abwesenheiten: true, feedback: true, online: false });
+
+    expect(sourcesStarted).toEqual([]);
+    expect(titles(menu).optional).toEqual(['Meine Abwesenheiten']);
+    expect(menu.abwesenheitenEntry.verfuegbarkeitStatus()).toBeUndefined();
+    const feedback = menu.offTopicPages().find((entry) => entry.title === 'Hilfe und Feedback');
+    expect(feedback?.showIndicator()).toBe(true);
+  });
+
+  it('starts both sources once the account is signed in online, after an offline start', async () => {
+    const menu = setUp();
+    await menu.showAuthenticatedUser({ ...ALL_OFF, abwesenheiten: true, feedback: true, online: false });
+    const refreshing = menu.showAuthenticatedUser({ ...ALL_OFF, abwesenheiten: true, feedback: true });
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(sourcesStarted).toEqual(['absences', 'survey']);
+    absences.next({ isAbwesend: () => false });
+    menu.enableFeedback(false, {} as NpsUseCase);
+    await refreshing;
+    expect(menu.abwesenheitenEntry.verfuegbarkeitStatus()).toBe('Verfügbar');
   });
 });

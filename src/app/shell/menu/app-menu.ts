@@ -24,8 +24,6 @@ import { MenuEntry } from './menu-entry';
 const ABWESENHEITEN = 'Abwesenheiten';
 const NPS = 'NPS';
 
-// Icons of the free icon set that ships with the app.
-
 /** What the side menu shows; rebuilt for every account that signs in. */
 @Injectable({ providedIn: 'root' })
 export class AppMenu implements SideMenu {
@@ -59,11 +57,13 @@ export class AppMenu implements SideMenu {
   private isHelferstundenEnabled = false;
   private isFeedbackEnabled = false;
   private isSurveyActive = false;
+  private online = false;
   private isThereASurveyToAnswer = false;
   private readonly blockingOperations = new Map<string, CompletableOperation>();
   private abwesenheitenSubscription?: Subscription;
   private surveySubscription?: Subscription;
 
+  // Icons of the free icon set that ships with the app: solid where it has no regular one.
   private readonly dashboardEntry = new MenuEntry('Meine Übersicht', 'fas fa-home', () => this.routing.toDashboard());
   readonly abwesenheitenEntry = new MenuEntry('Meine Abwesenheiten', 'fas fa-house-user', () =>
     this.routing.abwesenheiten.toAbwesenheitenPage(),
@@ -82,6 +82,7 @@ export class AppMenu implements SideMenu {
   /** The shell's switches for the account just signed in, in the order the menu needs them. */
   async showAuthenticatedUser(switches: SideMenuSwitches): Promise<void> {
     this.setUserIsAuthenticated();
+    this.setOnline(switches.online);
     this.setKontoListBehaviour(this.createKontoListBehaviour());
     this.enableDashboard(switches.dashboard);
     this.enableAbwesenheiten(switches.abwesenheiten);
@@ -97,6 +98,12 @@ export class AppMenu implements SideMenu {
 
   setUserIsAuthenticated(flag = true): this {
     this.isUserAuthenticated.set(flag);
+    return this;
+  }
+
+  /** Without a server session of this run the live marks ask the server nothing. */
+  setOnline(flag: boolean): this {
+    this.online = flag;
     return this;
   }
 
@@ -150,8 +157,11 @@ export class AppMenu implements SideMenu {
     if (!this.isUserAuthenticated() || !on) {
       return this;
     }
-    const operation = this.createBlockingOperation(ABWESENHEITEN);
     this.abwesenheitenEntry.verfuegbarkeitStatus.set(undefined);
+    if (!this.online) {
+      return this;
+    }
+    const operation = this.createBlockingOperation(ABWESENHEITEN);
     this.abwesenheitenSubscription = this.abwesenheitenUseCase.onAbwesenheitenChangedAsynchronous().subscribe({
       next: (liste) => {
         operation.complete();
@@ -173,6 +183,11 @@ export class AppMenu implements SideMenu {
     this.surveySubscription = undefined;
     this.blockingOperations.get(NPS)?.complete();
     if (!this.isUserAuthenticated() || !on) {
+      return this;
+    }
+    if (!this.online) {
+      // Until the check, the dot follows only the account's stored survey.
+      this.isThereASurveyToAnswer = false;
       return this;
     }
     const operation = this.createBlockingOperation(NPS);

@@ -36,6 +36,12 @@ export interface SideMenuSwitches {
   feedback: boolean;
   /** Title of the members entry: the plural of the organisation's member word. */
   mitgliederBezeichnung: string;
+  /**
+   * The account holds a server session of this run. Started offline from stored settings it does
+   * not: the availability and the survey are then left to the sign-in that the first request of
+   * the run makes, which builds the menu again.
+   */
+  online: boolean;
 }
 
 export interface SideMenu {

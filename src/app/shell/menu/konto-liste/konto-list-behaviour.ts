@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import type { AlertHelper } from '../../../core/device/alert-helper';
 import type { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
@@ -30,7 +31,7 @@ export interface KontoListBehaviourDeps {
 
 /** Switches, adds and removes accounts from the side menu, with the switch page meanwhile. */
 export class KontoListBehaviour implements KontoListBehaviourLike {
-  private kontoArray: KontoViewModel[] = [];
+  private readonly kontoArray = signal<readonly KontoViewModel[]>([]);
   private isSwitchAccountBlocked = false;
   private readonly subscription: Subscription;
 
@@ -51,13 +52,13 @@ export class KontoListBehaviour implements KontoListBehaviourLike {
   }
 
   getKontoArray(): readonly KontoViewModel[] {
-    return this.kontoArray;
+    return this.kontoArray();
   }
 
   async refreshView(): Promise<void> {
     const active = await this.deps.accountUseCase.getActiveAccount();
     const all = await this.deps.accountUseCase.getAllAccounts();
-    this.kontoArray = KontoViewModelMapper.toViewModel(all, active?.generateIdentifier() ?? '');
+    this.kontoArray.set(KontoViewModelMapper.toViewModel(all, active?.generateIdentifier() ?? ''));
   }
 
   async switchAccount(key: string): Promise<void> {

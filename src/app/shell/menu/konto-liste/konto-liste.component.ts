@@ -1,4 +1,4 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import type { KontoListBehaviourLike, KontoViewModel } from './konto-view-model';
 
 /** The device's accounts: the active one marked; switch, add and remove through the behaviour. */
@@ -14,7 +14,7 @@ export class KontoListeComponent {
   readonly dropdown = input(true, { transform: booleanAttribute });
 
   protected readonly activeAccount = signal<KontoViewModel | undefined>(undefined);
-  protected readonly rows = signal<readonly KontoViewModel[]>([]);
+  protected readonly rows = computed(() => this.kontoListBehaviour()?.getKontoArray() ?? []);
   private readonly listOpened = signal<boolean | undefined>(undefined);
 
   constructor() {
@@ -40,7 +40,6 @@ export class KontoListeComponent {
       return;
     }
     await behaviour.init();
-    this.rows.set(behaviour.getKontoArray());
     this.activeAccount.set(behaviour.getKontoArray().find((row) => row.checked));
   }
 

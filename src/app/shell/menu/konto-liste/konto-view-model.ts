@@ -26,6 +26,7 @@ export const KontoViewModelMapper = {
 /** What the account list calls; the list itself only draws and forwards taps. */
 export interface KontoListBehaviourLike {
   init(): Promise<void>;
+  /** Read from a signal, so that the drawn rows follow every reload. */
   getKontoArray(): readonly KontoViewModel[];
   switchAccount(key: string): Promise<void>;
   accountLoeschen(row: KontoViewModel): Promise<void>;
