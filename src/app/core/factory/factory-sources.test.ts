@@ -32,6 +32,9 @@ import { TavekUseCase } from '../usecases/tavek-use-case';
 import { VeranstaltungenDetailUseCase } from '../usecases/veranstaltungen-detail-use-case';
 import { VeranstaltungenUseCase } from '../usecases/veranstaltungen-use-case';
 import { HelferstundenUseCase } from '../usecases/helferstunden-use-case';
+import { VeranstaltungenFilterUseCase } from '../usecases/veranstaltungen-filter-use-case';
+import { BesetzungsstatusHintUseCase } from '../usecases/besetzungsstatus-hint-use-case';
+import { OneTimeUseCase } from '../usecases/one-time-use-case';
 import type { BaseFactory } from './base-factory';
 
 // Each maker takes the real factory, so a getter that a use case needs and the factory lacks fails the type check.
@@ -39,6 +42,9 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['AccountUseCase', (f) => AccountUseCase.create(f)],
   ['PasswordUseCase', (f) => PasswordUseCase.create(f)],
   ['VeranstaltungenUseCase', (f) => VeranstaltungenUseCase.create(f)],
+  ['VeranstaltungenFilterUseCase', (f) => VeranstaltungenFilterUseCase.create(f)],
+  ['BesetzungsstatusHintUseCase', (f) => BesetzungsstatusHintUseCase.create(f)],
+  ['OneTimeUseCase', (f) => OneTimeUseCase.create(f)],
   ['MitarbeiterUseCase', (f) => MitarbeiterUseCase.create(f)],
   ['TavekUseCase', (f) => TavekUseCase.create(f)],
   ['VeranstaltungenDetailUseCase', (f) => VeranstaltungenDetailUseCase.create(f)],

@@ -130,11 +130,15 @@ export class MitarbeiterUseCase {
     });
   }
 
-  /** The organisation's groups whose bit is set in the user's group bitmask, in the settings' order. */
-  getEigeneGruppenliste(): Promise<Gruppe[]> {
-    return this.operation.forAccount(ErrorMessages.QUERY_MEINE_GRUPPENLISTE, async (account) => {
-      const grundeinstellungen = await this.grundeinstellungenOf(account);
-      return grundeinstellungen.gruppenliste.getGroupsByBitmask(await this.userGroupsOf(account));
+  /**
+   * The organisation's groups whose bit is set in the user's group bitmask, in the settings' order;
+   * of the active account unless another one is named.
+   */
+  getEigeneGruppenliste(account?: Account): Promise<Gruppe[]> {
+    return this.operation.run(ErrorMessages.QUERY_MEINE_GRUPPENLISTE, async () => {
+      const owner = account ?? (await requireActiveAccount(this.accountManager));
+      const grundeinstellungen = await this.grundeinstellungenOf(owner);
+      return grundeinstellungen.gruppenliste.getGroupsByBitmask(await this.userGroupsOf(owner));
     });
   }
 

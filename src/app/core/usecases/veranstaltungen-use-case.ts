@@ -5,7 +5,7 @@ import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-r
 import { VeranstaltungenZeitraumListe } from '../data/events/veranstaltungen-zeitraum-liste';
 import { VeranstaltungsListeParser } from '../data/events/veranstaltungs-liste-parser';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
-import { HelferViewFilter } from '../data/filters/helfer-view-filter';
+import type { HelferViewFilter } from '../data/filters/helfer-view-filter';
 import type { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-repository';
 import type { PushEventTracker } from '../data/push/push-event-tracker';
 import type { ServerId } from '../util/server-values';
@@ -17,6 +17,7 @@ import type { RequestToken } from '../http/auth-token';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
 import { RequestHandler } from '../http/request-handler';
 import { MomentEvaluater } from '../util/moment-evaluater';
+import { createHelferViewBaseFilter } from './helfer-view-base-filter';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
 import { UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
@@ -174,22 +175,16 @@ export class VeranstaltungenUseCase {
     );
   }
 
-  // The base filter from the organisation settings and the member's own groups, with the stored choices laid over it.
   private async helferViewFilterFor(
     account: Account,
     grundeinstellungen: Grundeinstellungen,
   ): Promise<HelferViewFilter> {
-    const user = await this.factory.getUserRepository().getUserForAccount(account);
-    const eigeneGruppen = await this.createMitarbeiterUseCase().getEigeneGruppenliste();
-    const inputs = [
-      grundeinstellungen.kategorienListe.getKategorienListe(),
-      grundeinstellungen.gruppenliste.gruppenArray,
-      eigeneGruppen,
-      grundeinstellungen.isKurse,
-    ] as const;
-    const baseFilter = user?.isDisponent
-      ? HelferViewFilter.createBaseFilterForDisponent(...inputs)
-      : HelferViewFilter.createBaseFilterForHelfer(...inputs);
+    const baseFilter = await createHelferViewBaseFilter(
+      this.factory,
+      this.createMitarbeiterUseCase(),
+      account,
+      grundeinstellungen,
+    );
     return this.factory.getHelferViewFilterRespository().loadErweiterterHelferViewFilter(baseFilter, account);
   }
 

@@ -27,7 +27,12 @@ export class OneTimeRepository {
     }
   }
 
-  saveOneTimeFor(key: OneTimeKey): Promise<void> {
-    return this.flags.setEntry(key, true);
+  async saveOneTimeFor(key: OneTimeKey): Promise<void> {
+    try {
+      await this.flags.setEntry(key, true);
+    } catch (error) {
+      console.error(error);
+      throw error;
+    }
   }
 }

@@ -131,6 +131,18 @@ describe('GrundeinstellungenRepository', () => {
     expect(late.map(summary)).toEqual([{ groups: ['Technik'], categories: [] }]);
   });
 
+  it('names the account in the notice, which only its first reader can consume', async () => {
+    const { repository, notices } = setUp();
+    await repository.storeGrundeinstellungen(settings([]), ZWEIT);
+    await repository.storeGrundeinstellungen(settings([[4, 'Technik']]), ZWEIT);
+    const late: (GruppenOrKategorienChange | null)[] = [];
+    repository.onGruppenOrKategorienChanged().subscribe((notice) => late.push(notice));
+
+    expect(notices.at(-1)?.account).toBe(ZWEIT);
+    expect(late.at(-1)).toBe(notices.at(-1));
+    expect([notices.at(-1)?.consume(), late.at(-1)?.consume()]).toEqual([true, false]);
+  });
+
   it('rejects an account never signed in with a not-found error', async () => {
     const { repository } = setUp();
 

@@ -10,10 +10,25 @@ import { GrundeinstellungenMapper, type StoredGrundeinstellungen } from './grund
 import type { Gruppe } from './gruppe';
 import type { Kategorie } from './kategorie';
 
-/** Groups and categories that a newer fetch brought and the stored copy lacked. */
-export interface GruppenOrKategorienChange {
-  newGroups: Gruppe[];
-  newCategories: Kategorie[];
+/** Groups and categories that a newer fetch of one account's settings brought and the stored copy lacked. */
+export class GruppenOrKategorienChange {
+  private consumed = false;
+
+  constructor(
+    readonly account: Account,
+    readonly newGroups: Gruppe[],
+    readonly newCategories: Kategorie[],
+  ) {}
+
+  /**
+   * True for the first caller only. The stream hands its last notice to every new subscriber, and
+   * acting on it again would undo what the member chose since.
+   */
+  consume(): boolean {
+    const first = !this.consumed;
+    this.consumed = true;
+    return first;
+  }
 }
 
 const gruppeKey = (gruppe: Gruppe): string => `${gruppe.id}-${gruppe.bezeichnung}`;
@@ -34,7 +49,11 @@ export class GrundeinstellungenRepository {
     return accessStorage(() =>
       this.stored.change((map) => {
         if (Object.hasOwn(map, identifier)) {
-          this.checkForGrundeinstellungenUpdate(grundeinstellungen, GrundeinstellungenMapper.fromJson(map[identifier]));
+          this.checkForGrundeinstellungenUpdate(
+            grundeinstellungen,
+            GrundeinstellungenMapper.fromJson(map[identifier]),
+            account,
+          );
         }
         return { ...map, [identifier]: GrundeinstellungenMapper.toJson(grundeinstellungen) };
       }),
@@ -69,7 +88,11 @@ export class GrundeinstellungenRepository {
   }
 
   /** A group or category whose name changed counts as new; removed ones are not announced. */
-  checkForGrundeinstellungenUpdate(newSettings: Grundeinstellungen, storedSettings: Grundeinstellungen): void {
+  checkForGrundeinstellungenUpdate(
+    newSettings: Grundeinstellungen,
+    storedSettings: Grundeinstellungen,
+    account: Account,
+  ): void {
     const storedGroups = new Set(storedSettings.gruppenliste.map(gruppeKey));
     const storedCategories = new Set(storedSettings.kategorienListe.getKategorienListe().map(kategorieKey));
     const newGroups = newSettings.gruppenliste.toArray().filter((gruppe) => !storedGroups.has(gruppeKey(gruppe)));
@@ -77,7 +100,7 @@ export class GrundeinstellungenRepository {
       .getKategorienListe()
       .filter((kategorie) => !storedCategories.has(kategorieKey(kategorie)));
     if (newGroups.length > 0 || newCategories.length > 0) {
-      this.changes.next({ newGroups, newCategories });
+      this.changes.next(new GruppenOrKategorienChange(account, newGroups, newCategories));
     }
   }
 }
