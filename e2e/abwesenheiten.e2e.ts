@@ -1,7 +1,8 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { HELFER_LOGIN } from '../dev-server/config';
+import { formFields } from './support/form-fields';
 import { signIn } from './support/sign-in';
 
 const PAGE = '/abwesenheiten';
@@ -20,16 +21,6 @@ async function absenceCalls(page: Page) {
       (entry) =>
         `${entry.method} ${entry.path.split('/').pop()}${entry.query.length ? `?${entry.query.join('&')}=` : ''}`,
     );
-}
-
-/** The text fields of a multipart form post as the app sent it. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postData() ?? '';
-  const fields: Record<string, string> = {};
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
-    fields[match[1]!] = match[2]!;
-  }
-  return fields;
 }
 
 const card = (page: Page, dates: string) => page.locator('app-abwesenheit-card', { hasText: dates });

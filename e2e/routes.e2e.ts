@@ -15,6 +15,9 @@ const PARAMETERS: Record<string, string> = {
   boolean: 'true',
   'from-dashboard': 'from-dashboard',
   isRoutingFromDashboard: 'true',
+  mitarbeiterId: '502',
+  // Nothing registered in a fresh run: the folder page leaves for the general documents.
+  folderId: '1',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.

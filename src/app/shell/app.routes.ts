@@ -26,6 +26,14 @@ export const routes: Routes = [
     loadChildren: () => import('../notifications/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES),
   },
   {
+    path: 'mitarbeiter',
+    loadChildren: () => import('../members/members.routes').then((m) => m.MEMBERS_ROUTES),
+  },
+  {
+    path: 'dokumente',
+    loadChildren: () => import('../documents/documents.routes').then((m) => m.DOCUMENTS_ROUTES),
+  },
+  {
     path: 'error',
     loadChildren: () => import('../components/error-pages/error.routes').then((m) => m.ERROR_HANDLING_ROUTES),
   },

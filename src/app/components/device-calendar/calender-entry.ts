@@ -8,6 +8,11 @@ export class CalenderEntry {
   endDate?: Date;
 }
 
+/** How the system's editor repeats the entry; none: once. */
+export interface CalendarEventOptions {
+  recurrence?: 'yearly';
+}
+
 /**
  * The device calendar as the pages use it. A native build binds the calendar plug-in here; the web
  * build, which has no device calendar, offers the entry as an iCalendar file.
@@ -17,5 +22,5 @@ export interface DeviceCalendar {
   hasReadWritePermission(): Promise<boolean>;
   requestWritePermission(): Promise<void>;
   /** Opens the system's event editor prefilled with the entry; fulfils once the member has left it. */
-  createEventWithPrompt(entry: CalenderEntry): Promise<void>;
+  createEventWithPrompt(entry: CalenderEntry, options?: CalendarEventOptions): Promise<void>;
 }

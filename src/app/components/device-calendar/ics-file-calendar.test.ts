@@ -62,6 +62,13 @@ describe('IcsFileCalendar', () => {
     expect(ics).not.toContain('LOCATION:');
   });
 
+  it('repeats the entry every year only when asked to', () => {
+    const entry = entryOf({ title: 'Geburtstag', startDate: new Date(0) });
+
+    expect(calendar.toIcs(entry, { recurrence: 'yearly' }).split('\r\n')).toContain('RRULE:FREQ=YEARLY');
+    expect(calendar.toIcs(entry)).not.toContain('RRULE');
+  });
+
   it('counts the permission as granted', async () => {
     await expect(calendar.hasReadWritePermission()).resolves.toBe(true);
     await expect(calendar.requestWritePermission()).resolves.toBeUndefined();

@@ -1,5 +1,4 @@
-import type { CalenderEntry } from './calender-entry';
-import type { DeviceCalendar } from './calender-entry';
+import type { CalendarEventOptions, CalenderEntry, DeviceCalendar } from './calender-entry';
 
 /** Hands a file to the member; in a browser as a download. */
 export type FileOffer = (fileName: string, mimeType: string, content: string) => void;
@@ -52,12 +51,12 @@ export class IcsFileCalendar implements DeviceCalendar {
     return Promise.resolve();
   }
 
-  createEventWithPrompt(entry: CalenderEntry): Promise<void> {
-    this.offer(ICS_FILE_NAME, ICS_MIME_TYPE, this.toIcs(entry));
+  createEventWithPrompt(entry: CalenderEntry, options: CalendarEventOptions = {}): Promise<void> {
+    this.offer(ICS_FILE_NAME, ICS_MIME_TYPE, this.toIcs(entry, options));
     return Promise.resolve();
   }
 
-  toIcs(entry: CalenderEntry): string {
+  toIcs(entry: CalenderEntry, options: CalendarEventOptions = {}): string {
     const lines = [
       'BEGIN:VCALENDAR',
       'VERSION:2.0',
@@ -67,6 +66,7 @@ export class IcsFileCalendar implements DeviceCalendar {
       `DTSTAMP:${utcStamp(this.now())}`,
       ...(entry.startDate ? [`DTSTART:${utcStamp(entry.startDate)}`] : []),
       ...(entry.endDate ? [`DTEND:${utcStamp(entry.endDate)}`] : []),
+      ...(options.recurrence === 'yearly' ? ['RRULE:FREQ=YEARLY'] : []),
       `SUMMARY:${escapeText(entry.title)}`,
       ...(entry.location ? [`LOCATION:${escapeText(entry.location)}`] : []),
       ...(entry.notes ? [`DESCRIPTION:${escapeText(entry.notes)}`] : []),

@@ -75,6 +75,22 @@ describe('AlertHelper', () => {
     await expect(answer).resolves.toBe(expected);
   });
 
+  it('keeps a confirmation that only its buttons may close open after a tap beside it', async () => {
+    const controller = new FakeAlertController();
+    const answer = new AlertHelper(controller).showConfirmationAlert(
+      'Lesebestätigung',
+      'Gelesen?',
+      'Bestätigen',
+      false,
+    );
+    await settle();
+
+    controller.tapBeside();
+    expect(await outcomeOf(answer)).toBe('pending');
+    controller.tap('Bestätigen');
+    await expect(answer).resolves.toBe(true);
+  });
+
   it('offers "Abbrechen" and the given confirm text', async () => {
     const controller = new FakeAlertController();
 

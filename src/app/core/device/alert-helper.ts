@@ -25,22 +25,41 @@ export class AlertHelper {
     return this.present<void>(header, subHeader, (close) => [{ text: 'OK', role: 'cancel', handler: () => close() }]);
   }
 
-  /** Fulfils with true for the confirm button, with false for "Abbrechen" or a tap beside the alert. */
-  showConfirmationAlert(header: string, subHeader: string, confirmText = 'Bestätigen'): Promise<boolean> {
-    return this.present<boolean>(header, subHeader, (close) => [
-      { text: 'Abbrechen', role: 'cancel', handler: () => close(false) },
-      { text: confirmText, handler: () => close(true) },
-    ]);
+  /**
+   * Fulfils with true for the confirm button, with false for "Abbrechen" or a tap beside the alert;
+   * `backdropDismiss` false leaves only the two buttons.
+   */
+  showConfirmationAlert(
+    header: string,
+    subHeader: string,
+    confirmText = 'Bestätigen',
+    backdropDismiss = true,
+  ): Promise<boolean> {
+    return this.present<boolean>(
+      header,
+      subHeader,
+      (close) => [
+        { text: 'Abbrechen', role: 'cancel', handler: () => close(false) },
+        { text: confirmText, handler: () => close(true) },
+      ],
+      backdropDismiss,
+    );
   }
 
   private async present<T>(
     header: string,
     subHeader: string,
     buttonsClosingWith: (close: (answer: T) => void) => AlertButtonLike[],
+    backdropDismiss = true,
   ): Promise<T> {
     let close!: (answer: T) => void;
     const answer = new Promise<T>((resolve) => (close = resolve));
-    const alert = await this.alertController.create({ header, subHeader, buttons: buttonsClosingWith(close) });
+    const alert = await this.alertController.create({
+      header,
+      subHeader,
+      buttons: buttonsClosingWith(close),
+      ...(backdropDismiss ? {} : { backdropDismiss }),
+    });
     await alert.present();
     return answer;
   }

@@ -46,6 +46,25 @@ describe('FileSystemModelProvider', () => {
     expect(provider.getFolderById('70')?.id).toBe(70);
   });
 
+  it('keeps a given folder under its id when a folder below it has the same id', () => {
+    const provider = new FileSystemModelProvider<Folder>();
+    const inner = folder(1);
+    const root = folder(1, folder(10, inner));
+
+    provider.setRootFolders([root]);
+
+    expect(provider.getFolderById('1')).toBe(root);
+  });
+
+  it('takes the later of two folders below the given ones that share an id', () => {
+    const provider = new FileSystemModelProvider<Folder>();
+    const later = folder(10);
+
+    provider.setRootFolders([folder(1, folder(10, folder(11)), folder(20, later))]);
+
+    expect(provider.getFolderById('10')).toBe(later);
+  });
+
   it('gives none for an unknown id', () => {
     expect(new FileSystemModelProvider<Folder>().getFolderById('1')).toBeUndefined();
   });

@@ -11,7 +11,11 @@ export interface FolderTreeNode<F> {
 export class FileSystemModelProvider<F extends FolderTreeNode<F>> {
   private folders = new Map<string, F>();
 
-  /** Replaces the whole registry at once, so a lookup never sees a half-registered tree. */
+  /**
+   * Replaces the whole registry at once, so a lookup never sees a half-registered tree. Below the
+   * given folders a later folder replaces an earlier one of the same id; the given folders themselves
+   * always keep their id, so a page's own wrapping folder cannot be taken over by a server folder.
+   */
   setRootFolders(folders: readonly F[]): void {
     const registry = new Map<string, F>();
     const register = (folder: F): void => {
@@ -19,6 +23,7 @@ export class FileSystemModelProvider<F extends FolderTreeNode<F>> {
       folder.folderViewModels.forEach(register);
     };
     folders.forEach(register);
+    folders.forEach((folder) => registry.set(String(folder.id), folder));
     this.folders = registry;
   }
 

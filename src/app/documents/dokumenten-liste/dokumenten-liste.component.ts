@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { SYSTEM_URL_OPENER } from '../../components/map-links/system-url-opener';
+import { provideUseCases } from '../../components/shared/use-case-providers';
+import type { FileViewModel, FolderViewModel } from '../../core/data/documents/dokumente-view-models';
+import { ToastHelper } from '../../core/device/toast-helper';
+import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
+import { AppRouting } from '../../core/navigation/app-routing';
+import { DokumenteUseCase } from '../../core/usecases/dokumente-use-case';
+import { DateiComponent } from '../datei/datei.component';
+import { IN_APP_BROWSER, InAppBrowserWrapper } from '../in-app-browser/in-app-browser-wrapper';
+import { OrdnerComponent } from '../ordner/ordner.component';
+
+/** Folder rows, then file rows; opens folders and files and sends read confirmations. */
+@Component({
+  selector: 'app-dokumenten-liste',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(DokumenteUseCase)],
+  imports: [IonList, OrdnerComponent, DateiComponent],
+  templateUrl: './dokumenten-liste.component.html',
+})
+export class DokumentenListeComponent {
+  private readonly dokumenteUseCase = inject(DokumenteUseCase);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly routing = inject(AppRouting);
+  private readonly toast = inject(ToastHelper);
+  private readonly inAppBrowser = new InAppBrowserWrapper(inject(IN_APP_BROWSER), inject(SYSTEM_URL_OPENER));
+
+  readonly folders = input<FolderViewModel[]>([]);
+  readonly files = input<FileViewModel[]>([]);
+  /** Bumped when a file's confirmation flag was set, so the rows show it. */
+  readonly confirmations = signal(0);
+
+  openFolder(folder: FolderViewModel): void {
+    void this.routing.dokumente.toDokumenteFolderPage(folder.id);
+  }
+
+  async downloadFile(file: FileViewModel): Promise<void> {
+    let url: string;
+    try {
+      url = await this.dokumenteUseCase.provideFileDownloadUrl(file.id, file.token);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    try {
+      await this.inAppBrowser.openUrl(url);
+    } catch (error) {
+      // A plug-in that is there but fails is no failure the member can mend: the error page says so.
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  async setLesebestaetigung(file: FileViewModel): Promise<void> {
+    try {
+      await this.dokumenteUseCase.confirmLesebestatetigung(file.id);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    file.hatLesebestaetigungAbgegeben = true;
+    this.confirmations.update((count) => count + 1);
+    await this.toast.showToast('Lesebesätigung abgegeben.');
+  }
+}
