@@ -1,0 +1,31 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { OneTimeUseCase } from '../../core/usecases/one-time-use-case';
+import { MehrfachaktionenHintModalComponent } from './mehrfachaktionen-hint-modal/mehrfachaktionen-hint-modal.component';
+
+type ModalOptions = Parameters<ModalController['create']>[0];
+
+export function mehrfachAktionenHintModalOptions(): ModalOptions {
+  return {
+    component: MehrfachaktionenHintModalComponent,
+    breakpoints: [0, 0.4, 0.6, 1],
+    initialBreakpoint: 0.4,
+    backdropBreakpoint: 0,
+    showBackdrop: true,
+    backdropDismiss: true,
+    cssClass: 'mehrfach-aktionen-hint-modal',
+  };
+}
+
+/**
+ * Shows the multi-select hint; once it has closed, by a swipe or a tap on the backdrop, it counts
+ * as seen for the whole app. Resolves after that.
+ */
+export async function openMehrfachAktionenHint(
+  modalController: Pick<ModalController, 'create'>,
+  oneTimeUseCase: Pick<OneTimeUseCase, 'mehrfachAktionenHintSetSeen'>,
+): Promise<void> {
+  const modal = await modalController.create(mehrfachAktionenHintModalOptions());
+  await modal.present();
+  await modal.onDidDismiss();
+  await oneTimeUseCase.mehrfachAktionenHintSetSeen();
+}
