@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { SYSTEM_URL_OPENER } from '../components/map-links/system-url-opener';
+import { FileViewModel } from '../core/data/documents/dokumente-view-models';
+import { ToastHelper } from '../core/device/toast-helper';
+import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
+import { ConnectionErrorException } from '../core/errors/exceptions';
+import { AppRouting } from '../core/navigation/app-routing';
+import { DokumenteUseCase } from '../core/usecases/dokumente-use-case';
+import { DokumentenListeComponent } from './dokumenten-liste/dokumenten-liste.component';
+import { IN_APP_BROWSER, InAppBrowserWrapper } from './in-app-browser/in-app-browser-wrapper';
+
+const file = () =>
+  new FileViewModel(103, 'alarmierungsplan.pdf', true, false, '1 KB', '01.01.2027', '', 'fas fa-file', 'tk');
+
+describe('in-app browser', () => {
+  it('opens the system browser with the options as one text', async () => {
+    const plugin = { open: vi.fn() };
+    const launcher = { openUrl: vi.fn() };
+
+    await new InAppBrowserWrapper(plugin, launcher).openUrl('https://example.org/d');
+
+    expect(plugin.open).toHaveBeenCalledWith(
+      'https://example.org/d',
+      '_system',
+      'location=no,closebuttoncaption=Zurück,toolbar=yes,toolbarposition=top',
+    );
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a missing plug-in falls back to the URL launcher', { code: 'UNIMPLEMENTED' }, 1],
+    ['any other failure reaches the caller', new Error('kaputt'), 0],
+  ])('%s', async (_case, failure, launched) => {
+    const plugin = {
+      open: () => {
+        throw failure;
+      },
+    };
+    const launcher = { openUrl: vi.fn() };
+    const opening = new InAppBrowserWrapper(plugin, launcher).openUrl('https://example.org/d');
+
+    if (launched) await opening;
+    else await expect(opening).rejects.toBe(failure);
+    expect(launcher.openUrl).toHaveBeenCalledTimes(launched);
+  });
+});
+
+describe('documents list', () => {
+  function setUp(useCase: Partial<Record<keyof DokumenteUseCase, unknown>>, plugin = { open: vi.fn() }) {
+    const errorHandler = { handleError: vi.fn() };
+    const toast = { showToast: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: ErrorHandlingProvider, useValue: errorHandler },
+        { provide: ToastHelper, useValue: toast },
+        { provide: AppRouting, useValue: {} },
+        { provide: IN_APP_BROWSER, useValue: plugin },
+        { provide: SYSTEM_URL_OPENER, useValue: { openUrl: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(DokumentenListeComponent, {
+      set: { providers: [{ provide: DokumenteUseCase, useValue: useCase }] },
+    });
+    const list = TestBed.createComponent(DokumentenListeComponent).componentInstance;
+    return { list, errorHandler, toast, plugin };
+  }
+
+  it('marks a file confirmed only after the server took the confirmation', async () => {
+    const failure = new ConnectionErrorException('Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.');
+    const confirm = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+    const { list, errorHandler, toast } = setUp({ confirmLesebestatetigung: confirm });
+    const datei = file();
+
+    await list.setLesebestaetigung(datei);
+    expect(datei.hatLesebestaetigungAbgegeben).toBe(false);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect(toast.showToast).not.toHaveBeenCalled();
+
+    await list.setLesebestaetigung(datei);
+    expect(datei.hatLesebestaetigungAbgegeben).toBe(true);
+    expect(toast.showToast).toHaveBeenCalledWith('Lesebesätigung abgegeben.');
+    expect(confirm).toHaveBeenCalledWith(103);
+  });
+
+  it('opens nothing when the download link cannot be had', async () => {
+    const failure = new ConnectionErrorException('Es ist ein Fehler beim Abrufen der Dokumentenliste aufgetreten.');
+    const { list, errorHandler, plugin } = setUp({ provideFileDownloadUrl: async () => Promise.reject(failure) });
+
+    await list.downloadFile(file());
+
+    expect(plugin.open).not.toHaveBeenCalled();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+});
