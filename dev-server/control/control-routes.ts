@@ -5,6 +5,7 @@ import { resetState } from '../state';
 import { connectMessageControl } from '../endpoints/connect';
 import { growEventsControl } from '../endpoints/veranstaltungen';
 import { smsGuthabenControl } from '../endpoints/messages';
+import { requirePasswordChangeControl } from '../endpoints/passwords';
 import { parseFault } from './faults';
 import { isReceivedName } from './received';
 
@@ -19,6 +20,7 @@ export function addControlRoutes(router: Router, prefix: string): void {
     .add('POST', `${prefix}grow-events`, growEventsControl)
     .add('POST', `${prefix}sms-guthaben`, smsGuthabenControl)
     .add('POST', `${prefix}connect-message`, connectMessageControl)
+    .add('POST', `${prefix}require-pw-change`, requirePasswordChangeControl)
     .add('GET', `${prefix}push-registrations`, (ctx) => jsonReply(ctx.state.pushDevices.list()))
     .add('GET', `${prefix}last-magic-link`, (ctx) => {
       const mail = ctx.state.magicLinks.last();

@@ -4,8 +4,11 @@ import { DEMO_VERSION_LOGIN } from '../data/demo-version';
 import {
   classify,
   connect,
+  fetchGrundeinstellungen,
+  passwordGrant,
   passwordGrantFields,
   postForm,
+  sendControl,
   sessionPost,
   signIn,
   tokenRequest,
@@ -75,6 +78,33 @@ describe('password change', () => {
     expect(await grant('demo')).toBe(400);
     expect(await grant('Neues-Passw0rt')).toBe(200);
   });
+});
+
+describe('a demanded password change', () => {
+  async function pwreq(login: typeof DEMO_LOGIN): Promise<unknown> {
+    const grant = await passwordGrant(server, login);
+    const settings = (await (await fetchGrundeinstellungen(grant.readUrl, login.ov, grant.accessToken)).json()) as {
+      env: { pwreq: number };
+    };
+    return settings.env.pwreq;
+  }
+
+  it("stands in the member's settings until the member has changed the password", async () => {
+    expect(await pwreq(DEMO_LOGIN)).toBe(0);
+    const reply = await sendControl(server, 'require-pw-change', DEMO_LOGIN);
+    expect(reply.status).toBe(204);
+
+    expect([await pwreq(DEMO_LOGIN), await pwreq(HELFER_LOGIN)]).toEqual([1, 0]);
+    expect(await change(DEMO_LOGIN, 'demo', 'Neues-Passw0rt')).toEqual({ kind: 'ok' });
+    expect(await pwreq({ ...DEMO_LOGIN, password: 'Neues-Passw0rt' })).toBe(0);
+  });
+
+  it.each([{ ov: 'xxx', username: 'niemand' }, { ov: 'zzz', username: 'demo' }, {}])(
+    'is refused for an unknown member %o',
+    async (body) => {
+      expect((await sendControl(server, 'require-pw-change', body)).status).toBe(400);
+    },
+  );
 });
 
 describe('password request', () => {

@@ -1,7 +1,8 @@
 import { findUser } from '../data/demo-data';
 import type { DemoUser, Organisation, PasswortRichtlinie } from '../data/types';
 import { emailOf, usersWithEmail } from '../data/user-emails';
-import { credentialsErrorReply, fehlerReply, jsonReply, okReply } from '../http/reply';
+import { withJsonBody } from '../http/json-body';
+import { badRequestReply, credentialsErrorReply, fehlerReply, jsonReply, noContentReply, okReply } from '../http/reply';
 import { forOrganisation, type OrgContext, withSession } from '../session/guards';
 import { hashPassword, verifyPassword } from '../session/passwords';
 
@@ -103,4 +104,20 @@ export const passwortAnfordernEndpoint = forOrganisation((ctx) => {
   }
   const fehler = anfordern(ctx, ctx.form.get('usernameOrEmail')?.trim() ?? '');
   return fehler ? fehlerReply({ fehler }) : okReply();
+});
+
+// Test control: the organisation demands a new password of this member, as after an expired one;
+// the next organisation settings say so until the member has changed it.
+export const requirePasswordChangeControl = withJsonBody((ctx, body) => {
+  const { ov, username } = (typeof body === 'object' && body !== null ? body : {}) as {
+    ov?: unknown;
+    username?: unknown;
+  };
+  const org = typeof ov === 'string' ? ctx.state.data.organisationen.get(ov) : undefined;
+  const user = org && typeof username === 'string' ? findUser(org, username) : undefined;
+  if (!user) {
+    return badRequestReply('unknown organisation or member');
+  }
+  user.passwortAendernErforderlich = true;
+  return noContentReply();
 });

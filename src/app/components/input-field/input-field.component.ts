@@ -28,6 +28,8 @@ export class InputFieldComponent implements OnInit {
   readonly iconColor = input<string>();
   readonly isPasswordField = input(false, { transform: booleanAttribute });
   readonly isIconClickable = input(false, { transform: booleanAttribute });
+  /** What a tap on the clickable icon does, for screen readers. */
+  readonly iconLabel = input<string>();
   readonly onSecondaryColor = input(false, { transform: booleanAttribute });
   readonly placeholder = input<string>();
   /** Shows an icon while the field is empty. */
