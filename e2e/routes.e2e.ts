@@ -18,13 +18,12 @@ const PARAMETERS: Record<string, string> = {
   mitarbeiterId: '502',
   // Nothing registered in a fresh run: the folder page leaves for the general documents.
   folderId: '1',
+  reloadTime: '1767225600000',
+  mode: 'modeGem',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.
-const KNOWN_FAILING: Record<string, string> = {
-  // Opened without its navigation state it leaves for the events start page, which is not mounted yet (NG04002).
-  '/veranstaltungen/personal/detail/:mitarbeiter-id': 'leaves for the unmounted events start page',
-};
+const KNOWN_FAILING: Record<string, string> = {};
 
 function concrete(route: string): string {
   return route.replace(/:([\w-]+)/g, (_match, name: string) => {

@@ -6,6 +6,22 @@ import type { Routes } from '@angular/router';
  */
 export const EVENTS_ROUTES: Routes = [
   {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () =>
+      import('./lists/veranstaltungen-sub-view/veranstaltungen-sub-view.page').then(
+        (m) => m.VeranstaltungenSubViewPage,
+      ),
+  },
+  // The home path carries the time of the navigation, so every home navigation enters the page anew.
+  {
+    path: ':reloadTime',
+    loadComponent: () =>
+      import('./lists/veranstaltungen-sub-view/veranstaltungen-sub-view.page').then(
+        (m) => m.VeranstaltungenSubViewPage,
+      ),
+  },
+  {
     path: ':vid/originId/:zid',
     loadComponent: () =>
       import('./lists/weitere-zeitraeume/weitere-zeitraeume.page').then((m) => m.WeitereZeitraeumePage),
@@ -33,6 +49,32 @@ export const EVENTS_ROUTES: Routes = [
   {
     path: ':vid/:zid/veranstalter',
     loadComponent: () => import('./detail/veranstalter/veranstalter.page').then((m) => m.VeranstalterPage),
+  },
+  {
+    path: 'personal/sub/view/page',
+    loadComponent: () =>
+      import('./lists/veranstaltungen-sub-view/veranstaltungen-sub-view.page').then(
+        (m) => m.VeranstaltungenSubViewPage,
+      ),
+  },
+  {
+    path: 'personal/sub/view/page/:mode',
+    loadComponent: () =>
+      import('./lists/veranstaltungen-sub-view/veranstaltungen-sub-view.page').then(
+        (m) => m.VeranstaltungenSubViewPage,
+      ),
+  },
+  {
+    path: 'personal/sub/view/page/:mode/:from-dashboard',
+    loadComponent: () =>
+      import('./lists/veranstaltungen-sub-view/veranstaltungen-sub-view.page').then(
+        (m) => m.VeranstaltungenSubViewPage,
+      ),
+  },
+  {
+    path: 'disponenten/sub/view/page/:mode',
+    loadComponent: () =>
+      import('./lists/disponenten-sub-view/disponenten-sub-view.page').then((m) => m.DisponentenSubViewPage),
   },
   {
     path: 'personal/sub/view/page/veranstaltungen/abschliessen/page',

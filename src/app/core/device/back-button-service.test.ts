@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../logging/logger';
-import { BackButtonService, type AppMinimizer, type BackButtonEmitterLike } from './back-button-service';
+import {
+  BackButtonService,
+  OwnBackButtonActions,
+  type AppMinimizer,
+  type BackButtonEmitterLike,
+} from './back-button-service';
 
 interface Registration {
   priority: number;
@@ -101,5 +106,26 @@ describe('BackButtonService', () => {
     service.setDefaultBackButtonAction();
 
     await expect(backButton.press()).resolves.toBeUndefined();
+  });
+});
+
+describe('OwnBackButtonActions', () => {
+  it('pops only what its page pushed, leaving the action of the page below in place', async () => {
+    const { backButton, service } = setUp();
+    const below = vi.fn();
+    const editMode = vi.fn();
+    service.setCustomBackButtonAction(below);
+    const own = new OwnBackButtonActions(service);
+
+    own.pushDefault();
+    own.pushCustom(editMode);
+    await backButton.press();
+    expect(editMode).toHaveBeenCalledOnce();
+
+    own.popAll();
+    own.pop();
+    await backButton.press();
+    expect(below).toHaveBeenCalledOnce();
+    expect(backButton.active).toEqual([expect.objectContaining({ handler: below })]);
   });
 });

@@ -53,3 +53,37 @@ export class BackButtonService {
     }
   }
 }
+
+/**
+ * The actions one page pushed on the shared stack, so that it pops only its own: a page that
+ * leaves pops what it pushed and never an action of the page below it.
+ */
+export class OwnBackButtonActions {
+  private pushed = 0;
+
+  constructor(private readonly service: BackButtonService) {}
+
+  pushDefault(): void {
+    this.service.setDefaultBackButtonAction();
+    this.pushed++;
+  }
+
+  pushCustom(fn: BackButtonAction): void {
+    this.service.setCustomBackButtonAction(fn);
+    this.pushed++;
+  }
+
+  /** Pops the page's latest action, if it has one on the stack. */
+  pop(): void {
+    if (this.pushed > 0) {
+      this.service.unsubscribe();
+      this.pushed--;
+    }
+  }
+
+  popAll(): void {
+    while (this.pushed > 0) {
+      this.pop();
+    }
+  }
+}

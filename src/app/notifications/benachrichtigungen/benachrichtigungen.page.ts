@@ -30,7 +30,7 @@ import type { RoundAnimationButtonEvent } from '../../components/round-animation
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import type { BenachrichtigungenListe } from '../../core/data/notifications/benachrichtigung';
 import { AlertHelper } from '../../core/device/alert-helper';
-import { BackButtonService } from '../../core/device/back-button-service';
+import { BackButtonService, OwnBackButtonActions } from '../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { ConnectionErrorException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -96,7 +96,7 @@ export class BenachrichtigungenPage {
   private readonly veranstaltungenUC = inject(VeranstaltungenUseCase);
   private readonly factory = inject(BaseFactory);
   private readonly errorHandler = inject(ErrorHandlingProvider);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backActions = new OwnBackButtonActions(inject(BackButtonService));
   private readonly alert = inject(AlertHelper);
   private readonly routing = inject(AppRouting);
   private readonly webActionFactory = new WebActionFactory(this.factory, inject(SYSTEM_URL_OPENER));
@@ -119,13 +119,11 @@ export class BenachrichtigungenPage {
   private activeSlide?: number;
   private listSubscription?: Subscription;
   private ticker?: ReturnType<typeof setInterval>;
-  // Every push onto the hardware back stack is matched by exactly one pop.
-  private pushedBackActions = 0;
 
   constructor() {
     this.isBackButtonActivated = inject(ActivatedRoute).snapshot.paramMap.has('isRoutingFromDashboard');
     if (!this.isBackButtonActivated) {
-      this.pushBackAction(() => this.backButton.setDefaultBackButtonAction());
+      this.backActions.pushDefault();
     }
     inject(DestroyRef).onDestroy(() => this.leave());
   }
@@ -228,10 +226,10 @@ export class BenachrichtigungenPage {
     const on = !this.isEditModeOn();
     this.isEditModeOn.set(on);
     if (on) {
-      this.pushBackAction(() => this.backButton.setCustomBackButtonAction(() => this.toggleEditMode()));
+      this.backActions.pushCustom(() => this.toggleEditMode());
       return;
     }
-    this.popBackAction();
+    this.backActions.pop();
     this.markedBenachrichtigungen = [];
     for (const entry of this.allEntries()) {
       entry.isMarked = false;
@@ -352,25 +350,13 @@ export class BenachrichtigungenPage {
     return model ? [...model.unseenBenachrichtigungsList, ...model.seenBenachrichtigungsList] : [];
   }
 
-  private pushBackAction(push: () => void): void {
-    push();
-    this.pushedBackActions++;
-  }
-
-  private popBackAction(): void {
-    if (this.pushedBackActions > 0) {
-      this.backButton.unsubscribe();
-      this.pushedBackActions--;
-    }
-  }
-
   private leave(): void {
     clearInterval(this.ticker);
     this.ticker = undefined;
     this.listSubscription?.unsubscribe();
     this.listSubscription = undefined;
     this.benachrichtigungListVM.set(undefined);
-    this.popBackAction();
+    this.backActions.pop();
   }
 }
 

@@ -1,7 +1,7 @@
 import { Clock } from '../../../core/util/clock';
 import { FakeClock } from '../../../core/testing/fake-clock';
 import { buildZeitraum } from '../../../core/testing/zeitraum-builder';
-import { calculateHeaderFontSize, calculateHeaderHeight } from './abschliessen-header';
+import { calculateHeaderFontSize, calculateHeaderHeight } from '../shared/shrinking-header';
 import { AbschliessenSubViewMapper } from './abschliessen-sub-view.mapper';
 
 describe('AbschliessenSubViewMapper', () => {

@@ -19,7 +19,7 @@ import { DatumFormatter } from '../../../core/util/datum-formatter';
 import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizontal-trime-line.component';
 import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 import { VeranstaltungenSubViewEntryComponent } from '../veranstaltungen-sub-view-entry/veranstaltungen-sub-view-entry.component';
-import { calculateHeaderFontSize, calculateHeaderHeight } from './abschliessen-header';
+import { calculateHeaderFontSize, calculateHeaderHeight } from '../shared/shrinking-header';
 import { AbschliessenSubViewMapper } from './abschliessen-sub-view.mapper';
 
 const REFRESHER_TICK_MS = 20_000;

@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestLog, setFault } from './support/local-server';
+import { openInApp, screenshot } from './support/in-app';
+import { signIn } from './support/sign-in';
+
+const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
+const PAGE = 'app-veranstaltungen-sub-view';
+const COMPACT_CARD = 'app-veranstaltungen-collapsed-sub-view-entry';
+const EMPTY = 'Keine Filter zutreffende Veranstaltungen';
+
+const listFetches = async (page: Page) =>
+  (await requestLog(page.request)).filter((entry) => entry.path.endsWith(LISTE_PATH)).length;
+
+const shownPage = (page: Page) => page.locator(`ion-router-outlet > ${PAGE}:not(.ion-page-hidden)`);
+const slide = (page: Page, label: string) => shownPage(page).locator(`section[aria-label="${label}"]`);
+
+/** The slide the member sees: the one whose left edge is that of the slides. */
+async function currentSlideLabel(page: Page): Promise<string | null> {
+  return shownPage(page)
+    .locator('.slides')
+    .evaluate((slides) => {
+      const index = Math.round(slides.scrollLeft / slides.clientWidth);
+      return slides.children[index]?.getAttribute('aria-label') ?? null;
+    });
+}
+
+/** Pulls the page's content down far enough to refresh, once its refresher is idle. */
+async function pull(page: Page) {
+  const refresher = shownPage(page).locator('ion-refresher');
+  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+  await page.waitForTimeout(1000);
+  const box = (await shownPage(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Below the search bar, whose field would take the press.
+  await page.mouse.move(x, box.y + 420);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 760, { steps: 30 });
+  await page.mouse.up();
+}
+
+/** Signed in with the list fetched once, as a member who opened the page before. */
+async function openWithList(page: Page, path = '/veranstaltungen') {
+  await signIn(page);
+  await openInApp(page, path);
+  await expect(shownPage(page).locator(COMPACT_CARD).first()).toBeVisible();
+}
+
+test.describe('member events page', () => {
+  test('opens on the report-back slide with the cards fetched on first use', async ({ page }) => {
+    await signIn(page);
+    const before = await listFetches(page);
+    await openInApp(page, '/veranstaltungen');
+    const shown = shownPage(page);
+    await expect(shown.locator('ion-title', { hasText: 'Veranstaltungen' })).toBeVisible();
+    // The menu button shows once the app has its side menu; a root page has no back arrow.
+    await expect(shown.locator('ion-menu-button')).toHaveCount(1);
+    await expect(shown.locator('ion-back-button')).toHaveCount(0);
+    const cards = slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD);
+    await expect(cards.first()).toBeVisible();
+    expect(await currentSlideLabel(page)).toBe('Rückmeldung erbeten');
+    // Nothing was stored: the first read waited for one fetch.
+    expect(await listFetches(page)).toBe(before + 1);
+    // The close-out banner stands for the slots whose report-back is due.
+    await expect(shown.locator('app-collapsed-rueckmeldungen-sub-view-entry')).toContainText(
+      'Sanitätsdienst Flohmarkt',
+    );
+    await screenshot(page, 'veranstaltungen-sub-view');
+  });
+
+  for (const [path, label, backArrow] of [
+    ['/veranstaltungen/personal/sub/view/page/modeGem/from-dashboard', 'Gemeldet', true],
+    ['/veranstaltungen/personal/sub/view/page/modeGem', 'Gemeldet', false],
+    ['/veranstaltungen/personal/sub/view/page/modeAsStartPage', 'Alle', false],
+    ['/veranstaltungen/personal/sub/view/page/modeFest', 'Eingeteilt', false],
+    ['/veranstaltungen/personal/sub/view/page/unbekannt', 'Rückmeldung erbeten', false],
+  ] as const) {
+    test(`${path} starts on the slide "${label}"`, async ({ page }) => {
+      await signIn(page);
+      await openInApp(page, path);
+      await expect(slide(page, label)).toBeVisible();
+      await expect.poll(() => currentSlideLabel(page)).toBe(label);
+      await expect(shownPage(page).locator('ion-back-button')).toHaveCount(backArrow ? 1 : 0);
+      await expect(shownPage(page).locator('ion-menu-button')).toHaveCount(backArrow ? 0 : 1);
+    });
+  }
+
+  test('a search that matches nothing empties every slide; clearing it shows the stored slots again', async ({
+    page,
+  }) => {
+    await openWithList(page);
+    const search = shownPage(page).locator('ion-searchbar input');
+    await search.fill('xyz');
+    for (const label of ['Abgesagt', 'Alle', 'Rückmeldung erbeten', 'Gemeldet', 'Eingeteilt']) {
+      await expect(slide(page, label).getByText(EMPTY)).toBeAttached();
+      await expect(slide(page, label).locator(COMPACT_CARD)).toHaveCount(0);
+    }
+    await search.fill('Stadtlauf');
+    await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD)).toHaveCount(1);
+    await expect(slide(page, 'Rückmeldung erbeten').locator('mark.highlighted-text')).toHaveText('Stadtlauf');
+  });
+
+  test('a pull fetches the list once more and keeps the cards when the fetch fails', async ({ page }) => {
+    await openWithList(page);
+    const cards = slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD);
+    const count = await cards.count();
+    // The age of the stored list, not "keine Daten".
+    const pullingText = () =>
+      shownPage(page)
+        .locator('ion-refresher-content')
+        .evaluate((element) => (element as HTMLElement & { pullingText?: string }).pullingText);
+    await expect.poll(pullingText).toMatch(/^Zuletzt geladen: (?!keine Daten)\S/);
+    const before = await listFetches(page);
+    await pull(page);
+    await expect.poll(() => listFetches(page)).toBe(before + 1);
+    await expect(cards).toHaveCount(count);
+
+    await setFault(page.request, { path: LISTE_PATH, kind: '503' });
+    await pull(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Fehler');
+    await expect(alert).toContainText('Es ist ein Fehler beim Aktualisieren der Veranstaltungsliste aufgetreten.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(cards).toHaveCount(count);
+    await expect(shownPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  test('the toggle switches between compact and full cards', async ({ page }) => {
+    await openWithList(page);
+    const shown = shownPage(page);
+    await shown.getByRole('button', { name: 'Karten ausklappen' }).click();
+    await expect(
+      slide(page, 'Rückmeldung erbeten').locator('app-veranstaltungen-sub-view-entry').first(),
+    ).toBeVisible();
+    await expect(slide(page, 'Alle').locator('app-generally-veranstaltungen-sub-view-entry').first()).toBeAttached();
+    await expect(shown.locator(COMPACT_CARD)).toHaveCount(0);
+    await screenshot(page, 'veranstaltungen-sub-view-full');
+    await shown.getByRole('button', { name: 'Karten einklappen' }).click();
+    await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD).first()).toBeVisible();
+  });
+
+  test('a pager dot moves to its slide', async ({ page }) => {
+    await openWithList(page);
+    await shownPage(page).getByRole('button', { name: 'Gemeldet anzeigen' }).click();
+    await expect.poll(() => currentSlideLabel(page)).toBe('Gemeldet');
+    await expect(shownPage(page).locator('.status-badge [role="img"]')).toHaveAttribute('aria-label', 'Gemeldet');
+    await shownPage(page).getByRole('button', { name: 'Alle anzeigen' }).click();
+    await expect.poll(() => currentSlideLabel(page)).toBe('Alle');
+    await expect(shownPage(page).locator('.status-badge [role="img"]')).toHaveAttribute('aria-label', 'Alle');
+  });
+
+  test('the info button of a card opens its quick view, which leads to the detail', async ({ page }) => {
+    await openWithList(page);
+    const card = slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD, { hasText: 'Absicherung Stadtlauf' });
+    await card.getByRole('button', { name: 'Kurzinfo anzeigen' }).click();
+    const sheet = page.locator('ion-modal.additional-information-modal');
+    await expect(sheet.locator('.head .title')).toHaveText('Absicherung Stadtlauf');
+    await screenshot(page, 'veranstaltungen-sub-view-kurzinfo');
+    await sheet.getByRole('button', { name: 'Veranstaltungsdetails öffnen' }).click();
+    await expect(page).toHaveURL(/\/veranstaltungen\/boxed\/veranstaltungen\/detail\/page\/\d+\/\d+$/);
+  });
+
+  test('the close-out banner opens "Abschließen"', async ({ page }) => {
+    await openWithList(page);
+    await shownPage(page).locator('app-collapsed-rueckmeldungen-sub-view-entry .content').click();
+    await expect(page).toHaveURL(/\/veranstaltungen\/personal\/sub\/view\/page\/veranstaltungen\/abschliessen\/page$/);
+    await expect(page.locator('ion-title', { hasText: 'Abschließen' })).toBeVisible();
+  });
+});
+
+test.describe('planner page', () => {
+  const PLANNER = 'ion-router-outlet > app-disponenten-sub-view:not(.ion-page-hidden)';
+
+  test('"modeMeldungen" opens the slots with open sign-ups, searchable', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/veranstaltungen/disponenten/sub/view/page/modeMeldungen');
+    const shown = page.locator(PLANNER);
+    await expect(shown.locator('ion-title', { hasText: 'Veranstaltungen' })).toBeVisible();
+    const meldungen = shown.locator('section[aria-label="Offene Meldungen"]');
+    await expect(meldungen.locator(COMPACT_CARD).first()).toBeVisible();
+    await expect(shown.locator('.badge [role="img"]')).toHaveAttribute('aria-label', 'Offene Meldungen');
+    await screenshot(page, 'disponenten-sub-view');
+  });
+});

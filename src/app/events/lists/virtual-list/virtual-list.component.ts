@@ -1,0 +1,179 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  contentChild,
+  DestroyRef,
+  Directive,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+  TemplateRef,
+  untracked,
+} from '@angular/core';
+import { type VirtualListRange, VirtualListWindow } from './virtual-list-window';
+
+/** Reports its row's height to the list while it is drawn. */
+@Directive({ selector: '[appVirtualListRow]' })
+export class VirtualListRowDirective implements OnInit, OnDestroy {
+  readonly appVirtualListRow = input.required<number>();
+
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly list = inject<VirtualListComponent<unknown>>(VirtualListComponent);
+
+  constructor() {
+    effect(() => {
+      this.element.dataset['index'] = String(this.appVirtualListRow());
+    });
+  }
+
+  ngOnInit(): void {
+    this.element.dataset['index'] = String(this.appVirtualListRow());
+    this.list.observe(this.element);
+  }
+
+  ngOnDestroy(): void {
+    this.list.unobserve(this.element);
+  }
+}
+
+/** Rows drawn above and below the visible band, in pixels, so a quick flick shows no gap. */
+const OVERSCAN_PX = 600;
+
+export interface VirtualListRowContext<T> {
+  $implicit: T;
+  index: number;
+}
+
+interface ScrollHost extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/**
+ * A list that draws only the rows near the visible band of the page's scrolling content, so a
+ * list of thousands of slots costs no more than a screenful. Rows may differ in height: each is
+ * estimated until it has been drawn and measured.
+ */
+@Component({
+  selector: 'app-virtual-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, VirtualListRowDirective],
+  template: `
+    <div [style.height.px]="range().paddingTop"></div>
+    @for (item of visible(); track item; let offset = $index) {
+      <div class="row" [appVirtualListRow]="range().start + offset">
+        <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, index: range().start + offset }" />
+      </div>
+    }
+    <div [style.height.px]="range().paddingBottom"></div>
+  `,
+  styles: ':host { display: block; } .row { display: flow-root; }',
+})
+export class VirtualListComponent<T> {
+  readonly items = input.required<readonly T[]>();
+  /** The height a row is taken to have before it is drawn. */
+  readonly estimateHeight = input<(item: T) => number>(() => 100);
+
+  protected readonly row = contentChild.required<TemplateRef<VirtualListRowContext<T>>>(TemplateRef);
+  protected readonly range = signal<VirtualListRange>({ start: 0, end: 0, paddingTop: 0, paddingBottom: 0 });
+  protected readonly visible = signal<readonly T[]>([]);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly window = new VirtualListWindow((index) => this.estimateHeight()(this.items()[index]));
+  private readonly measured = new Map<number, number>();
+  private readonly resizeObserver = new ResizeObserver((entries) => this.onResized(entries));
+  private scrollElement?: HTMLElement;
+  private frame?: number;
+
+  constructor() {
+    effect(() => {
+      const items = this.items();
+      untracked(() => {
+        this.window.reset(items.length);
+        this.update();
+      });
+    });
+    const onScroll = () => this.schedule();
+    void this.findScrollElement().then((element) => {
+      this.scrollElement = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+      this.schedule();
+    });
+    addEventListener('resize', onScroll, { passive: true });
+    inject(DestroyRef).onDestroy(() => {
+      this.scrollElement?.removeEventListener('scroll', onScroll);
+      removeEventListener('resize', onScroll);
+      this.resizeObserver.disconnect();
+      if (this.frame !== undefined) {
+        cancelAnimationFrame(this.frame);
+      }
+    });
+  }
+
+  observe(element: HTMLElement): void {
+    this.resizeObserver.observe(element);
+  }
+
+  unobserve(element: HTMLElement): void {
+    this.resizeObserver.unobserve(element);
+  }
+
+  private onResized(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset['index']);
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      if (Number.isInteger(index)) {
+        this.measured.set(index, height);
+      }
+    }
+    if (this.window.measure(this.measured)) {
+      this.schedule();
+    }
+    this.measured.clear();
+  }
+
+  private schedule(): void {
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.update();
+    });
+  }
+
+  /** The band of the scrolling content that the list covers, in the list's own coordinates. */
+  private update(): void {
+    const scroller = this.scrollElement;
+    let top = 0;
+    let height = innerHeight;
+    if (scroller) {
+      const listTop = this.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      top = -listTop;
+      height = scroller.clientHeight || innerHeight;
+    }
+    const next = this.window.range(top, height, OVERSCAN_PX);
+    const current = this.range();
+    if (
+      next.start !== current.start ||
+      next.end !== current.end ||
+      next.paddingTop !== current.paddingTop ||
+      next.paddingBottom !== current.paddingBottom ||
+      this.visible().length !== next.end - next.start
+    ) {
+      this.range.set(next);
+      this.visible.set(this.items().slice(next.start, next.end));
+    }
+  }
+
+  /** The page's scrolling content; outside one (a test host), the window scrolls. */
+  private async findScrollElement(): Promise<HTMLElement> {
+    const content = this.host.closest<ScrollHost>('ion-content');
+    if (content?.getScrollElement) {
+      await customElements.whenDefined('ion-content');
+      return content.getScrollElement();
+    }
+    return document.scrollingElement as HTMLElement;
+  }
+}
