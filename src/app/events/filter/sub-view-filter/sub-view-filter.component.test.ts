@@ -35,8 +35,15 @@ describe('SubViewFilterComponent', () => {
   const handleError = vi.fn();
   let store: InMemoryKeyValueStore;
 
-  beforeAll(() => stubIntersectionObserver());
-  afterAll(() => vi.unstubAllGlobals());
+  beforeAll(() => {
+    stubIntersectionObserver();
+    // The test DOM lays nothing out and has no scrolling.
+    Element.prototype.scrollTo = () => undefined;
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+    delete (Element.prototype as Partial<Element>).scrollTo;
+  });
 
   // The member belongs to "Zug 1" (id 1); a second group bears the same name.
   async function setUp({ maxMonate = 12 }: { maxMonate?: number } = {}) {
@@ -117,6 +124,8 @@ describe('SubViewFilterComponent', () => {
         [...section(title).querySelectorAll('.badges button[aria-pressed="true"]')].map((b) => b.textContent?.trim()),
       badges: (title: string) =>
         [...section(title).querySelectorAll('.badges button')].map((b) => b.textContent?.trim()),
+      tab: (title: string) => buttons('[role="tab"]').find((tab) => tab.textContent?.trim() === title)!,
+      shownTabs: () => buttons('[role="tab"][aria-selected="true"]').map((tab) => tab.textContent?.trim()),
       dots: () =>
         buttons('[role="tab"]')
           .filter((tab) => tab.querySelector('.indicator'))
@@ -142,6 +151,8 @@ describe('SubViewFilterComponent', () => {
     expect(sheet.resetHighlighted()).toBe(false);
 
     await sheet.tapBadge('Typ', 'Termin');
+    await sheet.tap(sheet.tab('Datum'));
+    expect(sheet.shownTabs()).toEqual(['Datum']);
     await sheet.tapBadge('Datum', '1 Monat');
     expect(sheet.dots()).toEqual(['Typ', 'Datum']);
     await sheet.save();

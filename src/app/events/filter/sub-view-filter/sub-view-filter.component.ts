@@ -219,7 +219,7 @@ export class SubViewFilterComponent implements OnInit, OnDestroy {
     this.highlightTab(index);
   }
 
-  /** After a swipe has settled on a page. */
+  /** On a swipe: the page that fills most of the view is the current one. */
   switchFilterSlide(): void {
     const slides = this.slides()?.nativeElement;
     if (!slides || slides.clientWidth === 0) {
@@ -331,10 +331,7 @@ export class SubViewFilterComponent implements OnInit, OnDestroy {
   // A load runs after the sheet has appeared and nothing waits for it, so its failure is shown here.
   // A fatal one leads to the error page, which the sheet would cover.
   private showFailure(error: unknown): void {
-    if (this.closed) {
-      return;
-    }
-    if (error instanceof FrontEndException && !(error instanceof FatalErrorException)) {
+    if (this.closed || (error instanceof FrontEndException && !(error instanceof FatalErrorException))) {
       this.errorHandler.handleError(error);
       return;
     }
