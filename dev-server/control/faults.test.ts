@@ -57,6 +57,14 @@ describe('fault switch', () => {
     expect(statuses).toEqual([401, 401, 200]);
   });
 
+  it('lets the given number of matching requests through before it applies', async () => {
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: '503', after: 1, count: 1 });
+
+    expect((await settings()).status).toBe(200);
+    expect((await settings()).status).toBe(503);
+    expect((await settings()).status).toBe(200);
+  });
+
   it('keeps an uncounted fault until it is cleared', async () => {
     await setFault({ path: GRUNDEINSTELLUNGEN, kind: '500' });
     expect((await settings()).status).toBe(500);
@@ -117,6 +125,7 @@ describe('fault switch', () => {
     ['an unknown kind', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '418' })],
     ['a path without leading slash', JSON.stringify({ path: 'api/x.php', kind: '500' })],
     ['a count of 0', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', count: 0 })],
+    ['a negative after', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', after: -1 })],
     ['a delay without delayMs', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'delay' })],
     ['a refusal without message', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'fehler' })],
   ])('refuses a fault with %s', async (_case, body) => {

@@ -18,6 +18,7 @@ export interface Fault {
   path: string;
   kind: FaultKind;
   count?: number; // absent: until cleared
+  after?: number; // matching requests let through before the fault applies
   delayMs?: number;
   message?: string; // the refusal text of kind "fehler"
 }
@@ -32,9 +33,9 @@ export type FaultAction =
 
 export function parseFault(value: unknown): Fault | string {
   if (!value || typeof value !== 'object') {
-    return 'expected a JSON object {path, kind, count?, delayMs?, message?}';
+    return 'expected a JSON object {path, kind, count?, after?, delayMs?, message?}';
   }
-  const { path, kind, count, delayMs, message } = value as Record<string, unknown>;
+  const { path, kind, count, after, delayMs, message } = value as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return 'path must be a text beginning with "/"';
   }
@@ -43,6 +44,9 @@ export function parseFault(value: unknown): Fault | string {
   }
   if (count !== undefined && !(Number.isInteger(count) && (count as number) > 0)) {
     return 'count must be a positive whole number';
+  }
+  if (after !== undefined && !(Number.isInteger(after) && (after as number) >= 0)) {
+    return 'after must be a whole number from 0';
   }
   if (
     delayMs !== undefined &&
@@ -60,6 +64,7 @@ export function parseFault(value: unknown): Fault | string {
     path,
     kind: kind as FaultKind,
     count: count as number | undefined,
+    ...(after !== undefined ? { after: after as number } : {}),
     delayMs: delayMs as number | undefined,
     ...(kind === 'fehler' ? { message: message as string } : {}),
   };
@@ -114,13 +119,18 @@ export class FaultSwitch {
     this.faults = [];
   }
 
-  // The first matching fault applies and uses up one of its count.
+  // The first matching fault applies and uses up one of its count; one still letting requests
+  // through counts this one down instead.
   take(requestPath: string): FaultAction | undefined {
     const index = this.faults.findIndex((fault) => matches(fault.path, requestPath));
     if (index < 0) {
       return undefined;
     }
     const fault = this.faults[index];
+    if (fault.after) {
+      fault.after -= 1;
+      return undefined;
+    }
     if (fault.count !== undefined) {
       fault.count -= 1;
       if (fault.count === 0) {
