@@ -8,9 +8,18 @@ export class CalenderEntry {
   endDate?: Date;
 }
 
-/** How the system's editor repeats the entry; none: once. */
+/** One of the device's calendars. */
+export interface DeviceCalendarInfo {
+  id: string;
+  name: string;
+}
+
+/** How a new entry repeats (none: once) and which of the device's calendars takes it (none: the default). */
 export interface CalendarEventOptions {
   recurrence?: 'yearly';
+  /** A decimal whole number on Android. */
+  calendarId?: string | number;
+  calendarName?: string;
 }
 
 /**
@@ -23,4 +32,12 @@ export interface DeviceCalendar {
   requestWritePermission(): Promise<void>;
   /** Opens the system's event editor prefilled with the entry; fulfils once the member has left it. */
   createEventWithPrompt(entry: CalenderEntry, options?: CalendarEventOptions): Promise<void>;
+  /** The device's calendars; asks for the permission where the platform needs it. */
+  listCalendars(): Promise<DeviceCalendarInfo[]>;
+  /** The options of a new event before any is set. */
+  getCalendarOptions(): CalendarEventOptions;
+  /** Stores the entry without asking the member; fulfils only once it is stored. */
+  createEventSilentlyWithOptions(entry: CalenderEntry, options: CalendarEventOptions): Promise<void>;
+  /** As above, in the device's default calendar. */
+  createEventSilently(entry: CalenderEntry): Promise<void>;
 }

@@ -69,6 +69,16 @@ describe('IcsFileCalendar', () => {
     expect(calendar.toIcs(entry)).not.toContain('RRULE');
   });
 
+  it('knows no calendars and offers a silent entry as a file too', async () => {
+    await expect(calendar.listCalendars()).resolves.toEqual([]);
+    await calendar.createEventSilently(entryOf({ title: 'Kurs', startDate: new Date(0) }));
+    await calendar.createEventSilentlyWithOptions(entryOf({ title: 'Dienst', startDate: new Date(0) }), {
+      calendarId: '1',
+    });
+
+    expect(offered.map(({ content }) => /SUMMARY:(.*)\r/.exec(content)?.[1])).toEqual(['Kurs', 'Dienst']);
+  });
+
   it('counts the permission as granted', async () => {
     await expect(calendar.hasReadWritePermission()).resolves.toBe(true);
     await expect(calendar.requestWritePermission()).resolves.toBeUndefined();

@@ -1,4 +1,4 @@
-import type { CalendarEventOptions, CalenderEntry, DeviceCalendar } from './calender-entry';
+import type { CalendarEventOptions, CalenderEntry, DeviceCalendar, DeviceCalendarInfo } from './calender-entry';
 
 /** Hands a file to the member; in a browser as a download. */
 export type FileOffer = (fileName: string, mimeType: string, content: string) => void;
@@ -35,7 +35,8 @@ function utcStamp(date: Date): string {
 
 /**
  * The calendar of a browser build: the entry becomes an iCalendar file that the member opens in a
- * calendar program. A browser asks for no calendar permission, so it counts as granted.
+ * calendar program. A browser asks for no calendar permission, so it counts as granted; it knows
+ * no calendars, so a silent entry is offered as a file as well.
  */
 export class IcsFileCalendar implements DeviceCalendar {
   constructor(
@@ -54,6 +55,22 @@ export class IcsFileCalendar implements DeviceCalendar {
   createEventWithPrompt(entry: CalenderEntry, options: CalendarEventOptions = {}): Promise<void> {
     this.offer(ICS_FILE_NAME, ICS_MIME_TYPE, this.toIcs(entry, options));
     return Promise.resolve();
+  }
+
+  listCalendars(): Promise<DeviceCalendarInfo[]> {
+    return Promise.resolve([]);
+  }
+
+  getCalendarOptions(): CalendarEventOptions {
+    return {};
+  }
+
+  createEventSilentlyWithOptions(entry: CalenderEntry, options: CalendarEventOptions): Promise<void> {
+    return this.createEventWithPrompt(entry, options);
+  }
+
+  createEventSilently(entry: CalenderEntry): Promise<void> {
+    return this.createEventWithPrompt(entry);
   }
 
   toIcs(entry: CalenderEntry, options: CalendarEventOptions = {}): string {

@@ -28,6 +28,7 @@ import { WebActionUseCase } from '../usecases/web-action-use-case';
 import { RundmailSendenUseCase } from '../usecases/rundmail-senden-use-case';
 import { SmsSendenUseCase } from '../usecases/sms-senden-use-case';
 import { MeldenUseCase } from '../usecases/melden-use-case';
+import { BatchOperationUseCase } from '../usecases/batch-operation-use-case';
 import { TavekUseCase } from '../usecases/tavek-use-case';
 import { VeranstaltungenDetailUseCase } from '../usecases/veranstaltungen-detail-use-case';
 import { VeranstaltungenUseCase } from '../usecases/veranstaltungen-use-case';
@@ -49,6 +50,7 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['TavekUseCase', (f) => TavekUseCase.create(f)],
   ['VeranstaltungenDetailUseCase', (f) => VeranstaltungenDetailUseCase.create(f)],
   ['MeldenUseCase', (f) => MeldenUseCase.create(f, '4001')],
+  ['BatchOperationUseCase', (f) => BatchOperationUseCase.create(f)],
   ['RueckmeldenUseCase', (f) => RueckmeldenUseCase.create(f)],
   ['PersonalListeUseCase', (f) => PersonalListeUseCase.create(f)],
   ['AbwesenheitenUseCase', (f) => AbwesenheitenUseCase.create(f)],

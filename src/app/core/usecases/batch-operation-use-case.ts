@@ -99,7 +99,7 @@ export class BatchOperationUseCase {
   private readonly operation: UseCaseOperation;
   private readonly meldenEndpoint: MeldenEndpoint;
 
-  private constructor(private readonly factory: BatchOperationUseCaseSources) {
+  constructor(private readonly factory: BatchOperationUseCaseSources) {
     this.operation = UseCaseOperation.of(factory);
     this.meldenEndpoint = factory.getMeldenEndpoint();
   }

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Badge } from '../../../components/sub-view-entry-badges/sub-view-entry-badges.mapper';
 
 /** The badges of a time slot as rounded labels in their colours, wrapping as a group. */
 @Component({
   selector: 'app-badge-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.wrapping]': 'wrapping()' },
   template: `
     @for (badge of badges(); track $index) {
       <span class="badge" [style.background]="badge.color">
@@ -37,8 +38,14 @@ import type { Badge } from '../../../components/sub-view-entry-badges/sub-view-e
       text-overflow: ellipsis;
       white-space: nowrap;
     }
+
+    :host(.wrapping) .badge-text {
+      white-space: normal;
+    }
   `,
 })
 export class BadgeListComponent {
   readonly badges = input<readonly Badge[]>([]);
+  /** Long texts wrap over several lines instead of being cut. */
+  readonly wrapping = input(false, { transform: booleanAttribute });
 }
