@@ -52,7 +52,12 @@ describe('AppComponent start-up', () => {
     };
     Object.defineProperty(window, 'matchMedia', {
       configurable: true,
-      value: (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && (setup.prefersDark ?? false) }),
+      // The split pane follows its width query too.
+      value: (query: string) => ({
+        matches: query === '(prefers-color-scheme: dark)' && (setup.prefersDark ?? false),
+        addListener: () => undefined,
+        removeListener: () => undefined,
+      }),
     });
     vi.spyOn(SentryErrorCapturer, 'setupErrorReporting').mockImplementation((release) =>
       steps.push(`setupErrorReporting ${release}`),
