@@ -263,11 +263,11 @@ describe('VeranstaltungenFilterUseCase', () => {
     it('acts on a notice once, so a replay never undoes a later deselection', async () => {
       const { useCase } = await setUp();
       const betreuungNeu = notice(DEMO, [BETREUUNG]);
-      await useCase.updateFilterWithGrundeinstellungen(betreuungNeu);
+      expect(await useCase.updateFilterWithGrundeinstellungen(betreuungNeu)).toBe(true);
       await useCase.storeHelferViewFilterFrom(selection({ selectedGruppen: [1] }));
 
-      await useCase.updateFilterWithGrundeinstellungen(betreuungNeu);
-      await useCase.updateFilterWithGrundeinstellungen(null);
+      expect(await useCase.updateFilterWithGrundeinstellungen(betreuungNeu)).toBe(false);
+      expect(await useCase.updateFilterWithGrundeinstellungen(null)).toBe(false);
 
       expect((await useCase.getHelferViewFilter()).getSimpleGruppenSelectionList()).toEqual([1]);
     });

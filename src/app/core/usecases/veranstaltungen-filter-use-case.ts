@@ -53,13 +53,13 @@ export class VeranstaltungenFilterUseCase {
 
   /**
    * Selects groups and categories that are new in the organisation settings, in the entry of the
-   * account whose settings brought them. A notice acts once: the stream replays its last one to
-   * every page that subscribes, and a second merge would undo what the member deselected since.
-   * Failures are left as raised.
+   * account whose settings brought them; true when this call merged them. A notice acts once: the
+   * stream replays its last one to every page that subscribes, and a second merge would undo what
+   * the member deselected since. Failures are left as raised.
    */
-  async updateFilterWithGrundeinstellungen(notice: GruppenOrKategorienChange | null): Promise<void> {
+  async updateFilterWithGrundeinstellungen(notice: GruppenOrKategorienChange | null): Promise<boolean> {
     if (!notice?.consume()) {
-      return;
+      return false;
     }
     const baseFilter = await this.baseFilterFor(notice.account);
     await this.factory
@@ -68,6 +68,7 @@ export class VeranstaltungenFilterUseCase {
         gruppenIds: notice.newGroups.map((gruppe) => gruppe.id),
         kategorienIds: notice.newCategories.map((kategorie) => kategorie.kategorienId),
       });
+    return true;
   }
 
   private async baseFilterFor(account: Account): Promise<HelferViewFilter> {
