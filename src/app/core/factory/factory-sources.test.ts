@@ -36,6 +36,7 @@ import { HelferstundenUseCase } from '../usecases/helferstunden-use-case';
 import { VeranstaltungenFilterUseCase } from '../usecases/veranstaltungen-filter-use-case';
 import { BesetzungsstatusHintUseCase } from '../usecases/besetzungsstatus-hint-use-case';
 import { OneTimeUseCase } from '../usecases/one-time-use-case';
+import { HelpCardUseCase } from '../usecases/help-card-use-case';
 import type { BaseFactory } from './base-factory';
 
 // Each maker takes the real factory, so a getter that a use case needs and the factory lacks fails the type check.
@@ -70,6 +71,7 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['RundmailSendenUseCase', (f) => RundmailSendenUseCase.create(f)],
   ['SmsSendenUseCase', (f) => SmsSendenUseCase.create(f)],
   ['HelferstundenUseCase', (f) => HelferstundenUseCase.create(f)],
+  ['HelpCardUseCase', (f) => HelpCardUseCase.create(f)],
   ['HelferViewTrackingService', (f) => new HelferViewTrackingService(f)],
   ['WebActionFactory', (f) => new WebActionFactory(f, { openUrl: () => undefined })],
   ['GrundeinstellungenChangeService', (f) => new GrundeinstellungenChangeService(f)],

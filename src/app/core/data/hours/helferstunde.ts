@@ -71,6 +71,16 @@ export class Helferstunde {
     this.stunden = minutes / 60 + 0;
   }
 
+  /** A copy to edit, so that the held entry stays as the server sent it until a change is saved. */
+  clone(): Helferstunde {
+    const copy = Object.assign(new Helferstunde(), this);
+    copy.helferstundenTyp = new HelferstundenTyp(this.helferstundenTyp.id, this.helferstundenTyp.bezeichnung);
+    copy.helferstundenAnlass = this.helferstundenAnlass
+      ? new HelferstundenAnlass(this.helferstundenAnlass.id, this.helferstundenAnlass.anlass)
+      : undefined;
+    return copy;
+  }
+
   getDauerInMinuten(): number {
     return 60 * (this.stunden ?? 0);
   }
