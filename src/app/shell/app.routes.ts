@@ -22,6 +22,10 @@ export const routes: Routes = [
     loadChildren: () => import('../absences/absences.routes').then((m) => m.ABSENCES_ROUTES),
   },
   {
+    path: 'helferstunden',
+    loadChildren: () => import('../hours/hours.routes').then((m) => m.HOURS_ROUTES),
+  },
+  {
     path: 'benachrichtigungen',
     loadChildren: () => import('../notifications/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES),
   },

@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { openInApp, screenshot } from './support/in-app';
+import { clearFaults, requestLog, setFault } from './support/local-server';
+import { signIn } from './support/sign-in';
+
+const PAGE = '/helferstunden';
+
+const day = (days: number) => DateTime.now().setZone('Europe/Berlin').plus({ days }).toFormat('dd.MM.yyyy');
+
+/** The hours calls the server received, as "METHOD path-after-helferstunden". */
+async function hoursCalls(page: Page): Promise<string[]> {
+  return (await requestLog(page.request))
+    .filter((entry) => entry.path.includes('/core/v1/helferstunden'))
+    .map((entry) => `${entry.method} ${entry.path.replace(/^.*\/core\/v1\/helferstunden/, '')}`);
+}
+
+/** The overview opened last; one left for another page may still be in the stack, hidden. */
+const overview = (page: Page) => page.locator('app-helferstunden-einsehen').last();
+const card = (page: Page, occasion: string) => overview(page).locator('app-helferstunden-entry', { hasText: occasion });
+
+async function leaveForMessages(page: Page): Promise<void> {
+  await openInApp(page, '/nachrichten');
+  await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+}
+
+async function openOverview(page: Page, path = PAGE): Promise<void> {
+  await openInApp(page, path);
+  await expect(overview(page).locator('ion-title', { hasText: 'Helferstunden' })).toBeVisible();
+  await expect(overview(page).locator('app-helferstunden-entry')).toHaveCount(4);
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
+test.describe('hours overview', () => {
+  test('shows the sums, the help cards and the entries newest first, approved ones without edit', async ({ page }) => {
+    await openOverview(page);
+
+    await expect(
+      page.getByText('Hier finden Sie eine Übersicht Ihrer Helferstunden der letzten 6 Monate.'),
+    ).toBeVisible();
+    await expect(page.locator('.summary .pill')).toHaveText([
+      /^11,25\s*Stunden$/,
+      /^25\s*km$/,
+      /^5\s*Betreute Personen$/,
+    ]);
+    await expect(overview(page).locator('app-helferstunden-entry .occasion')).toHaveText([
+      'Erste-Hilfe-Kurs',
+      'Fahrzeugpflege',
+      'Sanitätsdienst Stadtfest',
+      'Dienstabend',
+    ]);
+    await expect(page.locator('app-help-card .slide')).toHaveCount(3);
+    await expect(page.getByText('Helferstunden einsehen', { exact: true })).toBeVisible();
+    await expect(page.getByText('Zeigt alle Helferstunden')).toBeVisible();
+    const approved = card(page, 'Dienstabend');
+    await expect(approved.getByRole('img', { name: 'Freigegeben' })).toBeVisible();
+    await expect(approved.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' })).toHaveCount(0);
+    await expect(page.locator('ion-menu-button')).toBeAttached();
+    await screenshot(page, 'helferstunden');
+
+    // A tap opens the details: type, times and travel distance.
+    await card(page, 'Erste-Hilfe-Kurs').locator('.occasion').click();
+    await expect(card(page, 'Erste-Hilfe-Kurs')).toContainText('Ausbildung');
+    await expect(card(page, 'Erste-Hilfe-Kurs')).toContainText('19:00');
+    await expect(card(page, 'Erste-Hilfe-Kurs')).toContainText('22:15');
+    await expect(card(page, 'Erste-Hilfe-Kurs')).toContainText('8 km');
+    await expect(card(page, 'Erste-Hilfe-Kurs')).toContainText(`${day(-1)}`);
+    await expect(card(page, 'Dienstabend')).toContainText('2,5');
+    await screenshot(page, 'helferstunden-details');
+    expect(await hoursCalls(page)).toEqual(['GET ', 'GET /einstellungen/selbst']);
+
+    await page.getByRole('button', { name: 'Helferstunden einreichen' }).click();
+    await expect(page.getByText('Start- / Endzeit')).toBeVisible();
+    await expect(page.getByText('Zeiterfassung')).toBeVisible();
+    await screenshot(page, 'helferstunden-fab');
+  });
+
+  test('an unapproved entry is changed in place and saved: the occasion, then the entry', async ({ page }) => {
+    await openOverview(page);
+    // In edit mode the occasion is the input's value: the card is found by its place.
+    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+    await expect(entry).toContainText('Fahrzeugpflege');
+
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
+    await screenshot(page, 'helferstunden-bearbeiten');
+    // Closing edit mode drops the change; the next edit starts from the entry as listed.
+    await entry.getByRole('button', { name: 'Bearbeiten beenden' }).click();
+    await expect(entry.locator('.occasion')).toHaveText('Fahrzeugpflege');
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege');
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    const patch = page.waitForRequest(
+      (request) => request.method() === 'PATCH' && /\/helferstunden\/304$/.test(request.url()),
+    );
+    await entry.getByText('Absenden').click();
+
+    const body = (await patch).postDataJSON() as { data: { attributes: { stunden: number }; relationships: object } };
+    expect(body.data.attributes.stunden).toBe(2);
+    expect(body.data.relationships).not.toHaveProperty('typ');
+    await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+    expect(await hoursCalls(page)).toEqual([
+      'GET ',
+      'GET /einstellungen/selbst',
+      'PATCH /anlass/21',
+      'PATCH /304',
+      'GET ',
+      'GET /einstellungen/selbst',
+    ]);
+  });
+
+  test('a failed save keeps edit mode with the input, and the list stays as the server has it', async ({ page }) => {
+    await openOverview(page);
+    await setFault(page.request, { path: '/core/v1/helferstunden/anlass/22', kind: '500', count: 1 });
+    const entry = overview(page).locator('app-helferstunden-entry').first();
+    await expect(entry).toContainText('Erste-Hilfe-Kurs');
+
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Kurs Jugend');
+    await entry.getByText('Absenden').click();
+
+    await expect(page.locator('ion-alert')).toContainText(
+      'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten.',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Kurs Jugend');
+    await clearFaults(page.request);
+    await leaveForMessages(page);
+    await openOverview(page);
+    await expect(overview(page).locator('app-helferstunden-entry .occasion').first()).toHaveText('Erste-Hilfe-Kurs');
+  });
+
+  test('an entry is deleted only after the question', async ({ page }) => {
+    await openOverview(page);
+    const entry = card(page, 'Fahrzeugpflege');
+
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag löschen' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Soll dieser Helferstunden-Eintrag wirklich gelöscht werden?',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(entry).toBeVisible();
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag löschen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Löschen' }).click();
+
+    await expect(overview(page).locator('app-helferstunden-entry')).toHaveCount(3);
+    await expect(card(page, 'Fahrzeugpflege')).toHaveCount(0);
+    await expect(page.locator('.summary .pill').first()).toHaveText(/^9,25\s*Stunden$/);
+    expect((await hoursCalls(page)).slice(2)).toEqual(['DELETE /304', 'GET ', 'GET /einstellungen/selbst']);
+  });
+
+  test('a pull asks the server again; a second visit uses the held list', async ({ page }) => {
+    await openOverview(page);
+    await leaveForMessages(page);
+    await openOverview(page);
+    expect(await hoursCalls(page)).toEqual(['GET ', 'GET /einstellungen/selbst']);
+
+    await page.locator('ion-refresher').evaluate((refresher) => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    });
+
+    await expect
+      .poll(() => hoursCalls(page))
+      .toEqual(['GET ', 'GET /einstellungen/selbst', 'GET ', 'GET /einstellungen/selbst']);
+    await expect(overview(page).locator('app-helferstunden-entry')).toHaveCount(4);
+  });
+
+  test('from the dashboard a back button leads back', async ({ page }) => {
+    await openOverview(page, '/helferstunden/fromDashboard/true');
+
+    await expect(page.locator('ion-back-button')).toBeVisible();
+    await expect(page.locator('ion-menu-button')).toHaveCount(0);
+  });
+
+  test('without a connection on the first load the connection view offers to try again', async ({ page }) => {
+    // The browser repeats a GET whose connection was dropped once: the fault holds until cleared.
+    await setFault(page.request, { path: '/core/v1/helferstunden', kind: 'drop' });
+    await openInApp(page, PAGE);
+
+    await expect(page.getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeVisible();
+    await clearFaults(page.request);
+    await page.getByRole('button', { name: 'Aktion wiederholen' }).click();
+
+    await expect(overview(page).locator('app-helferstunden-entry')).toHaveCount(4);
+  });
+});

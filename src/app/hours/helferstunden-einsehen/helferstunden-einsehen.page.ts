@@ -1,0 +1,262 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  ConnectionErrorComponent,
+  type RetrySignal,
+} from '../../components/connection-error/connection-error.component';
+import { PageInfoIconComponent } from '../../components/page-info-icon/page-info-icon.component';
+import { provideUseCases } from '../../components/shared/use-case-providers';
+import {
+  HelferstundenEinsehenMapper,
+  type HelferstundenEinsehenViewModel,
+} from '../../core/data/hours/helferstunden-einsehen-view-model';
+import type { HelferstundenEinstellungen } from '../../core/data/hours/helferstunden-einstellungen';
+import { HelferstundenEinsehenHelpCardHelper } from '../../core/data/hours/helferstunden-help-cards';
+import { BackButtonService } from '../../core/device/back-button-service';
+import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
+import { ConnectionErrorException } from '../../core/errors/exceptions';
+import { AppRouting } from '../../core/navigation/app-routing';
+import { FeatureFlags } from '../../core/session/supported-features/feature-flags';
+import { HelferstundenUseCase } from '../../core/usecases/helferstunden-use-case';
+import { UserPermissionsUseCase } from '../../core/usecases/user-permissions-use-case';
+import { DatumFormatter } from '../../core/util/datum-formatter';
+import { Clock } from '../../core/util/clock';
+import { HelpCardComponent } from '../help-card/help-card.component';
+import { PageHelpButtonComponent } from '../help-card/page-help-button.component';
+import {
+  HelferstundenEntryComponent,
+  type HelferstundeDeleteEvent,
+  type HelferstundeUpdateEvent,
+} from '../helferstunden-entry/helferstunden-entry.component';
+import { HelferstundenSkeletonComponent } from '../helferstunden-skeleton/helferstunden-skeleton.component';
+
+const REFRESHER_TEXT_INTERVAL_MS = 10_000;
+const NO_DATA_TEXT = 'keine Daten';
+
+/** The pull-to-refresh control as its event hands it over. */
+interface RefresherEvent {
+  target: { complete(): void };
+}
+
+/** The member's volunteer hours: sums, entries to open, edit and delete, and the way to submit new ones. */
+@Component({
+  selector: 'app-helferstunden-einsehen',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(HelferstundenUseCase, UserPermissionsUseCase)],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    ConnectionErrorComponent,
+    PageInfoIconComponent,
+    HelpCardComponent,
+    PageHelpButtonComponent,
+    HelferstundenEntryComponent,
+    HelferstundenSkeletonComponent,
+  ],
+  templateUrl: './helferstunden-einsehen.page.html',
+  styleUrl: './helferstunden-einsehen.page.scss',
+})
+export class HelferstundenEinsehenPage implements OnInit {
+  private readonly helferstundenUseCase = inject(HelferstundenUseCase);
+  private readonly userPermissionsUseCase = inject(UserPermissionsUseCase);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly backButton = inject(BackButtonService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly routing = inject(AppRouting);
+  private readonly helferstundenMapper = new HelferstundenEinsehenMapper();
+  private readonly helpCardStrip = viewChild(HelpCardComponent);
+
+  readonly defaultHref = this.routing.getRouteForDashboardPage();
+  readonly isFeatureZeiterfassungEnabled = FeatureFlags.get().isHelferstundenZeiterfassungEnabled();
+  readonly refresherText = signal(NO_DATA_TEXT);
+  readonly showConnectionErrorComponent = signal(false);
+  readonly isBackButtonActivated = signal(false);
+  readonly isUserEinreichenBerechtigt = signal(false);
+  readonly helferstundenSettings = signal<HelferstundenEinstellungen | undefined>(undefined);
+  readonly helferstundenEinsehenViewModel = signal<HelferstundenEinsehenViewModel | undefined>(undefined);
+  readonly helferstundenEinsehenHelpCardHelper = signal<HelferstundenEinsehenHelpCardHelper | undefined>(undefined);
+
+  private dateAgeTimeStamp?: number;
+  private ticker?: ReturnType<typeof setInterval>;
+  private hasPushedBackButtonState = false;
+  private helpCardsBerechtigt?: boolean;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.leave());
+  }
+
+  ngOnInit(): void {
+    this.isBackButtonActivated.set(Boolean(this.route.snapshot.paramMap.get('boolean')));
+  }
+
+  // Opened from the dashboard the hardware back button keeps going back; otherwise it minimises
+  // the app. Pushed on entering and popped on leaving, so the stack stays paired.
+  ionViewWillEnter(): void {
+    if (!this.isBackButtonActivated() && !this.hasPushedBackButtonState) {
+      this.backButton.setDefaultBackButtonAction();
+      this.hasPushedBackButtonState = true;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    clearInterval(this.ticker);
+    this.ticker = setInterval(() => this.updateRefresherText(), REFRESHER_TEXT_INTERVAL_MS);
+    void this.initiateView();
+  }
+
+  ionViewWillLeave(): void {
+    this.helferstundenEinsehenViewModel.set(undefined);
+    this.helferstundenEinsehenHelpCardHelper.set(undefined);
+    this.leave();
+  }
+
+  async initiateView(): Promise<void> {
+    this.showConnectionErrorComponent.set(false);
+    try {
+      const berechtigt = await this.userPermissionsUseCase.isEigeneStundenBerechtigt();
+      this.isUserEinreichenBerechtigt.set(berechtigt);
+      this.prepareHelpCards(berechtigt);
+      const entries = await this.helferstundenUseCase.fetchAllHelferstunden();
+      const settings = await this.helferstundenUseCase.fetchHelferstundenEinstellungen();
+      this.helferstundenSettings.set(settings);
+      this.dateAgeTimeStamp = Math.floor(Clock.now() / 1000);
+      this.updateRefresherText();
+      this.helferstundenEinsehenViewModel.set(this.helferstundenMapper.toViewModel(entries, settings));
+    } catch (error) {
+      this.handleError(error);
+    }
+  }
+
+  handleError(error: unknown): void {
+    if (error instanceof ConnectionErrorException && !this.helferstundenEinsehenViewModel()) {
+      this.showConnectionErrorComponent.set(true);
+    } else {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  async doRefresh(event: RefresherEvent): Promise<void> {
+    try {
+      await this.helferstundenUseCase.invalidateCache();
+      await this.initiateView();
+    } catch (error) {
+      this.handleError(error);
+    } finally {
+      event.target.complete();
+    }
+  }
+
+  async performRetryAction(retry: RetrySignal): Promise<void> {
+    retry.started();
+    await this.initiateView();
+    retry.finished();
+  }
+
+  async deleteHelferstunde({ id, onError }: HelferstundeDeleteEvent): Promise<void> {
+    try {
+      await this.helferstundenUseCase.deleteHelferstunde(id);
+    } catch (error) {
+      await this.reloadAfterTimeOut(error);
+      onError();
+      this.handleError(error);
+      return;
+    }
+    await this.initiateView();
+  }
+
+  async updateHelferstunde({ helferstunde, onError, onSuccess }: HelferstundeUpdateEvent): Promise<void> {
+    try {
+      await this.helferstundenUseCase.updateHelferstunde(helferstunde);
+    } catch (error) {
+      await this.reloadAfterTimeOut(error);
+      await onError();
+      this.handleError(error);
+      return;
+    }
+    await this.initiateView();
+    await onSuccess();
+  }
+
+  getPageInfoIconText(model: HelferstundenEinsehenViewModel): string {
+    return model.helferstundenViewModelArray.length > 0
+      ? 'Hier finden Sie eine Übersicht Ihrer Helferstunden der letzten 6 Monate.'
+      : 'Aktuell existieren keine Helferstunden zum Anzeigen.';
+  }
+
+  isHelferstundenEinreichenAllowed(): boolean {
+    return this.helferstundenEinsehenViewModel() !== undefined && this.isUserEinreichenBerechtigt();
+  }
+
+  resetHelpCards(): void {
+    const helper = this.helferstundenEinsehenHelpCardHelper();
+    if (helper && !helper.isHelpCardsEnabled()) {
+      helper.showHelpCardsOnView();
+      this.helpCardStrip()?.showAllCards();
+    }
+  }
+
+  toHelferstundenEinreichenModeFromTo(): void {
+    void this.routing.helferstunden.toHelferstundenModeFromTo();
+  }
+
+  toHelferstundenEinreichenModeDuration(): void {
+    void this.routing.helferstunden.toHelferstundenModeDuration();
+  }
+
+  toHelferstundenEinreichenModeTimeTracking(): void {
+    void this.routing.helferstunden.toHelferstundenModeTimeTracking();
+  }
+
+  updateRefresherText(): void {
+    if (this.dateAgeTimeStamp !== undefined) {
+      this.refresherText.set(DatumFormatter.formatiereRelativeZeitausdruecke(this.dateAgeTimeStamp));
+    }
+  }
+
+  // After the client's time-out the server may have made the change: the stores were dropped, so
+  // the list shows what it holds before the member can try again.
+  private async reloadAfterTimeOut(error: unknown): Promise<void> {
+    if (ConnectionErrorException.isTimeout(error)) {
+      await this.initiateView();
+    }
+  }
+
+  // The card set stays across reloads of one visit, so a pull or a save does not hide an open strip.
+  private prepareHelpCards(berechtigt: boolean): void {
+    if (!this.helferstundenEinsehenHelpCardHelper() || this.helpCardsBerechtigt !== berechtigt) {
+      this.helpCardsBerechtigt = berechtigt;
+      this.helferstundenEinsehenHelpCardHelper.set(new HelferstundenEinsehenHelpCardHelper(berechtigt));
+    }
+  }
+
+  private leave(): void {
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+    if (this.hasPushedBackButtonState) {
+      this.backButton.unsubscribe();
+      this.hasPushedBackButtonState = false;
+    }
+  }
+}
