@@ -1,6 +1,15 @@
-// What the feedback, report-back, survey, usage and message endpoints received, for tests to read back. Entries hold
+// What the feedback, report-back, survey, usage, push-tracking and message endpoints received, for tests to read back. Entries hold
 // no secrets: session fields and tokens are never recorded.
-export const RECEIVED_NAMES = ['feedback', 'rueckmeldung', 'nps', 'surveys', 'appusage', 'mail', 'sms'] as const;
+export const RECEIVED_NAMES = [
+  'feedback',
+  'rueckmeldung',
+  'nps',
+  'surveys',
+  'appusage',
+  'mail',
+  'sms',
+  'pushtracking',
+] as const;
 
 export type ReceivedName = (typeof RECEIVED_NAMES)[number];
 

@@ -78,3 +78,35 @@ describe('push device registration', () => {
     expect(await registrations()).toEqual([]);
   });
 });
+
+describe('push delivery tracking', () => {
+  const measurement = {
+    tracking_id: 'uuid-7',
+    sent_at: '1751371200',
+    received_at: '1751371205',
+    request_finished_at: '1751371206',
+    token_refreshed: '0',
+    response_size: '4711',
+    response_count_zeitraeume: '12',
+    push_device: 'FCM:tok-1',
+  };
+
+  it('records the fields in the order sent, without the session field', async () => {
+    const demo = await signIn(server, DEMO_LOGIN);
+
+    await expect(classify(await post(demo, 'push_tracking_event.php', measurement))).resolves.toEqual({ kind: 'ok' });
+
+    expect(await readControl(server, 'received/pushtracking')).toEqual([
+      { ov: DEMO_LOGIN.ov, username: 'demo', fields: Object.entries(measurement) },
+    ]);
+  });
+
+  it('refuses a measurement without session and records nothing', async () => {
+    const demo = await signIn(server, DEMO_LOGIN);
+
+    await expect(classify(await post(demo, 'push_tracking_event.php', measurement, 'nope'))).resolves.toEqual({
+      kind: 'credentials',
+    });
+    expect(await readControl(server, 'received/pushtracking')).toEqual([]);
+  });
+});

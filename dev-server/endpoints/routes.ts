@@ -61,6 +61,7 @@ import {
   UNREGISTER_PUSH_DEVICE_PATH,
   unregisterPushDeviceEndpoint,
 } from './push-devices';
+import { PUSH_TRACKING_EVENT_PATH, pushTrackingEventEndpoint } from './push-tracking';
 import {
   PASSWORT_AENDERN_PATH,
   PASSWORT_ANFORDERN_PATH,
@@ -82,6 +83,7 @@ export function addServiceRoutes(router: Router): void {
     .add('POST', ERROR_REPORT_ENVELOPE_PATH, errorReportEnvelopeEndpoint)
     .add('POST', orgRoute('read', REGISTER_PUSH_DEVICE_PATH), multipartForm(registerPushDeviceEndpoint))
     .add('POST', orgRoute('read', UNREGISTER_PUSH_DEVICE_PATH), multipartForm(unregisterPushDeviceEndpoint))
+    .add('POST', orgRoute('read', PUSH_TRACKING_EVENT_PATH), multipartForm(pushTrackingEventEndpoint))
     .add('POST', orgRoute('read', MITARBEITER_PATH), multipartForm(mitarbeiterEndpoint))
     .add('POST', orgRoute('read', ABWESENHEIT_LISTE_PATH), multipartForm(abwesenheitListeEndpoint))
     .add('POST', orgRoute('read', ABWESENHEIT_ANLEGEN_PATH), multipartForm(abwesenheitAnlegenEndpoint))

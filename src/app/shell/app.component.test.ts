@@ -83,7 +83,7 @@ describe('AppComponent start-up', () => {
             getUserRepository: () => ({}),
             getSettingsUseCase: () => ({}),
             getAccountManager: () => ({}),
-            getVeranstaltungenRepository: () => ({ onZeitraumlisteChanged: () => lists }),
+            getVeranstaltungenRepository: () => ({ onZeitraumlisteOfAccountChanged: () => lists }),
             getErrorCapturer: () => ({ captureError: step('captureError', 'report-7') }),
           },
         },
@@ -102,7 +102,9 @@ describe('AppComponent start-up', () => {
         { provide: ActivateAccountService, useValue: { activateAccount: setup.activation ?? step('activateAccount') } },
         {
           provide: EVENT_REMINDER_SYNC,
-          useValue: { checkForScheduledNotifications: (list: unknown) => step('reminder sync')(list) },
+          useValue: {
+            checkForScheduledNotifications: (list: unknown, account: unknown) => step('reminder sync')(list, account),
+          },
         },
         { provide: PushService, useValue: { setup: step('push setup') } },
         { provide: SPLASH_SCREEN, useValue: { hide: step('splash hide') } },
@@ -200,13 +202,15 @@ describe('AppComponent start-up', () => {
     TestBed.createComponent(AppComponent);
     await vi.waitFor(() => expect(finishActivation).toBeDefined());
 
-    lists.next('list during activation');
+    lists.next({ liste: 'list during activation', account: 'demo@xxx' });
     finishActivation();
     await vi.waitFor(() => expect(steps.at(-1)).toBe('splash hide'));
-    lists.next('list afterwards');
+    lists.next({ liste: 'list afterwards', account: 'demo@xxx' });
     await Promise.resolve();
 
-    expect(steps.filter((entry) => entry.startsWith('reminder sync'))).toEqual(['reminder sync ["list afterwards"]']);
+    expect(steps.filter((entry) => entry.startsWith('reminder sync'))).toEqual([
+      'reminder sync ["list afterwards","demo@xxx"]',
+    ]);
   });
 
   it('goes home after every magic-link sign-in, not on other flow events', async () => {

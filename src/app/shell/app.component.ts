@@ -139,10 +139,10 @@ export class AppComponent {
     }
     this.factory
       .getVeranstaltungenRepository()
-      .onZeitraumlisteChanged()
+      .onZeitraumlisteOfAccountChanged()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        reminderSync.checkForScheduledNotifications(list).catch((error: unknown) => console.error(error));
+      .subscribe(({ liste, account }) => {
+        reminderSync.checkForScheduledNotifications(liste, account).catch((error: unknown) => console.error(error));
       });
   }
 

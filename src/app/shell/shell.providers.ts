@@ -1,4 +1,10 @@
-import { ErrorHandler, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { ErrorHandler, inject, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { NotificationWrapperService } from '../core/data/local-notifications/notification-wrapper-service';
+import { PushService } from '../core/data/push/push-registration';
+import { EnvironmentAccessor } from '../core/environment/environment-accessor';
+import { BaseFactory } from '../core/factory/base-factory';
 import { PASSWORD_CHANGE_MODAL } from '../components/error-pages/initial-post-failure/password-change-modal.token';
 import { DeeplinkServiceImpl } from './deeplinks/deeplink-service-impl';
 import { MagicLinkComponent } from './magic-link/magic-link.component';
@@ -6,12 +12,23 @@ import { GlobalErrorHandler } from './platform/global-error-handler';
 import { AppMenu } from './menu/app-menu';
 import { PasswortAendernComponent } from './password/passwort-aendern.component';
 import { PasswortAnfordernComponent } from './password/passwort-anfordern.component';
-import { DeeplinkService, MAGIC_LINK_MODAL, PASSWORD_RESET_MODAL, SIDE_MENU } from './platform/start-up-services';
+import { LOCAL_NOTIFICATIONS_DEVICE } from './platform/local-notifications-device';
+import {
+  DeeplinkService,
+  EVENT_REMINDER_SYNC,
+  MAGIC_LINK_MODAL,
+  PASSWORD_RESET_MODAL,
+  SIDE_MENU,
+} from './platform/start-up-services';
+import { PushHandlerFactory } from './push/push-handler-factory';
+import { PushServiceImpl } from './push/push-service-impl';
+import { EventReminderSyncImpl } from './reminders/event-reminder-sync';
 
 /**
  * The shell's bindings: errors that nothing caught reach the console and the error reports; opened
- * links are handled; the login modal and the welcome page offer the magic-link request and the
- * password reset; a demanded new password is asked for; the side menu follows the signed-in account.
+ * links and pushes are handled; reminders follow the event lists; the login modal and the welcome
+ * page offer the magic-link request and the password reset; a demanded new password is asked for;
+ * the side menu follows the signed-in account.
  */
 export function provideShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,5 +38,24 @@ export function provideShell(): EnvironmentProviders {
     { provide: PASSWORD_CHANGE_MODAL, useValue: PasswortAendernComponent },
     { provide: PASSWORD_RESET_MODAL, useValue: PasswortAnfordernComponent },
     { provide: SIDE_MENU, useExisting: AppMenu },
+    {
+      provide: PushService,
+      useFactory: () =>
+        new PushServiceImpl(
+          PushNotifications,
+          inject(LOCAL_NOTIFICATIONS_DEVICE),
+          Capacitor.getPlatform(),
+          inject(PushHandlerFactory),
+          EnvironmentAccessor.isProductive(),
+        ),
+    },
+    {
+      provide: EVENT_REMINDER_SYNC,
+      useFactory: () =>
+        new EventReminderSyncImpl(
+          inject(BaseFactory).getScheduledNotificationRepository(),
+          inject(NotificationWrapperService),
+        ),
+    },
   ]);
 }

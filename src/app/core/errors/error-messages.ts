@@ -30,6 +30,7 @@ export const ErrorMessages = {
   PUSH_REGISTRIERUNG_INITIAL: 'Es ist ein Fehler beim der initialen Push-Registrierung aufgetreten.',
   PUSH_HINT_WRITE: 'Es ist ein Fehler beim Schreiben in das PushHintRepository aufgetreten.',
   PUSH_HINT_READ: 'Es ist ein Fehler beim Lesen aus dem PushHintRepository aufgetreten.',
+  PUSH_TRACKING: 'Fehler beim Absenden des Tracking',
   LOAD_PERSONAL_LISTE: 'Es ist ein Fehler beim Abrufen der Personalliste aufgetreten.',
   DETERMINE_FIRST_START: 'Es ist ein Fehler beim Abfragen der ersten Appstarts aufgetreten.',
   STORE_PAGER_HAS_BEEN_SEEN: 'Es ist ein Fehler beim Speichern des Pagerabschlusses aufgetreten.',

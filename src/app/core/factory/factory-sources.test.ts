@@ -17,6 +17,8 @@ import { PasswordUseCase } from '../usecases/password-use-case';
 import { PersonalListeUseCase } from '../usecases/personal-liste-use-case';
 import { RueckmeldenUseCase } from '../usecases/rueckmelden-use-case';
 import { PushDeviceRegistrationUseCase } from '../usecases/push-device-registration-use-case';
+import { PushTrackingEventUseCase } from '../usecases/push-tracking-event-use-case';
+import { createBackgroundAccountManager } from '../session/push-account-manager';
 import { DeeplinkUseCase } from '../usecases/deeplink-use-case';
 import { MagicLinkUseCase } from '../usecases/magic-link-use-case';
 import { OfflineUseCase } from '../usecases/offline-use-case';
@@ -56,6 +58,10 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['PersonalListeUseCase', (f) => PersonalListeUseCase.create(f)],
   ['AbwesenheitenUseCase', (f) => AbwesenheitenUseCase.create(f)],
   ['PushDeviceRegistrationUseCase', (f) => PushDeviceRegistrationUseCase.create(f)],
+  [
+    'PushTrackingEventUseCase',
+    (f) => PushTrackingEventUseCase.create(f, createBackgroundAccountManager(f), f.getErrorCapturer()),
+  ],
   ['DokumenteUseCase', (f) => DokumenteUseCase.create(f)],
   ['FormulareUseCase', (f) => FormulareUseCase.create(f)],
   ['FeedbackSendenUseCase', (f) => FeedbackSendenUseCase.create(f)],

@@ -1,7 +1,6 @@
 import { inject, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { OngoingHelferstundeService } from '../../core/data/hours/ongoing-helferstunde-service';
 import { OngoingIndicatorService } from '../../core/data/hours/ongoing-indicator-service';
 import { NotificationWrapperService } from '../../core/data/local-notifications/notification-wrapper-service';
@@ -19,6 +18,7 @@ import { IdbKeyValueStore } from '../../core/storage/idb-key-value-store';
 import { StorageWrapper } from '../../core/storage/storage-wrapper';
 import { HelferViewTrackingService } from '../../core/usecases/helfer-view-tracking-service';
 import { provideErrorHandling } from '../platform/error-handling.providers';
+import { LOCAL_NOTIFICATIONS_DEVICE } from '../platform/local-notifications-device';
 import { PushDeviceTypeFactoryImpl } from '../push/push-device-type-factory-impl';
 import { NotificationWrapperServiceImpl } from '../reminders/notification-wrapper-service-impl';
 
@@ -42,7 +42,7 @@ export function provideCore(): EnvironmentProviders {
     },
     {
       provide: NotificationWrapperService,
-      useFactory: () => new NotificationWrapperServiceImpl(LocalNotifications, Capacitor.getPlatform()),
+      useFactory: () => new NotificationWrapperServiceImpl(inject(LOCAL_NOTIFICATIONS_DEVICE), Capacitor.getPlatform()),
     },
     {
       provide: BaseFactory,

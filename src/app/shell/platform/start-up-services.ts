@@ -1,6 +1,7 @@
 import { InjectionToken, type Type } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { VeranstaltungenZeitraumListe } from '../../core/data/events/veranstaltungen-zeitraum-liste';
+import type { Account } from '../../core/session/account';
 
 // Services that the start-up sequence and the login modal call. The optional ones come with the
 // feature that implements them; until one is bound, its step is left out.
@@ -19,7 +20,8 @@ export abstract class DeeplinkService {
 
 /** Keeps the local event reminders in step with the member's firm assignments; serialises its runs. */
 export interface EventReminderSync {
-  checkForScheduledNotifications(list: VeranstaltungenZeitraumListe): Promise<void>;
+  /** `account` is the one the list belongs to. */
+  checkForScheduledNotifications(list: VeranstaltungenZeitraumListe, account: Account): Promise<void>;
 }
 
 export const EVENT_REMINDER_SYNC = new InjectionToken<EventReminderSync>('EventReminderSync');

@@ -5,6 +5,7 @@ import {
   type PendingLocalNotification,
 } from '../../core/data/local-notifications/notification-wrapper-service';
 import { Logger } from '../../core/logging/logger';
+import type { PushEvent } from '../push/push-event';
 
 const REMINDER_CHANNEL = {
   id: 'mychannel',
@@ -37,7 +38,7 @@ export class NotificationWrapperServiceImpl extends NotificationWrapperService {
 
   async createNotificationForSurveyHint(): Promise<void> {
     // Shaped like a tapped survey push, so that the push handling opens the feedback page.
-    const extra = {
+    const extra: PushEvent = {
       isAppActive: false,
       data: { user_id: '', payload: { event_type: 'survey' } },
       message: SURVEY_HINT_TEXT,

@@ -89,6 +89,24 @@ describe('VeranstaltungenRepository', () => {
     expect(ids(await fresh.publishUnfilteredVeranstaltungenZeitraumListe(HELFER))).toEqual(['h1', 'h2']);
   });
 
+  it('names the account of every stored or published list on its stream', async () => {
+    const { repository } = setUp();
+    const heard: string[] = [];
+    repository
+      .onZeitraumlisteOfAccountChanged()
+      .subscribe(({ account, liste: l }) => heard.push(`${account.generateIdentifier()}:${ids(l).join(',')}`));
+
+    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd1' })), DEMO);
+    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'h1' })), HELFER);
+    await repository.publishUnfilteredVeranstaltungenZeitraumListe(DEMO);
+
+    expect(heard).toEqual([
+      `${DEMO.generateIdentifier()}:d1`,
+      `${HELFER.generateIdentifier()}:h1`,
+      `${DEMO.generateIdentifier()}:d1`,
+    ]);
+  });
+
   it('stamps the time of storing as receive time, whatever the list carried', async () => {
     const { repository, reopened } = setUp();
     const handedIn = new VeranstaltungenZeitraumListe([slot()], 0);

@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { map, type Observable, Subject } from 'rxjs';
 import { NotFoundException } from '../../errors/exceptions';
 import type { Account } from '../../session/account';
 import { accessStorage, storageFailure } from '../../storage/storage-access';
@@ -24,6 +24,12 @@ function matchesSearch(zeitraum: VeranstaltungsZeitraum, suchtext: string): bool
   );
 }
 
+/** A list as it was stored or published, with the account it belongs to. */
+export interface ZeitraumlisteOfAccount {
+  account: Account;
+  liste: VeranstaltungenZeitraumListe;
+}
+
 /**
  * The member's time-slot list per account, so that lists open at once and can be read offline.
  * Every read builds new slots from the stored form, so callers may change what they get.
@@ -31,7 +37,7 @@ function matchesSearch(zeitraum: VeranstaltungsZeitraum, suchtext: string): bool
 export class VeranstaltungenRepository {
   private readonly listen: HeldStoredMap<StoredVeranstaltungenListe>;
   // Plain, without replay: subscribers hear only later lists. A failure ends it for the run.
-  private readonly zeitraumlisteChanged = new Subject<VeranstaltungenZeitraumListe>();
+  private readonly zeitraumlisteChanged = new Subject<ZeitraumlisteOfAccount>();
 
   constructor(private readonly storage: StorageWrapper) {
     this.listen = new HeldStoredMap(storage, StorageKeys.VERANSTALTUNGEN_LISTE);
@@ -49,7 +55,7 @@ export class VeranstaltungenRepository {
         return new VeranstaltungenZeitraumListe();
       }
       const liste = VeranstaltungenListeMapper.fromJson(stored);
-      this.zeitraumlisteChanged.next(liste);
+      this.zeitraumlisteChanged.next({ account, liste });
       return liste;
     } catch (error) {
       throw this.endStream(error);
@@ -114,7 +120,7 @@ export class VeranstaltungenRepository {
     } catch (error) {
       throw this.endStream(error);
     }
-    this.zeitraumlisteChanged.next(liste);
+    this.zeitraumlisteChanged.next({ account, liste });
   }
 
   deleteAccountSpecificData(account: Account): Promise<void> {
@@ -128,6 +134,11 @@ export class VeranstaltungenRepository {
   }
 
   onZeitraumlisteChanged(): Observable<VeranstaltungenZeitraumListe> {
+    return this.zeitraumlisteChanged.pipe(map(({ liste }) => liste));
+  }
+
+  /** The same stream with the account of each list: lists of several accounts pass through it. */
+  onZeitraumlisteOfAccountChanged(): Observable<ZeitraumlisteOfAccount> {
     return this.zeitraumlisteChanged.asObservable();
   }
 

@@ -3,7 +3,8 @@ import { Clock } from '../../util/clock';
 /** What one push handling measured, times in Unix seconds. */
 export interface PushTrackingData {
   trackingId: string | null;
-  sentTimestamp: number | null;
+  /** As the push carried it. */
+  sentTimestamp: number | string | null;
   receivedTimestamp: number | null;
   requestFinishedTimestamp: number | null;
   tokenHasBeenRefreshed: boolean;
@@ -46,7 +47,7 @@ export class PushEventTracker {
     this.data.trackingId = id;
   }
 
-  setEventSentAtTimestamp(seconds: number): void {
+  setEventSentAtTimestamp(seconds: number | string): void {
     this.data.sentTimestamp = seconds;
   }
 
