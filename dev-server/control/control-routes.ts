@@ -3,7 +3,7 @@ import type { Router } from '../http/router';
 import { badRequestReply, jsonReply, noContentReply, notFoundReply } from '../http/reply';
 import { resetState } from '../state';
 import { connectMessageControl } from '../endpoints/connect';
-import { growEventsControl } from '../endpoints/veranstaltungen';
+import { assignSlotControl, growEventsControl } from '../endpoints/veranstaltungen';
 import { smsGuthabenControl } from '../endpoints/messages';
 import { requirePasswordChangeControl } from '../endpoints/passwords';
 import { parseFault } from './faults';
@@ -18,6 +18,7 @@ export function addControlRoutes(router: Router, prefix: string): void {
     })
     .add('GET', `${prefix}log`, (ctx) => jsonReply(ctx.state.log.list()))
     .add('POST', `${prefix}grow-events`, growEventsControl)
+    .add('POST', `${prefix}assign-slot`, assignSlotControl)
     .add('POST', `${prefix}sms-guthaben`, smsGuthabenControl)
     .add('POST', `${prefix}connect-message`, connectMessageControl)
     .add('POST', `${prefix}require-pw-change`, requirePasswordChangeControl)

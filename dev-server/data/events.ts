@@ -635,3 +635,39 @@ export function growVeranstaltungen(veranstaltungen: DemoVeranstaltung[], slots:
   }
   return total;
 }
+
+/**
+ * Adds a one-slot duty that starts `inHours` from now, lasting four hours, with the member firmly
+ * assigned: for reminders, which depend on hours rather than days. Gives the ids and the start.
+ */
+export function addAssignedVeranstaltung(
+  veranstaltungen: DemoVeranstaltung[],
+  userId: number,
+  inHours: number,
+  now: DateTime,
+): { vid: number; zid: number; start: DateTime } {
+  const vid = veranstaltungen.reduce((max, v) => Math.max(max, v.id), 0) + 1;
+  const zid = veranstaltungen.reduce((max, v) => v.zeitraeume.reduce((m, z) => Math.max(m, z.id), max), 0) + 1;
+  const start = now.plus({ hours: inHours }).startOf('minute');
+  veranstaltungen.push(
+    veranstaltung({
+      id: vid,
+      typ: 'd',
+      zeitraumTyp: 'schicht',
+      bezeichnung: 'Sanitätsdienst Marktplatz',
+      kategorie: 1,
+      kategorieName: 'Sanitätsdienst',
+      gruppen: 1,
+      zeitraeume: [
+        zeitraum({
+          id: zid,
+          start,
+          ende: start.plus({ hours: 4 }),
+          einteilungsstatus: 'voll',
+          fest: [helfer(userId, 'Q')],
+        }),
+      ],
+    }),
+  );
+  return { vid, zid, start };
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../config';
-import { classify, postForm, sendControl, signIn, startTestServer } from '../testing/test-server';
+import { classify, postForm, sendControl, signIn, startTestServer, TEST_START } from '../testing/test-server';
 import type { SignedIn, TestServer } from '../testing/test-server';
 import { FEHLER_MONATE, FEHLER_VERANSTALTUNG_UNBEKANNT } from './veranstaltungen';
 
@@ -121,6 +121,16 @@ describe('event list', () => {
     expect(slots(await liste(await signIn(server, DEMO_LOGIN)))).toHaveLength(1000);
     const refused = await sendControl(server, 'grow-events', { ov: 'nix', slots: 5 });
     expect(refused.status).toBe(400);
+  });
+
+  it('adds a duty some hours ahead with the member firmly assigned', async () => {
+    const added = await sendControl(server, 'assign-slot', { ov: 'xxx', userId: 501, inHours: 5 });
+    const { zid, start } = (await added.json()) as { vid: number; zid: number; start: number };
+
+    const slot = slotById(await liste(await signIn(server, DEMO_LOGIN)), zid);
+    expect(slot).toMatchObject({ h: 'f', s: start });
+    expect(start).toBe(TEST_START.plus({ hours: 5 }).startOf('minute').toUnixInteger());
+    expect((await sendControl(server, 'assign-slot', { ov: 'xxx', userId: 'x', inHours: 5 })).status).toBe(400);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type DemoKontakt,
   type DemoVeranstaltung,
   type DemoZeitraum,
+  addAssignedVeranstaltung,
   growVeranstaltungen,
   VERGANGENE_TAGE,
 } from '../data/events';
@@ -323,4 +324,18 @@ export const growEventsControl = withJsonBody((ctx, body) => {
     return badRequestReply(`slots must be a whole number from 0 to ${MAX_GROWN_SLOTS}`);
   }
   return jsonReply({ slots: growVeranstaltungen(veranstaltungen, slots, ctx.state.clock()) });
+});
+
+// Test control: a duty starting some hours from now with the member firmly assigned.
+export const assignSlotControl = withJsonBody((ctx, body) => {
+  const { ov, userId, inHours } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const veranstaltungen = typeof ov === 'string' ? ctx.state.data.veranstaltungen.get(ov) : undefined;
+  if (!veranstaltungen) {
+    return badRequestReply('unknown organisation');
+  }
+  if (typeof userId !== 'number' || typeof inHours !== 'number' || !Number.isFinite(inHours)) {
+    return badRequestReply('userId and inHours must be numbers');
+  }
+  const { vid, zid, start } = addAssignedVeranstaltung(veranstaltungen, userId, inHours, ctx.state.clock());
+  return jsonReply({ vid, zid, start: Math.floor(start.toSeconds()) });
 });
