@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import type { MailedMagicLink } from '../dev-server/endpoints/magic-link-mailbox';
+import { openUrl } from './support/device-bridge';
 import { requestLog, resetServer } from './support/local-server';
 import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
 
@@ -12,13 +13,6 @@ async function mailedLink(page: Page): Promise<MailedMagicLink> {
   const reply = await page.request.get('/__control/last-magic-link');
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as MailedMagicLink;
-}
-
-/** As the operating system hands an opened URL to the app. */
-async function openUrl(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => {
-    (globalThis as unknown as { tavekTestBridge: { openUrl(url: string): void } }).tavekTestBridge.openUrl(link);
-  }, url);
 }
 
 function topModal(page: Page) {

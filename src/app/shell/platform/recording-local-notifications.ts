@@ -8,7 +8,7 @@ import type {
   ScheduleResult,
   CancelOptions,
 } from '@capacitor/local-notifications';
-import type { LocalNotificationsDevice } from './local-notifications-device';
+import type { LocalNotificationsDevice } from './start-up-services';
 import { registerTestBridge } from './test-bridge';
 
 /** A notice as the test bridge shows it. */

@@ -1,4 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
+import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { VeranstaltungenZeitraumListe } from '../../core/data/events/veranstaltungen-zeitraum-liste';
 import type { Account } from '../../core/session/account';
@@ -11,6 +12,17 @@ export const SPLASH_SCREEN = new InjectionToken<{ hide(): Promise<void> }>('Spla
   providedIn: 'root',
   factory: () => SplashScreen,
 });
+
+/** What the app uses of the device's local-notification plug-in. */
+export type LocalNotificationsDevice = Pick<
+  LocalNotificationsPlugin,
+  'schedule' | 'getPending' | 'cancel' | 'listChannels' | 'createChannel'
+> & {
+  addListener(
+    eventName: 'localNotificationActionPerformed',
+    listener: (action: ActionPerformed) => void,
+  ): Promise<unknown>;
+};
 
 /** Handles the URLs the app is opened with (magic links, event links). */
 export abstract class DeeplinkService {

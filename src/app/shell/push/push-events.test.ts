@@ -1,4 +1,5 @@
 import { LocalNotification } from '../../core/data/local-notifications/local-notification';
+import { PushRegistrationBuilder } from '../../core/data/push/push-registration';
 import {
   BackgroundFlowAuthenticationException,
   ConnectionException,
@@ -18,6 +19,7 @@ import {
   ReloadVeranstaltungenNotificationHandler,
   SurveyHintNotificationHandler,
 } from './push-event-handlers';
+import { PushRegistrationHandler } from './push-registration-handler';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
@@ -448,6 +450,39 @@ describe('BackgroundErrorHandler', () => {
 
     expect(display).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledWith(`${prefix}: Error: kaputt`);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('PushRegistrationHandler', () => {
+  const deviceTypes = { createRegistration: () => new PushRegistrationBuilder('FCM') };
+
+  it('registers the device token without writing it to the log, and passes a failure on', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registered: string[] = [];
+    const failure = new Error('offline');
+    const errors = { handleRegistrationError: vi.fn(async () => undefined) };
+    let fails = false;
+    const handler = new PushRegistrationHandler(
+      deviceTypes,
+      () => ({
+        registerDevice: async (registration) => {
+          if (fails) {
+            throw failure;
+          }
+          registered.push(`${registration.getPlatform()}:${registration.getRegistrationId()}`);
+        },
+      }),
+      errors,
+    );
+
+    await handler.onRegistration({ registrationId: 'geheimes-token' });
+    fails = true;
+    await handler.onRegistration({ registrationId: 'geheimes-token' });
+
+    expect(registered).toEqual(['FCM:geheimes-token']);
+    expect(errors.handleRegistrationError).toHaveBeenCalledWith(failure);
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('geheimes-token');
     vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,6 @@
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { PushService } from '../../core/data/push/push-registration';
-import type { LocalNotificationsDevice } from '../platform/local-notifications-device';
+import type { LocalNotificationsDevice } from '../platform/start-up-services';
 import { registerTestBridge } from '../platform/test-bridge';
 import type { PushPluginErrorHandler } from './background-error-handler';
 import { type PushEvent, PushEventMapper } from './push-event';
