@@ -41,8 +41,11 @@ export async function storeAccounts(page: Page, ...logins: DemoLogin[]): Promise
   await storeOnDevice(page, { 'user.credential.userKey': JSON.stringify(entries) });
 }
 
-/** Writes raw entries of the app's key-value store (keys as in core/storage/storage-keys.ts). */
-export async function storeOnDevice(page: Page, entries: Record<string, string>): Promise<void> {
+/**
+ * Writes raw entries of the app's key-value store (keys as in core/storage/storage-keys.ts): text
+ * for most stores, a structured value for those that keep one.
+ */
+export async function storeOnDevice(page: Page, entries: Record<string, unknown>): Promise<void> {
   // Any page of the app's origin reaches its store; the control log is one that starts no app.
   await page.goto('/__control/log');
   await page.evaluate(async (values) => {

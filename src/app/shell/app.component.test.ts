@@ -9,6 +9,7 @@ import { StatusBarWrapper } from '../core/device/status-bar-wrapper';
 import { ErrorCapturerFactory } from '../core/reporting/error-capturer-factory';
 import { SentryErrorCapturer } from '../core/reporting/error-capturers';
 import { ConnectionErrorException, FatalErrorException } from '../core/errors/exceptions';
+import { OngoingIndicatorService } from '../core/data/hours/ongoing-indicator-service';
 import { BaseFactory } from '../core/factory/base-factory';
 import { AppRouting } from '../core/navigation/app-routing';
 import { AppComponent } from './app.component';
@@ -108,6 +109,7 @@ describe('AppComponent start-up', () => {
         },
         { provide: PushService, useValue: { setup: step('push setup') } },
         { provide: SPLASH_SCREEN, useValue: { hide: step('splash hide') } },
+        { provide: OngoingIndicatorService, useValue: new OngoingIndicatorService() },
       ],
     });
     // The side pane's contents have their own tests; here only the frame's start-up counts.

@@ -26,6 +26,7 @@ import { AppVersionWrapper } from '../core/session/connection/client-id';
 import { FeatureFlags } from '../core/session/supported-features/feature-flags';
 import { ShellCallbacks } from './callbacks/shell-callbacks';
 import { SideMenuComponent } from './menu/side-menu.component';
+import { OngoingIndicatorComponent } from './ongoing-indicator/ongoing-indicator.component';
 import { DeeplinkService, EVENT_REMINDER_SYNC, SIDE_MENU, SPLASH_SCREEN } from './platform/start-up-services';
 import { ActivateAccountService } from './services/activate-account.service';
 import { MagicLinkService } from './services/magic-link.service';
@@ -43,6 +44,7 @@ import { MagicLinkService } from './services/magic-link.service';
     IonTitle,
     IonContent,
     IonRouterOutlet,
+    OngoingIndicatorComponent,
     SideMenuComponent,
   ],
   templateUrl: './app.component.html',

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_LOGIN } from '../dev-server/config';
+import { signIn, START_PAGE, storeOnDevice } from './support/sign-in';
+
+const TEXT = 'Aktuell laufende Zeiterfassung';
+
+test('a stored running time recording shows the badge over the pages; its text leads to the recording', async ({
+  page,
+}) => {
+  await signIn(page);
+  const badge = page.locator('app-ongoing-indicator .badge');
+  await expect(badge).toHaveCount(0);
+
+  await storeOnDevice(page, {
+    [`ongoingHelferstundeFor${DEMO_LOGIN.username}@${DEMO_LOGIN.ov}`]: {
+      ongoingHelferstunde: { anlass: 'Sanitätsdienst' },
+      timerStart: new Date(Date.now() - 45 * 60_000).toISOString(),
+    },
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(START_PAGE);
+
+  await expect(badge.getByText(TEXT)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/ongoing-indicator.png' });
+  // One cycle shows the text for 4850 + 150 ms, then only the icon stays.
+  await expect(badge.getByText(TEXT)).toHaveCount(0, { timeout: 7000 });
+  await expect(badge.getByRole('button', { name: 'Laufende Zeiterfassung einblenden' })).toBeVisible();
+
+  await badge.getByRole('button', { name: 'Laufende Zeiterfassung einblenden' }).click();
+  await badge.getByText(TEXT).click();
+
+  await expect(page).toHaveURL(/\/helferstunden\/modeTimeTracking\/true$/);
+  await expect(badge).toHaveCount(0);
+});
