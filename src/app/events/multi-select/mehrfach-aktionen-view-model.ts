@@ -43,14 +43,10 @@ export class MehrfachAktionenViewModel {
   additionalBadges: Badge[] = [];
   errorBadge?: Badge;
 
-  constructor(private coreModel: VeranstaltungsZeitraum) {}
+  constructor(private readonly coreModel: VeranstaltungsZeitraum) {}
 
   getCoreModel(): VeranstaltungsZeitraum {
     return this.coreModel;
-  }
-
-  setCoreModel(coreModel: VeranstaltungsZeitraum): void {
-    this.coreModel = coreModel;
   }
 
   getZeitraumId(): string {
@@ -116,18 +112,6 @@ export class MehrfachAktionenViewModel {
       return false;
     }
     return !isAbsagen || this.keineAktionMoeglich() || this.rollenToggles(true).length > 0;
-  }
-
-  isToggleTeilnehmer(): boolean {
-    return this.meldeRolle === MehrfachAktionenRolle.TEILNEHMER;
-  }
-
-  isToggleHelfer(): boolean {
-    return this.meldeRolle === MehrfachAktionenRolle.AUSBILDER_HELFER;
-  }
-
-  isToggleAusbilder(): boolean {
-    return this.meldeRolle === MehrfachAktionenRolle.AUSBILDER;
   }
 
   getDateBadge(): Badge {

@@ -99,7 +99,6 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
   /** A run is going: Send is locked. */
   readonly isSending = signal(false);
 
-  readonly rolleWaehlen = ROLLE_WAEHLEN;
   readonly stateLabels = STATE_LABELS;
 
   private batchOperation = BatchOperation.MELDEN;
@@ -121,7 +120,7 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const request = this.batchOperationRequest;
     if (!request) {
-      void this.modalController.dismiss();
+      this.modalController.dismiss().catch((failure: unknown) => console.error(failure));
       return;
     }
     this.batchOperation = request.operation;
@@ -149,10 +148,6 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
 
   isKalenderAktion(): boolean {
     return this.batchOperation === BatchOperation.KALENDER;
-  }
-
-  isStornierenAktion(): boolean {
-    return this.batchOperation === BatchOperation.STORNIEREN;
   }
 
   sendText(): string {
