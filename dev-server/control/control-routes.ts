@@ -6,6 +6,7 @@ import { connectMessageControl } from '../endpoints/connect';
 import { assignSlotControl, growEventsControl } from '../endpoints/veranstaltungen';
 import { smsGuthabenControl } from '../endpoints/messages';
 import { requirePasswordChangeControl } from '../endpoints/passwords';
+import { askMemberControl } from '../endpoints/signup';
 import { parseFault } from './faults';
 import { isReceivedName } from './received';
 
@@ -22,6 +23,7 @@ export function addControlRoutes(router: Router, prefix: string): void {
     .add('POST', `${prefix}sms-guthaben`, smsGuthabenControl)
     .add('POST', `${prefix}connect-message`, connectMessageControl)
     .add('POST', `${prefix}require-pw-change`, requirePasswordChangeControl)
+    .add('POST', `${prefix}ask-member`, askMemberControl)
     .add('GET', `${prefix}push-registrations`, (ctx) => jsonReply(ctx.state.pushDevices.list()))
     .add('GET', `${prefix}last-magic-link`, (ctx) => {
       const mail = ctx.state.magicLinks.last();

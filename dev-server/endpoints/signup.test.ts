@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../config';
-import { classify, sessionPost, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/test-server';
+import {
+  classify,
+  sendControl,
+  sessionPost,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing/test-server';
 
 let server: TestServer;
 
@@ -130,5 +138,27 @@ describe('sign-ups', () => {
     ],
   ])('refuse an answer %s', async (_case, fields, message) => {
     expect(await melden(await signIn(server, HELFER_LOGIN), fields)).toEqual({ kind: 'fehler', message });
+  });
+});
+
+describe('asking a member by the test control', () => {
+  it('leaves the member asked in the slot, whatever they answered before', async () => {
+    const demo = await signIn(server, DEMO_LOGIN);
+
+    for (const zid of ['9123', '9041', '9121']) {
+      expect((await sendControl(server, 'ask-member', { ov: 'xxx', username: 'demo', zid })).status).toBe(204);
+    }
+
+    expect((await status(demo, '4012')).get(9123)).toMatchObject({ h: 'r', a: ['meld', 'abs'] });
+    expect((await status(demo, '4005')).get(9041)).toMatchObject({ h: 'r' });
+    expect((await status(demo, '4012')).get(9121)).toMatchObject({ h: 'r' });
+  });
+
+  it.each([
+    ['an unknown slot', { ov: 'xxx', username: 'demo', zid: '1' }],
+    ['an unknown member', { ov: 'xxx', username: 'niemand', zid: '9123' }],
+    ['an unknown organisation', { ov: 'nix', username: 'demo', zid: '9123' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await sendControl(server, 'ask-member', body)).status).toBe(400);
   });
 });

@@ -1,7 +1,9 @@
 import type { DateTime } from 'luxon';
+import { findUser } from '../data/demo-data';
 import type { DemoHelfer, DemoVeranstaltung, DemoZeitraum } from '../data/events';
+import { withJsonBody } from '../http/json-body';
 import type { Reply } from '../http/reply';
-import { fehlerReply, jsonReply, okReply } from '../http/reply';
+import { badRequestReply, fehlerReply, jsonReply, noContentReply, okReply } from '../http/reply';
 import { type SessionContext, withSession } from '../session/guards';
 import { aktionen, eigenerEintrag, eigenerStatus, FEHLER_VERANSTALTUNG_UNBEKANNT, meldeGrund } from './veranstaltungen';
 
@@ -167,4 +169,20 @@ export const meldungEndpoint = withSession((ctx): Reply => {
   }
   zeitraeume.forEach((zeitraum) => anwenden(zeitraum, ctx.user.id, meldung));
   return okReply();
+});
+
+// Test control: the member is asked for an answer in the slot (own status "r"), whatever they answered before.
+export const askMemberControl = withJsonBody((ctx, body) => {
+  const { ov, username, zid } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const org = typeof ov === 'string' ? ctx.state.data.organisationen.get(ov) : undefined;
+  const user = org && typeof username === 'string' ? findUser(org, username) : undefined;
+  const zeitraum = (typeof ov === 'string' ? (ctx.state.data.veranstaltungen.get(ov) ?? []) : [])
+    .flatMap((veranstaltung) => veranstaltung.zeitraeume)
+    .find((candidate) => String(candidate.id) === String(zid));
+  if (!user || !zeitraum) {
+    return badRequestReply('unknown organisation, member or slot');
+  }
+  anwenden(zeitraum, user.id, { aktion: 'storno', bemerkung: '' });
+  zeitraum.fest = ohne(zeitraum.fest, user.id);
+  return noContentReply();
 });
