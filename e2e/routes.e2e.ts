@@ -20,6 +20,8 @@ const PARAMETERS: Record<string, string> = {
   folderId: '1',
   reloadTime: '1767225600000',
   mode: 'modeGem',
+  type: 'technical',
+  sentryId: 'ABC123',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { FeatureFlags } from '../core/session/supported-features/feature-flags';
 import { StartWithPage } from './start-with-page/start-with.page';
 
 // Feature route tables are added here as their pages arrive.
@@ -36,6 +37,16 @@ export const routes: Routes = [
   {
     path: 'dokumente',
     loadChildren: () => import('../documents/documents.routes').then((m) => m.DOCUMENTS_ROUTES),
+  },
+  {
+    path: 'feedback',
+    loadChildren: () => import('../feedback/feedback.routes').then((m) => m.FEEDBACK_ROUTES),
+  },
+  {
+    // Developers' widget page: a production build does not match it, so nothing leads there.
+    path: 'ui-test',
+    canMatch: [() => FeatureFlags.get().isUiTestPageEnabled()],
+    loadChildren: () => import('../ui-test/ui-test.routes').then((m) => m.UI_TEST_ROUTES),
   },
   {
     path: 'error',

@@ -6,6 +6,7 @@ import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { AbwesenheitenUseCase } from '../../core/usecases/abwesenheiten-use-case';
+import { FeatureFlags } from '../../core/session/supported-features/feature-flags';
 import { AccountUseCase } from '../../core/usecases/account-use-case';
 import { NpsUseCase } from '../../core/usecases/nps-use-case';
 import { SettingsUseCase } from '../../core/usecases/settings-use-case';
@@ -122,6 +123,15 @@ describe('AppMenu', () => {
     expect(titles(menu)).toEqual(expected);
     expect(menu.notificationEntry() !== undefined).toBe(inbox);
     expect(menu.isDokumenteEnabled() && menu.isNachrichtenEnabled()).toBe(pair);
+  });
+
+  it('offers no developer test page in a production build', async () => {
+    const production = vi.spyOn(FeatureFlags.get(), 'isUiTestPageEnabled').mockReturnValue(false);
+    const menu = setUp();
+    await menu.showAuthenticatedUser(ALL_OFF);
+    production.mockRestore();
+
+    expect(titles(menu).offTopic).toEqual(['Web-Ansicht']);
   });
 
   it('drops the inbox, documents and messages after switching to an account without them', async () => {

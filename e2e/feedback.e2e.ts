@@ -1,0 +1,104 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openInApp, screenshot } from './support/in-app';
+import { signIn } from './support/sign-in';
+
+async function received(request: APIRequestContext, name: 'nps' | 'feedback'): Promise<Record<string, unknown>[]> {
+  const reply = await request.get(`/__control/received/${name}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Record<string, unknown>[];
+}
+
+const card = (page: Page, name: string) => page.locator('app-foldable-card', { hasText: name });
+const unfolded = (page: Page, name: string) => card(page, name).locator('.card.unfolded');
+
+// The online surveys are fetched with the sign-in; the page reads the stored ones.
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await page.waitForLoadState('networkidle');
+});
+
+test('the due satisfaction question takes a score and "Anonym"; the answered card is gone on the next visit', async ({
+  page,
+}) => {
+  await openInApp(page, '/feedback');
+  await expect(page.locator('ion-title', { hasText: 'Feedback senden' })).toBeVisible();
+  const nps = page.locator('app-feedback-card-nps');
+  await expect(nps).toContainText('Wie wahrscheinlich ist es auf einer Skala von 0 bis 10');
+  // A development build stores sample surveys whose period has ended: none is offered.
+  await expect(page.locator('app-feedback-card-survey')).toHaveCount(0);
+  await expect(unfolded(page, 'Ihr Feedback ist uns wichtig!')).toHaveCount(0);
+  await expect(unfolded(page, 'Technisches Problem')).toHaveCount(0);
+  await screenshot(page, 'feedback');
+
+  await nps.locator('ion-input input').fill('lena@example.org');
+  await nps.locator('#knob-8').click();
+  await nps.getByRole('button', { name: 'Anonym' }).click();
+  await expect(nps.locator('ion-input')).toHaveClass(/input-disabled|interactive-disabled/);
+  await nps.getByText('Absenden').click();
+
+  await expect(nps.locator('.done')).toBeVisible();
+  await expect
+    .poll(() => received(page.request, 'nps'))
+    .toEqual([expect.objectContaining({ score: '8', is_anonymous: 'true', contact_email: '', survey_id: '7' })]);
+  await nps.locator('.header').click();
+  await expect(nps.locator('.card.unfolded')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('app-feedback-card', { hasText: 'Technisches Problem' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('app-feedback-card-nps')).toHaveCount(0);
+  await expect(unfolded(page, 'Ihr Feedback ist uns wichtig!')).toHaveCount(1);
+});
+
+test('"/feedback/technical/ABC123" opens the technical card and sends the report id; no satisfaction question', async ({
+  page,
+}) => {
+  await openInApp(page, '/feedback/technical/ABC123');
+  const technical = page.locator('app-feedback-card', { hasText: 'Technisches Problem' });
+  await expect(unfolded(page, 'Technisches Problem')).toHaveCount(1);
+  await expect(unfolded(page, 'Ihr Feedback ist uns wichtig!')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('app-feedback-card-nps')).toHaveCount(0);
+
+  const email = technical.locator('ion-input input');
+  const send = technical.locator('app-animation-button ion-button');
+  await technical.locator('ion-textarea textarea').fill('Die Liste lädt nicht.');
+  for (const invalid of ['lena@example.o', 'lena.example.org', '']) {
+    await email.fill(invalid);
+    await expect(send).toHaveClass(/disabled/);
+  }
+  await email.fill('lena@example.org');
+  await expect(send).not.toHaveClass(/disabled/);
+  await screenshot(page, 'feedback-technical');
+  await technical.getByText('Absenden').click();
+
+  await expect(page.locator('ion-toast')).toContainText('Das Feedback wurde erfolgreich übermittelt.');
+  const sentFields = async () =>
+    (await received(page.request, 'feedback')).map((entry) =>
+      Object.fromEntries(entry['fields'] as [string, string][]),
+    );
+  await expect.poll(sentFields).toEqual([
+    expect.objectContaining({
+      feedback_type: 'technical',
+      sentry_id: 'ABC123',
+      email: 'lena@example.org',
+      content: 'Die Liste lädt nicht.',
+      app_version: '5.17.29',
+    }),
+  ]);
+  await expect(unfolded(page, 'Technisches Problem')).toHaveCount(0);
+  await expect(email).toHaveValue('');
+});
+
+test('the developer page shows its sample widgets and schedules a notification without a failure', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/ui-test');
+  await expect(page.locator('ion-title', { hasText: 'UI-Test Page' })).toBeVisible();
+  await expect(page.getByText('Progressbar')).toBeVisible();
+  await expect(page.locator('app-pie-chart')).toBeVisible();
+  await page.getByRole('button', { name: 'Send a delayed Notification' }).click();
+  await expect(page.getByText(/^Gewähltes Datum: \d{4}-\d{2}-\d{2}T/)).toBeVisible();
+  await screenshot(page, 'ui-test');
+  expect(errors).toEqual([]);
+});

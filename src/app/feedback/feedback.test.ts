@@ -1,0 +1,282 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DateTime } from 'luxon';
+import { DeviceInformationService } from '../components/device-info/device-information.service';
+import { SYSTEM_URL_OPENER } from '../components/map-links/system-url-opener';
+import type { DeviceInformation, FeedbackMessage } from '../core/data/surveys/feedback-records';
+import { Survey } from '../core/data/surveys/survey';
+import { BackButtonService } from '../core/device/back-button-service';
+import { ToastHelper } from '../core/device/toast-helper';
+import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
+import { ConnectionErrorException, DisplayErrorException } from '../core/errors/exceptions';
+import { AppRouting } from '../core/navigation/app-routing';
+import { FeedbackSendenUseCase } from '../core/usecases/feedback-senden-use-case';
+import { NpsUseCase } from '../core/usecases/nps-use-case';
+import { SurveyUseCase } from '../core/usecases/survey-use-case';
+import { FeedbackCardNpsComponent, type NpsCardAnswer } from './feedback-card-nps/feedback-card-nps.component';
+import { FeedbackCardComponent } from './feedback-card/feedback-card.component';
+import type { FeedbackSendEvent } from './feedback-card/feedback-send-event';
+import { FeedbackPage } from './feedback/feedback.page';
+import { SurveyViewModel } from './feedback/survey.view-model';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const DEVICE: DeviceInformation = {
+  model: 'X',
+  platform: 'web',
+  version: '1',
+  manufacturer: 'M',
+  app_version: '9.9.9',
+};
+
+function event<T>(data: T) {
+  return { data, onSuccess: vi.fn(async () => undefined), onError: vi.fn(async () => undefined) };
+}
+
+describe('satisfaction card', () => {
+  function setUp() {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    const fixture = TestBed.createComponent(FeedbackCardNpsComponent);
+    fixture.detectChanges();
+    const card = fixture.componentInstance;
+    const sent: FeedbackSendEvent<NpsCardAnswer>[] = [];
+    card.onAbsendenClicked.subscribe((value) => sent.push(value));
+    return { card, sent };
+  }
+
+  it.each<[string, string, boolean, NpsCardAnswer]>([
+    ['"0" is a valid score', '0', false, { score: 0, isAnonymous: false, contactEmail: 'a@b.de' }],
+    ['anonymous keeps the typed address out', '10', true, { score: 10, isAnonymous: true, contactEmail: '' }],
+  ])('%s', (_case, label, anonymous, expected) => {
+    const { card, sent } = setUp();
+    card.email.set('a@b.de');
+    card.switchNPS(label);
+    if (anonymous) card.switchAnonymous();
+
+    card.submitSurvey();
+
+    expect(sent.map((value) => value.data)).toEqual([expected]);
+  });
+
+  it('sends nothing without a score and once while a send runs; locked after it is done', async () => {
+    const { card, sent } = setUp();
+    card.submitSurvey();
+    expect(sent).toHaveLength(0);
+
+    card.switchNPS('8');
+    card.submitSurvey();
+    card.submitSurvey();
+    expect(sent).toHaveLength(1);
+
+    card.markDone();
+    card.foldAndUnfoldCard();
+    expect([card.isCardUnfolded(), card.showNpsDone()]).toEqual([false, true]);
+  });
+});
+
+describe('free-text card', () => {
+  function setUp() {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    const fixture = TestBed.createComponent(FeedbackCardComponent);
+    fixture.componentRef.setInput('identifier', 'technical');
+    fixture.detectChanges();
+    const card = fixture.componentInstance;
+    const sent: FeedbackSendEvent<FeedbackMessage>[] = [];
+    card.onAbsendenClicked.subscribe((value) => sent.push(value));
+    return { card, sent };
+  }
+
+  it.each([
+    ['a valid address and a text', 'lena@example.org', 'Absturz', true],
+    ['one character after the last full stop', 'lena@example.o', 'Absturz', false],
+    ['no at sign', 'lena.example.org', 'Absturz', false],
+    ['an empty description', 'lena@example.org', '  ', false],
+  ])('with %s it sends: %s', (_case, email, content, sends) => {
+    const { card, sent } = setUp();
+    card.email.set(email);
+    card.content.set(content);
+
+    card.sendFeedback();
+
+    expect(card.isSendingButtonAvailable()).toBe(sends);
+    expect(sent).toHaveLength(sends ? 1 : 0);
+  });
+
+  it('keeps the text after a failed send and takes a new tap only then', async () => {
+    const { card, sent } = setUp();
+    card.email.set('lena@example.org');
+    card.content.set('Absturz');
+
+    card.sendFeedback();
+    card.sendFeedback();
+    expect(sent).toHaveLength(1);
+    await sent[0]!.onError();
+
+    expect([card.email(), card.content()]).toEqual(['lena@example.org', 'Absturz']);
+    card.sendFeedback();
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('survey view model', () => {
+  it('gives the last day in Berlin, whatever the zone of the stored end', () => {
+    const end = DateTime.fromISO('2027-03-31T23:30:00Z');
+    const survey = new Survey('31', 'Umfrage', 'Text', 'https://umfrage.example', end.minus({ days: 9 }), end);
+
+    expect(new SurveyViewModel().setCoreModel(survey).getDate()).toBe('01.04.2027');
+  });
+});
+
+describe('feedback page', () => {
+  function setUp(params: Record<string, string>, overrides: { nps?: object; feedback?: object; survey?: object } = {}) {
+    const nps = { isAnUnansweredSurveyActive: vi.fn(async () => true), submitSurveyData: vi.fn(), ...overrides.nps };
+    const feedback = {
+      submitTechnicalFeedback: vi.fn(async () => undefined),
+      submitDesignFeedback: vi.fn(async () => undefined),
+      ...overrides.feedback,
+    };
+    const survey = { isASurveyAvailable: vi.fn(async () => false), ...overrides.survey };
+    const errorHandler = { handleError: vi.fn() };
+    const toast = { showToast: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+        { provide: BackButtonService, useValue: { setDefaultBackButtonAction: vi.fn(), unsubscribe: vi.fn() } },
+        { provide: ErrorHandlingProvider, useValue: errorHandler },
+        { provide: ToastHelper, useValue: toast },
+        { provide: AppRouting, useValue: { toDatenschutzInfos: vi.fn() } },
+        { provide: DeviceInformationService, useValue: { getDeviceInformation: async () => DEVICE } },
+        { provide: SYSTEM_URL_OPENER, useValue: { openUrl: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(FeedbackPage, {
+      set: {
+        providers: [
+          { provide: NpsUseCase, useValue: nps },
+          { provide: SurveyUseCase, useValue: survey },
+          { provide: FeedbackSendenUseCase, useValue: feedback },
+        ],
+      },
+    });
+    const fixture = TestBed.createComponent(FeedbackPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, nps, feedback, errorHandler, toast };
+  }
+
+  const freeTextCard = (fixture: ComponentFixture<FeedbackPage>, kind: string): FeedbackCardComponent =>
+    fixture.debugElement
+      .queryAll(By.directive(FeedbackCardComponent))
+      .map((node) => node.componentInstance as FeedbackCardComponent)
+      .find((card) => card.identifier() === kind)!;
+
+  it.each([
+    ['no parameter', {}, 1, true],
+    ['a card type', { type: 'design' }, 0, false],
+    ['a report id', { type: 'technical', sentryId: 'ABC123' }, 0, false],
+  ])('with %s the satisfaction check runs %s times', async (_case, params, checks, shown) => {
+    const { page, nps } = setUp(params);
+
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(nps.isAnUnansweredSurveyActive).toHaveBeenCalledTimes(checks);
+    expect(page.showNPSCard()).toBe(shown);
+    expect(page.isInfoCardUnfolded()).toBe(!shown);
+  });
+
+  it('unfolds the card of the route once and folds the information card', async () => {
+    const { page, fixture } = setUp({ type: 'design' });
+    await settle();
+    fixture.detectChanges();
+
+    page.ionViewDidEnter();
+
+    expect(freeTextCard(fixture, 'design').isCardUnfolded()).toBe(true);
+    expect(freeTextCard(fixture, 'technical').isCardUnfolded()).toBe(false);
+    expect(page.isInfoCardUnfolded()).toBe(false);
+  });
+
+  it.each(['technical', 'design'] as const)(
+    'sends the report id with %s feedback and clears the card',
+    async (kind) => {
+      const { page, fixture, feedback, toast } = setUp({ type: 'technical', sentryId: 'ABC123' });
+      fixture.detectChanges();
+      const card = freeTextCard(fixture, kind);
+      card.email.set('lena@example.org');
+      const sent = event({ email: 'lena@example.org', content: 'Absturz' });
+
+      await page.submitFreeText(kind, sent);
+
+      const call = kind === 'technical' ? feedback.submitTechnicalFeedback : feedback.submitDesignFeedback;
+      expect(call).toHaveBeenCalledWith({ email: 'lena@example.org', content: 'Absturz', sentryId: 'ABC123' }, DEVICE);
+      expect(sent.onSuccess).toHaveBeenCalledOnce();
+      expect(card.email()).toBe('');
+      expect(toast.showToast).toHaveBeenCalledWith('Das Feedback wurde erfolgreich übermittelt.');
+    },
+  );
+
+  it.each<[string, Error, boolean]>([
+    ['a refusal shows the alert and keeps the page', new DisplayErrorException('abgelehnt'), false],
+    ['no connection shows the connection-error view', new ConnectionErrorException('offline'), true],
+  ])('%s', async (_case, failure, view) => {
+    const { page, errorHandler, toast } = setUp(
+      {},
+      { feedback: { submitTechnicalFeedback: async () => Promise.reject(failure) } },
+    );
+    const sent = event({ email: 'lena@example.org', content: 'Absturz' });
+
+    await page.submitTechnicalFeedback(sent);
+
+    expect(sent.onError).toHaveBeenCalledOnce();
+    expect(sent.onSuccess).not.toHaveBeenCalled();
+    expect(toast.showToast).not.toHaveBeenCalled();
+    expect(page.showConnectionErrorComponent()).toBe(view);
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(view ? 0 : 1);
+  });
+
+  it('sends the satisfaction answer with the app version and marks the card done', async () => {
+    const submitSurveyData = vi.fn(async () => undefined);
+    const { page, fixture } = setUp({}, { nps: { submitSurveyData } });
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const sent = event<NpsCardAnswer>({ contactEmail: '', score: 0, isAnonymous: true });
+
+    await page.submitSurveyData(sent);
+
+    expect(submitSurveyData).toHaveBeenCalledWith({
+      appVersion: '9.9.9',
+      contactEmail: '',
+      score: 0,
+      isAnonymous: true,
+    });
+    const card = fixture.debugElement.query(By.directive(FeedbackCardNpsComponent))
+      .componentInstance as FeedbackCardNpsComponent;
+    expect(card.showNpsDone()).toBe(true);
+  });
+
+  it('offers no survey when the stored one has ended, and opens only web addresses', async () => {
+    const running = new Survey(
+      '31',
+      'Umfrage',
+      'Text',
+      'javascript:alert(1)',
+      DateTime.now(),
+      DateTime.now().plus({ days: 1 }),
+    );
+    const setSurveyAnswered = vi.fn(async () => undefined);
+    const { page } = setUp(
+      {},
+      { survey: { isASurveyAvailable: async () => true, getActiveSurvey: async () => running, setSurveyAnswered } },
+    );
+    await settle();
+    const opener = TestBed.inject(SYSTEM_URL_OPENER);
+
+    await page.openSurveyLink();
+
+    expect(setSurveyAnswered).toHaveBeenCalledOnce();
+    expect(opener.openUrl).not.toHaveBeenCalled();
+  });
+});
