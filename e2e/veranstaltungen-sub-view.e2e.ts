@@ -159,6 +159,57 @@ test.describe('member events page', () => {
     await expect(page).toHaveURL(/\/veranstaltungen\/boxed\/veranstaltungen\/detail\/page\/\d+\/\d+$/);
   });
 
+  test('the first use of edit mode shows "Schon gewusst?"; marks are counted on the edit button', async ({ page }) => {
+    await openWithList(page);
+    const shown = shownPage(page);
+    const editButton = shown.locator('ion-button.edit-button');
+    await expect(editButton.locator('app-notification-indicator')).toBeVisible();
+    await shown.getByRole('button', { name: 'Mehrfachauswahl starten' }).click();
+    const hint = page.locator('ion-modal.mehrfach-aktionen-hint-modal');
+    await expect(hint.getByText('Schon gewusst?')).toBeVisible();
+    await screenshot(page, 'veranstaltungen-sub-view-hint');
+    // A tap on the dimmed page above the sheet closes it.
+    await hint.locator('ion-backdrop').click({ position: { x: 195, y: 200 } });
+    await expect(hint).toHaveCount(0);
+    await expect(editButton.locator('app-notification-indicator')).toHaveCount(0);
+
+    // Edit mode: no swiping, the edit bar of the report-back slide, and taps mark.
+    await expect(shown.locator('.slides')).toHaveClass(/locked/);
+    await expect(page.locator('.edit-bar app-round-animation-button')).toHaveCount(2);
+    const cards = slide(page, 'Rückmeldung erbeten').locator(`${COMPACT_CARD} .content`);
+    await cards.nth(0).click();
+    await cards.nth(1).click();
+    await expect(shown.locator('.marked-count')).toHaveText('2');
+    await cards.nth(0).click();
+    await expect(shown.locator('.marked-count')).toHaveText('1');
+    await screenshot(page, 'veranstaltungen-sub-view-edit');
+
+    // Leaving edit mode fetches the list, and the hint stays seen.
+    const before = await listFetches(page);
+    await shown.getByRole('button', { name: 'Mehrfachauswahl beenden' }).click();
+    await expect.poll(() => listFetches(page)).toBe(before + 1);
+    await expect(shown.locator('.marked-count')).toHaveCount(0);
+    await shown.getByRole('button', { name: 'Mehrfachauswahl starten' }).click();
+    await expect(shown.locator('.slides')).toHaveClass(/locked/);
+    await expect(page.locator('ion-modal.mehrfach-aktionen-hint-modal')).toHaveCount(0);
+  });
+
+  test('a filter without "Dienst" leaves no duty on the slides', async ({ page }) => {
+    await openWithList(page);
+    const all = slide(page, 'Alle');
+    await expect(all.getByText('Absicherung Stadtlauf')).toBeAttached();
+    await shownPage(page).getByRole('button', { name: 'Filter öffnen' }).click();
+    const sheet = page.locator('ion-modal.filter-modal');
+    await sheet.getByRole('button', { name: 'Dienst', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Filter speichern' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(all.getByText('Absicherung Stadtlauf')).toHaveCount(0);
+    await expect(all.getByText('Jahreshauptversammlung')).toBeAttached();
+    for (const duty of ['Sanitätsdienst Stadtfest', 'Sanitätsdienst Weinfest', 'Sanitätswache Konzert']) {
+      await expect(shownPage(page).locator('.slides').getByText(duty)).toHaveCount(0);
+    }
+  });
+
   test('the close-out banner opens "Abschließen"', async ({ page }) => {
     await openWithList(page);
     await shownPage(page).locator('app-collapsed-rueckmeldungen-sub-view-entry .content').click();

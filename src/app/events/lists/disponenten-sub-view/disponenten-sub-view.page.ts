@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,8 +19,11 @@ import { PlatformInfo } from '../../../core/device/platform-info';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
+import { BesetzungsstatusHintUseCase } from '../../../core/usecases/besetzungsstatus-hint-use-case';
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
+import { openSubViewFilter } from '../../filter/sub-view-filter/sub-view-filter-modal';
+import { HelferViewFilterActionButtonComponent } from '../helfer-view-filter-action-button/helfer-view-filter-action-button.component';
 import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizontal-trime-line.component';
 import { calculateHeaderFontSize, calculateHeaderHeight } from '../shared/shrinking-header';
 import { readIsDisponent } from '../shared/read-disponent';
@@ -61,7 +65,7 @@ export function startSlideForDisponentenMode(mode: string | null): number {
 @Component({
   selector: 'app-disponenten-sub-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [provideUseCases(VeranstaltungenUseCase)],
+  providers: [provideUseCases(VeranstaltungenUseCase, BesetzungsstatusHintUseCase)],
   imports: [
     IonBackButton,
     IonButton,
@@ -73,6 +77,7 @@ export function startSlideForDisponentenMode(mode: string | null): number {
     IonSearchbar,
     IonTitle,
     IonToolbar,
+    HelferViewFilterActionButtonComponent,
     HorizontalTrimeLineComponent,
     VeranstaltungenCollapsedSubViewEntryComponent,
     VeranstaltungenSubViewEntryComponent,
@@ -83,6 +88,8 @@ export function startSlideForDisponentenMode(mode: string | null): number {
 })
 export class DisponentenSubViewPage {
   private readonly useCase = inject(VeranstaltungenUseCase);
+  private readonly besetzungsstatusHint = inject(BesetzungsstatusHintUseCase);
+  private readonly modalController = inject(ModalController);
   private readonly factory = inject(BaseFactory);
   private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly isIos = inject(PlatformInfo).isIos();
@@ -130,6 +137,7 @@ export class DisponentenSubViewPage {
     clearInterval(this.timer);
     this.timer = setInterval(() => this.updateRefresherText(), REFRESHER_TICK_MS);
     await this.readDisponent();
+    await this.readBesetzungsstatusHint();
   }
 
   ionViewWillLeave(): void {
@@ -188,6 +196,16 @@ export class DisponentenSubViewPage {
     void this.refreshList();
   }
 
+  /** The stored filter takes effect once the sheet has closed, saved or not. */
+  async openHelferViewFilterModal(): Promise<void> {
+    try {
+      await openSubViewFilter(this.modalController);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    await this.initiate();
+  }
+
   showSlide(index: number): void {
     this.slidesControl.slideTo(index, true);
   }
@@ -210,6 +228,14 @@ export class DisponentenSubViewPage {
   private async readDisponent(): Promise<void> {
     try {
       this.isDisponent.set(await readIsDisponent(this.factory));
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async readBesetzungsstatusHint(): Promise<void> {
+    try {
+      this.showBesetzungsstatusHint.set(!(await this.besetzungsstatusHint.getBesetzungsstatusHintSeen()));
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,9 +39,14 @@ import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provi
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { GrundeinstellungenChangeService } from '../../../core/session/organisation-settings/grundeinstellungen-change-service';
+import { BesetzungsstatusHintUseCase } from '../../../core/usecases/besetzungsstatus-hint-use-case';
 import { HelferViewTrackingService } from '../../../core/usecases/helfer-view-tracking-service';
+import { OneTimeUseCase } from '../../../core/usecases/one-time-use-case';
+import { VeranstaltungenFilterUseCase } from '../../../core/usecases/veranstaltungen-filter-use-case';
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
+import { openSubViewFilter } from '../../filter/sub-view-filter/sub-view-filter-modal';
+import { openMehrfachAktionenHint } from '../../hints/mehrfachaktionen-hint-sheet';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { CollapsedRueckmeldungenSubViewEntryComponent } from '../collapsed-rueckmeldungen-sub-view-entry/collapsed-rueckmeldungen-sub-view-entry.component';
 import { GenerallyVeranstaltungenSubViewEntryComponent } from '../generally-veranstaltungen-sub-view-entry/generally-veranstaltungen-sub-view-entry.component';
@@ -87,7 +93,9 @@ interface RefresherEvent {
 @Component({
   selector: 'app-veranstaltungen-sub-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [provideUseCases(VeranstaltungenUseCase)],
+  providers: [
+    provideUseCases(VeranstaltungenUseCase, VeranstaltungenFilterUseCase, BesetzungsstatusHintUseCase, OneTimeUseCase),
+  ],
   imports: [
     IonBackButton,
     IonButton,
@@ -116,6 +124,10 @@ interface RefresherEvent {
 })
 export class VeranstaltungenSubViewPage {
   private readonly useCase = inject(VeranstaltungenUseCase);
+  private readonly filterUseCase = inject(VeranstaltungenFilterUseCase);
+  private readonly besetzungsstatusHint = inject(BesetzungsstatusHintUseCase);
+  private readonly oneTime = inject(OneTimeUseCase);
+  private readonly modalController = inject(ModalController);
   private readonly factory = inject(BaseFactory);
   private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly tracking = inject(HelferViewTrackingService);
@@ -205,6 +217,9 @@ export class VeranstaltungenSubViewPage {
       this.grundeinstellungenChange.onAccountIdentifierChanged().subscribe((change) => {
         if (change && (change.newGroups.length > 0 || change.newCategories.length > 0)) {
           this.showNewCategorieGroupFlag.set(true);
+          this.filterUseCase.updateFilterWithGrundeinstellungen(change).catch((error: unknown) => {
+            this.errorHandler.handleError(error);
+          });
         }
         clearTimeout(this.noticeTimer);
         this.noticeTimer = setTimeout(() => this.showNewCategorieGroupFlag.set(false), NOTICE_MS);
@@ -212,6 +227,7 @@ export class VeranstaltungenSubViewPage {
       this.meldeStatusChanged.onMeldeStatusChanged().subscribe((change) => change && this.applyMeldeStatus(change)),
     );
     this.tracking.onHelferViewUsed();
+    await this.readBesetzungsstatusHint();
   }
 
   ionViewWillLeave(): void {
@@ -230,6 +246,7 @@ export class VeranstaltungenSubViewPage {
       this.zeitraumListe = zeitraumListe;
       this.unfilteredZeitraumListe = unfiltered;
       this.updateRefresherText();
+      this.showMehrfachaktionenIndicator.set(!(await this.oneTime.mehrfachAktionenHintCheckCurrentState()));
       this.subViewViewModel.set(
         this.mapper.getVeranstaltungenSubViewViewModel(zeitraumListe, unfiltered, this.isDisponent()),
       );
@@ -287,8 +304,19 @@ export class VeranstaltungenSubViewPage {
   }
 
   toggleCollapsedView(): void {
+    this.setPieChartHintClicked();
     this.showCollapsedEntries.update((collapsed) => !collapsed);
     void this.refreshList();
+  }
+
+  /** The stored filter takes effect once the sheet has closed, saved or not. */
+  async openHelferViewFilterModal(): Promise<void> {
+    try {
+      await openSubViewFilter(this.modalController);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    await this.initiate();
   }
 
   toggleEditMode(): void {
@@ -336,7 +364,11 @@ export class VeranstaltungenSubViewPage {
   }
 
   setEinteilungsseiteClicked(): void {
-    // Set once the staffing-bar hint flag is part of the page.
+    this.storeBesetzungsstatusHintSeen();
+  }
+
+  setPieChartHintClicked(): void {
+    this.storeBesetzungsstatusHintSeen();
   }
 
   private controlStartPage(): void {
@@ -347,11 +379,39 @@ export class VeranstaltungenSubViewPage {
     this.listForMultipleActions = [];
     this.markedZeitraumIds.set(new Set());
     if (on) {
+      if (this.showMehrfachaktionenIndicator()) {
+        void this.showMehrfachAktionenHint();
+      }
       this.backActions.pushCustom(() => this.toggleEditMode());
       return;
     }
     this.backActions.pop();
     void this.doRefresh();
+  }
+
+  /** Shown on the first use of edit mode; once closed it counts as seen in every account. */
+  private async showMehrfachAktionenHint(): Promise<void> {
+    try {
+      await openMehrfachAktionenHint(this.modalController, this.oneTime);
+      this.showMehrfachaktionenIndicator.set(false);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async readBesetzungsstatusHint(): Promise<void> {
+    try {
+      this.showBesetzungsstatusHint.set(!(await this.besetzungsstatusHint.getBesetzungsstatusHintSeen()));
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  // The hint stays until the next enter, so the cards do not change under the member's finger.
+  private storeBesetzungsstatusHintSeen(): void {
+    this.besetzungsstatusHint.setBesetzungsstatusHintSeen().catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+    });
   }
 
   private markedIds(): ReadonlySet<string> {
