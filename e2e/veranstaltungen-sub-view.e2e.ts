@@ -194,6 +194,37 @@ test.describe('member events page', () => {
     await expect(page.locator('ion-modal.mehrfach-aktionen-hint-modal')).toHaveCount(0);
   });
 
+  test('the multi-select sheet gets exactly the marked slots; after it completes the lists reload', async ({
+    page,
+  }) => {
+    await openWithList(page);
+    const shown = shownPage(page);
+    await shown.getByRole('button', { name: 'Mehrfachauswahl starten' }).click();
+    const hint = page.locator('ion-modal.mehrfach-aktionen-hint-modal');
+    await hint.locator('ion-backdrop').click({ position: { x: 195, y: 200 } });
+    await expect(hint).toHaveCount(0);
+    const cards = slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD);
+    await cards.filter({ hasText: 'Absicherung Stadtlauf' }).locator('.content').click();
+    await cards.filter({ hasText: 'Sanitätsausbildung Modul A' }).locator('.content').click();
+    await cards.filter({ hasText: 'Sanitätsausbildung Modul A' }).locator('.content').click();
+    await page.locator('.edit-bar').getByRole('button', { name: 'Melden' }).click();
+
+    const sheet = page.locator('ion-modal.mehrfach-aktionen-modal');
+    await expect(sheet.locator('ion-item-sliding')).toHaveCount(1);
+    await expect(sheet.locator('ion-item-sliding .title')).toHaveText('Absicherung Stadtlauf');
+    await screenshot(page, 'veranstaltungen-sub-view-mehrfach-aktionen');
+    const before = await listFetches(page);
+    const send = sheet.locator('.send-button');
+    await expect(send).toBeEnabled();
+    await send.click();
+    await expect(sheet).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => listFetches(page)).toBe(before + 1);
+    // Edit mode has ended; the slot now signed up stands on "Gemeldet".
+    await expect(page.locator('.edit-bar')).toHaveCount(0);
+    await expect(slide(page, 'Gemeldet').getByText('Absicherung Stadtlauf')).toBeAttached();
+    await expect(slide(page, 'Rückmeldung erbeten').getByText('Absicherung Stadtlauf')).toHaveCount(0);
+  });
+
   test('a filter without "Dienst" leaves no duty on the slides', async ({ page }) => {
     await openWithList(page);
     const all = slide(page, 'Alle');

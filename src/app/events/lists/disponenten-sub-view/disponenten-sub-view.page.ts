@@ -22,11 +22,10 @@ import { AppRouting } from '../../../core/navigation/app-routing';
 import { BesetzungsstatusHintUseCase } from '../../../core/usecases/besetzungsstatus-hint-use-case';
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
-import { openSubViewFilter } from '../../filter/sub-view-filter/sub-view-filter-modal';
 import { HelferViewFilterActionButtonComponent } from '../helfer-view-filter-action-button/helfer-view-filter-action-button.component';
 import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizontal-trime-line.component';
 import { calculateHeaderFontSize, calculateHeaderHeight } from '../shared/shrinking-header';
-import { readIsDisponent } from '../shared/read-disponent';
+import { openFilterSheet, readSubViewPageFlags } from '../shared/sub-view-page-support';
 import { SlidesControl } from '../shared/slides-control';
 import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 import { VeranstaltungenCollapsedSubViewEntryComponent } from '../veranstaltungen-collapsed-sub-view-entry/veranstaltungen-collapsed-sub-view-entry.component';
@@ -136,8 +135,7 @@ export class DisponentenSubViewPage {
     this.entered = true;
     clearInterval(this.timer);
     this.timer = setInterval(() => this.updateRefresherText(), REFRESHER_TICK_MS);
-    await this.readDisponent();
-    await this.readBesetzungsstatusHint();
+    await this.readFlags();
   }
 
   ionViewWillLeave(): void {
@@ -198,11 +196,7 @@ export class DisponentenSubViewPage {
 
   /** The stored filter takes effect once the sheet has closed, saved or not. */
   async openHelferViewFilterModal(): Promise<void> {
-    try {
-      await openSubViewFilter(this.modalController);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+    await openFilterSheet(this.modalController, this.errorHandler);
     await this.initiate();
   }
 
@@ -225,20 +219,11 @@ export class DisponentenSubViewPage {
     this.slidesControl.slideTo(startSlideForDisponentenMode(this.mode), false);
   }
 
-  private async readDisponent(): Promise<void> {
-    try {
-      this.isDisponent.set(await readIsDisponent(this.factory));
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
-  }
-
-  private async readBesetzungsstatusHint(): Promise<void> {
-    try {
-      this.showBesetzungsstatusHint.set(!(await this.besetzungsstatusHint.getBesetzungsstatusHintSeen()));
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+  private readFlags(): Promise<void> {
+    return readSubViewPageFlags(this.factory, this.besetzungsstatusHint, this.errorHandler, (flags) => {
+      this.isDisponent.set(flags.isDisponent);
+      this.showBesetzungsstatusHint.set(flags.showBesetzungsstatusHint);
+    });
   }
 
   private updateRefresherText(): void {

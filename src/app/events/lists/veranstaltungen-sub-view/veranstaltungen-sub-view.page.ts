@@ -39,19 +39,21 @@ import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provi
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { GrundeinstellungenChangeService } from '../../../core/session/organisation-settings/grundeinstellungen-change-service';
+import { batchOperationOf, type BatchOperationRequest } from '../../../core/usecases/batch-operation';
 import { BesetzungsstatusHintUseCase } from '../../../core/usecases/besetzungsstatus-hint-use-case';
 import { HelferViewTrackingService } from '../../../core/usecases/helfer-view-tracking-service';
 import { OneTimeUseCase } from '../../../core/usecases/one-time-use-case';
 import { VeranstaltungenFilterUseCase } from '../../../core/usecases/veranstaltungen-filter-use-case';
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
-import { openSubViewFilter } from '../../filter/sub-view-filter/sub-view-filter-modal';
 import { openMehrfachAktionenHint } from '../../hints/mehrfachaktionen-hint-sheet';
+import { MEHRFACH_AKTIONEN_COMPLETE } from '../../multi-select/mehrfach-aktionen.component';
+import { mehrfachAktionenSheetOptions } from '../../multi-select/mehrfach-aktionen-sheet';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { CollapsedRueckmeldungenSubViewEntryComponent } from '../collapsed-rueckmeldungen-sub-view-entry/collapsed-rueckmeldungen-sub-view-entry.component';
 import { GenerallyVeranstaltungenSubViewEntryComponent } from '../generally-veranstaltungen-sub-view-entry/generally-veranstaltungen-sub-view-entry.component';
 import { HelferViewFilterActionButtonComponent } from '../helfer-view-filter-action-button/helfer-view-filter-action-button.component';
-import { readIsDisponent } from '../shared/read-disponent';
+import { openFilterSheet, readSubViewPageFlags } from '../shared/sub-view-page-support';
 import { SlidesControl } from '../shared/slides-control';
 import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizontal-trime-line.component';
 import type { SubViewEntryMark, SubViewEntryUnmark } from '../shared/sub-view-entry-base';
@@ -206,7 +208,7 @@ export class VeranstaltungenSubViewPage {
     if (this.isEditModeOn()) {
       this.backActions.pushCustom(() => this.toggleEditMode());
     }
-    await this.readDisponent();
+    await this.readFlags();
     if (!this.hasBeenOpened) {
       this.hasBeenOpened = true;
       this.currentStatus.set(startStatusFor(this.mode, this.currentStatus()));
@@ -227,7 +229,6 @@ export class VeranstaltungenSubViewPage {
       this.meldeStatusChanged.onMeldeStatusChanged().subscribe((change) => change && this.applyMeldeStatus(change)),
     );
     this.tracking.onHelferViewUsed();
-    await this.readBesetzungsstatusHint();
   }
 
   ionViewWillLeave(): void {
@@ -311,11 +312,7 @@ export class VeranstaltungenSubViewPage {
 
   /** The stored filter takes effect once the sheet has closed, saved or not. */
   async openHelferViewFilterModal(): Promise<void> {
-    try {
-      await openSubViewFilter(this.modalController);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+    await openFilterSheet(this.modalController, this.errorHandler);
     await this.initiate();
   }
 
@@ -343,9 +340,34 @@ export class VeranstaltungenSubViewPage {
     this.markedZeitraumIds.set(this.markedIds());
   }
 
-  /** Released at once until the multi-select sheet is part of the page. */
-  openMehrfachAktionenModal(_aktion: string, button: RoundAnimationButtonEvent): void {
-    button.solveLoadingAnimation();
+  /**
+   * Opens the multi-select sheet on the marked slots. Closed after every slot went through, the
+   * page leaves edit mode and shows its placeholders until the lists are fetched again; closed
+   * otherwise, it fetches the lists and stays in edit mode.
+   */
+  async openMehrfachAktionenModal(aktion: string, button: RoundAnimationButtonEvent): Promise<void> {
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modalController.create(mehrfachAktionenSheetOptions(this.batchOperationRequestFor(aktion)));
+      await modal.present();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    } finally {
+      button.solveLoadingAnimation();
+    }
+    const { role } = await modal.onDidDismiss();
+    if (role === MEHRFACH_AKTIONEN_COMPLETE && this.isEditModeOn()) {
+      this.isEditModeOn.set(false);
+      this.tracking.onMultiSelectButtonClicked();
+      this.onEditMode(false, true);
+    } else {
+      await this.doRefresh();
+    }
+  }
+
+  batchOperationRequestFor(aktion: string): BatchOperationRequest {
+    return { operation: batchOperationOf(aktion), veranstaltungen: [...this.listForMultipleActions] };
   }
 
   showSlide(index: number): void {
@@ -375,7 +397,7 @@ export class VeranstaltungenSubViewPage {
     this.slidesControl.slideTo(startSlideFor(this.mode), false);
   }
 
-  private onEditMode(on: boolean): void {
+  private onEditMode(on: boolean, whileLoading = false): void {
     this.listForMultipleActions = [];
     this.markedZeitraumIds.set(new Set());
     if (on) {
@@ -386,7 +408,7 @@ export class VeranstaltungenSubViewPage {
       return;
     }
     this.backActions.pop();
-    void this.doRefresh();
+    void this.doRefresh(undefined, whileLoading);
   }
 
   /** Shown on the first use of edit mode; once closed it counts as seen in every account. */
@@ -394,14 +416,6 @@ export class VeranstaltungenSubViewPage {
     try {
       await openMehrfachAktionenHint(this.modalController, this.oneTime);
       this.showMehrfachaktionenIndicator.set(false);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
-  }
-
-  private async readBesetzungsstatusHint(): Promise<void> {
-    try {
-      this.showBesetzungsstatusHint.set(!(await this.besetzungsstatusHint.getBesetzungsstatusHintSeen()));
     } catch (error) {
       this.errorHandler.handleError(error);
     }
@@ -418,12 +432,11 @@ export class VeranstaltungenSubViewPage {
     return new Set(this.listForMultipleActions.map((zeitraum) => zeitraum.zeitraumId));
   }
 
-  private async readDisponent(): Promise<void> {
-    try {
-      this.isDisponent.set(await readIsDisponent(this.factory));
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+  private readFlags(): Promise<void> {
+    return readSubViewPageFlags(this.factory, this.besetzungsstatusHint, this.errorHandler, (flags) => {
+      this.isDisponent.set(flags.isDisponent);
+      this.showBesetzungsstatusHint.set(flags.showBesetzungsstatusHint);
+    });
   }
 
   /**
