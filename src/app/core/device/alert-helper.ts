@@ -26,20 +26,21 @@ export class AlertHelper {
   }
 
   /**
-   * Fulfils with true for the confirm button, with false for "Abbrechen" or a tap beside the alert;
-   * `backdropDismiss` false leaves only the two buttons.
+   * Fulfils with true for the confirm button, with false for the cancel button ("Abbrechen") or a
+   * tap beside the alert; `backdropDismiss` false leaves only the two buttons.
    */
   showConfirmationAlert(
     header: string,
     subHeader: string,
     confirmText = 'Bestätigen',
     backdropDismiss = true,
+    cancelText = 'Abbrechen',
   ): Promise<boolean> {
     return this.present<boolean>(
       header,
       subHeader,
       (close) => [
-        { text: 'Abbrechen', role: 'cancel', handler: () => close(false) },
+        { text: cancelText, role: 'cancel', handler: () => close(false) },
         { text: confirmText, handler: () => close(true) },
       ],
       backdropDismiss,

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { type Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
 import type { HelferstundenEinstellungen } from '../data/hours/helferstunden-einstellungen';
 import type { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
+import type { OngoingHelferstunde, OngoingHelferstundeService } from '../data/hours/ongoing-helferstunde-service';
 import type {
   HelferstundenEinstellungenRepository,
   HelferstundenRepository,
@@ -26,6 +27,7 @@ export interface HelferstundenUseCaseSources {
   getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository;
   getHelferstundenRepository(): HelferstundenRepository;
   getErrorCapturer(): ErrorCapturer;
+  getOngoingHelferstundeService(): OngoingHelferstundeService;
 }
 
 type Write = (connection: ServerConnection, token: AuthToken) => Promise<void>;
@@ -45,6 +47,7 @@ export class HelferstundenUseCase {
     private readonly einstellungenRepository: HelferstundenEinstellungenRepository,
     private readonly repository: HelferstundenRepository,
     errorCapturer: ErrorCapturer,
+    private readonly ongoingService: OngoingHelferstundeService,
   ) {
     this.operation = new UseCaseOperation(accountManager, connections, () => errorCapturer);
   }
@@ -58,6 +61,7 @@ export class HelferstundenUseCase {
       factory.getHelferstundenEinstellungenRepository(),
       factory.getHelferstundenRepository(),
       factory.getErrorCapturer(),
+      factory.getOngoingHelferstundeService(),
     );
   }
 
@@ -131,6 +135,44 @@ export class HelferstundenUseCase {
   /** Every list loaded or stored, of any account and by any instance; no replay. */
   onHelferstundenChanged(): Observable<Helferstunde[]> {
     return this.repository.onHelferstundenChanged();
+  }
+
+  /** The active account's time tracking as stored, running or stopped; none when it never had one. */
+  getStoredOngoingHelferstunde(): Promise<OngoingHelferstunde | undefined> {
+    return this.operation.forAccount(ErrorMessages.STORAGE_ZUGRIFF, (account) =>
+      this.ongoingService.getStoredOngoingHelferstunde(account.generateIdentifier()),
+    );
+  }
+
+  /** Kept at once when the stopwatch starts, so that an app closed on the wizard does not lose it. */
+  storeOngoingHelferstunde(record: OngoingHelferstunde): Promise<void> {
+    return this.operation.forAccount(ErrorMessages.STORAGE_ZUGRIFF, (account) =>
+      this.ongoingService.storeOngoingHelferstunde(record, account.generateIdentifier()),
+    );
+  }
+
+  /** Stores the tracking on leaving the wizard and shows the badge that leads back to it. */
+  setNewOngoingHelferstunde(record: OngoingHelferstunde): Promise<void> {
+    return this.operation.forAccount(ErrorMessages.STORAGE_ZUGRIFF, (account) =>
+      this.ongoingService.setNewOngoingHelferstunde(record, account.generateIdentifier()),
+    );
+  }
+
+  /** Marks the active account's tracking stopped and hides the badge; never fails. */
+  async overwriteOngoingHelferstunde(): Promise<void> {
+    const account = await this.operation
+      .forAccount(ErrorMessages.STORAGE_ZUGRIFF, (active) => active)
+      .catch((error: unknown) => console.error(error));
+    if (account) {
+      await this.ongoingService.overwriteOngoingHelferstunde(account.generateIdentifier());
+    }
+  }
+
+  /** The badge as the active account's stored tracking has it: shown while running, else hidden. */
+  checkIfThereAreAnyOngoingHelferstunde(): Promise<void> {
+    return this.operation.forAccount(ErrorMessages.STORAGE_ZUGRIFF, (account) =>
+      this.ongoingService.checkIfThereAreAnyOngoingHelferstunde(account.generateIdentifier()),
+    );
   }
 
   // A write that failed leaves the stores, except after the client's time-out: the server may have

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { openInApp, screenshot } from './support/in-app';
+import { requestLog } from './support/local-server';
+import { signIn } from './support/sign-in';
+
+const RECORD_KEY = 'ongoingHelferstundeFordemo@xxx';
+
+/** The hours writes the server received, as "METHOD path-after-helferstunden". */
+async function hoursWrites(page: Page): Promise<string[]> {
+  return (await requestLog(page.request))
+    .filter((entry) => entry.path.includes('/core/v1/helferstunden') && entry.method !== 'GET')
+    .map((entry) => `${entry.method} ${entry.path.replace(/^.*\/core\/v1\/helferstunden/, '')}`);
+}
+
+/** The wizard opened last; one left for another page may still be in the stack, hidden. */
+const wizard = (page: Page) => page.locator('app-helferstunden-eintragen').last();
+
+async function chooseTyp(page: Page, label: string): Promise<void> {
+  await wizard(page).locator('ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: label }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** The app's stored value under `key`, as the key-value store holds it. */
+function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (storageKey) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('tavek-storage');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const reading = database.transaction('keyval').objectStore('keyval').get(storageKey);
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+    });
+    database.close();
+    return value;
+  }, key);
+}
+
+function writeStored(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    async ([storageKey, stored]) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('tavek-storage');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = database.transaction('keyval', 'readwrite');
+        transaction.objectStore('keyval').put(stored, storageKey);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      database.close();
+    },
+    [key, value] as const,
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
+test.describe('submit wizard', () => {
+  test('a duration of "1,5" is summarised, sent once with its own occasion, and leads back to the overview', async ({
+    page,
+  }) => {
+    await openInApp(page, '/helferstunden');
+    await page.getByRole('button', { name: 'Helferstunden einreichen' }).click();
+    await page.getByRole('button', { name: 'Dauer', exact: true }).click();
+    await expect(page).toHaveURL(/\/helferstunden\/modeDuration$/);
+    await expect(wizard(page).getByText('Helferstunden einreichen', { exact: true }).last()).toBeVisible();
+    await screenshot(page, 'helferstunden-eintragen-anlass');
+
+    await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Zeltlager Aufbau');
+    await chooseTyp(page, 'Ausbildung');
+    await expect(wizard(page).getByText('Startzeit und Dauer')).toBeVisible();
+    await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill('1,5');
+    await expect(wizard(page).getByText('Optional', { exact: true })).toBeVisible();
+    await expect(wizard(page).getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('12');
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+
+    await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
+    await expect(wizard(page).locator('app-message')).toContainText([
+      'Zeltlager Aufbau',
+      'Ausbildung',
+      DateTime.now().setZone('Europe/Berlin').toFormat('dd.MM.yyyy'),
+      '1 Stunden 30 Minuten',
+      '12 km',
+    ]);
+    await screenshot(page, 'helferstunden-eintragen-zusammenfassung');
+    const send = wizard(page).locator('app-round-animation-button ion-button');
+    await send.click();
+    await send.click({ force: true }).catch(() => undefined);
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    await expect(page).toHaveURL(/\/helferstunden$/);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Zeltlager Aufbau')).toBeVisible();
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
+    const entry = (await requestLog(page.request)).filter(
+      (e) => e.method === 'POST' && e.path.endsWith('/helferstunden'),
+    );
+    expect(entry).toHaveLength(1);
+  });
+
+  test('a cancel asks first, then drops the inputs and sends nothing', async ({ page }) => {
+    await openInApp(page, '/helferstunden/modeFromTo');
+    await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Entwurf');
+
+    await wizard(page).getByRole('button', { name: 'Einreichen abbrechen' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Dabei gehen Ihre Eingaben verloren.');
+    await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(wizard(page).getByRole('textbox', { name: 'Anlass' })).toHaveValue('Entwurf');
+    await wizard(page).getByRole('button', { name: 'Einreichen abbrechen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
+
+    await expect(page).toHaveURL(/\/helferstunden$/);
+    expect(await hoursWrites(page)).toEqual([]);
+  });
+
+  test('a running stopwatch is kept when the page is left and the app restarts, and runs on from its start', async ({
+    page,
+  }) => {
+    await openInApp(page, '/helferstunden/modeTimeTracking');
+    await wizard(page).getByRole('button', { name: 'Start' }).click();
+    await expect(wizard(page).getByRole('button', { name: 'Fertig' })).toBeVisible();
+    await expect(wizard(page).getByText('Während die Zeiterfassung läuft')).toBeVisible();
+    await screenshot(page, 'helferstunden-zeiterfassung');
+
+    await openInApp(page, '/nachrichten');
+    await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+    const stored = (await readStored(page, RECORD_KEY)) as { timerStart: string };
+    expect(DateTime.fromISO(stored.timerStart).diffNow('minutes').minutes).toBeGreaterThan(-1);
+    // As if the tracking had started two hours and five minutes ago, then the app restarts.
+    const start = DateTime.now().minus({ hours: 2, minutes: 5, seconds: 10 });
+    await writeStored(page, RECORD_KEY, {
+      ongoingHelferstunde: { anlass: 'Kleiderkammer' },
+      timerStart: start.toISO(),
+    });
+    await page.reload();
+    await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+
+    await openInApp(page, '/helferstunden/modeTimeTracking/true');
+    await expect(wizard(page).locator('app-timer')).toHaveText('02:05');
+    await expect(wizard(page).getByText(`${start.setZone('Europe/Berlin').toFormat('HH:mm')} Uhr`)).toBeVisible();
+    await wizard(page).getByRole('button', { name: 'Fertig' }).click();
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+    await expect(wizard(page).getByRole('textbox', { name: 'Anlass' })).toHaveValue('Kleiderkammer');
+    await chooseTyp(page, 'Verwaltung');
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+
+    await expect(wizard(page).locator('app-message')).toContainText(['Kleiderkammer', 'Verwaltung']);
+    await expect(wizard(page).getByText('2 Stunden 5 Minuten')).toBeVisible();
+    expect(((await readStored(page, RECORD_KEY)) as { timerStart: string }).timerStart).toBe('');
+  });
+});

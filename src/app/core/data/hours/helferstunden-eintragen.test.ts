@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { DateTimeHelper } from '../../util/date-time-helper';
+import { Helferstunde, HelferstundenTyp } from './helferstunde';
+import {
+  dauerText,
+  HelferstundenEintragenSteps,
+  HelferstundenSummary,
+  HelferstundenViewModelMapper,
+  timerDisplay,
+} from './helferstunden-eintragen';
+import { HelferstundenEinstellungen } from './helferstunden-einstellungen';
+
+const at = (text: string) => DateTimeHelper.createMoment(text);
+
+function settings(fields: Partial<HelferstundenEinstellungen> = {}): HelferstundenEinstellungen {
+  return Object.assign(new HelferstundenEinstellungen(), fields);
+}
+
+const withTypes = () => settings({ helferstundenTypen: [new HelferstundenTyp('1', 'Sanitätsdienst')] });
+const mapper = new HelferstundenViewModelMapper();
+
+describe('submit wizard', () => {
+  describe('fresh entry from the settings', () => {
+    it('offers the type labels, presets a non-zero distance and names the free field', () => {
+      const model = mapper.toViewModel(
+        settings({
+          helferstundenTypen: [new HelferstundenTyp('1', 'Sanitätsdienst'), new HelferstundenTyp('2', 'Ausbildung')],
+          nutzeAnfahrtKM: true,
+          anfahrtKMDefault: 12,
+          nutzeFreitext: true,
+          feldnameZahlenfeld: 'Betreute Personen',
+        }),
+      );
+
+      expect(model).toMatchObject({
+        existingTypes: ['Sanitätsdienst', 'Ausbildung'],
+        anfahrt: 12,
+        serverHasAnfahrt: true,
+        serverHasFreitext: true,
+        serverHasOptional: true,
+        freiFeldBezeichnung: 'Betreute Personen',
+      });
+    });
+
+    it('has no optional page, distance or field name for an organisation without them', () => {
+      const model = mapper.toViewModel(settings({ anfahrtKMDefault: 0, feldnameZahlenfeld: 'Unbenutzt' }));
+
+      expect(model).toMatchObject({ existingTypes: [], serverHasOptional: false });
+      expect(model.anfahrt).toBeUndefined();
+      expect(model.freiFeldBezeichnung).toBeUndefined();
+    });
+  });
+
+  describe('pages and completion', () => {
+    it.each([
+      ['modeFromTo', true, ['anlass', 'vonBis', 'optional', 'summary']],
+      ['modeDuration', false, ['anlass', 'dauer', 'summary']],
+      ['modeTimeTracking', true, ['timer', 'anlass', 'optional', 'summary']],
+      ['fromDashboard', true, ['anlass', 'optional', 'summary']],
+    ])('%s with optional page %s has the pages %j', (mode, optional, pages) => {
+      expect(new HelferstundenEintragenSteps(mode).pages(optional)).toEqual(pages);
+    });
+
+    it('completes the occasion page with a type where the organisation has types, advancing only the first time', () => {
+      const steps = new HelferstundenEintragenSteps('modeFromTo');
+      const model = mapper.toViewModel(withTypes());
+
+      model.anlass = 'Zeltlager';
+      const withoutType = steps.checkFirstPageIsValid(model);
+      model.typ = 'Sanitätsdienst';
+      const first = steps.checkFirstPageIsValid(model);
+      const again = steps.checkFirstPageIsValid(model);
+      model.anlass = '';
+      steps.checkFirstPageIsValid(model);
+
+      expect([withoutType, first, again]).toEqual([false, true, false]);
+      expect(steps.firstStepIsValid).toBe(true);
+    });
+
+    it('in time tracking advances from the occasion page on every change that leaves it complete', () => {
+      const steps = new HelferstundenEintragenSteps('modeTimeTracking');
+      steps.firstStepIsValid = true;
+      const model = mapper.toViewModel(settings());
+      model.anlass = 'Kleiderkammer';
+
+      expect([steps.checkFirstPageIsValid(model), steps.checkFirstPageIsValid(model)]).toEqual([true, true]);
+      expect(steps.isSecondStepValid()).toBe(true);
+    });
+
+    it.each<[string, (model: ReturnType<typeof mapper.toViewModel>) => void, boolean]>([
+      ['no end', () => undefined, false],
+      ['an end picked', (model) => (model.endTimeAsDate = at('2025-01-01T12:00:00')), true],
+    ])('the from-to page with %s is complete: %s', (_case, change, complete) => {
+      const steps = new HelferstundenEintragenSteps('modeFromTo');
+      const model = mapper.toViewModel(settings());
+      change(model);
+
+      expect(steps.checkModeTimePage(model)).toBe(complete);
+      expect(steps.checkModeTimePage(model)).toBe(false);
+    });
+
+    it.each([
+      ['0', false],
+      ['abc', false],
+      ['1,5', true],
+    ])('the duration page with %j is complete: %s', (text, complete) => {
+      const steps = new HelferstundenEintragenSteps('modeDuration');
+      const model = mapper.toViewModel(settings());
+      model.dauer = text;
+
+      expect(steps.checkModeTimePage(model)).toBe(complete);
+    });
+
+    it('never moves while the keyboard is open', () => {
+      const steps = new HelferstundenEintragenSteps('modeDuration');
+      const model = mapper.toViewModel(settings());
+      model.anlass = 'Zeltlager';
+      model.dauer = '2';
+      steps.keyboardIsOpen = true;
+
+      expect([steps.checkFirstPageIsValid(model), steps.checkModeTimePage(model)]).toEqual([false, false]);
+      steps.keyboardIsOpen = false;
+      expect([steps.checkFirstPageIsValid(model), steps.checkModeTimePage(model)]).toEqual([true, true]);
+    });
+
+    it.each<[number, number, { first?: boolean; second?: boolean; third?: boolean }, object]>([
+      [0, 3, {}, { back: false, forward: false, send: false }],
+      [0, 3, { first: true }, { back: false, forward: true, send: false }],
+      [1, 3, { first: true }, { back: true, forward: false, send: false }],
+      [1, 3, { second: true }, { back: true, forward: true, send: false }],
+      [2, 3, { second: true }, { back: true, forward: false, send: false }],
+      [2, 3, { third: true }, { back: true, forward: true, send: false }],
+      [3, 3, { third: true }, { back: true, forward: false, send: true }],
+      [2, 2, { second: true }, { back: true, forward: false, send: true }],
+    ])('at page %i of %i with %j shows %j', (index, last, done, buttons) => {
+      const steps = new HelferstundenEintragenSteps('modeFromTo');
+      steps.firstStepIsValid = done.first ?? false;
+      steps.secondStepOnModeFromToIsValid = done.second ?? false;
+      steps.thirdStepIsValid = done.third ?? false;
+
+      expect(steps.buttons(index, last)).toEqual(buttons);
+    });
+  });
+
+  describe('summary', () => {
+    it.each([
+      [1, 'Eine Stunde'],
+      [1.5, '1 Stunden 30 Minuten'],
+      [2, '2 Stunden 0 Minuten'],
+      [29 / 60, '0 Stunden 29 Minuten'],
+      [1.9999, '2 Stunden 0 Minuten'],
+      [125 + 7 / 60, '125 Stunden 7 Minuten'],
+      [0, ''],
+      [undefined, ''],
+    ])('writes %s hours as %j', (stunden, text) => {
+      expect(dauerText(stunden)).toBe(text);
+    });
+
+    it('takes date, times and numbers from the entry in Berlin time', () => {
+      const entry = new Helferstunde();
+      entry.setVonAsDate(at('2025-03-28T22:00:00+01:00').setZone('UTC'));
+      entry.setBisAsDate(at('2025-03-29T00:30:00+01:00'));
+      entry.anfahrtKm = 1234;
+      entry.freiesZahlenfeld = 2.5;
+
+      expect({ ...HelferstundenSummary.of(entry) }).toEqual({
+        date: '28.03.2025',
+        startTime: '22:00',
+        endTime: '00:30',
+        dauer: '2 Stunden 30 Minuten',
+        anfahrt: '1.234',
+        freiesZahlenfeld: '2,5',
+      });
+    });
+  });
+
+  it.each([
+    ['2025-03-28T10:00:00', '2025-03-28T10:00:59', '00:00'],
+    ['2025-03-28T10:00:50', '2025-03-28T10:30:10', '00:29'],
+    ['2025-03-20T09:00:00', '2025-03-25T14:07:30', '125:07'],
+  ])('the stopwatch started %s shows %s later %s', (start, now, text) => {
+    expect(timerDisplay(at(start), at(now))).toBe(text);
+  });
+});

@@ -1,0 +1,242 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { Helferstunde } from '../core/data/hours/helferstunde';
+import { HelferstundenEinstellungen } from '../core/data/hours/helferstunden-einstellungen';
+import type { OngoingHelferstunde } from '../core/data/hours/ongoing-helferstunde-service';
+import { Account } from '../core/session/account';
+import { AccountEinstellungen } from '../core/data/settings/account-einstellungen';
+import { AlertHelper } from '../core/device/alert-helper';
+import { ToastHelper } from '../core/device/toast-helper';
+import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
+import {
+  ConnectionErrorException,
+  ConnectionTimeoutErrorException,
+  DisplayErrorException,
+} from '../core/errors/exceptions';
+import { AppRouting } from '../core/navigation/app-routing';
+import { FeedbackSendenUseCase } from '../core/usecases/feedback-senden-use-case';
+import { HelferstundenUseCase } from '../core/usecases/helferstunden-use-case';
+import { HelpCardUseCase } from '../core/usecases/help-card-use-case';
+import { SettingsUseCase } from '../core/usecases/settings-use-case';
+import { stubIntersectionObserver } from '../../testing/intersection-observer-stub';
+import { HelpCardComponent } from './help-card/help-card.component';
+import { HelferstundenEintragenPage } from './helferstunden-eintragen/helferstunden-eintragen.page';
+import { KEYBOARD_EVENTS } from './helferstunden-eintragen/keyboard-events';
+
+type UseCaseFake = Partial<Record<keyof HelferstundenUseCase, unknown>>;
+
+beforeAll(() => stubIntersectionObserver());
+afterAll(() => vi.unstubAllGlobals());
+
+describe('submit wizard page', () => {
+  function setUp(mode: string, fake: UseCaseFake = {}, restore = false) {
+    const useCase = {
+      fetchHelferstundenEinstellungen: vi.fn(async () => new HelferstundenEinstellungen()),
+      submitHelferstunde: vi.fn(async () => undefined),
+      fetchAllHelferstunden: vi.fn(async (): Promise<Helferstunde[]> => []),
+      getStoredOngoingHelferstunde: vi.fn(async (): Promise<OngoingHelferstunde | undefined> => undefined),
+      storeOngoingHelferstunde: vi.fn(async () => undefined),
+      setNewOngoingHelferstunde: vi.fn(async () => undefined),
+      overwriteOngoingHelferstunde: vi.fn(async () => undefined),
+      checkIfThereAreAnyOngoingHelferstunde: vi.fn(async () => undefined),
+    };
+    Object.assign(useCase, fake);
+    const errorHandler = { handleError: vi.fn() };
+    const routing = { helferstunden: { toHelferstundenPage: vi.fn(async () => true) } };
+    const toast = vi.fn(async () => undefined);
+    const confirm = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+        { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } },
+        { provide: ToastHelper, useValue: { showToast: toast } },
+        { provide: ErrorHandlingProvider, useValue: errorHandler },
+        { provide: AppRouting, useValue: routing },
+        { provide: KEYBOARD_EVENTS, useValue: null },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: { paramMap: convertToParamMap(restore ? { mode, hasOngoingHelferstunde: 'true' } : { mode }) },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(HelferstundenEintragenPage, {
+      set: {
+        providers: [
+          { provide: HelferstundenUseCase, useValue: useCase },
+          {
+            provide: SettingsUseCase,
+            useValue: {
+              loadSettingsForActiveAccount: async () => new AccountEinstellungen(new Account('demo', 'xxx')),
+            },
+          },
+        ],
+      },
+    });
+    TestBed.overrideComponent(HelpCardComponent, {
+      set: {
+        providers: [
+          { provide: HelpCardUseCase, useValue: { prepareUnseenHelpCards: async () => undefined } },
+          { provide: FeedbackSendenUseCase, useValue: {} },
+        ],
+      },
+    });
+    const fixture = TestBed.createComponent(HelferstundenEintragenPage);
+    fixture.detectChanges();
+    return { page: fixture.componentInstance, useCase, errorHandler, routing, toast, confirm };
+  }
+
+  // The page-enter steps as the hook runs them, awaited.
+  const entered = (page: HelferstundenEintragenPage) => page.enterPage();
+
+  it('goes through the duration mode to the summary and sends once, however often it is tapped', async () => {
+    let finish!: () => void;
+    const submitted = new Promise<void>((resolve) => (finish = resolve));
+    const { page, useCase, toast, routing } = setUp('modeDuration', { submitHelferstunde: vi.fn(() => submitted) });
+    await entered(page);
+
+    page.onAnlassTyped('Zeltlager');
+    expect(page.currentPage()).toBe('dauer');
+    page.onDauerTyped('1,5');
+    expect(page.currentPage()).toBe('summary');
+    expect(page.summary().dauer).toBe('1 Stunden 30 Minuten');
+    const release = { solveLoadingAnimation: vi.fn() };
+    const first = page.sendHelferstunden(release);
+    await page.sendHelferstunden();
+    finish();
+    await first;
+
+    expect(useCase.submitHelferstunde).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenCalledWith('Helferstunden-Eintrag wurde erfolgreich eingereicht.', 3000);
+    expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
+    expect(release.solveLoadingAnimation).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Error, boolean, string]>([
+    ['no connection', new ConnectionErrorException('offline'), false, 'connection view'],
+    ['a refusal', new DisplayErrorException('abgelehnt'), false, 'alert'],
+    [
+      'the time-out of an entry the server did not take',
+      new ConnectionTimeoutErrorException('zu spät'),
+      false,
+      'connection view',
+    ],
+    ['the time-out of an entry the server took', new ConnectionTimeoutErrorException('zu spät'), true, 'sent'],
+  ])('after %s the wizard shows the %s', async (_case, failure, arrived, shown) => {
+    const { page, errorHandler, routing, useCase } = setUp('modeDuration', {
+      submitHelferstunde: vi.fn(async () => Promise.reject(failure)),
+    });
+    await entered(page);
+    page.onAnlassTyped('Zeltlager');
+    page.onDauerTyped('2');
+    const entry = page.helferstundenVM()!.toHelferstunde();
+    useCase.fetchAllHelferstunden.mockResolvedValue(arrived ? [entry] : []);
+
+    await page.sendHelferstunden();
+
+    const outcome = page.showConnectionErrorComponent()
+      ? 'connection view'
+      : errorHandler.handleError.mock.calls.length > 0
+        ? 'alert'
+        : routing.helferstunden.toHelferstundenPage.mock.calls.length > 0
+          ? 'sent'
+          : 'nothing';
+    expect(outcome).toBe(shown);
+  });
+
+  it('shows a failing load of the settings instead of a dead page, and loads again on retry', async () => {
+    const load = vi.fn(async (): Promise<HelferstundenEinstellungen> => {
+      throw new ConnectionErrorException('offline');
+    });
+    const { page } = setUp('modeFromTo', { fetchHelferstundenEinstellungen: load });
+
+    await entered(page);
+    expect(page.showConnectionErrorComponent()).toBe(true);
+    load.mockResolvedValueOnce(new HelferstundenEinstellungen());
+    await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
+
+    expect(page.showConnectionErrorComponent()).toBe(false);
+    expect(page.helferstundenVM()).toBeDefined();
+  });
+
+  it.each<[string, OngoingHelferstunde | undefined, boolean]>([
+    [
+      'a running tracking',
+      { ongoingHelferstunde: { anlass: 'Kleiderkammer' }, timerStart: '2025-03-28T08:00:00.000+01:00' },
+      true,
+    ],
+    ['a stopped tracking', { ongoingHelferstunde: { anlass: 'Kleiderkammer' }, timerStart: '' }, false],
+    ['no record', undefined, false],
+  ])('restores %s, or shows a fresh stopwatch and clears the badge', async (_case, record, running) => {
+    const { page, useCase } = setUp(
+      'modeTimeTracking',
+      { getStoredOngoingHelferstunde: vi.fn(async () => record) },
+      true,
+    );
+
+    await entered(page);
+
+    expect(page.isTimerRunning()).toBe(running);
+    expect(page.helferstundenVM()?.anlass).toBe(running ? 'Kleiderkammer' : '');
+    expect(useCase.checkIfThereAreAnyOngoingHelferstunde).toHaveBeenCalledTimes(running ? 0 : 1);
+  });
+
+  it('stores a started stopwatch at once, stores it with the badge on leaving, and stops it on "Fertig"', async () => {
+    const { page, useCase } = setUp('modeTimeTracking');
+    await entered(page);
+
+    page.startStopTimer();
+    expect(useCase.storeOngoingHelferstunde).toHaveBeenCalledWith(
+      expect.objectContaining({ timerStart: page.startMoment()?.toISO() }),
+    );
+    page.ionViewWillLeave();
+    expect(useCase.setNewOngoingHelferstunde).toHaveBeenCalledOnce();
+    await entered(page);
+    page.startStopTimer();
+
+    expect(page.isTimerRunning()).toBe(false);
+    expect(useCase.overwriteOngoingHelferstunde).toHaveBeenCalledOnce();
+  });
+
+  it('refuses to go on from a corrected end at or before the start', async () => {
+    const { page } = setUp('modeTimeTracking');
+    await entered(page);
+    page.startStopTimer();
+    page.startStopTimer();
+
+    page.onChangeEndDateToMoment(page.startMoment()!.minus({ minutes: 5 }));
+    page.showSummaryForTimeTracking();
+
+    expect(page.currentPage()).toBe('timer');
+    expect(page.timeTrackingError()).not.toBe('');
+  });
+
+  it.each([
+    ['the wizard that holds the running tracking', true, 1],
+    ['another wizard', false, 0],
+  ])('a confirmed cancel of %s stops a running tracking (%s)', async (_case, running, stops) => {
+    const { page, useCase, routing } = setUp(running ? 'modeTimeTracking' : 'modeFromTo');
+    await entered(page);
+    if (running) {
+      page.startStopTimer();
+    }
+
+    await page.cancelSubmit();
+
+    expect(useCase.overwriteOngoingHelferstunde).toHaveBeenCalledTimes(stops);
+    expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
+    expect(useCase.submitHelferstunde).not.toHaveBeenCalled();
+  });
+
+  it('offers the way to the start page the account has', async () => {
+    const { page } = setUp('modeTimeTracking');
+    expect(page.getRouteSpecificName()).toBe('');
+    await entered(page);
+
+    expect(page.getRouteSpecificName()).toBe('Zur Übersicht');
+  });
+});

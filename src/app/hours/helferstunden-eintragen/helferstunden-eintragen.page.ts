@@ -1,0 +1,540 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { DateTime } from 'luxon';
+import {
+  ConnectionErrorComponent,
+  type RetrySignal,
+} from '../../components/connection-error/connection-error.component';
+import { ErrorMessageComponent } from '../../components/error-message/error-message.component';
+import { MessageComponent } from '../../components/message/message.component';
+import { DateTimeComponent } from '../../components/date-time/date-time.component';
+import { RoundAnimationButtonComponent } from '../../components/round-animation-button/round-animation-button.component';
+import type { RoundAnimationButtonEvent } from '../../components/round-animation-button/round-animation-button-state';
+import { escapeHtml } from '../../components/shared/escape-html';
+import { provideUseCases } from '../../components/shared/use-case-providers';
+import type { Helferstunde } from '../../core/data/hours/helferstunde';
+import {
+  type EintragenPage,
+  HelferstundenEintragenSteps,
+  HelferstundenSummary,
+  HelferstundenViewModelMapper,
+} from '../../core/data/hours/helferstunden-eintragen';
+import { HelferstundenEintragenHelpCardHelper } from '../../core/data/hours/helferstunden-help-cards';
+import { type HelferstundenViewModel, parseGermanDecimal } from '../../core/data/hours/helferstunden-view-model';
+import type { AccountEinstellungen } from '../../core/data/settings/account-einstellungen';
+import { AlertHelper } from '../../core/device/alert-helper';
+import { ToastHelper } from '../../core/device/toast-helper';
+import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
+import { ConnectionErrorException } from '../../core/errors/exceptions';
+import { AppRouting } from '../../core/navigation/app-routing';
+import { HelferstundenUseCase } from '../../core/usecases/helferstunden-use-case';
+import { SettingsUseCase } from '../../core/usecases/settings-use-case';
+import { DateTimeHelper } from '../../core/util/date-time-helper';
+import { HelpCardComponent } from '../help-card/help-card.component';
+import { PageHelpButtonComponent } from '../help-card/page-help-button.component';
+import { TimerComponent } from '../timer/timer.component';
+import { KEYBOARD_EVENTS } from './keyboard-events';
+
+const SENT_TOAST = 'Helferstunden-Eintrag wurde erfolgreich eingereicht.';
+const END_BEFORE_START = 'Das Ende der Zeiterfassung muss nach ihrem Start liegen.';
+
+/** What the connection-error view's retry does again. */
+type Retry = 'load' | 'send';
+
+/**
+ * Submits one new volunteer-hours entry page by page: from start and end, from a duration, or from
+ * a stopwatch that keeps running while the member leaves the page.
+ */
+@Component({
+  selector: 'app-helferstunden-eintragen',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideUseCases(HelferstundenUseCase, SettingsUseCase)],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    ConnectionErrorComponent,
+    ErrorMessageComponent,
+    MessageComponent,
+    DateTimeComponent,
+    RoundAnimationButtonComponent,
+    HelpCardComponent,
+    PageHelpButtonComponent,
+    TimerComponent,
+  ],
+  templateUrl: './helferstunden-eintragen.page.html',
+  styleUrl: './helferstunden-eintragen.page.scss',
+})
+export class HelferstundenEintragenPage implements OnInit {
+  private readonly useCase = inject(HelferstundenUseCase);
+  private readonly settingsUseCase = inject(SettingsUseCase);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
+  private readonly appErrors = inject(ErrorHandler);
+  private readonly alerts = inject(AlertHelper);
+  private readonly toasts = inject(ToastHelper);
+  private readonly routing = inject(AppRouting);
+  private readonly route = inject(ActivatedRoute);
+  private readonly keyboard = inject(KEYBOARD_EVENTS);
+  private readonly mapper = new HelferstundenViewModelMapper();
+  private readonly helpCardStrip = viewChild(HelpCardComponent);
+
+  steps = new HelferstundenEintragenSteps('');
+  helpCardHelper = new HelferstundenEintragenHelpCardHelper('');
+  hasOngoingHelferstunde = false;
+
+  readonly helferstundenVM = signal<HelferstundenViewModel | undefined>(undefined);
+  readonly summary = signal(new HelferstundenSummary());
+  readonly index = signal(0);
+  /** Bumped whenever the plain step flags or the entry change, so the view reads them again. */
+  readonly revision = signal(0);
+  readonly showConnectionErrorComponent = signal(false);
+  readonly accountSettings = signal<AccountEinstellungen | undefined>(undefined);
+
+  // Running time tracking.
+  readonly isTimerRunning = signal(false);
+  readonly stopTimer = signal<boolean | undefined>(undefined);
+  readonly startMoment = signal<DateTime | undefined>(undefined);
+  readonly endMoment = signal<DateTime | undefined>(undefined);
+  readonly startTimeMomentAsDate = signal<DateTime | undefined>(undefined);
+  readonly endTimeMomentAsDate = signal<DateTime | undefined>(undefined);
+  readonly timeTrackingError = signal('');
+  /** What the duration input shows: the member's own typing. */
+  readonly dauerText = signal('');
+
+  readonly pages = computed<EintragenPage[]>(() => {
+    this.revision();
+    return this.steps.pages(this.helferstundenVM()?.serverHasOptional ?? false);
+  });
+  readonly currentPage = computed(() => this.pages()[this.index()] ?? 'anlass');
+  readonly buttons = computed(() => {
+    this.revision();
+    return this.steps.buttons(this.index(), this.pages().length - 1);
+  });
+
+  private retry: Retry = 'load';
+  private sending = false;
+  private keyboardListeners: { remove(): Promise<void> }[] = [];
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.removeKeyboardListeners());
+  }
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    const mode = params.get('mode') ?? '';
+    this.hasOngoingHelferstunde = Boolean(params.get('hasOngoingHelferstunde'));
+    this.steps = new HelferstundenEintragenSteps(mode);
+    this.helpCardHelper = new HelferstundenEintragenHelpCardHelper(mode);
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+    void this.enterPage();
+  }
+
+  ionViewDidEnter(): void {
+    void this.addKeyboardListeners();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.removeKeyboardListeners();
+    this.stopTimer.set(true);
+    if (this.isTimerRunning()) {
+      this.useCase
+        .setNewOngoingHelferstunde(this.ongoingRecord())
+        .catch((error: unknown) => this.appErrors.handleError(error));
+    }
+  }
+
+  /** A fresh entry from the settings; inputs of an earlier visit are dropped, the steps stay. */
+  async enterPage(): Promise<void> {
+    this.showConnectionErrorComponent.set(false);
+    try {
+      const settings = await this.useCase.fetchHelferstundenEinstellungen();
+      const model = this.mapper.toViewModel(settings);
+      this.helferstundenVM.set(model);
+      this.dauerText.set('');
+      this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
+      if (this.hasOngoingHelferstunde && !this.isTimerRunning()) {
+        await this.loadStoredOngoingHelferstunde(model);
+      } else if (this.isTimerRunning()) {
+        // Back on the page the stopwatch runs on with the stored start.
+        this.stopTimer.set(false);
+      }
+      this.updateSlider();
+    } catch (error) {
+      this.retry = 'load';
+      this.handleError(error);
+    }
+  }
+
+  // Occasion page.
+  onAnlassTyped(value: string | number | null | undefined): void {
+    this.withModel((model) => (model.anlass = value === null || value === undefined ? '' : String(value)));
+    this.checkFirstPageIsValid();
+  }
+
+  onTypChosen(value: string | null | undefined): void {
+    this.withModel((model) => (model.typ = value || undefined));
+    this.checkFirstPageIsValid();
+  }
+
+  checkFirstPageIsValid(): void {
+    this.withModel((model) => this.steps.checkFirstPageIsValid(model) && this.advance());
+  }
+
+  // Time pages.
+  onChangeDateAsDateTime(date: DateTime | null): void {
+    this.withModel((model) => date && (model.dateAsDate = date));
+    this.checkModeAndUpdateSlider();
+  }
+
+  onChangeStartAsDateTime(date: DateTime | null): void {
+    this.withModel((model) => date && (model.startTimeAsDate = date));
+    this.checkModeAndUpdateSlider();
+  }
+
+  onChangeEndAsDateTime(date: DateTime | null): void {
+    this.withModel((model) => {
+      if (date) {
+        model.endTimeAsDate = date;
+      }
+      return this.steps.checkSecondPageOnModeFromToIsValid(model) && this.advance();
+    });
+  }
+
+  onDauerTyped(value: string | number | null | undefined): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    this.dauerText.set(text);
+    this.withModel((model) => {
+      // Text that is no duration, or none, leaves no hours behind rather than the last ones typed.
+      if (parseGermanDecimal(text) === undefined) {
+        model.coreModel.stunden = undefined;
+      } else {
+        model.dauer = text;
+      }
+    });
+    this.checkSecondPageOnModeDurationIsValid();
+  }
+
+  checkSecondPageOnModeDurationIsValid(): void {
+    this.withModel((model) => this.steps.checkSecondPageOnModeDurationIsValid(model) && this.advance());
+  }
+
+  checkModeAndUpdateSlider(): void {
+    this.withModel((model) => this.steps.checkModeTimePage(model) && this.advance());
+  }
+
+  // Optional page.
+  onOptionalTyped(field: 'anfahrt' | 'freiFeld', value: string | number | null | undefined): void {
+    this.withModel((model) => (model[field] = value === null || value === undefined ? '' : String(value)));
+  }
+
+  checkThirdPageIsValid(): void {
+    this.steps.thirdStepIsValid = true;
+    this.advance();
+  }
+
+  // Moving.
+  enableSwipeAndSwipeNext(): void {
+    this.advance();
+  }
+
+  enableSwipeAndSwipePrev(): void {
+    if (this.index() > 0) {
+      this.index.update((index) => index - 1);
+      this.updateSlider();
+    }
+  }
+
+  updateSlider(): void {
+    if (this.currentPage() === 'summary') {
+      this.prepareViewModelForSummary();
+    }
+    this.revision.update((n) => n + 1);
+  }
+
+  prepareViewModelForSummary(): void {
+    this.withModel((model) => this.summary.set(HelferstundenSummary.of(model.toHelferstunde())));
+  }
+
+  isDotDone(dot: number): boolean {
+    this.revision();
+    return dot !== this.index() && this.steps.isStepDone(dot);
+  }
+
+  // Sending.
+  async sendHelferstunden(release?: RoundAnimationButtonEvent): Promise<void> {
+    const model = this.helferstundenVM();
+    if (!model || this.sending) {
+      release?.solveLoadingAnimation();
+      return;
+    }
+    this.sending = true;
+    const entry = model.toHelferstunde();
+    try {
+      await this.useCase.submitHelferstunde(entry);
+      await this.afterSent();
+    } catch (error) {
+      await this.sendFailed(error, entry);
+    } finally {
+      this.sending = false;
+      release?.solveLoadingAnimation();
+    }
+  }
+
+  async performRetryAction(retry: RetrySignal): Promise<void> {
+    retry.started();
+    if (this.retry === 'send') {
+      this.showConnectionErrorComponent.set(false);
+      await this.sendHelferstunden();
+    } else {
+      await this.enterPage();
+    }
+    retry.finished();
+  }
+
+  async cancelSubmit(): Promise<void> {
+    const confirmed = await this.alerts.showConfirmationAlert(
+      'Abbrechen',
+      'Möchten Sie den Vorgang wirklich abbrechen? Dabei gehen Ihre Eingaben verloren.',
+      'Ja',
+      true,
+      'Nein',
+    );
+    if (!confirmed) {
+      return;
+    }
+    // Only the wizard that holds the running tracking stops it.
+    if (this.isTimerRunning()) {
+      await this.useCase.overwriteOngoingHelferstunde();
+      this.isTimerRunning.set(false);
+    }
+    await this.routing.helferstunden.toHelferstundenPage();
+  }
+
+  resetHelpCards(): void {
+    if (!this.helpCardHelper.isHelpCardsEnabled()) {
+      this.helpCardHelper.showHelpCardsOnView();
+      this.helpCardStrip()?.showAllCards();
+    }
+  }
+
+  // Stopwatch.
+  getTimerButtonText(): string {
+    return this.isTimerRunning() ? 'Fertig' : 'Start';
+  }
+
+  getStartText(): string | undefined {
+    return this.startMoment()?.setZone('Europe/Berlin').toFormat('HH:mm');
+  }
+
+  startStopTimer(): void {
+    if (this.isTimerRunning()) {
+      const end = DateTimeHelper.createMoment();
+      this.endMoment.set(end);
+      this.endTimeMomentAsDate.set(end);
+      this.stopTimer.set(true);
+      this.isTimerRunning.set(false);
+      void this.useCase.overwriteOngoingHelferstunde();
+      return;
+    }
+    const start = DateTimeHelper.createMoment();
+    this.startMoment.set(start);
+    this.startTimeMomentAsDate.set(start);
+    this.stopTimer.set(false);
+    this.isTimerRunning.set(true);
+    // Kept at once, without the badge: an app closed on this page still has it after the restart.
+    this.useCase
+      .storeOngoingHelferstunde(this.ongoingRecord())
+      .catch((error: unknown) => this.appErrors.handleError(error));
+  }
+
+  onChangeStartDateToMoment(date: DateTime | null): void {
+    if (date) {
+      this.startMoment.set(date);
+    }
+  }
+
+  onChangeEndDateToMoment(date: DateTime | null): void {
+    if (date) {
+      this.endMoment.set(date);
+    }
+  }
+
+  showSummaryForTimeTracking(): void {
+    const [start, end] = [this.startMoment(), this.endMoment()];
+    if (!start || !end) {
+      return;
+    }
+    if (end <= start) {
+      this.timeTrackingError.set(END_BEFORE_START);
+      return;
+    }
+    this.timeTrackingError.set('');
+    this.withModel((model) => {
+      model.endTimeAsDate = end;
+      model.startTimeAsDate = start;
+    });
+    this.steps.firstStepIsValid = true;
+    this.advance();
+  }
+
+  showZeiterfassungInfo(): boolean {
+    return this.isTimerRunning();
+  }
+
+  getRouteSpecificName(): string {
+    const settings = this.accountSettings();
+    if (!settings) {
+      return '';
+    }
+    return settings.showDashboardAsHomepage ? 'Zur Übersicht' : 'Zur Veranstaltungenliste';
+  }
+
+  routeToUebersichtOrVeranstaltungenPage(): void {
+    const settings = this.accountSettings();
+    if (settings) {
+      void (settings.showDashboardAsHomepage ? this.routing.toDashboard() : this.routing.toHome());
+    }
+  }
+
+  /** Restores the account's running tracking; without one the stopwatch starts fresh and the badge goes. */
+  async loadStoredOngoingHelferstunde(model: HelferstundenViewModel): Promise<void> {
+    const record = await this.useCase.getStoredOngoingHelferstunde();
+    const start = record?.timerStart ? DateTimeHelper.createMoment(record.timerStart) : undefined;
+    if (!record || !start?.isValid) {
+      await this.useCase.checkIfThereAreAnyOngoingHelferstunde();
+      return;
+    }
+    model.fromOngoingHelferstundeJson(record.ongoingHelferstunde);
+    this.startMoment.set(start);
+    this.startTimeMomentAsDate.set(start);
+    this.stopTimer.set(false);
+    this.isTimerRunning.set(true);
+  }
+
+  /** User texts for the summary boxes, which take markup. */
+  asText(text: string | undefined): string {
+    return escapeHtml(text ?? '');
+  }
+
+  private advance(): boolean {
+    if (this.index() < this.pages().length - 1) {
+      this.index.update((index) => index + 1);
+    }
+    this.updateSlider();
+    return true;
+  }
+
+  private async afterSent(): Promise<void> {
+    await this.toasts.showToast(SENT_TOAST, ToastHelper.DEFAULT_DURATION_MS);
+    await this.routing.helferstunden.toHelferstundenPage();
+  }
+
+  private async sendFailed(error: unknown, entry: Helferstunde): Promise<void> {
+    // After the client's time-out the server may hold the entry: the list is asked before the member
+    // is offered to send again.
+    if (ConnectionErrorException.isTimeout(error) && (await this.hasArrived(entry))) {
+      await this.afterSent();
+      return;
+    }
+    this.retry = 'send';
+    this.handleError(error);
+  }
+
+  private async hasArrived(entry: Helferstunde): Promise<boolean> {
+    const seconds = (date: DateTime) => Math.floor(date.toMillis() / 1000);
+    try {
+      const list = await this.useCase.fetchAllHelferstunden();
+      return list.some(
+        (held) =>
+          held.helferstundenAnlass?.anlass === entry.helferstundenAnlass?.anlass &&
+          seconds(held.getVonAsDate()) === seconds(entry.getVonAsDate()),
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  private handleError(error: unknown): void {
+    if (error instanceof ConnectionErrorException) {
+      this.showConnectionErrorComponent.set(true);
+    } else {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private ongoingRecord() {
+    return {
+      ongoingHelferstunde: this.helferstundenVM()?.toOngoingHelferstundeJson() ?? {},
+      timerStart: this.startMoment()?.toISO() ?? '',
+    };
+  }
+
+  private withModel(change: (model: HelferstundenViewModel) => unknown): void {
+    const model = this.helferstundenVM();
+    if (model) {
+      change(model);
+      this.revision.update((n) => n + 1);
+    }
+  }
+
+  private async addKeyboardListeners(): Promise<void> {
+    if (!this.keyboard) {
+      return;
+    }
+    const listeners = await Promise.all([
+      this.keyboard.addListener('keyboardDidShow', () => {
+        this.steps.keyboardIsOpen = true;
+      }),
+      this.keyboard.addListener('keyboardDidHide', () => {
+        this.steps.keyboardIsOpen = false;
+        if (this.steps.modes.modeFromTo || this.steps.modes.modeDuration) {
+          this.checkFirstPageIsValid();
+          this.checkModeAndUpdateSlider();
+        }
+      }),
+    ]);
+    // Left while the plug-in answered: the listening ends at once.
+    if (this.left) {
+      listeners.forEach((listener) => void listener.remove());
+    } else {
+      this.keyboardListeners = listeners;
+    }
+  }
+
+  private removeKeyboardListeners(): void {
+    this.keyboardListeners.forEach((listener) => void listener.remove());
+    this.keyboardListeners = [];
+  }
+}
