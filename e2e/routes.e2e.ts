@@ -22,6 +22,7 @@ const PARAMETERS: Record<string, string> = {
   mode: 'modeGem',
   type: 'technical',
   sentryId: 'ABC123',
+  hasOngoingHelferstunde: 'true',
 };
 
 // Routes whose page is known to fail here, each with the reason; remove an entry once its page is mended.
