@@ -9,6 +9,16 @@ export interface RetrySignal {
   finished(): void;
 }
 
+/** Runs a page's retry action between the signal's two marks; the end is marked even when it fails. */
+export async function retryWith(retry: RetrySignal, action: () => Promise<unknown>): Promise<void> {
+  retry.started();
+  try {
+    await action();
+  } finally {
+    retry.finished();
+  }
+}
+
 /** Keeps the retry button disabled a little after the action, so a hasty tap does not start it again. */
 const PENDING_AFTER_FINISH_MS = 1500;
 

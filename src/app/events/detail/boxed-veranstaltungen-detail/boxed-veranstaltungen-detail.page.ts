@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, PendingTasks, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { BoxedTextComponent } from '../../../components/boxed-text/boxed-text.co
 import { BoxedTextSmallComponent } from '../../../components/boxed-text/boxed-text-small.component';
 import {
   ConnectionErrorComponent,
+  retryWith,
   type RetrySignal,
 } from '../../../components/connection-error/connection-error.component';
 import { DEVICE_CALENDAR } from '../../../components/device-calendar/device-calendar';
@@ -25,6 +26,7 @@ import { MAPS_WRAPPER } from '../../../components/map-links/maps-wrapper.token';
 import { SYSTEM_URL_OPENER } from '../../../components/map-links/system-url-opener';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import type { ProgressbarViewModel } from '../../../components/progress-bar/progress-bar.view-model';
+import { PageLoader } from '../../../components/shared/page-loader';
 import { SanitizeHtmlPipe } from '../../../components/shared/sanitize-html.pipe';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import type { DocumentNode } from '../../../core/data/documents/document-tree';
@@ -147,7 +149,6 @@ export class BoxedVeranstaltungenDetailPage {
   private readonly modalController = inject(ModalController);
   private readonly mapsWrapper = inject(MAPS_WRAPPER);
   private readonly urlOpener = inject(SYSTEM_URL_OPENER);
-  private readonly pendingTasks = inject(PendingTasks);
   private readonly veranstaltungenUseCase = inject(VeranstaltungenUseCase);
   private readonly veranstaltungenDetailsUseCase = inject(VeranstaltungenDetailUseCase);
   private readonly personalListeUseCase = inject(PersonalListeUseCase);
@@ -171,6 +172,17 @@ export class BoxedVeranstaltungenDetailPage {
   readonly boxedDateTimeSectionVM = signal<BoxedDateTimeSectionViewModel | undefined>(undefined);
   readonly forms = signal<FormViewModel[]>([]);
   readonly refresherText = signal('');
+
+  private readonly loader = new PageLoader({
+    hasData: () => this.boxedVeranstaltungenDetailVM() !== undefined,
+    showConnectionErrorComponent: this.showConnectionErrorComponent,
+    showOwnView: (error) => {
+      if (isNotFound(error)) {
+        this.showNotFoundComponent.set(true);
+      }
+      return isNotFound(error);
+    },
+  });
 
   private vId = Number.NaN;
   private zId = Number.NaN;
@@ -206,31 +218,27 @@ export class BoxedVeranstaltungenDetailPage {
   }
 
   /** Never fails: every failure ends in one of the page's views or in the error handler. */
-  async loadVeranstaltungenDetails(): Promise<void> {
-    const done = this.pendingTasks.add();
-    try {
-      const zeitraum = await zeitraumOfRoute(this.veranstaltungenUseCase, this.vId, this.zId);
-      const detail = await this.veranstaltungenDetailsUseCase.getLocalVeranstaltungenDetail(this.vId, this.zId);
-      const liste = await this.veranstaltungenUseCase.getLocalVeranstaltungsListeForHelferView();
-      const sectionVM = new BoxedDateTimeSectionViewModel(liste.getSevenDaysOfEvents(zeitraum), zeitraum);
-      const personalListe = await this.personalListeUseCase.providePersonalListe(this.vId, this.zId);
-      const isProAccount = await this.isProAccount();
-      await this.loadDocuments(detail);
-      this.veranstaltungsZeitraum = zeitraum;
-      this.veranstaltungsDetail = detail;
-      this.boxedDateTimeSectionVM.set(sectionVM);
-      this.boxedVeranstaltungenDetailVM.set(
-        BoxedVeranstaltungenDetailMapper.toViewModel(zeitraum, detail, this.documents, isProAccount, personalListe),
-      );
-      this.lastReload = detail.receivedAtTimestamp;
-      this.updateRefresherText();
-      this.showConnectionErrorComponent.set(false);
-    } catch (error) {
-      this.handleLoadError(error);
-    } finally {
-      this.showSkeleton.set(false);
-      done();
-    }
+  loadVeranstaltungenDetails(): Promise<void> {
+    return this.loader.load(() => this.showVeranstaltungenDetails().finally(() => this.showSkeleton.set(false)));
+  }
+
+  private async showVeranstaltungenDetails(): Promise<void> {
+    const zeitraum = await zeitraumOfRoute(this.veranstaltungenUseCase, this.vId, this.zId);
+    const detail = await this.veranstaltungenDetailsUseCase.getLocalVeranstaltungenDetail(this.vId, this.zId);
+    const liste = await this.veranstaltungenUseCase.getLocalVeranstaltungsListeForHelferView();
+    const sectionVM = new BoxedDateTimeSectionViewModel(liste.getSevenDaysOfEvents(zeitraum), zeitraum);
+    const personalListe = await this.personalListeUseCase.providePersonalListe(this.vId, this.zId);
+    const isProAccount = await this.isProAccount();
+    await this.loadDocuments(detail);
+    this.veranstaltungsZeitraum = zeitraum;
+    this.veranstaltungsDetail = detail;
+    this.boxedDateTimeSectionVM.set(sectionVM);
+    this.boxedVeranstaltungenDetailVM.set(
+      BoxedVeranstaltungenDetailMapper.toViewModel(zeitraum, detail, this.documents, isProAccount, personalListe),
+    );
+    this.lastReload = detail.receivedAtTimestamp;
+    this.updateRefresherText();
+    this.showConnectionErrorComponent.set(false);
   }
 
   async loadVeranstaltungenDetailsForFirstZeitraum(): Promise<void> {
@@ -244,7 +252,7 @@ export class BoxedVeranstaltungenDetailPage {
       this.zId = Number.parseInt(first.zeitraumId, 10);
     } catch (error) {
       this.showSkeleton.set(false);
-      this.handleLoadError(error);
+      this.loader.showFailure(error);
       return;
     }
     await this.loadVeranstaltungenDetails();
@@ -288,13 +296,8 @@ export class BoxedVeranstaltungenDetailPage {
     }
   }
 
-  async performRetryAction(retry: RetrySignal): Promise<void> {
-    retry.started();
-    try {
-      await this.loadCurrent();
-    } finally {
-      retry.finished();
-    }
+  performRetryAction(retry: RetrySignal): Promise<void> {
+    return retryWith(retry, () => this.loadCurrent());
   }
 
   /** Android: only with the permission already granted; the member is not asked from here. */
@@ -463,16 +466,6 @@ export class BoxedVeranstaltungenDetailPage {
     return Number.isNaN(this.zId)
       ? this.loadVeranstaltungenDetailsForFirstZeitraum()
       : this.loadVeranstaltungenDetails();
-  }
-
-  private handleLoadError(error: unknown): void {
-    if (error instanceof ConnectionErrorException && !this.boxedVeranstaltungenDetailVM()) {
-      this.showConnectionErrorComponent.set(true);
-    } else if (isNotFound(error)) {
-      this.showNotFoundComponent.set(true);
-    } else {
-      this.errorHandler.handleError(error, true);
-    }
   }
 
   private updateRefresherText(): void {

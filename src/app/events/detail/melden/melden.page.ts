@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, PendingTasks, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,19 +18,19 @@ import type {
   MeldeVeranstaltungsKarteViewModel,
   VeranstaltungsMeldeDetailViewModel,
 } from '../../../core/data/signup/melde-view-models';
-import type { ZeitraumMeldeInfo } from '../../../core/data/signup/melde-detail';
-import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException, FrontEndException, NotFoundException } from '../../../core/errors/exceptions';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { MeldenUseCase } from '../../../core/usecases/melden-use-case';
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import {
   ConnectionErrorComponent,
+  retryWith,
   type RetrySignal,
 } from '../../../components/connection-error/connection-error.component';
 import { MessageComponent } from '../../../components/message/message.component';
+import { PageLoader } from '../../../components/shared/page-loader';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
+import { lookUpStoredEvent } from '../../shared/zeitraum-of-route';
 import { MeldeDetailsComponent } from './melde-details/melde-details.component';
 import { MeldenSkeletonComponent } from './melden-skeleton/melden-skeleton.component';
 
@@ -64,9 +64,7 @@ interface Refresher {
 export class MeldenPage {
   private readonly factory = inject(BaseFactory);
   private readonly veranstaltungen = inject(VeranstaltungenUseCase);
-  private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly route = inject(ActivatedRoute);
-  private readonly pendingTasks = inject(PendingTasks);
 
   readonly defaultHref = inject(AppRouting).veranstaltung.getRouteForVeranstaltungenPage();
   readonly arrayOfVeranstaltungMeldeDetailViewModel = signal<VeranstaltungsMeldeDetailViewModel[] | undefined>(
@@ -78,6 +76,11 @@ export class MeldenPage {
   /** Handed to every card, which waits for it after a send. */
   readonly refreshView = (): Promise<void> => this.loadDataToDisplay();
 
+  private readonly loader = new PageLoader({
+    hasData: () => this.arrayOfVeranstaltungMeldeDetailViewModel() !== undefined,
+    showConnectionErrorComponent: this.showConnectionErrorComponent,
+  });
+
   private veranstaltungsId = Number.NaN;
   private meldenUseCase?: MeldenUseCase;
 
@@ -88,13 +91,8 @@ export class MeldenPage {
     void this.loadDataToDisplay();
   }
 
-  async performRetryAction(signal: RetrySignal): Promise<void> {
-    signal.started();
-    try {
-      await this.loadDataToDisplay();
-    } finally {
-      signal.finished();
-    }
+  performRetryAction(signal: RetrySignal): Promise<void> {
+    return retryWith(signal, () => this.loadDataToDisplay());
   }
 
   async doRefresh(refresher: Refresher): Promise<void> {
@@ -108,24 +106,15 @@ export class MeldenPage {
   }
 
   /** Never fails: a connection failure before any card was built shows the retry view, the rest the handler. */
-  async loadDataToDisplay(): Promise<void> {
-    const done = this.pendingTasks.add();
-    try {
-      await this.reloadData();
-    } catch (error) {
-      if (error instanceof ConnectionErrorException && this.arrayOfVeranstaltungMeldeDetailViewModel() === undefined) {
-        this.showConnectionErrorComponent.set(true);
-      } else {
-        this.errorHandler.handleError(error, true);
-      }
-    } finally {
-      done();
-    }
+  loadDataToDisplay(): Promise<void> {
+    return this.loader.load(() => this.reloadData());
   }
 
   private async reloadData(): Promise<void> {
     const meldenUseCase = this.useCase();
-    const zeitraumMeldeInfos = await this.loadZeitraumMeldeInfos(meldenUseCase);
+    const zeitraumMeldeInfos = await lookUpStoredEvent(this.veranstaltungen, this.veranstaltungsId, () =>
+      meldenUseCase.loadZeitraumMeldeInfos(this.veranstaltungsId),
+    );
     const detail = await meldenUseCase.loadVeranstaltungenDetail();
     const cards = new MeldeDetailsViewModelMapper(
       zeitraumMeldeInfos,
@@ -144,19 +133,6 @@ export class MeldenPage {
     this.arrayOfVeranstaltungMeldeDetailViewModel.set(cards.toMeldeDetailsViewModel());
     this.meldeVeranstaltungsKarteViewModel.set(header.toMeldeVeranstaltungsKarteViewModel());
     this.showConnectionErrorComponent.set(false);
-  }
-
-  // Opened before the event list was stored (a link right after start-up): the list is loaded once.
-  private async loadZeitraumMeldeInfos(meldenUseCase: MeldenUseCase): Promise<ZeitraumMeldeInfo[]> {
-    try {
-      return await meldenUseCase.loadZeitraumMeldeInfos(this.veranstaltungsId);
-    } catch (error) {
-      if (!(error instanceof FrontEndException && error.getCause() instanceof NotFoundException)) {
-        throw error;
-      }
-      await this.veranstaltungen.getZeitraeumeOfVeranstaltung(this.veranstaltungsId);
-      return meldenUseCase.loadZeitraumMeldeInfos(this.veranstaltungsId);
-    }
   }
 
   private useCase(): MeldenUseCase {

@@ -16,6 +16,7 @@ import { type Mitarbeiter } from '../../../core/data/members/mitarbeiter';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { GhostButtonComponent } from '../../../components/ghost-button/ghost-button.component';
 import { MessageComponent } from '../../../components/message/message.component';
+import { injectLeavePage } from '../../../components/shared/leave-page';
 
 const isGiven = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -46,10 +47,8 @@ const isGiven = (text: string | undefined): text is string => text !== undefined
 export class PersonalHelferDetailsPage implements OnInit {
   private readonly routing = inject(AppRouting);
   private readonly navController = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly state = this.router.currentNavigation()?.extras.state;
-  /** Read while this page's navigation runs: whether the app showed a page before it. */
-  private readonly cameFromAnotherPage = this.router.navigated;
+  private readonly state = inject(Router).currentNavigation()?.extras.state;
+  private readonly leave = injectLeavePage();
 
   readonly helfer: Helfer | undefined = this.state?.['helfer'] instanceof Helfer ? this.state['helfer'] : undefined;
   readonly zeit: string = typeof this.state?.['zeit'] === 'string' ? this.state['zeit'] : '';
@@ -68,24 +67,18 @@ export class PersonalHelferDetailsPage implements OnInit {
   readonly defaultHref = this.routing.veranstaltung.getRouteForVeranstaltungenPage();
 
   ngOnInit(): void {
+    // Back to the staff page the member came from; when the app opened with this page (reload, typed
+    // address), the helper is unknown, and the events start page takes over.
     if (this.helfer === undefined) {
-      this.leave();
+      this.leave(() => {
+        this.navController
+          .navigateRoot(this.defaultHref, { replaceUrl: true })
+          .catch((error: unknown) => console.error(error));
+      });
     }
   }
 
   mitarbeiterTapped(mitarbeiter: Mitarbeiter): void {
     this.routing.mitarbeiter.toMitarbeiterDetails(mitarbeiter.userId).catch((error: unknown) => console.error(error));
-  }
-
-  // Back to the staff page the member came from; when the app opened with this page (reload, typed
-  // address), the helper is unknown, and the events start page takes over.
-  private leave(): void {
-    if (this.cameFromAnotherPage) {
-      this.navController.back();
-    } else {
-      this.navController
-        .navigateRoot(this.defaultHref, { replaceUrl: true })
-        .catch((error: unknown) => console.error(error));
-    }
   }
 }

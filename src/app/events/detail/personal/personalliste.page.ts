@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnInit, PendingTasks, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,16 +18,16 @@ import {
   type PersonalListeRenderabschnittViewModel,
   PersonalListeRenderabschnittMapper,
 } from '../../../core/data/personal/personal-liste-renderabschnitt-mapper';
-import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { PersonalListeUseCase } from '../../../core/usecases/personal-liste-use-case';
 import { TavekUseCase } from '../../../core/usecases/tavek-use-case';
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import {
   ConnectionErrorComponent,
+  retryWith,
   type RetrySignal,
 } from '../../../components/connection-error/connection-error.component';
+import { PageLoader } from '../../../components/shared/page-loader';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { zeitraumOfRoute } from '../../shared/zeitraum-of-route';
@@ -63,15 +63,18 @@ export class PersonallistePage implements OnInit {
   private readonly personal = inject(PersonalListeUseCase);
   private readonly tavek = inject(TavekUseCase);
   private readonly veranstaltungen = inject(VeranstaltungenUseCase);
-  private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly route = inject(ActivatedRoute);
-  private readonly pendingTasks = inject(PendingTasks);
 
   readonly defaultHref = inject(AppRouting).veranstaltung.getRouteForVeranstaltungenPage();
   readonly isDataLoad = signal(false);
   readonly showConnectionErrorComponent = signal(false);
   readonly personalListeRenderabschnittViewModel = signal<PersonalListeRenderabschnittViewModel | undefined>(undefined);
   readonly anforderungenListeViewModel = signal<AnforderungenListeViewModel | undefined>(undefined);
+
+  private readonly loader = new PageLoader({
+    hasData: () => this.personalListeRenderabschnittViewModel() !== undefined,
+    showConnectionErrorComponent: this.showConnectionErrorComponent,
+  });
 
   private veranstaltungsId = Number.NaN;
   private zeitraumId = Number.NaN;
@@ -85,13 +88,8 @@ export class PersonallistePage implements OnInit {
     }
   }
 
-  async performRetryAction(retry: RetrySignal): Promise<void> {
-    retry.started();
-    try {
-      await this.load();
-    } finally {
-      retry.finished();
-    }
+  performRetryAction(retry: RetrySignal): Promise<void> {
+    return retryWith(retry, () => this.load());
   }
 
   async loadPersonallisteAndAnforderungenListe(): Promise<void> {
@@ -111,20 +109,7 @@ export class PersonallistePage implements OnInit {
     this.showConnectionErrorComponent.set(false);
   }
 
-  // Without data a connection failure leaves the retry view; anything else goes to the handler, which then goes back.
-  // A pending task meanwhile, so that the app counts as busy until the load has ended.
-  private async load(): Promise<void> {
-    const done = this.pendingTasks.add();
-    try {
-      await this.loadPersonallisteAndAnforderungenListe();
-    } catch (error) {
-      if (error instanceof ConnectionErrorException && this.personalListeRenderabschnittViewModel() === undefined) {
-        this.showConnectionErrorComponent.set(true);
-      } else {
-        this.errorHandler.handleError(error, true);
-      }
-    } finally {
-      done();
-    }
+  private load(): Promise<void> {
+    return this.loader.load(() => this.loadPersonallisteAndAnforderungenListe());
   }
 }

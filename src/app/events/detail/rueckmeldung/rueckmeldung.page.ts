@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, PendingTasks, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,12 +12,14 @@ import type { DateTime } from 'luxon';
 import { AnimationButtonComponent } from '../../../components/animation-button/animation-button.component';
 import {
   ConnectionErrorComponent,
+  retryWith,
   type RetrySignal,
 } from '../../../components/connection-error/connection-error.component';
 import { DateTimeComponent } from '../../../components/date-time/date-time.component';
 import { ErrorMessageComponent } from '../../../components/error-message/error-message.component';
 import { GhostButtonComponent } from '../../../components/ghost-button/ghost-button.component';
 import { MitarbeiterNameComponent } from '../../../components/mitarbeiter-name/mitarbeiter-name.component';
+import { PageLoader } from '../../../components/shared/page-loader';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import {
   RueckmeldenViewModel,
@@ -80,12 +82,18 @@ export class RueckmeldungPage {
   private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly veranstaltungenUseCase = inject(VeranstaltungenUseCase);
   private readonly rueckmeldenUseCase = inject(RueckmeldenUseCase);
-  private readonly pendingTasks = inject(PendingTasks);
   private readonly sendButton = viewChild(AnimationButtonComponent);
 
   readonly defaultHref = this.routing.veranstaltung.getRouteForVeranstaltungenPage();
   readonly viewModel = signal<RueckmeldenViewModel | undefined>(undefined);
   readonly showConnectionErrorComponent = signal(false);
+
+  // Any connection failure here shows the retry view, data or not: after a send that timed out, the
+  // form may come back only once the status has been read again.
+  private readonly loader = new PageLoader({
+    hasData: () => false,
+    showConnectionErrorComponent: this.showConnectionErrorComponent,
+  });
 
   startZeit = '';
   endZeit = '';
@@ -108,36 +116,29 @@ export class RueckmeldungPage {
   }
 
   /** Never fails: a connection failure shows the retry view, anything else the error handler. */
-  async loadRueckmeldeInfosAndInitializeViewModel(): Promise<void> {
-    const done = this.pendingTasks.add();
+  loadRueckmeldeInfosAndInitializeViewModel(): Promise<void> {
     this.retryAction = () => this.loadRueckmeldeInfosAndInitializeViewModel();
-    try {
-      const status = await this.rueckmeldenUseCase.abfrageRueckmeldeStatus(this.vid, this.zid);
-      if (status.isRueckmeldungAbgeschlossen()) {
-        this.veranstaltungenUseCase
-          .updateLocalVeranstaltungsliste()
-          .catch((error: unknown) => this.factory.getErrorCapturer().captureError(error));
-        void this.toast.showToast(CLOSED);
-        await this.navigateBackAfterFeedbackWasSentSuccessfully();
-        return;
-      }
-      const zeitraum = await zeitraumOfRoute(this.veranstaltungenUseCase, this.vid, this.zid);
-      const viewModel = RueckmeldenViewModelMapper.toRueckmeldenViewModel(status, zeitraum);
-      this.startZeit = viewModel.startZeit;
-      this.endZeit = viewModel.endZeit;
-      this.transPers = viewModel.eingetrageneStatistik.anzahlTransporte;
-      this.behPers = viewModel.eingetrageneStatistik.anzahlBehandlungen;
-      this.viewModel.set(viewModel);
-      this.showConnectionErrorComponent.set(false);
-    } catch (error) {
-      if (error instanceof ConnectionErrorException) {
-        this.showConnectionErrorComponent.set(true);
-      } else {
-        this.errorHandler.handleError(error, true);
-      }
-    } finally {
-      done();
+    return this.loader.load(() => this.initializeViewModel());
+  }
+
+  private async initializeViewModel(): Promise<void> {
+    const status = await this.rueckmeldenUseCase.abfrageRueckmeldeStatus(this.vid, this.zid);
+    if (status.isRueckmeldungAbgeschlossen()) {
+      this.veranstaltungenUseCase
+        .updateLocalVeranstaltungsliste()
+        .catch((error: unknown) => this.factory.getErrorCapturer().captureError(error));
+      void this.toast.showToast(CLOSED);
+      await this.navigateBackAfterFeedbackWasSentSuccessfully();
+      return;
     }
+    const zeitraum = await zeitraumOfRoute(this.veranstaltungenUseCase, this.vid, this.zid);
+    const viewModel = RueckmeldenViewModelMapper.toRueckmeldenViewModel(status, zeitraum);
+    this.startZeit = viewModel.startZeit;
+    this.endZeit = viewModel.endZeit;
+    this.transPers = viewModel.eingetrageneStatistik.anzahlTransporte;
+    this.behPers = viewModel.eingetrageneStatistik.anzahlBehandlungen;
+    this.viewModel.set(viewModel);
+    this.showConnectionErrorComponent.set(false);
   }
 
   onChangeEndZeit(date: DateTime | null): void {
@@ -232,13 +233,8 @@ export class RueckmeldungPage {
       : this.routing.veranstaltung.toVeranstaltungenPage();
   }
 
-  async performRetryAction(signal: RetrySignal): Promise<void> {
-    signal.started();
-    try {
-      await this.retryAction();
-    } finally {
-      signal.finished();
-    }
+  performRetryAction(signal: RetrySignal): Promise<void> {
+    return retryWith(signal, () => this.retryAction());
   }
 
   private handleSendError(error: unknown): void {

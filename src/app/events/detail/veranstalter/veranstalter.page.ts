@@ -10,16 +10,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { GhostButtonComponent } from '../../../components/ghost-button/ghost-button.component';
 import { LongPressDirective } from '../../../components/long-press/long-press.directive';
 import { MAPS_WRAPPER } from '../../../components/map-links/maps-wrapper.token';
 import { SYSTEM_URL_OPENER } from '../../../components/map-links/system-url-opener';
 import { MessageComponent } from '../../../components/message/message.component';
 import { escapeHtml } from '../../../components/shared/escape-html';
+import { injectLeavePage } from '../../../components/shared/leave-page';
 import { ClipboardCopyService } from '../../../core/device/clipboard-copy-service';
 import { Logger } from '../../../core/logging/logger';
 import { AppRouting } from '../../../core/navigation/app-routing';
@@ -52,19 +51,14 @@ import { VeranstalterViewModelMapper } from './veranstalter.view-model';
 })
 export class VeranstalterPage {
   private readonly routing = inject(AppRouting);
-  private readonly navController = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly copyService = inject(ClipboardCopyService);
   private readonly urlOpener = inject(SYSTEM_URL_OPENER);
   private readonly mapsWrapper = inject(MAPS_WRAPPER);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-
-  private readonly router = inject(Router);
-  /** Read while this page's navigation runs: whether the app showed a page before it. */
-  private readonly cameFromAnotherPage = this.router.navigated;
+  private readonly leave = injectLeavePage();
 
   readonly viewModel = VeranstalterViewModelMapper.fromNavigationState(
-    this.router.currentNavigation()?.extras.state?.['viewModel'],
+    inject(Router).currentNavigation()?.extras.state?.['viewModel'],
   );
   /** The contact's name goes into the info box's markup as text. */
   protected readonly apNameMarkup = escapeHtml(this.viewModel?.apName ?? '');
@@ -80,14 +74,12 @@ export class VeranstalterPage {
     if (this.viewModel) {
       return;
     }
-    if (this.outlet?.canGoBack() || this.cameFromAnotherPage) {
-      this.navController.back();
-      return;
-    }
-    void this.routing.veranstaltung.toVeranstaltungDetailWithoutHistory(
-      this.params.get('vid') ?? '',
-      this.params.get('zid') ?? '',
-    );
+    this.leave(() => {
+      void this.routing.veranstaltung.toVeranstaltungDetailWithoutHistory(
+        this.params.get('vid') ?? '',
+        this.params.get('zid') ?? '',
+      );
+    });
   }
 
   copy(text: string): Promise<void> {
