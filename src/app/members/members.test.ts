@@ -1,11 +1,18 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTime } from 'luxon';
 import { GeloeschterMitarbeiter, Mitarbeiter } from '../core/data/members/mitarbeiter';
 import { MitarbeiterListFilter } from '../core/data/members/mitarbeiter-list-filter';
 import { MitarbeiterListe } from '../core/data/members/mitarbeiter-liste';
+import { DocumentFolder } from '../core/data/documents/document-tree';
 import { BackButtonService } from '../core/device/back-button-service';
+import { MAPS_WRAPPER } from '../components/map-links/maps-wrapper.token';
+import { ClipboardCopyService } from '../core/device/clipboard-copy-service';
+import { FileSystemModelProvider } from '../core/device/file-system-model-provider';
+import { ToastHelper } from '../core/device/toast-helper';
+import { BaseFactory } from '../core/factory/base-factory';
 import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
 import { ConnectionErrorException, DisplayErrorException } from '../core/errors/exceptions';
 import { AppRouting } from '../core/navigation/app-routing';
@@ -13,6 +20,8 @@ import { Fahrerlaubnis } from '../core/session/organisation-settings/fahrerlaubn
 import { Gruppe, Gruppenliste } from '../core/session/organisation-settings/gruppe';
 import { MitgliederBezeichnung } from '../core/session/organisation-settings/mitglieder-bezeichnung';
 import { Qualifikation } from '../core/session/organisation-settings/qualifikation';
+import { DokumenteUseCase } from '../core/usecases/dokumente-use-case';
+import { FormulareUseCase } from '../core/usecases/formulare-use-case';
 import { MitarbeiterUseCase } from '../core/usecases/mitarbeiter-use-case';
 import { TavekUseCase } from '../core/usecases/tavek-use-case';
 import { GruppenCheckedState, KEY_MITGLIED_OHNE_GRUPPE } from './gruppenuebersicht/gruppen-checked-state';
@@ -20,6 +29,7 @@ import { GruppenuebersichtComponent } from './gruppenuebersicht/gruppenuebersich
 import { LastSyncBadgeComponent } from './last-sync-badge/last-sync-badge.component';
 import { MitarbeiterListViewModelMapper } from './mitarbeiter/mitarbeiter-list.view-model';
 import { MitarbeiterPage } from './mitarbeiter/mitarbeiter.page';
+import { MitarbeiterDetailPage } from './mitarbeiter-detail/mitarbeiter-detail.page';
 import {
   GeburtstagCalenderEntryGenerator,
   MitarbeiterDetailsViewModelMapper,
@@ -403,5 +413,99 @@ describe('birthday entry', () => {
 
   it.each(['', '1980-12-24', '31.02.1980'])('gives no entry for the birthday "%s"', (gebDate) => {
     expect(new GeburtstagCalenderEntryGenerator(member({ gebDate }), now).generateCalenderEntry()).toBeUndefined();
+  });
+});
+
+describe('member detail page', () => {
+  async function setUp(mitarbeiter: Mitarbeiter, documentsFeature: boolean, documents: () => Promise<unknown[]>) {
+    const errorHandler = { handleError: vi.fn() };
+    const toast = { showToast: vi.fn(async () => undefined) };
+    const getDocumentsForMitarbeiter = vi.fn(documents);
+    const getFormsForMitarbeiter = vi.fn(async () => []);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mitarbeiterId: '77' }) } } },
+        { provide: ErrorHandlingProvider, useValue: errorHandler },
+        { provide: ToastHelper, useValue: toast },
+        { provide: ClipboardCopyService, useValue: {} },
+        { provide: FileSystemModelProvider, useValue: {} },
+        { provide: MAPS_WRAPPER, useValue: {} },
+        { provide: AppRouting, useValue: { mitarbeiter: { getRouteForMitarbeiterListPage: () => '/mitarbeiter' } } },
+        { provide: BaseFactory, useValue: { getUserRepository: () => ({ getActiveAccount: async () => ({}) }) } },
+      ],
+    });
+    TestBed.overrideComponent(MitarbeiterDetailPage, {
+      set: {
+        providers: [
+          {
+            provide: MitarbeiterUseCase,
+            useValue: { hasAMitarbeiterList: async () => true, getMitarbeiterById: async () => mitarbeiter },
+          },
+          {
+            provide: TavekUseCase,
+            useValue: { getOrganisationFeatures: async () => ({ isDokumentenFeatureEnabled: documentsFeature }) },
+          },
+          { provide: DokumenteUseCase, useValue: { getDocumentsForMitarbeiter } },
+          { provide: FormulareUseCase, useValue: { getFormsForMitarbeiter } },
+        ],
+      },
+    });
+    const fixture = TestBed.createComponent(MitarbeiterDetailPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      errorHandler,
+      toast,
+      getDocumentsForMitarbeiter,
+      getFormsForMitarbeiter,
+    };
+  }
+
+  const buttons = (fixture: { nativeElement: HTMLElement }) =>
+    [...fixture.nativeElement.querySelectorAll('ion-toolbar ion-button')].map((button) => button.classList[0]);
+
+  it('asks a deleted member for neither documents nor forms', async () => {
+    const { getDocumentsForMitarbeiter, getFormsForMitarbeiter, page } = await setUp(
+      new GeloeschterMitarbeiter(),
+      true,
+      async () => [],
+    );
+
+    expect(getDocumentsForMitarbeiter).not.toHaveBeenCalled();
+    expect(getFormsForMitarbeiter).not.toHaveBeenCalled();
+    expect(page.mitarbeiterDetailsViewModel()?.name.fullName).toBe('gelöschter Benutzer');
+  });
+
+  it.each([
+    [
+      'documents only in folders make the button active',
+      true,
+      async () => [new DocumentFolder(5, 'Nachweise', undefined)],
+      true,
+    ],
+    ['the feature off shows no documents button', false, async () => [], false],
+  ])('%s', async (_case, feature, documents, active) => {
+    const { fixture, page } = await setUp(member({ userId: '77' }), feature, documents);
+
+    expect(buttons(fixture)).toEqual(feature ? ['dokumente', 'formulare'] : ['formulare']);
+    expect(page.hatDokumente()).toBe(active);
+  });
+
+  it('without a connection the documents say so in a toast and the button stays dimmed', async () => {
+    const failure = new ConnectionErrorException('Es ist ein Fehler beim Abrufen der Dokumente aufgetreten.');
+    const { page, toast, errorHandler } = await setUp(member({ userId: '77' }), true, async () =>
+      Promise.reject(failure),
+    );
+
+    expect(page.hatDokumente()).toBe(false);
+    expect(toast.showToast).toHaveBeenCalledWith(
+      'Es ist ein Fehler beim Abrufen der Dokumente aufgetreten.  Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    );
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
   });
 });
