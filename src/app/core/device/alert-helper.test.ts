@@ -102,6 +102,20 @@ describe('AlertHelper', () => {
       { text: 'Entfernen', role: undefined },
     ]);
   });
+
+  it('answers a question with its own cancel word as "Abbrechen" would', async () => {
+    const controller = new FakeAlertController();
+    const answer = new AlertHelper(controller).showConfirmationAlert('Abbrechen', 'Wirklich?', 'Ja', true, 'Nein');
+    await settle();
+
+    controller.tap('Nein');
+
+    await expect(answer).resolves.toBe(false);
+    expect(controller.options.buttons.map(({ text, role }) => ({ text, role }))).toEqual([
+      { text: 'Nein', role: 'cancel' },
+      { text: 'Ja', role: undefined },
+    ]);
+  });
 });
 
 describe('ShowInfoDialogService', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
+import { OngoingIndicatorService } from '../data/hours/ongoing-indicator-service';
 import { ConnectionErrorException, DisplayErrorException } from '../errors/exceptions';
 import { Credentials } from '../session/credentials';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
@@ -148,6 +149,23 @@ describe('volunteer hours use case against the local organisation server', () =>
 
     expect(failure).toBeInstanceOf(kind);
     expect(failure.message).toBe(text);
+  });
+
+  it('keeps the running tracking of the active account for another instance and marks it stopped', async () => {
+    const { factory, useCase } = await signedIn();
+    const badge = vi.spyOn(OngoingIndicatorService.prototype, 'createOngoingIndicator');
+    const record = { ongoingHelferstunde: { anlass: 'Kleiderkammer' }, timerStart: '2025-03-28T08:00:00.000+01:00' };
+
+    await useCase.storeOngoingHelferstunde(record);
+    const stored = await HelferstundenUseCase.create(factory).getStoredOngoingHelferstunde();
+    await useCase.setNewOngoingHelferstunde(record);
+    await useCase.overwriteOngoingHelferstunde();
+    const stopped = await useCase.getStoredOngoingHelferstunde();
+
+    expect(stored).toEqual(record);
+    expect(stopped).toEqual({ ...record, timerStart: '' });
+    // Stored at the start without a badge; shown on leaving, hidden when stopped.
+    expect(badge.mock.calls.map(([text]) => text)).toEqual(['Aktuell laufende Zeiterfassung', '']);
   });
 
   it('keeps the held list when a write fails', async () => {
