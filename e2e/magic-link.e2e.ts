@@ -158,9 +158,41 @@ test.describe('event links', () => {
     await expect(page).toHaveURL(/\/login\/switch-account\/1001\/4001\/0$/);
     await expect(page.getByText('Account wählen')).toBeVisible();
     await expect(page.getByText('Angemeldet als:')).toBeVisible();
-    await expect(page.locator('app-switch-account-page').getByText('demo@xxx')).toBeVisible();
+    await expect(page.locator('app-switch-account-page .lines').getByText('demo@xxx')).toBeVisible();
+    const choice = page.locator('app-account-choice');
+    await expect(choice.locator('app-konto-liste .row .name')).toHaveText(['demo@xxx', 'helfer@xxx']);
+    await expect(choice.locator('app-konto-liste .row.checked .name')).toHaveText('demo@xxx');
+    // The choice removes nothing: its rows have no bin.
+    await expect(choice.locator('app-konto-liste .trash')).toHaveCount(0);
+    await expect(choice.getByRole('button', { name: 'Konto hinzufügen' })).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/screens/account-choice.png' });
+
+    await choice.getByText('helfer@xxx').click();
+    const login = page.locator('ion-modal.login-modal');
+    // Switching signs out the active account; the chosen one signs in by its kept refresh token or anew.
+    await expect(page.locator('app-switch-account-page').getByText('wird angemeldet ...').or(login)).toBeVisible();
+    if (await login.isVisible()) {
+      await submitLogin(page, HELFER_LOGIN);
+    }
+    await expect(page).toHaveURL(/\/veranstaltungen\/boxed\/veranstaltungen\/detail\/page\/4001\/first$/);
+    await expect(page.locator('ion-menu app-konto-liste .header')).toContainText('helfer@xxx');
+  });
+
+  test('of an organisation without an account on the device offer only to add one', async ({ page }) => {
+    await signIn(page);
+
+    await openUrl(page, 'https://service.test/1003/dienst/4001');
+
+    await expect(page).toHaveURL(/\/login\/switch-account\/1003\/4001\/0$/);
+    const switchPage = page.locator('app-switch-account-page');
+    await expect(switchPage.getByText('Veranstaltung zur Organisation:')).toBeVisible();
+    await expect(switchPage.locator('.lines strong').nth(1)).toHaveText('1003');
+    await expect(
+      switchPage.getByText('Derzeit sind keine Accounts eingeloggt, welche die Veranstaltung öffnen können.'),
+    ).toBeVisible();
+    await expect(switchPage.locator('app-konto-liste .row')).toHaveCount(0);
+    await expect(switchPage.getByRole('button', { name: 'Konto hinzufügen' })).toBeVisible();
   });
 
   test('that are malformed open nothing', async ({ page }) => {

@@ -77,7 +77,9 @@ test.describe('sign-in flow', () => {
     await expect(page).toHaveURL(/\/login\/account-issue\/demo@xxx$/);
     const issue = shownPage(page);
     await expect(issue.getByText('Anmeldefehler')).toBeVisible();
-    await expect(issue.getByText('demo@xxx')).toBeVisible();
+    await expect(issue.locator('.text strong')).toHaveText('demo@xxx');
+    await expect(issue.getByText('Konto wechseln')).toBeVisible();
+    await expect(issue.locator('app-konto-liste .row .name')).toHaveText(['demo@xxx']);
     await settle(page);
     await page.screenshot({ path: 'test-results/screens/account-issue.png' });
 
@@ -97,5 +99,21 @@ test.describe('sign-in flow', () => {
     await expect(shownPage(page).getByText('zweit@yyy')).toBeVisible();
     await expect(shownPage(page).getByText('wird angemeldet ...')).toBeVisible();
     await expect(page).toHaveURL(/\/veranstaltungen\//);
+  });
+
+  test('the account list of "Anmeldefehler" switches to another account of the device', async ({ page }) => {
+    await storeAccounts(page, SECOND_LOGIN, DEMO_LOGIN);
+    await refuseRefreshTokenOfNextStart(page);
+    await expect(page).toHaveURL(/\/login\/account-issue\/demo@xxx$/);
+    const issue = shownPage(page);
+    await expect(issue.locator('app-konto-liste .row .name')).toHaveText(['demo@xxx', 'zweit@yyy']);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/screens/account-issue-list.png' });
+
+    await issue.locator('app-konto-liste .row', { hasText: 'zweit@yyy' }).locator('.switch').click();
+    await submitLogin(page, SECOND_LOGIN);
+
+    await expect(page).toHaveURL(START_PAGE);
+    await expect(page.locator('ion-menu app-konto-liste .header')).toContainText('zweit@yyy');
   });
 });

@@ -3,22 +3,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { Subscription } from 'rxjs';
 import { SYSTEM_URL_OPENER } from '../../components/map-links/system-url-opener';
 import { VerfuegbarkeitStatus } from '../../core/data/absences/abwesenheiten-view-model';
-import { AlertHelper } from '../../core/device/alert-helper';
-import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { FeatureFlags } from '../../core/session/supported-features/feature-flags';
 import { AbwesenheitenUseCase } from '../../core/usecases/abwesenheiten-use-case';
-import { AccountUseCase } from '../../core/usecases/account-use-case';
 import { NpsUseCase } from '../../core/usecases/nps-use-case';
-import { SettingsUseCase } from '../../core/usecases/settings-use-case';
 import { SurveyUseCase } from '../../core/usecases/survey-use-case';
 import { WebActionFactory } from '../../core/usecases/web-action-factory';
 import { CompletableOperation } from '../../core/util/completable-operation';
 import type { SideMenu, SideMenuSwitches } from '../platform/start-up-services';
-import { PasswordChangeHostService } from '../services/password-change-host.service';
-import { SwitchAccountService } from '../services/switch-account.service';
-import { KontoListBehaviour } from './konto-liste/konto-list-behaviour';
+import type { KontoListBehaviour } from './konto-liste/konto-list-behaviour';
+import { KontoListBehaviourFactory } from './konto-liste/konto-list-behaviour-factory';
 import { MenuEntry } from './menu-entry';
 
 const ABWESENHEITEN = 'Abwesenheiten';
@@ -33,10 +28,7 @@ export class AppMenu implements SideMenu {
   private readonly webActionFactory = new WebActionFactory(this.factory, inject(SYSTEM_URL_OPENER));
   private readonly abwesenheitenUseCase = AbwesenheitenUseCase.create(this.factory);
   private readonly surveyUseCase = SurveyUseCase.create(this.factory);
-  private readonly alertHelper = inject(AlertHelper);
-  private readonly errorHandler = inject(ErrorHandlingProvider);
-  private readonly switchAccountService = inject(SwitchAccountService);
-  private readonly passwordChangeHost = inject(PasswordChangeHostService).createHost(true);
+  private readonly kontoListBehaviourFactory = inject(KontoListBehaviourFactory);
 
   readonly mainPages = signal<readonly MenuEntry[]>([]);
   readonly optionalPages = signal<readonly MenuEntry[]>([]);
@@ -83,7 +75,7 @@ export class AppMenu implements SideMenu {
   async showAuthenticatedUser(switches: SideMenuSwitches): Promise<void> {
     this.setUserIsAuthenticated();
     this.setOnline(switches.online);
-    this.setKontoListBehaviour(this.createKontoListBehaviour());
+    this.setKontoListBehaviour(this.kontoListBehaviourFactory.create());
     this.enableDashboard(switches.dashboard);
     this.enableAbwesenheiten(switches.abwesenheiten);
     this.enableMitglieder(switches.mitglieder);
@@ -311,18 +303,5 @@ export class AppMenu implements SideMenu {
 
   private updateFeedbackIndicator(): void {
     this.feedbackEntry.showIndicator.set(this.isThereASurveyToAnswer || this.isSurveyActive);
-  }
-
-  private createKontoListBehaviour(): KontoListBehaviour {
-    return new KontoListBehaviour({
-      accountUseCase: AccountUseCase.create(this.factory),
-      settingsUseCase: SettingsUseCase.create(this.factory),
-      alertHelper: this.alertHelper,
-      menu: { close: () => this.menuController.close() },
-      errorHandler: this.errorHandler,
-      routing: this.routing,
-      switchAccountService: this.switchAccountService,
-      passwordChangeHost: this.passwordChangeHost,
-    });
   }
 }

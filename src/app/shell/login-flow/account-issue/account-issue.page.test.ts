@@ -7,6 +7,7 @@ import { AppRouting } from '../../../core/navigation/app-routing';
 import { Account } from '../../../core/session/account';
 import { AccountUseCase } from '../../../core/usecases/account-use-case';
 import { providePlatformServices } from '../../platform/platform.providers';
+import { KontoListBehaviourFactory } from '../../menu/konto-liste/konto-list-behaviour-factory';
 import { SwitchAccountService } from '../../services/switch-account.service';
 import { AccountIssuePage, NEXT_ACCOUNT_DELAY_MS } from './account-issue.page';
 
@@ -36,6 +37,13 @@ describe('AccountIssuePage', () => {
         providePlatformServices(),
         { provide: ErrorHandlingProvider, useValue: { handleError } },
         { provide: SwitchAccountService, useValue: switchAccountService },
+        // The list's own behaviour has its tests; here it shows no rows.
+        {
+          provide: KontoListBehaviourFactory,
+          useValue: {
+            create: () => ({ init: async () => undefined, getKontoArray: () => [], dispose: () => undefined }),
+          },
+        },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ account: 'demo@xxx' }) } } },
       ],
     });

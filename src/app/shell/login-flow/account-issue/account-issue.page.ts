@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +9,8 @@ import { provideUseCases } from '../../../components/shared/use-case-providers';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { AccountUseCase } from '../../../core/usecases/account-use-case';
+import { KontoListBehaviourFactory } from '../../menu/konto-liste/konto-list-behaviour-factory';
+import { KontoListeComponent } from '../../menu/konto-liste/konto-liste.component';
 import { PasswordChangeHostService } from '../../services/password-change-host.service';
 import { SwitchAccountService } from '../../services/switch-account.service';
 import { AccountTimedOutAnimationComponent } from '../animations/account-timed-out-animation.component';
@@ -21,12 +23,22 @@ export const NEXT_ACCOUNT_DELAY_MS = 1500;
   selector: 'app-account-issue-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideUseCases(AccountUseCase)],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AccountTimedOutAnimationComponent, ButtonOnTertiaryComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    AccountTimedOutAnimationComponent,
+    ButtonOnTertiaryComponent,
+    KontoListeComponent,
+  ],
   templateUrl: './account-issue.page.html',
   styleUrl: './account-issue.page.scss',
 })
 export class AccountIssuePage {
   readonly account = signal('');
+  /** Switches and removals as in the side menu. */
+  readonly kontoList = inject(KontoListBehaviourFactory).create();
 
   private readonly route = inject(ActivatedRoute);
   private readonly accountUseCase = inject(AccountUseCase);
@@ -35,6 +47,10 @@ export class AccountIssuePage {
   private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly passwordChangeHost = inject(PasswordChangeHostService).createHost(true);
   private running = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.kontoList.dispose());
+  }
 
   ionViewWillEnter(): void {
     this.account.set(this.route.snapshot.paramMap.get('account') ?? '');

@@ -30,6 +30,8 @@ export class SwitchAccountPage {
   readonly vId = signal<number | undefined>(undefined);
   readonly zId = signal<number | undefined>(undefined);
   readonly orgKuerzel = signal('');
+  /** Each entry, also back from a switch that failed, offers the account choice anew. */
+  readonly entry = signal(0);
 
   private readonly route = inject(ActivatedRoute);
   private readonly switchAccountService = inject(SwitchAccountService);
@@ -42,6 +44,7 @@ export class SwitchAccountPage {
       .onAccountIdentifierChanged()
       .subscribe((state) => this.state.set(state));
     this.readRouteParameters();
+    this.entry.update((count) => count + 1);
   }
 
   ionViewWillLeave(): void {

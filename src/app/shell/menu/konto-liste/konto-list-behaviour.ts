@@ -1,5 +1,3 @@
-import { signal } from '@angular/core';
-import type { Subscription } from 'rxjs';
 import type { AlertHelper } from '../../../core/device/alert-helper';
 import type { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { ConnectionErrorException, LoginCancelledException } from '../../../core/errors/exceptions';
@@ -8,6 +6,7 @@ import type { AccountUseCase, PasswordChangeHost } from '../../../core/usecases/
 import type { SettingsUseCase } from '../../../core/usecases/settings-use-case';
 import type { SwitchAccountService } from '../../services/switch-account.service';
 import { type KontoListBehaviourLike, type KontoViewModel, KontoViewModelMapper } from './konto-view-model';
+import { ReloadedKontoRows } from './reloaded-konto-rows';
 
 /** Until the switch page gives way to the next account's start page. */
 export const NEXT_ACCOUNT_DELAY_MS = 1500;
@@ -30,35 +29,18 @@ export interface KontoListBehaviourDeps {
 }
 
 /** Switches, adds and removes accounts from the side menu, with the switch page meanwhile. */
-export class KontoListBehaviour implements KontoListBehaviourLike {
-  private readonly kontoArray = signal<readonly KontoViewModel[]>([]);
+export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBehaviourLike {
   private isSwitchAccountBlocked = false;
-  private readonly subscription: Subscription;
 
   constructor(private readonly deps: KontoListBehaviourDeps) {
-    this.subscription = deps.switchAccountService.onAccountChangePerformed().subscribe(() => {
-      this.refreshView().catch((error: unknown) => console.error(error));
-    });
-    this.init().catch((error: unknown) => console.error(error));
-  }
-
-  /** Ends the reloads on account changes; the menu drops a behaviour when the next account signs in. */
-  dispose(): void {
-    this.subscription.unsubscribe();
-  }
-
-  init(): Promise<void> {
-    return this.refreshView();
-  }
-
-  getKontoArray(): readonly KontoViewModel[] {
-    return this.kontoArray();
+    super();
+    this.startReloading(deps.switchAccountService.onAccountChangePerformed());
   }
 
   async refreshView(): Promise<void> {
     const active = await this.deps.accountUseCase.getActiveAccount();
     const all = await this.deps.accountUseCase.getAllAccounts();
-    this.kontoArray.set(KontoViewModelMapper.toViewModel(all, active?.generateIdentifier() ?? ''));
+    this.setRows(KontoViewModelMapper.toViewModel(all, active?.generateIdentifier() ?? ''));
   }
 
   async switchAccount(key: string): Promise<void> {
@@ -136,7 +118,7 @@ export class KontoListBehaviour implements KontoListBehaviourLike {
   private async runTask(task: () => Promise<unknown>): Promise<void> {
     await this.deps.menu.close();
     await task();
-    this.refreshView().catch((error: unknown) => console.error(error));
+    this.reload();
   }
 
   private startInitialRoutingDecision(): void {

@@ -1,4 +1,13 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { KontoListBehaviourLike, KontoViewModel } from './konto-view-model';
 
 /** The device's accounts: the active one marked; switch, add and remove through the behaviour. */
@@ -11,6 +20,8 @@ import type { KontoListBehaviourLike, KontoViewModel } from './konto-view-model'
 export class KontoListeComponent {
   readonly kontoListBehaviour = input<KontoListBehaviourLike>();
   readonly enableAddAccount = input(false, { transform: booleanAttribute });
+  /** The bin of each row; off where accounts are only chosen. */
+  readonly enableRemoveAccount = input(true, { transform: booleanAttribute });
   readonly dropdown = input(true, { transform: booleanAttribute });
 
   protected readonly activeAccount = signal<KontoViewModel | undefined>(undefined);
@@ -18,8 +29,10 @@ export class KontoListeComponent {
   private readonly listOpened = signal<boolean | undefined>(undefined);
 
   constructor() {
+    // A new behaviour starts a new list: open again where there is no header line.
     effect(() => {
       if (this.kontoListBehaviour()) {
+        untracked(() => this.listOpened.set(undefined));
         this.updateActiveAccount().catch((error: unknown) => console.error(error));
       }
     });
