@@ -1,12 +1,11 @@
 import { DestroyRef, Directive, inject, output, signal, viewChild } from '@angular/core';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
 import type { Recipient, TextModule } from '../../core/data/messages/messaging-models';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { ConnectionErrorException } from '../../core/errors/exceptions';
 import type { MessageSentOutputPort } from '../../core/usecases/messaging-use-case';
-import { ErrorLine, insertAtCaret } from './compose-form';
+import { ErrorLine } from './compose-form';
+import { NachrichtEingabeComponent } from './nachricht-eingabe.component';
 
 /** What the e-mail and the SMS form share: recipients, message, templates, error line and the send. */
 @Directive()
@@ -25,8 +24,7 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
   readonly textModules = signal<TextModule[]>([]);
   readonly fehlerMeldungString = signal<string | undefined>(undefined);
 
-  private readonly messageField = viewChild(IonTextarea);
-  private readonly sendButton = viewChild.required(AnimationButtonComponent);
+  private readonly eingabe = viewChild.required(NachrichtEingabeComponent);
   private readonly errorLine = new ErrorLine((text) => this.fehlerMeldungString.set(text));
   private sending = false;
 
@@ -37,11 +35,6 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
   abstract isDraft(): boolean;
 
   abstract showSuccess(count: number): void;
-
-  async insertTextModule(text: string): Promise<void> {
-    const field = await this.messageField()?.getInputElement();
-    this.nachricht.update((message) => insertAtCaret(message, field?.selectionStart, text));
-  }
 
   protected showToast(text: string): void {
     void this.toast.showToast(text);
@@ -58,7 +51,7 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
     if (this.sending) {
       return;
     }
-    const button = this.sendButton();
+    const button = this.eingabe().sendButton();
     button.startLoadingAnimation();
     if (inputError !== undefined) {
       this.errorLine.showErrorMessage(inputError);

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
-import { ErrorMessageComponent } from '../../components/error-message/error-message.component';
 import { InputFieldComponent } from '../../components/input-field/input-field.component';
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import { Email } from '../../core/data/messages/messaging-models';
@@ -9,21 +6,14 @@ import { RecipientEmailValidator } from '../../core/data/messages/recipient-vali
 import { RundmailSendenUseCase } from '../../core/usecases/rundmail-senden-use-case';
 import { emailInputError } from '../compose/compose-form';
 import { ComposeFormBase } from '../compose/compose-form.base';
+import { NachrichtEingabeComponent } from '../compose/nachricht-eingabe.component';
 import { EmpfaengerComponent } from '../empfaenger/empfaenger.component';
-import { TextbausteineComponent } from '../textbausteine/textbausteine.component';
 
 @Component({
   selector: 'app-e-mail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideUseCases(RundmailSendenUseCase)],
-  imports: [
-    IonTextarea,
-    EmpfaengerComponent,
-    InputFieldComponent,
-    ErrorMessageComponent,
-    TextbausteineComponent,
-    AnimationButtonComponent,
-  ],
+  imports: [EmpfaengerComponent, InputFieldComponent, NachrichtEingabeComponent],
   templateUrl: './e-mail.component.html',
   styleUrl: '../compose/compose-form.scss',
 })

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
 import { ErrorMessageComponent } from '../../components/error-message/error-message.component';
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import { Sms, type SmsSender, type SmsSenderType } from '../../core/data/messages/messaging-models';
@@ -18,8 +16,8 @@ import {
   smsInputError,
 } from '../compose/compose-form';
 import { ComposeFormBase } from '../compose/compose-form.base';
+import { NachrichtEingabeComponent } from '../compose/nachricht-eingabe.component';
 import { EmpfaengerComponent } from '../empfaenger/empfaenger.component';
-import { TextbausteineComponent } from '../textbausteine/textbausteine.component';
 
 const KEINE_SMS_VERSANDARTEN = 'Für Ihre Organisation ist keine SMS-Versandart eingerichtet.';
 
@@ -31,11 +29,9 @@ const KEINE_SMS_VERSANDARTEN = 'Für Ihre Organisation ist keine SMS-Versandart 
     IonBadge,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     EmpfaengerComponent,
     ErrorMessageComponent,
-    TextbausteineComponent,
-    AnimationButtonComponent,
+    NachrichtEingabeComponent,
   ],
   templateUrl: './sms.component.html',
   styleUrl: '../compose/compose-form.scss',
