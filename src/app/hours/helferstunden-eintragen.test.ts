@@ -193,9 +193,14 @@ describe('submit wizard page', () => {
     expect(useCase.storeOngoingHelferstunde).toHaveBeenCalledWith(
       expect.objectContaining({ timerStart: page.startMoment()?.toISO() }),
     );
+    page.onAnlassTyped('Kleiderkammer');
     page.ionViewWillLeave();
-    expect(useCase.setNewOngoingHelferstunde).toHaveBeenCalledOnce();
+    expect(useCase.setNewOngoingHelferstunde).toHaveBeenCalledWith(
+      expect.objectContaining({ ongoingHelferstunde: expect.objectContaining({ anlass: 'Kleiderkammer' }) }),
+    );
     await entered(page);
+    expect(page.helferstundenVM()?.anlass).toBe('Kleiderkammer');
+    expect(page.stopTimer()).toBe(false);
     page.startStopTimer();
 
     expect(page.isTimerRunning()).toBe(false);

@@ -183,6 +183,11 @@ export class HelferstundenEintragenPage implements OnInit {
     try {
       const settings = await this.useCase.fetchHelferstundenEinstellungen();
       const model = this.mapper.toViewModel(settings);
+      const previous = this.helferstundenVM();
+      // A tracking that runs on keeps the inputs made for it, as the stored record does.
+      if (previous && this.isTimerRunning()) {
+        model.fromOngoingHelferstundeJson(previous.toOngoingHelferstundeJson());
+      }
       this.helferstundenVM.set(model);
       this.dauerText.set('');
       this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
