@@ -299,6 +299,25 @@ describe('member list page', () => {
     expect(page.mitarbeiterListViewModels().map((entry) => entry.name.fullName)).toEqual(['Berger, Hans']);
   });
 
+  it.each<[string, Error | undefined, string | undefined]>([
+    ['a download', undefined, undefined],
+    ['no connection', new ConnectionErrorException('offline'), 'handleConnectionError'],
+    ['a refusal', new DisplayErrorException('abgelehnt'), 'handleError'],
+  ])('a pull with %s empties the search and always ends the pull', async (_case, failure, handler) => {
+    const updateLocalMitarbeiterList = vi.fn(async () => (failure ? Promise.reject(failure) : undefined));
+    const { page, errorHandler } = setUp({ updateLocalMitarbeiterList });
+    page.searchInput.set('mül');
+    const complete = vi.fn();
+
+    await page.doRefresh({ target: { complete } });
+
+    expect(page.searchInput()).toBe('');
+    expect(complete).toHaveBeenCalledOnce();
+    expect(updateLocalMitarbeiterList).toHaveBeenCalledOnce();
+    if (handler) expect(errorHandler[handler as 'handleError']).toHaveBeenCalledWith(failure);
+    else expect(errorHandler.handleError).not.toHaveBeenCalled();
+  });
+
   it('pushes and pops its back-button action in pairs and ends its observer on leaving', () => {
     const removeObservers = vi.fn();
     const { page, backButton } = setUp({
