@@ -204,9 +204,11 @@ export class DisponentenSubViewPage {
     this.slidesControl.slideTo(index, true);
   }
 
-  switchTitleByPage(index: number): void {
+  switchTitleByPage(index: number, scrollToTop = true): void {
     this.currentSlide.set(index === 1 ? 1 : 0);
-    void this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+    if (scrollToTop) {
+      void this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+    }
   }
 
   updateScroller(event: CustomEvent<{ scrollTop?: number }>): void {
@@ -215,8 +217,11 @@ export class DisponentenSubViewPage {
     this.headerFontSize.set(calculateHeaderFontSize(height));
   }
 
+  /** The page opens at the top, so only the slide moves. */
   private controlStartPage(): void {
-    this.slidesControl.slideTo(startSlideForDisponentenMode(this.mode), false);
+    const index = startSlideForDisponentenMode(this.mode);
+    this.slidesControl.slideTo(index, false);
+    this.switchTitleByPage(index, false);
   }
 
   private readFlags(): Promise<void> {

@@ -26,13 +26,12 @@ export class SlidesControl {
     }, SETTLE_MS);
   }
 
-  /** Moves to a slide; without animation the move reports at once. */
+  /** Moves to a slide; an animated move reports once it has settled, a jump is the caller's to show. */
   slideTo(index: number, animated: boolean): void {
     const slides = this.element();
     slides?.scrollTo({ left: index * slides.clientWidth, behavior: animated ? 'smooth' : 'instant' });
     if (!animated) {
       this.shown = index;
-      this.onSettled(index);
     }
   }
 

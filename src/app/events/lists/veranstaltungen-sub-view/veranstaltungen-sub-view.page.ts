@@ -208,13 +208,17 @@ export class VeranstaltungenSubViewPage {
     if (this.isEditModeOn()) {
       this.backActions.pushCustom(() => this.toggleEditMode());
     }
-    await this.readFlags();
+    // Read beside the stored lists, so the first cards do not wait for them.
+    const flags = this.readFlags();
     if (!this.hasBeenOpened) {
       this.hasBeenOpened = true;
       this.currentStatus.set(startStatusFor(this.mode, this.currentStatus()));
+      // The stored lists are read while the slides are laid out.
+      const loading = this.initiate(flags);
       this.controlStartPage();
-      await this.initiate();
+      await loading;
     }
+    await flags;
     this.subscriptions.push(
       this.grundeinstellungenChange.onAccountIdentifierChanged().subscribe((change) => {
         if (change && (change.newGroups.length > 0 || change.newCategories.length > 0)) {
@@ -235,19 +239,24 @@ export class VeranstaltungenSubViewPage {
     this.leave();
   }
 
-  /** Reads the lists from the store; a failure keeps what the slides show. */
-  async initiate(): Promise<void> {
+  /**
+   * Reads the lists from the store; a failure keeps what the slides show. The whole list is read
+   * after the filtered one, which fetches the list first when none is stored yet.
+   */
+  async initiate(flags: Promise<void> = Promise.resolve()): Promise<void> {
     const sequence = ++this.loadSequence;
+    const hintSeen = this.oneTime.mehrfachAktionenHintCheckCurrentState();
     try {
       const zeitraumListe = await this.useCase.getLocalVeranstaltungsListeForHelferView();
       const unfiltered = await this.useCase.getUnFilteredVeranstaltungenList();
+      await flags;
       if (sequence !== this.loadSequence) {
         return;
       }
       this.zeitraumListe = zeitraumListe;
       this.unfilteredZeitraumListe = unfiltered;
       this.updateRefresherText();
-      this.showMehrfachaktionenIndicator.set(!(await this.oneTime.mehrfachAktionenHintCheckCurrentState()));
+      this.showMehrfachaktionenIndicator.set(!(await hintSeen));
       this.subViewViewModel.set(
         this.mapper.getVeranstaltungenSubViewViewModel(zeitraumListe, unfiltered, this.isDisponent()),
       );
@@ -374,11 +383,13 @@ export class VeranstaltungenSubViewPage {
     this.slidesControl.slideTo(index, true);
   }
 
-  switchTitleByPage(index: number): void {
+  switchTitleByPage(index: number, scrollToTop = true): void {
     const slide = slideIndexOf(index);
     this.currentSlide.set(slide);
     this.currentStatus.set(slideAt(slide).status);
-    void this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+    if (scrollToTop) {
+      void this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+    }
   }
 
   entriesOf(index: number, model: VeranstaltungenSubViewViewModel): SubViewEntryViewModel[] {
@@ -393,8 +404,11 @@ export class VeranstaltungenSubViewPage {
     this.storeBesetzungsstatusHintSeen();
   }
 
+  /** The page opens at the top, so only the slide moves. */
   private controlStartPage(): void {
-    this.slidesControl.slideTo(startSlideFor(this.mode), false);
+    const index = startSlideFor(this.mode);
+    this.slidesControl.slideTo(index, false);
+    this.switchTitleByPage(index, false);
   }
 
   private onEditMode(on: boolean, whileLoading = false): void {

@@ -41,9 +41,6 @@ export class VirtualListRowDirective implements OnInit, OnDestroy {
   }
 }
 
-/** Rows drawn above and below the visible band, in pixels, so a quick flick shows no gap. */
-const OVERSCAN_PX = 600;
-
 export interface VirtualListRowContext<T> {
   $implicit: T;
   index: number;
@@ -77,6 +74,8 @@ export class VirtualListComponent<T> {
   readonly items = input.required<readonly T[]>();
   /** The height a row is taken to have before it is drawn. */
   readonly estimateHeight = input<(item: T) => number>(() => 100);
+  /** Pixels drawn above and below the visible band, so a quick flick shows no gap. */
+  readonly overscan = input(600);
 
   protected readonly row = contentChild.required<TemplateRef<VirtualListRowContext<T>>>(TemplateRef);
   protected readonly range = signal<VirtualListRange>({ start: 0, end: 0, paddingTop: 0, paddingBottom: 0 });
@@ -88,14 +87,22 @@ export class VirtualListComponent<T> {
   private readonly resizeObserver = new ResizeObserver((entries) => this.onResized(entries));
   private scrollElement?: HTMLElement;
   private frame?: number;
+  private bandTop = 0;
+  private bandHeight = innerHeight;
 
   constructor() {
     effect(() => {
       const items = this.items();
       untracked(() => {
         this.window.reset(items.length);
-        this.update();
+        // No layout is read while the page is drawn; the next frame measures where the list stands.
+        this.update(false);
+        this.schedule();
       });
+    });
+    effect(() => {
+      this.overscan();
+      untracked(() => this.schedule());
     });
     const onScroll = () => this.schedule();
     void this.findScrollElement().then((element) => {
@@ -143,17 +150,17 @@ export class VirtualListComponent<T> {
     });
   }
 
-  /** The band of the scrolling content that the list covers, in the list's own coordinates. */
-  private update(): void {
+  /**
+   * The band of the scrolling content that the list covers, in the list's own coordinates; taken
+   * from the last measurement unless `measure` asks for a new one.
+   */
+  private update(measure = true): void {
     const scroller = this.scrollElement;
-    let top = 0;
-    let height = innerHeight;
-    if (scroller) {
-      const listTop = this.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      top = -listTop;
-      height = scroller.clientHeight || innerHeight;
+    if (measure && scroller) {
+      this.bandTop = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
+      this.bandHeight = scroller.clientHeight || innerHeight;
     }
-    const next = this.window.range(top, height, OVERSCAN_PX);
+    const next = this.window.range(this.bandTop, this.bandHeight, this.overscan());
     const current = this.range();
     if (
       next.start !== current.start ||
