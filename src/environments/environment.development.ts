@@ -15,4 +15,13 @@ export const environment: Environment = {
   errorReportDsn: '',
   publicWebsiteUrl: 'https://www.service.invalid',
   socialPages: { facebook: '', twitter: '', instagram: '' },
+  helpPages: {
+    forum: 'https://forum.service.invalid',
+    adminBlog: 'https://www.service.invalid/blog/admin',
+    handbuch: 'https://handbuch.service.invalid',
+    kalender: 'https://handbuch.service.invalid/helfer/kalender-synchronisieren',
+    datenschutz: 'https://www.service.invalid/datenschutz-und-datensicherheit',
+  },
+  pushBlogPostUrl: 'https://www.service.invalid/blog/push-benachrichtigungen',
+  operatorName: 'dem Betreiber von Tavek-Server',
 };

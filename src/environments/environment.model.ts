@@ -18,4 +18,18 @@ export interface Environment {
   publicWebsiteUrl: string;
   /** The service's pages on the three social networks of the side menu; an empty one is not offered. */
   socialPages: { facebook: string; twitter: string; instagram: string };
+  /** The operator's help pages linked from the settings page. */
+  helpPages: HelpPages;
+  /** The blog post on push notifications, linked from the push hint page. */
+  pushBlogPostUrl: string;
+  /** Who receives error reports, as the privacy notice names it (dative). */
+  operatorName: string;
+}
+
+export interface HelpPages {
+  forum: string;
+  adminBlog: string;
+  handbuch: string;
+  kalender: string;
+  datenschutz: string;
 }

@@ -49,6 +49,10 @@ export const routes: Routes = [
     loadChildren: () => import('../ui-test/ui-test.routes').then((m) => m.UI_TEST_ROUTES),
   },
   {
+    path: 'einstellungen',
+    loadChildren: () => import('../settings/settings.routes').then((m) => m.SETTINGS_ROUTES),
+  },
+  {
     path: 'error',
     loadChildren: () => import('../components/error-pages/error.routes').then((m) => m.ERROR_HANDLING_ROUTES),
   },

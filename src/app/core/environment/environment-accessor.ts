@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import type { TestLogin } from '../../../environments/environment.model';
+import type { HelpPages, TestLogin } from '../../../environments/environment.model';
 
 export class EnvironmentAccessor {
   static isProductive(): boolean {
@@ -24,6 +24,18 @@ export class EnvironmentAccessor {
 
   static getSocialPages(): { facebook: string; twitter: string; instagram: string } {
     return environment.socialPages;
+  }
+
+  static getHelpPages(): HelpPages {
+    return environment.helpPages;
+  }
+
+  static getPushBlogPostURL(): string {
+    return environment.pushBlogPostUrl;
+  }
+
+  static getOperatorName(): string {
+    return environment.operatorName;
   }
 
   static getDemoLogin(): TestLogin {

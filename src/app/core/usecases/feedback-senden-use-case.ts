@@ -66,7 +66,7 @@ export class FeedbackSendenUseCase {
     );
   }
 
-  submitPushFeedback(feedback: FeedbackMessage, device: DeviceInformation): Promise<void> {
+  submitPushFeedback(feedback: Pick<FeedbackMessage, 'content'>, device: DeviceInformation): Promise<void> {
     return this.submit((endpoint, user, connection) => endpoint.submitPushFeedback(feedback, user, device, connection));
   }
 

@@ -70,8 +70,9 @@ export class FeedbackEndpoint {
     return this.submitFeedback('design', feedback, userInformation, device, connection);
   }
 
+  /** A push answer carries no e-mail address and no report id. */
   submitPushFeedback(
-    feedback: FeedbackMessage,
+    feedback: Pick<FeedbackMessage, 'content'>,
     userInformation: UserInformation,
     device: DeviceInformation,
     connection: ServerConnection,
@@ -125,7 +126,7 @@ export class FeedbackEndpoint {
 
   private submitFeedback(
     type: FeedbackType,
-    feedback: FeedbackMessage,
+    feedback: Pick<FeedbackMessage, 'content'> & Partial<FeedbackMessage>,
     userInformation: UserInformation,
     device: DeviceInformation,
     connection: ServerConnection,
