@@ -67,6 +67,26 @@ export async function storeOnDevice(page: Page, entries: Record<string, unknown>
   }, entries);
 }
 
+/** Reads a raw entry of the app's key-value store from the page of the running app. */
+export async function readOnDevice(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(async (wanted) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('tavek-storage');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      return await new Promise<string | undefined>((resolve, reject) => {
+        const reading = database.transaction('keyval', 'readonly').objectStore('keyval').get(wanted);
+        reading.onsuccess = () => resolve(reading.result as string | undefined);
+        reading.onerror = () => reject(reading.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, key);
+}
+
 /** Fills the open login modal and taps "Login". */
 export async function submitLogin(page: Page, login: Pick<DemoLogin, 'username' | 'password' | 'ov'>): Promise<void> {
   const modal = page.locator('ion-modal.login-modal');

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ErrorHandler,
   inject,
+  InjectionToken,
   input,
   OnInit,
   output,
@@ -19,7 +20,10 @@ import { provideUseCases } from '../../components/shared/use-case-providers';
 import { PushService } from '../../core/data/push/push-registration';
 import { BaseFactory } from '../../core/factory/base-factory';
 import type { Account } from '../../core/session/account';
-import { PushDeviceRegistrationUseCase } from '../../core/usecases/push-device-registration-use-case';
+import {
+  type PushDeviceRegistration,
+  PushDeviceRegistrationUseCase,
+} from '../../core/usecases/push-device-registration-use-case';
 import { SettingsUseCase } from '../../core/usecases/settings-use-case';
 import { WebActionFactory } from '../../core/usecases/web-action-factory';
 import { PushSectionViewModel } from './push-section-view-model';
@@ -33,6 +37,9 @@ export interface PushSettingEvent {
 
 export const UI_ASYNC_DELAY_IN_MS = 1500;
 
+/** The push registration of the component, one per instance. */
+export const PUSH_DEVICE_REGISTRATION = new InjectionToken<PushDeviceRegistration>('PushDeviceRegistration');
+
 /**
  * Push for the active account: the setting, the device's registration on the server as a
  * traffic light, and the switch, which saves through the host and then registers or unregisters.
@@ -40,7 +47,13 @@ export const UI_ASYNC_DELAY_IN_MS = 1500;
 @Component({
   selector: 'app-push-toggle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [provideUseCases(SettingsUseCase)],
+  providers: [
+    provideUseCases(SettingsUseCase),
+    {
+      provide: PUSH_DEVICE_REGISTRATION,
+      useFactory: () => PushDeviceRegistrationUseCase.create(inject(BaseFactory)),
+    },
+  ],
   imports: [IonToggle, IonProgressBar, HintComponent, ErrorMessageComponent],
   templateUrl: './push-toggle.component.html',
   styleUrl: './push-toggle.component.scss',
@@ -49,7 +62,7 @@ export class PushToggleComponent implements OnInit {
   private readonly pushService = inject(PushService);
   private readonly factory = inject(BaseFactory);
   private readonly settingsUseCase = inject(SettingsUseCase);
-  private readonly registration = PushDeviceRegistrationUseCase.create(this.factory);
+  private readonly registration = inject(PUSH_DEVICE_REGISTRATION);
   private readonly webActionFactory = new WebActionFactory(this.factory, inject(SYSTEM_URL_OPENER));
   // Failures of reading the permission or the registration, and of the birthday page, show nothing here.
   private readonly globalErrorHandler = inject(ErrorHandler);

@@ -1,0 +1,122 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openInApp, screenshot } from './support/in-app';
+import { readOnDevice, signIn } from './support/sign-in';
+
+const LIST = '/api/app/v1/veranstaltung_liste.php';
+
+async function openSettings(page: Page): Promise<void> {
+  // In the run that signed in, so that the organisation's connect reply (push offered) is known.
+  await signIn(page);
+  await openInApp(page, '/einstellungen');
+  await expect(page.locator('app-einstellungen ion-title')).toHaveText('demo@xxx');
+  await expect(page.getByText('Anzeigezeitraum')).toBeVisible();
+}
+
+/** Picks an option of an ion-select through its alert. */
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(`app-einstellungen ion-select.${select}`).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('settings', () => {
+  test('shows the demo account’s sections', async ({ page }) => {
+    await openSettings(page);
+
+    for (const text of [
+      'Passwort ändern',
+      'Dark-Mode',
+      'Übersicht als Startseite anzeigen',
+      'Fehlerberichte zulassen',
+      'Erinnerungen aktivieren',
+      'Push-Benachrichtigungen',
+      'Benachrichtigungen zulassen',
+      'Gut zu Wissen',
+    ]) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect(page.locator('ion-badge')).toHaveText('3 Monate');
+    await expect(page.getByText(/^App Version \S+/)).toBeVisible();
+    // A browser grants no push permission: the switch is off limits and says why.
+    await expect(page.getByText(/in den Einstellungen Ihres Betriebssystems deaktiviert/)).toBeVisible();
+    await expect(page.locator('ion-toggle[aria-label="Benachrichtigungen zulassen"]')).toHaveJSProperty(
+      'disabled',
+      true,
+    );
+    await screenshot(page, 'einstellungen');
+  });
+
+  test('reminders in days cap the count at 3 and store the lead time', async ({ page }) => {
+    await openSettings(page);
+
+    await page.locator('ion-toggle[aria-label="Erinnerungen aktivieren"]').click();
+    await expect
+      .poll(() => readOnDevice(page, 'scheduled.notifications.offset.repository'))
+      .toBe(JSON.stringify({ 'demo@xxx': 10_800_000 }));
+    await choose(page, 'count', '9');
+    await choose(page, 'unit', 'Tage');
+
+    await expect(page.locator('ion-select.count')).toHaveJSProperty('value', 3);
+    await expect
+      .poll(() => readOnDevice(page, 'scheduled.notifications.offset.repository'))
+      .toBe(JSON.stringify({ 'demo@xxx': 259_200_000 }));
+    await screenshot(page, 'einstellungen-erinnerungen');
+  });
+
+  test('leaving saves the settings and fetches the event list', async ({ page }) => {
+    await openSettings(page);
+    const fetched = page.waitForRequest((request) => request.url().endsWith(LIST));
+
+    await page.locator('app-einstellungen ion-back-button').click();
+
+    await fetched;
+    const stored = JSON.parse((await readOnDevice(page, 'settings.repository')) ?? '{}') as Record<
+      string,
+      { hintsHasBeenDisplayed: boolean }
+    >;
+    expect(stored['demo@xxx']?.hintsHasBeenDisplayed).toBe(true);
+  });
+
+  test('the error-report hint opens the privacy notice', async ({ page }) => {
+    await openSettings(page);
+
+    await page.getByText('Darf die App Fehlerberichte an Tavek-Server senden?').click();
+
+    await expect(page).toHaveURL(/\/einstellungen\/datenschutz$/);
+    await expect(page.getByText('Wie und an wen werden Daten übermittelt?')).toBeVisible();
+    await screenshot(page, 'hinweis-datenschutz');
+  });
+
+  test('"Push-Informationen" opens the push hint without buttons; a push answer is sent as push feedback', async ({
+    page,
+  }) => {
+    await openSettings(page);
+
+    await page.getByText('Push-Informationen').click();
+
+    await expect(page).toHaveURL(/\/einstellungen\/push;disableButtons=true$/);
+    const hint = page.locator('app-push-hinweis');
+    await expect(hint.locator('ion-title')).toHaveText('Hinweis');
+    await expect(hint.locator('ion-back-button')).toBeVisible();
+    await expect(hint.getByText('Zu den Einstellungen')).toHaveCount(0);
+    await expect(hint.getByText('Informationen zu Push-Benachrichtigungen')).toBeVisible();
+    await screenshot(page, 'push-hinweis');
+
+    const answer = 'Änderung Einteilung!';
+    expect(answer).toHaveLength(20);
+    await hint.locator('app-feedback-card-w-question textarea').fill(answer);
+    await expect(hint.locator('.counter')).toHaveText('22');
+    await hint.locator('app-animation-button').click();
+
+    await expect(page.getByText('Das Feedback wurde erfolgreich übermittelt.')).toBeVisible();
+    const [received] = (await (await page.request.get('/__control/received/feedback')).json()) as {
+      fields: [string, string][];
+    }[];
+    const fields = Object.fromEntries(received!.fields);
+    expect(fields).toMatchObject({ feedback_type: 'push', content: answer });
+    expect(fields).not.toHaveProperty('email');
+    expect(fields).not.toHaveProperty('sentry_id');
+  });
+});
