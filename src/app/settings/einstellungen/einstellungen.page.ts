@@ -33,6 +33,7 @@ import { SettingsUseCase } from '../../core/usecases/settings-use-case';
 import { TavekUseCase } from '../../core/usecases/tavek-use-case';
 import { EinstellungenSkeletonComponent } from '../einstellungen-skeleton/einstellungen-skeleton.component';
 import { PushToggleComponent, type PushSettingEvent } from '../push-toggle/push-toggle.component';
+import { SectionTitleComponent } from '../section-title/section-title.component';
 import {
   changeUnit,
   countOptions,
@@ -83,6 +84,7 @@ export const HELP_LINKS: readonly { text: string; url: string }[] = [
     HintComponent,
     EinstellungenSkeletonComponent,
     PushToggleComponent,
+    SectionTitleComponent,
   ],
   templateUrl: './einstellungen.page.html',
   styleUrl: './einstellungen.page.scss',

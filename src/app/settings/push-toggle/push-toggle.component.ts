@@ -26,6 +26,7 @@ import {
 } from '../../core/usecases/push-device-registration-use-case';
 import { SettingsUseCase } from '../../core/usecases/settings-use-case';
 import { WebActionFactory } from '../../core/usecases/web-action-factory';
+import { SectionTitleComponent } from '../section-title/section-title.component';
 import { PushSectionViewModel } from './push-section-view-model';
 
 /** The host saves the new setting and calls exactly one of the two callbacks. */
@@ -54,7 +55,7 @@ export const PUSH_DEVICE_REGISTRATION = new InjectionToken<PushDeviceRegistratio
       useFactory: () => PushDeviceRegistrationUseCase.create(inject(BaseFactory)),
     },
   ],
-  imports: [IonToggle, IonProgressBar, HintComponent, ErrorMessageComponent],
+  imports: [IonToggle, IonProgressBar, HintComponent, ErrorMessageComponent, SectionTitleComponent],
   templateUrl: './push-toggle.component.html',
   styleUrl: './push-toggle.component.scss',
 })

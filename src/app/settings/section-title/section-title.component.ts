@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** A settings section's title row; with `hintLabel` it carries the question mark that shows or hides the hint. */
+@Component({
+  selector: 'app-section-title',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="section-title">
+      <span>{{ sectionTitle() }}</span>
+      @if (hintLabel(); as label) {
+        <button type="button" class="hint-icon" [attr.aria-label]="label" (click)="hintToggled.emit()">
+          <i class="fas fa-question-circle" aria-hidden="true"></i>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    @use '../settings-rows';
+
+    .hint-icon {
+      padding: 4px;
+      font-size: 1.1rem;
+      color: var(--ion-color-medium);
+      background: none;
+      border: 0;
+    }
+  `,
+})
+export class SectionTitleComponent {
+  readonly sectionTitle = input('');
+  readonly hintLabel = input<string>();
+  readonly hintToggled = output<void>();
+}
