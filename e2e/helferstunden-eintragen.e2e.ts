@@ -16,6 +16,18 @@ async function hoursWrites(page: Page): Promise<string[]> {
 /** The wizard opened last; one left for another page may still be in the stack, hidden. */
 const wizard = (page: Page) => page.locator('app-helferstunden-eintragen').last();
 
+const badge = (page: Page) => page.locator('app-ongoing-indicator .badge');
+
+/** The badge's text leads to the tracking; a tap on its icon shows the text again. */
+async function openFromBadge(page: Page): Promise<void> {
+  const text = badge(page).getByRole('button', { name: 'Aktuell laufende Zeiterfassung' });
+  await expect(badge(page)).toBeVisible();
+  if (!(await text.isVisible())) {
+    await badge(page).getByRole('button', { name: 'Laufende Zeiterfassung einblenden' }).click();
+  }
+  await text.click();
+}
+
 async function chooseTyp(page: Page, label: string): Promise<void> {
   await wizard(page).locator('ion-select').click();
   const alert = page.locator('ion-alert');
@@ -124,7 +136,7 @@ test.describe('submit wizard', () => {
     expect(await hoursWrites(page)).toEqual([]);
   });
 
-  test('a running stopwatch is kept when the page is left and the app restarts, and runs on from its start', async ({
+  test('a running stopwatch outlives leaving the page and a restart; the badge leads back and the time runs on', async ({
     page,
   }) => {
     await openInApp(page, '/helferstunden/modeTimeTracking');
@@ -135,6 +147,7 @@ test.describe('submit wizard', () => {
 
     await openInApp(page, '/nachrichten');
     await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+    await expect(badge(page)).toBeVisible();
     const stored = (await readStored(page, RECORD_KEY)) as { timerStart: string };
     expect(DateTime.fromISO(stored.timerStart).diffNow('minutes').minutes).toBeGreaterThan(-1);
     // As if the tracking had started two hours and five minutes ago, then the app restarts.
@@ -146,7 +159,8 @@ test.describe('submit wizard', () => {
     await page.reload();
     await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
 
-    await openInApp(page, '/helferstunden/modeTimeTracking/true');
+    await openFromBadge(page);
+    await expect(page).toHaveURL(/\/helferstunden\/modeTimeTracking\/true$/);
     await expect(wizard(page).locator('app-timer')).toHaveText('02:05');
     await expect(wizard(page).getByText(`${start.setZone('Europe/Berlin').toFormat('HH:mm')} Uhr`)).toBeVisible();
     await wizard(page).getByRole('button', { name: 'Fertig' }).click();
@@ -158,5 +172,6 @@ test.describe('submit wizard', () => {
     await expect(wizard(page).locator('app-message')).toContainText(['Kleiderkammer', 'Verwaltung']);
     await expect(wizard(page).getByText('2 Stunden 5 Minuten')).toBeVisible();
     expect(((await readStored(page, RECORD_KEY)) as { timerStart: string }).timerStart).toBe('');
+    await expect(badge(page)).toHaveCount(0);
   });
 });
