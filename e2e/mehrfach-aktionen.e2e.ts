@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_LOGIN } from '../dev-server/config';
+import type { Download } from '@playwright/test';
 import { requestLog, resetServer, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
-import { START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
+import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
 
 // The member "demo" is asked about the alike-staffed run "Absicherung Stadtlauf" and the course
 // day "Sanitätsausbildung Modul A" (participants only); the test asks them about next week's
@@ -119,5 +121,50 @@ test.describe('multi-select sheet', () => {
 
     await expect(sheet).toHaveCount(0);
     expect((await posts(page)).slice(before + 3)).toEqual(['200 sid id aktion']);
+  });
+
+  test('exports the entries left in the sheet to the calendar, without asking the server to change anything', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openInApp(page, '/veranstaltungen/personal/sub/view/page/modeGem');
+    const shown = shownPage(page);
+    const slide = shown.locator('section[aria-label="Gemeldet"]');
+    await expect(slide.locator(CARD).first()).toBeVisible();
+    await shown.getByRole('button', { name: 'Mehrfachauswahl starten' }).click();
+    const hint = page.locator('ion-modal.mehrfach-aktionen-hint-modal');
+    await hint.locator('ion-backdrop').click({ position: { x: 195, y: 200 } });
+    for (const title of ['Sanitätsdienst Stadtfest', 'Dienstabend Erste Hilfe', 'Erste-Hilfe-Grundkurs']) {
+      await slide.locator(CARD).filter({ hasText: title }).first().locator('.content').click();
+    }
+    await page.locator('.edit-bar').getByRole('button', { name: 'Kalender' }).click();
+    const sheet = sheetOf(page);
+    const send = sheet.getByRole('button', { name: 'Kalender hinzufügen' });
+    await expect(send).toBeEnabled();
+    // A browser knows no device calendars: no chooser, and no remark to write.
+    await expect(sheet.locator('ion-select')).toHaveCount(0);
+    await expect(sheet.getByRole('textbox', { name: 'Bemerkung für alle' })).toHaveCount(0);
+
+    const dienstabend = entry(page, 'Dienstabend Erste Hilfe');
+    await dienstabend.evaluate((sliding) =>
+      (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+    );
+    await dienstabend.getByRole('button', { name: 'Eintrag entfernen' }).click();
+    await expect(sheet.locator('ion-item-sliding')).toHaveCount(2);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    const before = (await posts(page)).length;
+    await send.click();
+
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => downloads.length).toBe(2);
+    const summaries = await Promise.all(
+      downloads.map(async (download) => {
+        const text = await readFile((await download.path())!, 'utf8');
+        return /^SUMMARY:(.*)$/m.exec(text)?.[1]?.trim();
+      }),
+    );
+    expect(summaries).toEqual(['Sanitätsdienst Stadtfest', expect.stringContaining('Erste-Hilfe-Grundkurs')]);
+    expect((await posts(page)).length).toBe(before);
   });
 });
