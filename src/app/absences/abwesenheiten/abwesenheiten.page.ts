@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   ConnectionErrorComponent,
   type RetrySignal,
+  retryWith,
 } from '../../components/connection-error/connection-error.component';
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import { AbwesenheitViewModelMapper } from '../../core/data/absences/abwesenheit-view-model-mapper';
@@ -130,10 +131,8 @@ export class AbwesenheitenPage implements OnInit {
     }
   }
 
-  async performRetryAction(retry: RetrySignal): Promise<void> {
-    retry.started();
-    await this.initView();
-    retry.finished();
+  performRetryAction(retry: RetrySignal): Promise<void> {
+    return retryWith(retry, () => this.initView());
   }
 
   async addCard(): Promise<void> {

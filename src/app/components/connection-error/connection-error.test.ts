@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ConnectionErrorComponent, type RetrySignal } from './connection-error.component';
+import { ConnectionErrorComponent, retryWith, type RetrySignal } from './connection-error.component';
 
 @Component({
   imports: [ConnectionErrorComponent],
@@ -102,5 +102,23 @@ describe('ConnectionErrorComponent', () => {
 
     await dismissed;
     expect(await modals.getTop()).toBeUndefined();
+  });
+});
+
+describe('retryWith', () => {
+  it.each([
+    { outcome: 'succeeds', action: () => Promise.resolve('geladen'), settles: 'resolves' },
+    { outcome: 'fails', action: () => Promise.reject(new Error('offline')), settles: 'rejects' },
+  ])('marks the start and, when the action $outcome, the end', async ({ action, settles }) => {
+    const marks: string[] = [];
+    const retry: RetrySignal = { started: () => marks.push('started'), finished: () => marks.push('finished') };
+
+    const run = retryWith(retry, async () => {
+      marks.push('action');
+      return action();
+    });
+
+    await (settles === 'resolves' ? expect(run).resolves.toBeUndefined() : expect(run).rejects.toThrow('offline'));
+    expect(marks).toEqual(['started', 'action', 'finished']);
   });
 });

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   ConnectionErrorComponent,
+  retryWith,
   type RetrySignal,
 } from '../../components/connection-error/connection-error.component';
 import { provideUseCases } from '../../components/shared/use-case-providers';
@@ -105,12 +106,12 @@ export class NachrichtenPage implements LeaveCheck {
   }
 
   /** A successful check brings fresh forms, which load again. */
-  async performRetryAction(control: RetrySignal): Promise<void> {
-    control.started();
-    if (await this.determineViewLayout()) {
-      this.showConnectionErrorComponent.set(false);
-    }
-    control.finished();
+  performRetryAction(control: RetrySignal): Promise<void> {
+    return retryWith(control, async () => {
+      if (await this.determineViewLayout()) {
+        this.showConnectionErrorComponent.set(false);
+      }
+    });
   }
 
   /**

@@ -22,6 +22,7 @@ import type { Subscription } from 'rxjs';
 import {
   ConnectionErrorComponent,
   type RetrySignal,
+  retryWith,
 } from '../../components/connection-error/connection-error.component';
 import { SYSTEM_URL_OPENER } from '../../components/map-links/system-url-opener';
 import { PageInfoIconComponent } from '../../components/page-info-icon/page-info-icon.component';
@@ -168,10 +169,8 @@ export class BenachrichtigungenPage {
     }
   }
 
-  async performRetryAction(retry: RetrySignal): Promise<void> {
-    retry.started();
-    await this.initiate();
-    retry.finished();
+  performRetryAction(retry: RetrySignal): Promise<void> {
+    return retryWith(retry, () => this.initiate());
   }
 
   async doRefresh(gesture?: RefresherEvent): Promise<void> {

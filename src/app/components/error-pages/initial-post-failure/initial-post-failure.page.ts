@@ -10,7 +10,11 @@ import { InternalErrorException } from '../../../core/errors/exceptions';
 import type { Account } from '../../../core/session/account';
 import { AccountUseCase, type PasswordChangeHost } from '../../../core/usecases/account-use-case';
 import { provideUseCases } from '../../shared/use-case-providers';
-import { ConnectionErrorComponent, type RetrySignal } from '../../connection-error/connection-error.component';
+import {
+  ConnectionErrorComponent,
+  retryWith,
+  type RetrySignal,
+} from '../../connection-error/connection-error.component';
 import { PASSWORD_CHANGE_MODAL } from './password-change-modal.token';
 
 /** Shown when the first activation at app start found no connection; a retry activates again. */
@@ -30,13 +34,8 @@ export class InitialPostFailureComponent {
   // Bound by the password screens; until then a demanded new password ends on the error page.
   private readonly passwordChangeModal = inject(PASSWORD_CHANGE_MODAL, { optional: true });
 
-  async performRetryAction(signal: RetrySignal): Promise<void> {
-    signal.started();
-    try {
-      await this.activateAccount();
-    } finally {
-      signal.finished();
-    }
+  performRetryAction(signal: RetrySignal): Promise<void> {
+    return retryWith(signal, () => this.activateAccount());
   }
 
   /** Never fails: the handler shows what went wrong and the page stays for the next retry. */
