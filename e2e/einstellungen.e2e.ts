@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_LOGIN } from '../dev-server/config';
+import { grantPushPermission } from './support/device-bridge';
 import { openInApp, screenshot } from './support/in-app';
-import { readOnDevice, signIn } from './support/sign-in';
+import { requestLog, resetServer } from './support/local-server';
+import { readOnDevice, signIn, START_PAGE, storeAccounts, storeOnDevice, submitLogin } from './support/sign-in';
 
 const LIST = '/api/app/v1/veranstaltung_liste.php';
 
@@ -118,5 +121,41 @@ test.describe('settings', () => {
     expect(fields).toMatchObject({ feedback_type: 'push', content: answer });
     expect(fields).not.toHaveProperty('email');
     expect(fields).not.toHaveProperty('sentry_id');
+  });
+
+  test('with push permitted, switching push off and on unregisters and registers the device', async ({ page }) => {
+    await resetServer(page.request);
+    await storeAccounts(page, DEMO_LOGIN);
+    await storeOnDevice(page, {
+      'push.registration.device': JSON.stringify({ registrationId: 'e2e-token', deviceType: 'FCM' }),
+    });
+    await page.goto('/');
+    await submitLogin(page, DEMO_LOGIN);
+    await expect(page).toHaveURL(START_PAGE);
+    await grantPushPermission(page);
+    await openInApp(page, '/einstellungen');
+    const section = page.locator('app-push-toggle');
+    const toggle = section.locator('ion-toggle');
+    await expect(section.locator('.status-line')).toHaveText('demo@xxx ist registriert');
+    const pushCalls = async () =>
+      (await requestLog(page.request))
+        .filter((entry) => entry.path.includes('_push_device.php'))
+        .map((entry) => entry.path.split('/').pop());
+    const before = await pushCalls();
+
+    await toggle.click();
+    await expect(section.locator('ion-progress-bar')).toBeVisible();
+    await expect(toggle).toHaveJSProperty('disabled', true);
+    await expect(section.locator('.status-line')).toHaveText('demo@xxx ist nicht registriert');
+    await expect(toggle).toHaveJSProperty('disabled', false);
+    await toggle.click();
+    await expect(section.locator('.status-line')).toHaveText('demo@xxx ist registriert');
+
+    expect((await pushCalls()).slice(before.length)).toEqual([
+      'unregister_push_device.php',
+      'register_push_device.php',
+    ]);
+    await expect(section.locator('app-error-message')).toHaveCount(0);
+    await screenshot(page, 'einstellungen-push');
   });
 });

@@ -55,3 +55,8 @@ export function localNotifications(page: Page): Promise<{ pending: BridgedNotice
 export function tapLocalNotification(page: Page, id: number): Promise<boolean> {
   return callBridge(page, 'tapLocalNotification', id);
 }
+
+/** As if the member had allowed push notifications in the system settings (a browser allows none). */
+export function grantPushPermission(page: Page): Promise<void> {
+  return callBridge(page, 'grantPushPermission', true);
+}

@@ -111,6 +111,9 @@ describe('PushServiceImpl', () => {
     await expect(service.hasPermission()).resolves.toBe(false);
     expect(bridge() !== undefined).toBe(bridged);
     if (bridged) {
+      bridge()!['grantPushPermission']!(true);
+      await expect(service.hasPermission()).resolves.toBe(true);
+      expect(push.requestPermissions).not.toHaveBeenCalled();
       const notification = { id: '1', body: 'Neu', data: { user_id: '501', payload: {} } };
       bridge()!['receivePush']!(notification);
       bridge()!['tapPush']!(notification);

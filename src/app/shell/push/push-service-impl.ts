@@ -21,6 +21,9 @@ export interface PushHandlers {
  * other than production let end-to-end tests emit them through the test bridge instead.
  */
 export class PushServiceImpl extends PushService {
+  // A browser grants none; end-to-end tests of development builds may grant it through the bridge.
+  private bridgedPermission = false;
+
   constructor(
     private readonly push: PushDevice,
     private readonly localNotifications: Pick<LocalNotificationsDevice, 'addListener'>,
@@ -59,7 +62,7 @@ export class PushServiceImpl extends PushService {
 
   async hasPermission(): Promise<boolean> {
     if (this.platform === 'web') {
-      return false;
+      return this.bridgedPermission;
     }
     return (await this.push.requestPermissions()).receive === 'granted';
   }
@@ -82,7 +85,10 @@ export class PushServiceImpl extends PushService {
     });
   }
 
-  /** A received push arrives in the foreground; a tapped one as the system reports the tap. */
+  /**
+   * A received push arrives in the foreground; a tapped one as the system reports the tap; the
+   * permission is what the test grants.
+   */
   private async installTestBridge(): Promise<void> {
     const dispatcher = this.handlers.createNotificationHandler();
     registerTestBridge('receivePush', (notification: PushNotificationSchema) =>
@@ -91,6 +97,9 @@ export class PushServiceImpl extends PushService {
     registerTestBridge('tapPush', (notification: PushNotificationSchema) =>
       dispatch(dispatcher, PushEventMapper.createFromPushNotificationAction({ actionId: 'tap', notification }).map()),
     );
+    registerTestBridge('grantPushPermission', (granted: boolean) => {
+      this.bridgedPermission = granted;
+    });
     await this.listenForTappedLocalNotices(dispatcher);
   }
 }
