@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
 import { OngoingIndicatorService } from '../data/hours/ongoing-indicator-service';
-import { ConnectionErrorException, DisplayErrorException } from '../errors/exceptions';
+import { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
+import { ConnectionErrorException, DisplayErrorException, HttpRestCallTimeoutException } from '../errors/exceptions';
 import { Credentials } from '../session/credentials';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
@@ -166,6 +167,26 @@ describe('volunteer hours use case against the local organisation server', () =>
     expect(stopped).toEqual({ ...record, timerStart: '' });
     // Stored at the start without a badge; shown on leaving, hidden when stopped.
     expect(badge.mock.calls.map(([text]) => text)).toEqual(['Aktuell laufende Zeiterfassung', '']);
+  });
+
+  it('drops the held list after a write the client gave up waiting for, so the next load asks the server', async () => {
+    const { useCase } = await signedIn();
+    await useCase.fetchAllHelferstunden();
+    // The server takes the entry; its answer comes too late.
+    const send = HelferstundenEndpoint.prototype.submitHelferstunde;
+    vi.spyOn(HelferstundenEndpoint.prototype, 'submitHelferstunde').mockImplementationOnce(async function (
+      this: HelferstundenEndpoint,
+      ...args
+    ) {
+      await send.apply(this, args);
+      throw new HttpRestCallTimeoutException(new Error('zu spät'));
+    });
+
+    const failure = await rejectionOf(useCase.submitHelferstunde(newEntry('Zeltlager')));
+    const list = await useCase.fetchAllHelferstunden();
+
+    expect(ConnectionErrorException.isTimeout(failure)).toBe(true);
+    expect(list.map((entry) => entry.helferstundenAnlass?.anlass)).toContain('Zeltlager');
   });
 
   it('keeps the held list when a write fails', async () => {
