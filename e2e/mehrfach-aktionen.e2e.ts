@@ -36,21 +36,26 @@ async function openSheet(page: Page) {
   await submitLogin(page, DEMO_LOGIN);
   await expect(page).toHaveURL(START_PAGE);
   await openInApp(page, '/veranstaltungen');
+  await markInEditMode(page, 'Rückmeldung erbeten', MARKED);
+  await page.locator('.edit-bar').getByRole('button', { name: 'Melden' }).click();
+  const sheet = sheetOf(page);
+  await expect(sheet.locator('ion-item-sliding .title')).toHaveText(MARKED);
+  return sheet;
+}
+
+/** Edit mode on, its first-use hint closed, and the first card of each title on the slide marked. */
+async function markInEditMode(page: Page, slideLabel: string, titles: readonly string[]) {
   const shown = shownPage(page);
-  const slide = shown.locator('section[aria-label="Rückmeldung erbeten"]');
+  const slide = shown.locator(`section[aria-label="${slideLabel}"]`);
   await expect(slide.locator(CARD).first()).toBeVisible();
   await shown.getByRole('button', { name: 'Mehrfachauswahl starten' }).click();
   const hint = page.locator('ion-modal.mehrfach-aktionen-hint-modal');
   await hint.locator('ion-backdrop').click({ position: { x: 195, y: 200 } });
   await expect(hint).toHaveCount(0);
-  for (const title of MARKED) {
+  for (const title of titles) {
     await slide.locator(CARD).filter({ hasText: title }).first().locator('.content').click();
   }
-  await expect(shown.locator('.marked-count')).toHaveText('3');
-  await page.locator('.edit-bar').getByRole('button', { name: 'Melden' }).click();
-  const sheet = sheetOf(page);
-  await expect(sheet.locator('ion-item-sliding .title')).toHaveText(MARKED);
-  return sheet;
+  await expect(shown.locator('.marked-count')).toHaveText(String(titles.length));
 }
 
 function expectOk(reply: { ok(): boolean; status(): number }) {
@@ -128,15 +133,11 @@ test.describe('multi-select sheet', () => {
   }) => {
     await signIn(page);
     await openInApp(page, '/veranstaltungen/personal/sub/view/page/modeGem');
-    const shown = shownPage(page);
-    const slide = shown.locator('section[aria-label="Gemeldet"]');
-    await expect(slide.locator(CARD).first()).toBeVisible();
-    await shown.getByRole('button', { name: 'Mehrfachauswahl starten' }).click();
-    const hint = page.locator('ion-modal.mehrfach-aktionen-hint-modal');
-    await hint.locator('ion-backdrop').click({ position: { x: 195, y: 200 } });
-    for (const title of ['Sanitätsdienst Stadtfest', 'Dienstabend Erste Hilfe', 'Erste-Hilfe-Grundkurs']) {
-      await slide.locator(CARD).filter({ hasText: title }).first().locator('.content').click();
-    }
+    await markInEditMode(page, 'Gemeldet', [
+      'Sanitätsdienst Stadtfest',
+      'Dienstabend Erste Hilfe',
+      'Erste-Hilfe-Grundkurs',
+    ]);
     await page.locator('.edit-bar').getByRole('button', { name: 'Kalender' }).click();
     const sheet = sheetOf(page);
     const send = sheet.getByRole('button', { name: 'Kalender hinzufügen' });
