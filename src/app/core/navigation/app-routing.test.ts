@@ -331,6 +331,11 @@ describe('AppRouting', () => {
         (r: AppRouting) => r.veranstaltung.getRouteForVeranstaltungenPage(),
         `//veranstaltungen/${NOW_MS}`,
       ],
+      [
+        'getRouteForVeranstaltungDetail',
+        (r: AppRouting) => r.veranstaltung.getRouteForVeranstaltungDetail('40/01', '7?a=1'),
+        '/veranstaltungen/boxed/veranstaltungen/detail/page/40%2F01/7%3Fa%3D1',
+      ],
       ['getRouteForDashboardPage', (r: AppRouting) => r.getRouteForDashboardPage(), '/dashboard'],
       [
         'getRouteForMitarbeiterListPage',

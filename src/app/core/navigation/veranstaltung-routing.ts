@@ -57,6 +57,11 @@ export class VeranstaltungRouting extends BaseRouting {
     return `//veranstaltungen/${Clock.now()}`;
   }
 
+  /** For a back button; each value is encoded as one path segment. */
+  getRouteForVeranstaltungDetail(vid: RouteParam, zid: RouteParam): string {
+    return `${BOXED_DETAIL_PAGE}/${encodeURIComponent(vid)}/${encodeURIComponent(zid)}`;
+  }
+
   toVeranstaltungDetail(vid: RouteParam, zid: RouteParam): Promise<boolean> {
     return navigateWithoutTransition(this.pageTransition, () => this.navigateTo([BOXED_DETAIL_PAGE, vid, zid]));
   }

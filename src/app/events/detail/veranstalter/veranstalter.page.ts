@@ -62,9 +62,10 @@ export class VeranstalterPage {
   );
   /** The contact's name goes into the info box's markup as text. */
   protected readonly apNameMarkup = escapeHtml(this.viewModel?.apName ?? '');
-  protected readonly defaultHref = `/veranstaltungen/boxed/veranstaltungen/detail/page/${encodeURIComponent(
+  protected readonly defaultHref = this.routing.veranstaltung.getRouteForVeranstaltungDetail(
     this.params.get('vid') ?? '',
-  )}/${encodeURIComponent(this.params.get('zid') ?? '')}`;
+    this.params.get('zid') ?? '',
+  );
 
   /**
    * Reached without its view model: back to the page the member came from, or, when the app opened
