@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestLog, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
+import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import { signIn } from './support/sign-in';
 
 const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
@@ -241,6 +242,30 @@ test.describe('member events page', () => {
     }
   });
 
+  test('a long list draws only the cards near the screen, and scrolling reaches its end', async ({ page }) => {
+    await signIn(page);
+    await page.request.post('/__control/grow-events', { data: { ov: DEMO_LOGIN.ov, slots: 400 } });
+    await openInApp(page, '/veranstaltungen/personal/sub/view/page/modeAsStartPage');
+    const cards = slide(page, 'Alle').locator(COMPACT_CARD);
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(50);
+    const end = slide(page, 'Alle').getByText('Zeigt alle Filter zutreffende Veranstaltungen');
+    // Rows measured on the way change the list's height, so keep going to the bottom until the end shows.
+    await expect
+      .poll(async () => {
+        await shownPage(page)
+          .locator('ion-content')
+          .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+            const scroller = await content.getScrollElement();
+            scroller.scrollTop = scroller.scrollHeight;
+          });
+        return end.isVisible();
+      })
+      .toBe(true);
+    await expect(cards.last()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(50);
+  });
+
   test('the close-out banner opens "Abschließen"', async ({ page }) => {
     await openWithList(page);
     await shownPage(page).locator('app-collapsed-rueckmeldungen-sub-view-entry .content').click();
@@ -261,5 +286,43 @@ test.describe('planner page', () => {
     await expect(meldungen.locator(COMPACT_CARD).first()).toBeVisible();
     await expect(shown.locator('.badge [role="img"]')).toHaveAttribute('aria-label', 'Offene Meldungen');
     await screenshot(page, 'disponenten-sub-view');
+
+    const nichtVoll = shown.locator('section[aria-label="Nicht voll besetzt"]');
+    await shown.locator('ion-searchbar input').fill('Weinfest');
+    await expect(meldungen.locator(COMPACT_CARD)).toHaveCount(1);
+    await expect(meldungen.locator('mark.highlighted-text')).toHaveText('Weinfest');
+    await shown.locator('ion-searchbar input').fill('');
+    await shown.getByRole('button', { name: 'Nicht voll besetzt anzeigen' }).click();
+    await expect(shown.locator('.badge [role="img"]')).toHaveAttribute('aria-label', 'Nicht voll besetzt');
+    await expect(nichtVoll.locator(COMPACT_CARD).first()).toBeVisible();
+  });
+});
+
+test.describe('member events page, back from other pages', () => {
+  test('keeps its slide and lists, and shows a status set on the sign-up page', async ({ page }) => {
+    await signIn(page, HELFER_LOGIN);
+    await openInApp(page, '/veranstaltungen');
+    const all = slide(page, 'Alle');
+    await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD).first()).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'Alle anzeigen' }).click();
+    await expect.poll(() => currentSlideLabel(page)).toBe('Alle');
+    const signedUp = all.getByRole('img', { name: 'Gemeldet' });
+    const before = await signedUp.count();
+
+    // Forward through the app: the card to its detail, the detail to the sign-up page.
+    await all.locator(COMPACT_CARD, { hasText: 'Sanitätsdienst Stadtfest' }).first().locator('.content').click();
+    await expect(page).toHaveURL(/\/boxed\/veranstaltungen\/detail\/page\/4001\//);
+    await page.locator('app-boxed-veranstaltungen-detail .melde-row app-boxed-button').click();
+    await expect(page).toHaveURL(/\/veranstaltungen\/4001\/\d+\/melden$/);
+    const spaet = page.locator('app-melde-details').filter({ hasText: 'Spätschicht' });
+    await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+    await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+
+    await expect(page).toHaveURL(/\/veranstaltungen$/);
+    await expect(shownPage(page)).toHaveCount(1);
+    await expect(signedUp).toHaveCount(before + 1);
+    expect(await currentSlideLabel(page)).toBe('Alle');
   });
 });

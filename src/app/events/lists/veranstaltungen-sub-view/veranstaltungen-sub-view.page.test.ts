@@ -2,14 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
 import { MeldeStatusChange, MeldeStatusChangedService } from '../../../core/data/signup/melde-status-changed-service';
 import { BackButtonService } from '../../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
+import { Account } from '../../../core/session/account';
 import { GrundeinstellungenChangeService } from '../../../core/session/organisation-settings/grundeinstellungen-change-service';
+import { GruppenOrKategorienChange } from '../../../core/session/organisation-settings/grundeinstellungen-repository';
+import { Gruppe } from '../../../core/session/organisation-settings/gruppe';
 import { FakeClock } from '../../../core/testing/fake-clock';
 import { buildZeitraum } from '../../../core/testing/zeitraum-builder';
 import { BatchOperation } from '../../../core/usecases/batch-operation';
@@ -51,6 +54,8 @@ function deferred<T>(): Deferred<T> {
 
 function setUp(params: Record<string, string> = {}) {
   const statusChanges = new BehaviorSubject<MeldeStatusChange | null>(null);
+  const notices = new BehaviorSubject<GruppenOrKategorienChange | null>(null);
+  const filterUseCase = { updateFilterWithGrundeinstellungen: vi.fn(async () => undefined) };
   let received = nowSeconds() - 60;
   const useCase = {
     getLocalVeranstaltungsListeForHelferView: vi.fn(async () => storedListe(received)),
@@ -85,7 +90,7 @@ function setUp(params: Record<string, string> = {}) {
         provide: HelferViewTrackingService,
         useValue: { onHelferViewUsed: vi.fn(), onMultiSelectButtonClicked: vi.fn() },
       },
-      { provide: GrundeinstellungenChangeService, useValue: { onAccountIdentifierChanged: () => of(null) } },
+      { provide: GrundeinstellungenChangeService, useValue: { onAccountIdentifierChanged: () => notices } },
       { provide: MeldeStatusChangedService, useValue: { onMeldeStatusChanged: () => statusChanges } },
     ],
   });
@@ -95,7 +100,7 @@ function setUp(params: Record<string, string> = {}) {
       template: '',
       providers: [
         { provide: VeranstaltungenUseCase, useValue: useCase },
-        { provide: VeranstaltungenFilterUseCase, useValue: { updateFilterWithGrundeinstellungen: vi.fn() } },
+        { provide: VeranstaltungenFilterUseCase, useValue: filterUseCase },
         {
           provide: BesetzungsstatusHintUseCase,
           useValue: { getBesetzungsstatusHintSeen: async () => true, setBesetzungsstatusHintSeen: vi.fn() },
@@ -109,7 +114,18 @@ function setUp(params: Record<string, string> = {}) {
   });
   const page = TestBed.createComponent(VeranstaltungenSubViewPage).componentInstance;
   const rueckCard = () => page.subViewViewModel()?.rueckmeldungAusstehendEntryViewModels[0];
-  return { page, useCase, backButton, modalController, dismissed, errorHandler, statusChanges, rueckCard };
+  return {
+    page,
+    useCase,
+    backButton,
+    modalController,
+    dismissed,
+    errorHandler,
+    statusChanges,
+    notices,
+    filterUseCase,
+    rueckCard,
+  };
 }
 
 describe('member events page', () => {
@@ -227,6 +243,24 @@ describe('member events page', () => {
       expect(page.isEditModeOn()).toBe(true);
       expect(useCase.updateLocalVeranstaltungsliste).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('shows a notice of new groups for ten seconds and lays them into the filter', async () => {
+    const { page, notices, filterUseCase } = setUp();
+    await page.ionViewWillEnter();
+    vi.useFakeTimers();
+    try {
+      const notice = new GruppenOrKategorienChange(new Account('demo', 'xxx'), [new Gruppe(4, 'Wasserwacht')], []);
+      notices.next(notice);
+      expect(page.showNewCategorieGroupFlag()).toBe(true);
+      expect(filterUseCase.updateFilterWithGrundeinstellungen).toHaveBeenCalledWith(notice);
+      vi.advanceTimersByTime(9_999);
+      expect(page.showNewCategorieGroupFlag()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(page.showNewCategorieGroupFlag()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('hardware back button', () => {
