@@ -84,6 +84,22 @@ describe('documents list', () => {
     expect(confirm).toHaveBeenCalledWith(103);
   });
 
+  it('sends one confirmation however often it is confirmed while sending or after', async () => {
+    const answers: (() => void)[] = [];
+    const confirm = vi.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+    const { list, toast } = setUp({ confirmLesebestatetigung: confirm });
+    const datei = file();
+
+    const sending = [list.setLesebestaetigung(datei), list.setLesebestaetigung(datei)];
+    answers.forEach((answer) => answer());
+    await Promise.all(sending);
+    await list.setLesebestaetigung(datei);
+
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(toast.showToast).toHaveBeenCalledTimes(1);
+    expect(datei.hatLesebestaetigungAbgegeben).toBe(true);
+  });
+
   it('opens nothing when the download link cannot be had', async () => {
     const failure = new ConnectionErrorException('Es ist ein Fehler beim Abrufen der Dokumentenliste aufgetreten.');
     const { list, errorHandler, plugin } = setUp({ provideFileDownloadUrl: async () => Promise.reject(failure) });

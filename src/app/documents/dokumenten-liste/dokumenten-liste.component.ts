@@ -30,6 +30,8 @@ export class DokumentenListeComponent {
   readonly files = input<FileViewModel[]>([]);
   /** Bumped when a file's confirmation flag was set, so the rows show it. */
   readonly confirmations = signal(0);
+  /** Files whose confirmation is on its way: a second "Bestätigen" meanwhile sends nothing. */
+  private readonly confirming = new Set<FileViewModel>();
 
   openFolder(folder: FolderViewModel): void {
     void this.routing.dokumente.toDokumenteFolderPage(folder.id);
@@ -52,11 +54,17 @@ export class DokumentenListeComponent {
   }
 
   async setLesebestaetigung(file: FileViewModel): Promise<void> {
+    if (file.hatLesebestaetigungAbgegeben || this.confirming.has(file)) {
+      return;
+    }
+    this.confirming.add(file);
     try {
       await this.dokumenteUseCase.confirmLesebestatetigung(file.id);
     } catch (error) {
       this.errorHandler.handleError(error);
       return;
+    } finally {
+      this.confirming.delete(file);
     }
     file.hatLesebestaetigungAbgegeben = true;
     this.confirmations.update((count) => count + 1);
