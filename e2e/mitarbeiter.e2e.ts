@@ -112,6 +112,16 @@ test('a member opens with every contact value; a long press copies, the birthday
   await expect(detail.locator('app-ghost-button.email')).toHaveText('lena.berger@example.org');
   await expect(detail.locator('.phone')).toHaveCount(1);
   await expect(detail.getByRole('button', { name: 'SMS an +49 171 2233445' })).toBeVisible();
+  // The number and its text-message button fill the row like the lines above, one small gap between them.
+  const [mail, call, sms] = await Promise.all(
+    [
+      detail.locator('app-ghost-button.email ion-button'),
+      detail.locator('.phone app-ghost-button').first().locator('ion-button'),
+      detail.getByRole('button', { name: 'SMS an +49 171 2233445' }),
+    ].map(async (button) => (await button.boundingBox())!),
+  );
+  expect(Math.abs(sms.x + sms.width - (mail.x + mail.width))).toBeLessThan(1);
+  expect(Math.abs(sms.x - (call.x + call.width) - 8)).toBeLessThan(1);
   await expect(detail.locator('app-ghost-button.adresse')).toContainText('Lindenallee 4');
   await expect(detail.locator('app-ghost-button.adresse')).toContainText('12345 Musterstadt');
   await expect(detail.locator('.section')).toHaveText([
