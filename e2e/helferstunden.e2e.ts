@@ -170,6 +170,32 @@ test.describe('hours overview', () => {
     await expect(overview(page).locator('app-helferstunden-entry')).toHaveCount(4);
   });
 
+  test('a thumb up rates the help card with the service and moves on; closed cards stay away', async ({ page }) => {
+    await openOverview(page);
+    const strip = overview(page).locator('app-help-card');
+
+    await strip.getByRole('button', { name: 'Hinweis hilfreich' }).first().click();
+
+    await expect
+      .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith('/feedback.php'))?.fields)
+      .toEqual(expect.arrayContaining(['feedback_type', 'page_id', 'card_id', 'rating', 'app_version']));
+    await expect(strip.getByRole('button', { name: 'Hinweis hilfreich' }).first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await strip.getByRole('button', { name: 'Hinweise schließen' }).nth(1).click();
+    await expect(strip.locator('.slide')).toHaveCount(0);
+    await expect(overview(page).getByRole('button', { name: 'Hinweise anzeigen' })).toBeEnabled();
+
+    await leaveForMessages(page);
+    await openOverview(page);
+    // The rated and the closed card were seen; only the third comes back on its own.
+    await expect(overview(page).locator('app-help-card .slide')).toHaveCount(1);
+    await overview(page).locator('app-help-card').getByRole('button', { name: 'Hinweise schließen' }).click();
+    await overview(page).getByRole('button', { name: 'Hinweise anzeigen' }).click();
+    await expect(overview(page).locator('app-help-card .slide')).toHaveCount(3);
+  });
+
   test('from the dashboard a back button leads back', async ({ page }) => {
     await openOverview(page, '/helferstunden/fromDashboard/true');
 
