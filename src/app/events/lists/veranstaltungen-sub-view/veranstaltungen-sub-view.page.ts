@@ -167,6 +167,8 @@ export class VeranstaltungenSubViewPage {
   readonly showBesetzungsstatusHint = signal(false);
   readonly showMehrfachaktionenIndicator = signal(false);
   readonly showNewCategorieGroupFlag = signal(false);
+  /** The slides beside the shown one follow the first painted cards, so those come sooner. */
+  readonly otherSlidesDrawn = signal(false);
 
   readonly valuesForMultipleAction = computed(() => {
     const index = this.currentSlide();
@@ -260,6 +262,9 @@ export class VeranstaltungenSubViewPage {
       this.subViewViewModel.set(
         this.mapper.getVeranstaltungenSubViewViewModel(zeitraumListe, unfiltered, this.isDisponent()),
       );
+      if (!this.otherSlidesDrawn()) {
+        requestAnimationFrame(() => requestAnimationFrame(() => this.otherSlidesDrawn.set(true)));
+      }
     } catch (error) {
       this.errorHandler.handleError(error);
     }

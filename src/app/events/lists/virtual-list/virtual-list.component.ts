@@ -160,7 +160,8 @@ export class VirtualListComponent<T> {
       this.bandTop = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
       this.bandHeight = scroller.clientHeight || innerHeight;
     }
-    const next = this.window.range(this.bandTop, this.bandHeight, this.overscan());
+    // The first drawing covers the screen only; the rows beyond it follow a frame later.
+    const next = this.window.range(this.bandTop, this.bandHeight, measure ? this.overscan() : 0);
     const current = this.range();
     if (
       next.start !== current.start ||
