@@ -30,6 +30,11 @@ test('the general documents show folders and root files; a folder opens from the
   await expect(
     page.locator('app-dokumente app-datei', { hasText: 'Übersicht' }).locator('.lesebestaetigung'),
   ).toHaveCount(0);
+  // Folder and file rows share one column of icons and one of names.
+  const box = async (selector: string) => (await page.locator(`app-dokumente ${selector}`).first().boundingBox())!;
+  const centre = async (selector: string) => box(selector).then(({ x, width }) => x + width / 2);
+  expect(await centre('app-ordner .icon')).toBeCloseTo(await centre('app-datei .type'), 0);
+  expect((await box('app-ordner ion-label')).x).toBeCloseTo((await box('app-datei .name')).x, 0);
   await screenshot(page, 'dokumente');
 
   const lists = async () => (await requestLog(page.request)).filter((entry) => entry.path.endsWith(DOKUMENT)).length;
