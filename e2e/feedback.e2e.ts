@@ -97,6 +97,9 @@ test('the developer page shows its sample widgets and schedules a notification w
   await expect(page.locator('ion-title', { hasText: 'UI-Test Page' })).toBeVisible();
   await expect(page.getByText('Progressbar')).toBeVisible();
   await expect(page.locator('app-pie-chart')).toBeVisible();
+  const lastDateField = (await page.locator('app-date-time').last().boundingBox())!;
+  const chart = (await page.locator('app-pie-chart').boundingBox())!;
+  expect(chart.y - (lastDateField.y + lastDateField.height)).toBeGreaterThanOrEqual(16);
   await page.getByRole('button', { name: 'Send a delayed Notification' }).click();
   await expect(page.getByText(/^Gewähltes Datum: \d{4}-\d{2}-\d{2}T/)).toBeVisible();
   await screenshot(page, 'ui-test');
