@@ -9,13 +9,51 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
-/** A phone-size screenshot once the page transition and fading-in lines are done; pulsing marks run for ever. */
+/**
+ * A phone-size screenshot once the page transition, a sheet sliding in and fading-in lines are done;
+ * pulsing marks run for ever. The document's list leaves out what runs inside shadow roots, where
+ * the control kit animates its sheets and alerts.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
+  await page.waitForFunction(() => {
+    const animations = (root: Document | ShadowRoot): Animation[] => [
+      ...root.getAnimations(),
+      ...[...root.querySelectorAll('*')].flatMap((element) =>
+        element.shadowRoot ? animations(element.shadowRoot) : [],
+      ),
+    ];
+    return animations(document).every((animation) => {
       const iterations = animation.effect?.getTiming().iterations;
       return iterations === Infinity || animation.playState !== 'running';
-    }),
-  );
+    });
+  });
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+/**
+ * The device's back button as the control kit hands it on in an app: an "ionBackButton" event
+ * whose highest-priority handler runs (a browser build never listens to the device's own event).
+ */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const run = async (): Promise<void> => {
+      const top = handlers.reduce<(typeof handlers)[number] | undefined>(
+        (best, entry) => (!best || entry.priority >= best.priority ? entry : best),
+        undefined,
+      );
+      if (top) {
+        handlers.splice(handlers.indexOf(top), 1);
+        await top.handler(() => void run());
+      }
+    };
+    await run();
+  });
 }
