@@ -11,6 +11,7 @@ import { createBaseFactory } from '../testing/app-run';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
 import { HelferViewTrackingService } from '../usecases/helfer-view-tracking-service';
 import { AbwesenheitenUseCase } from '../usecases/abwesenheiten-use-case';
+import { DashboardUseCase } from '../usecases/dashboard-use-case';
 import { AccountUseCase } from '../usecases/account-use-case';
 import { MitarbeiterUseCase } from '../usecases/mitarbeiter-use-case';
 import { PasswordUseCase } from '../usecases/password-use-case';
@@ -57,6 +58,7 @@ const makers: [string, (factory: BaseFactory) => object][] = [
   ['RueckmeldenUseCase', (f) => RueckmeldenUseCase.create(f)],
   ['PersonalListeUseCase', (f) => PersonalListeUseCase.create(f)],
   ['AbwesenheitenUseCase', (f) => AbwesenheitenUseCase.create(f)],
+  ['DashboardUseCase', (f) => DashboardUseCase.create(f)],
   ['PushDeviceRegistrationUseCase', (f) => PushDeviceRegistrationUseCase.create(f)],
   [
     'PushTrackingEventUseCase',
