@@ -51,7 +51,12 @@ test('shows the status, the info text and the cards by first day; a second visit
 
   await expect(page.getByText('Verfügbar', { exact: true })).toBeVisible();
   await expect(page.getByText('Längere Abwesenheiten bitte zusätzlich der Bereitschaftsleitung melden.')).toBeVisible();
-  await expect(page.locator('app-abwesenheit-card .dates')).toHaveText([range(-30, -28), range(10, 17), range(40, 44)]);
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveText([
+    range(-30, -28),
+    range(10, 17),
+    range(40, 44),
+    range(60, 63),
+  ]);
   await expect(card(page, range(10, 17))).toContainText('Urlaub an der Ostsee');
   await expect(page.locator('ion-menu-button')).toBeAttached();
   await expect(page.locator('ion-back-button')).toHaveCount(0);
@@ -61,7 +66,7 @@ test('shows the status, the info text and the cards by first day; a second visit
   await navigateInApp(page, '/nachrichten');
   await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
   await navigateInApp(page, PAGE);
-  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(3);
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(4);
   expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php']);
 });
 

@@ -101,13 +101,17 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(START_PAGE);
   });
 
-  test('starts a signed-in account offline from its stored settings without a request', async ({ page }) => {
+  test('starts a signed-in account offline from its stored settings and paints the stored counts', async ({ page }) => {
     await signIn(page);
-    await resetServer(page.request);
+    // Offline: no request of the app reaches the service.
+    await page.route(/\/(api|ov)\//, (route) => route.abort('internetdisconnected'));
 
     await page.goto('/');
 
     await expect(page).toHaveURL(START_PAGE);
+    // The stored event list paints at once; the refresh then stops at its failed fetch.
+    const upcoming = page.locator('app-dashboard-segment', { hasText: 'anstehende Veranstaltungen' });
+    await expect(upcoming.locator('.value')).toHaveText(/^\d+$/);
     await page.waitForTimeout(500);
     expect(await requestLog(page.request)).toEqual([]);
   });

@@ -18,6 +18,10 @@ export function addControlRoutes(router: Router, prefix: string): void {
       return noContentReply();
     })
     .add('GET', `${prefix}log`, (ctx) => jsonReply(ctx.state.log.list()))
+    .add('DELETE', `${prefix}log`, (ctx) => {
+      ctx.state.log.clear();
+      return noContentReply();
+    })
     .add('POST', `${prefix}grow-events`, growEventsControl)
     .add('POST', `${prefix}assign-slot`, assignSlotControl)
     .add('POST', `${prefix}sms-guthaben`, smsGuthabenControl)

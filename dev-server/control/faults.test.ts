@@ -175,6 +175,14 @@ describe('request log and reset', () => {
     expect((await settings()).status).toBe(401);
   });
 
+  it('clearing the log keeps the tokens issued so far', async () => {
+    expect((await fetch(`${server.url}/__control/log`, { method: 'DELETE' })).status).toBe(204);
+
+    expect(await readControl(server, 'log')).toEqual([]);
+    expect((await settings()).status).toBe(200);
+    expect(await readControl<unknown[]>(server, 'log')).toHaveLength(1);
+  });
+
   it('is not there when switched off', async () => {
     const plain = await startTestServer({ control: false });
     try {

@@ -37,7 +37,12 @@ export function createDemoAbwesenheiten(now: DateTime): DemoAbwesenheiten {
     eintraege: new Map([
       [
         memberKey(DEMO_LOGIN.ov, 501),
-        [entry(40, 44, 'Fortbildung in Hamburg'), entry(10, 17, 'Urlaub an der Ostsee'), entry(-30, -28, 'Umzug')],
+        [
+          entry(40, 44, 'Fortbildung in Hamburg'),
+          entry(10, 17, 'Urlaub an der Ostsee'),
+          entry(-30, -28, 'Umzug'),
+          entry(60, 63, 'Lehrgang Gruppenführer'),
+        ],
       ],
       [memberKey(HELFER_LOGIN.ov, 502), [entry(-2, 3, 'Krankgeschrieben')]],
     ]),

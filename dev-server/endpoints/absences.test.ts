@@ -43,6 +43,7 @@ describe('absences', () => {
       'Fortbildung in Hamburg',
       'Urlaub an der Ostsee',
       'Umzug',
+      'Lehrgang Gruppenführer',
     ]);
 
     const ill = await liste(await signIn(server, HELFER_LOGIN));

@@ -17,6 +17,11 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expectOk(await request.delete('/__control/fault'), 'clearing faults');
 }
 
+/** Empties the request log only: the session and its tokens stay valid. */
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  expectOk(await request.delete('/__control/log'), 'log clearing');
+}
+
 /** The service requests received since the last reset, oldest first. */
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const reply = await request.get('/__control/log');

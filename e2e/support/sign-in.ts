@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_LOGIN, type DemoLogin } from '../../dev-server/config';
-import { resetServer } from './local-server';
+import { clearRequestLog, requestLog, resetServer } from './local-server';
 
 /**
  * Takes a fresh page to the signed-in app, for every end-to-end test that starts behind the login:
@@ -11,9 +11,10 @@ import { resetServer } from './local-server';
  * It resets the local server (fresh demo data, no faults, an empty request log), stores the account
  * on the device as a member who signed in before would have it (no organisation settings yet),
  * opens the app, and signs in through the login modal that start-up then shows. It resolves on the
- * start page route ("/dashboard", or the event list when that is the start page). Set faults
- * after it; the request log then holds the sign-in's requests. A page then opened by its address
- * (`page.goto`) stays: start-up signs in from the stored settings without a request and leaves it.
+ * start page route ("/dashboard", or the event list when that is the start page) once the
+ * dashboard has loaded its counts, with an empty request log. Set faults after it. A page then
+ * opened by its address (`page.goto`) stays: start-up signs in from the stored settings without a
+ * request and leaves it.
  */
 export async function signIn(page: Page, login: DemoLogin = DEMO_LOGIN): Promise<void> {
   await resetServer(page.request);
@@ -21,6 +22,17 @@ export async function signIn(page: Page, login: DemoLogin = DEMO_LOGIN): Promise
   await page.goto('/');
   await submitLogin(page, login);
   await expect(page).toHaveURL(START_PAGE);
+  if (page.url().endsWith('/dashboard')) {
+    // The absences are the last of the dashboard's loads.
+    await expect
+      .poll(async () =>
+        (await requestLog(page.request)).some(
+          (entry) => entry.path.endsWith('/abwesenheit_liste.php') && entry.status !== null,
+        ),
+      )
+      .toBe(true);
+  }
+  await clearRequestLog(page.request);
 }
 
 /** The start page routes: the dashboard, or the event list in its start-page mode. */

@@ -24,6 +24,8 @@ export interface Environment {
   pushBlogPostUrl: string;
   /** Who receives error reports, as the privacy notice names it (dative). */
   operatorName: string;
+  /** Organisation short names whose dashboard shows no notifications tile. */
+  benachrichtigungenDisabledOrgKuerzel: string[];
 }
 
 export interface HelpPages {

@@ -20,4 +20,5 @@ export const environment: Environment = {
   },
   pushBlogPostUrl: 'https://www.service.invalid/blog/push-benachrichtigungen',
   operatorName: 'dem Betreiber von Tavek-Server',
+  benachrichtigungenDisabledOrgKuerzel: [],
 };

@@ -11,6 +11,10 @@ export const routes: Routes = [
     loadChildren: () => import('./login-flow/login-flow.routes').then((m) => m.LOGIN_FLOW_ROUTES),
   },
   {
+    path: 'dashboard',
+    loadChildren: () => import('../dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTES),
+  },
+  {
     path: 'veranstaltungen',
     loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES),
   },
@@ -51,6 +55,10 @@ export const routes: Routes = [
   {
     path: 'einstellungen',
     loadChildren: () => import('../settings/settings.routes').then((m) => m.SETTINGS_ROUTES),
+  },
+  {
+    path: 'thank-you',
+    loadChildren: () => import('../thank-you/thank-you.routes').then((m) => m.THANK_YOU_ROUTES),
   },
   {
     path: 'error',

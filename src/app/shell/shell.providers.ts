@@ -5,6 +5,7 @@ import { NotificationWrapperService } from '../core/data/local-notifications/not
 import { PushService } from '../core/data/push/push-registration';
 import { EnvironmentAccessor } from '../core/environment/environment-accessor';
 import { BaseFactory } from '../core/factory/base-factory';
+import { ACCOUNT_CHANGES } from '../components/shared/account-changes';
 import { PASSWORD_CHANGE_MODAL } from '../components/error-pages/initial-post-failure/password-change-modal.token';
 import { DeeplinkServiceImpl } from './deeplinks/deeplink-service-impl';
 import { MagicLinkComponent } from './magic-link/magic-link.component';
@@ -23,12 +24,13 @@ import {
 import { PushHandlerFactory } from './push/push-handler-factory';
 import { PushServiceImpl } from './push/push-service-impl';
 import { EventReminderSyncImpl } from './reminders/event-reminder-sync';
+import { SwitchAccountService } from './services/switch-account.service';
 
 /**
  * The shell's bindings: errors that nothing caught reach the console and the error reports; opened
  * links and pushes are handled; reminders follow the event lists; the login modal and the welcome
  * page offer the magic-link request and the password reset; a demanded new password is asked for;
- * the side menu follows the signed-in account.
+ * the side menu follows the signed-in account; pages hear of finished account changes.
  */
 export function provideShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -57,5 +59,6 @@ export function provideShell(): EnvironmentProviders {
           inject(NotificationWrapperService),
         ),
     },
+    { provide: ACCOUNT_CHANGES, useExisting: SwitchAccountService },
   ]);
 }

@@ -38,6 +38,10 @@ export class EnvironmentAccessor {
     return environment.operatorName;
   }
 
+  static getBenachrichtigungenDisabledOrgKuerzel(): readonly string[] {
+    return environment.benachrichtigungenDisabledOrgKuerzel;
+  }
+
   static getDemoLogin(): TestLogin {
     return environment.demoLogin;
   }

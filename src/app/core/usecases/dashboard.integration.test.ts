@@ -27,7 +27,7 @@ describe('dashboard counts against the local organisation server', () => {
 
     // Nothing stored at first: 0 at once, then the fetched list as sent and as read back.
     expect(seen.unread).toEqual([0, 2, 2, 2]);
-    expect(seen.absences).toEqual([3, 3]);
+    expect(seen.absences).toEqual([4, 4]);
     expect(seen.hours).toEqual([2, 2, 2]);
     const calls = (await requestLog(server())).slice(before).map((entry) => lastSegment(entry.path));
     expect(calls.filter((call) => call === 'helferstunden')).toHaveLength(1);
