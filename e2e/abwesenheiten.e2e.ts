@@ -149,7 +149,7 @@ test('a card is deleted after the confirmation; "Abbrechen" keeps it', async ({ 
   await alert.getByRole('button', { name: 'Löschen' }).click();
 
   await expect(umzug).toHaveCount(0);
-  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(2);
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(3);
   expect(await absenceCalls(page)).toEqual([
     'POST abwesenheit_liste.php',
     'GET abwesenheit_loeschen.php?id=',
@@ -204,7 +204,7 @@ test('opened from the dashboard it offers a back button', async ({ page }) => {
   await expect(page.locator('ion-title', { hasText: 'Abwesenheiten' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
   await expect(page.locator('ion-menu-button')).toHaveCount(0);
-  await expect(page.locator('app-abwesenheit-card')).toHaveCount(3);
+  await expect(page.locator('app-abwesenheit-card')).toHaveCount(4);
 });
 
 test('a member absent now is "Nicht verfügbar" and the ongoing absence is marked', async ({ page }, testInfo) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestLog } from './support/local-server';
-import { signIn } from './support/sign-in';
+import { signIn, storeOnDevice } from './support/sign-in';
 
 const LIST = '/core/v1/benachrichtigungen';
 
@@ -90,6 +90,8 @@ test('on "Archiv" marked entries are set unread', async ({ page }) => {
 
 test('markup in a notification text shows as text and runs nothing', async ({ page }) => {
   await signIn(page);
+  // The inbox fetches only without a recent list: the one the dashboard stored goes.
+  await storeOnDevice(page, { 'benachrichtigunen.liste.repository': '{}' });
   await page.route(`**${LIST}`, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data: { attributes: { text: string } }[] };

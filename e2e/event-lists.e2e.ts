@@ -41,13 +41,10 @@ test.describe('close-out list', () => {
     await navigateInApp(page, ABSCHLIESSEN_PAGE);
     const shown = shownPage(page);
     await expect(shown.locator('ion-title', { hasText: 'Abschließen' })).toBeVisible();
-    // Nothing is stored yet after a fresh sign-in, and the page asks the server only on a pull.
-    await expect(shown.getByText('Keine Veranstaltungen')).toBeVisible();
-    const fetchesBefore = await listFetches(page);
-    await pull(page);
-    await expect.poll(() => listFetches(page)).toBe(fetchesBefore + 1);
+    // The list the start page stored shows at once; the page asks the server only on a pull.
     const cards = shown.locator('app-veranstaltungen-sub-view-entry');
     await expect(cards).toHaveCount(2);
+    expect(await listFetches(page)).toBe(0);
     await expect(cards.nth(0)).toContainText('Sanitätsdienst Flohmarkt');
     await expect(cards.nth(1)).toContainText('Sanitätsdienst Fußballspiel');
     // The first card opens no separator; the second lies in a later week.
@@ -68,8 +65,6 @@ test.describe('close-out list', () => {
   test('keeps its cards and shows the failure when the refresh fails', async ({ page }) => {
     await signIn(page);
     await navigateInApp(page, ABSCHLIESSEN_PAGE);
-    await expect(shownPage(page).getByText('Keine Veranstaltungen')).toBeVisible();
-    await pull(page);
     const cards = shownPage(page).locator('app-veranstaltungen-sub-view-entry');
     await expect(cards).toHaveCount(2);
     await setFault(page.request, { path: LISTE_PATH, kind: '503' });
@@ -98,8 +93,8 @@ test('the further time slots page lists an event by week with the origin slot ma
   await navigateInApp(page, '/veranstaltungen/4012/originId/9122');
   const shown = shownPage(page);
   await expect(shown.locator('ion-title', { hasText: 'Schichten' })).toBeVisible();
-  // No slot of the event was stored, so the list was fetched once.
-  expect(await listFetches(page)).toBe(fetchesBefore + 1);
+  // The start page stored the event's slots, so the list is not fetched again.
+  expect(await listFetches(page)).toBe(fetchesBefore);
   const dividers = shown.locator('ion-item-divider');
   await expect(dividers).toHaveCount(3);
   await expect(dividers.nth(1)).toHaveText('DIESE WOCHE');
