@@ -1,7 +1,4 @@
 import { map, type Observable } from 'rxjs';
-import type { Helferstunde } from '../data/hours/helferstunde';
-import type { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
-import type { HelferstundenRepository } from '../data/hours/helferstunden-repositories';
 import type { VeranstaltungenZeitraumListe } from '../data/events/veranstaltungen-zeitraum-liste';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
 import type { ErrorCapturer } from '../errors/error-capturer';
@@ -9,7 +6,8 @@ import { ErrorMessages } from '../errors/error-messages';
 import { AbwesenheitenUseCase, type AbwesenheitenUseCaseSources } from './abwesenheiten-use-case';
 import { BenachrichtigungenUseCase, type BenachrichtigungenUseCaseSources } from './benachrichtigungen-use-case';
 import type { OrganisationFeatures } from './tavek-use-case';
-import { runUseCaseOperation, UseCaseOperation } from './use-case-operation';
+import { HelferstundenUseCase, type HelferstundenUseCaseSources } from './helferstunden-use-case';
+import { runUseCaseOperation } from './use-case-operation';
 import { VeranstaltungenUseCase, type VeranstaltungenUseCaseSources } from './veranstaltungen-use-case';
 
 /** The counts of one event list. */
@@ -37,46 +35,19 @@ export interface HelferstundenDashboard {
   nichtFreigegebeneHelferstunden: number;
 }
 
-/** What the dashboard needs of the volunteer-hours use case. */
-export interface DashboardHelferstundenSource {
-  provideHelferstunden(): Promise<void>;
-  onHelferstundenChanged(): Observable<Helferstunde[]>;
-}
-
 type Notifications = Pick<
   BenachrichtigungenUseCase,
   'provideBenachrichtigungenList' | 'onBenachrichtigungenListeChanged'
 >;
+type Hours = Pick<HelferstundenUseCase, 'provideHelferstunden' | 'onHelferstundenChanged'>;
 type Absences = Pick<AbwesenheitenUseCase, 'provideAbwesenheiten' | 'onAbwesenheitenChanged'>;
 type Events = Pick<VeranstaltungenUseCase, 'provideVeranstaltungenListe' | 'onVeranstaltungenZeitraumListeChanged'>;
 
 /** What `DashboardUseCase.create` takes from the core factory. */
 export type DashboardUseCaseSources = BenachrichtigungenUseCaseSources &
   AbwesenheitenUseCaseSources &
-  VeranstaltungenUseCaseSources & {
-    getHelferstundenRepository(): HelferstundenRepository;
-    getHelferstundenEndpoint(): HelferstundenEndpoint;
-  };
-
-/** The entries held for the run, shared with the hours pages: fetched only while none or an empty list is held. */
-function heldHelferstunden(factory: DashboardUseCaseSources): DashboardHelferstundenSource {
-  const operation = UseCaseOperation.of(factory);
-  const repository = factory.getHelferstundenRepository();
-  return {
-    provideHelferstunden: () =>
-      operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
-        if ((await repository.loadHelferstunden(account)).length > 0) {
-          return;
-        }
-        const eintraege = await operation.requestFor(account, (connection, token) =>
-          factory.getHelferstundenEndpoint().fetchAllHelferstunden(connection, token),
-        );
-        await repository.storeHelferstunden(account, eintraege);
-        await repository.loadHelferstunden(account);
-      }),
-    onHelferstundenChanged: () => repository.onHelferstundenChanged(),
-  };
-}
+  HelferstundenUseCaseSources &
+  VeranstaltungenUseCaseSources;
 
 /**
  * The dashboard's counts: each source's change stream turned into count records, and one refresh
@@ -87,7 +58,7 @@ export class DashboardUseCase {
     private readonly errorCapturer: ErrorCapturer,
     private readonly benachrichtigungen: Notifications,
     private readonly abwesenheiten: Absences,
-    private readonly helferstunden: DashboardHelferstundenSource,
+    private readonly helferstunden: Hours,
     private readonly veranstaltungen: Events,
   ) {}
 
@@ -96,7 +67,7 @@ export class DashboardUseCase {
       factory.getErrorCapturer(),
       BenachrichtigungenUseCase.create(factory),
       AbwesenheitenUseCase.create(factory),
-      heldHelferstunden(factory),
+      HelferstundenUseCase.create(factory),
       VeranstaltungenUseCase.create(factory),
     );
   }
