@@ -33,7 +33,7 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/** Inside the signed-in app, whose side menu has loaded the absences at sign-in already. */
+/** Inside the signed-in app, whose side menu has loaded the absences at sign-in already (before the log starts). */
 async function openPage(page: Page): Promise<void> {
   await navigateInApp(page, PAGE);
   await expect(page.locator('ion-title', { hasText: 'Abwesenheiten' })).toBeVisible();
@@ -61,13 +61,13 @@ test('shows the status, the info text and the cards by first day; a second visit
   await expect(page.locator('ion-menu-button')).toBeAttached();
   await expect(page.locator('ion-back-button')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('abwesenheiten.png') });
-  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php']);
+  expect(await absenceCalls(page)).toEqual([]);
 
   await navigateInApp(page, '/nachrichten');
   await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
   await navigateInApp(page, PAGE);
   await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(4);
-  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php']);
+  expect(await absenceCalls(page)).toEqual([]);
 });
 
 test('"+" and save create an absence of one week from today with an empty remark', async ({ page }, testInfo) => {
@@ -95,11 +95,7 @@ test('"+" and save create an absence of one week from today with an empty remark
   expect(log.find((entry) => entry.path.endsWith(ANLEGEN))?.fields).toEqual(
     expect.arrayContaining(['start', 'ende', 'bemerkung']),
   );
-  expect(await absenceCalls(page)).toEqual([
-    'POST abwesenheit_liste.php',
-    'POST abwesenheit_anlegen.php',
-    'POST abwesenheit_liste.php',
-  ]);
+  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_anlegen.php', 'POST abwesenheit_liste.php']);
 });
 
 test('a card is changed in place, and the cancel button drops the edit', async ({ page }) => {
@@ -127,11 +123,7 @@ test('a card is changed in place, and the cancel button drops the edit', async (
   await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub auf Rügen, Tel. 0171 2233445');
   await expect(urlaub.locator('.bemerkung a[href^="tel:"]')).toHaveCount(1);
   await expect(urlaub.locator('ion-input')).toHaveCount(0);
-  expect(await absenceCalls(page)).toEqual([
-    'POST abwesenheit_liste.php',
-    'POST abwesenheit_aendern.php',
-    'POST abwesenheit_liste.php',
-  ]);
+  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_aendern.php', 'POST abwesenheit_liste.php']);
 });
 
 test('a card is deleted after the confirmation; "Abbrechen" keeps it', async ({ page }) => {
@@ -150,11 +142,7 @@ test('a card is deleted after the confirmation; "Abbrechen" keeps it', async ({ 
 
   await expect(umzug).toHaveCount(0);
   await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(3);
-  expect(await absenceCalls(page)).toEqual([
-    'POST abwesenheit_liste.php',
-    'GET abwesenheit_loeschen.php?id=',
-    'POST abwesenheit_liste.php',
-  ]);
+  expect(await absenceCalls(page)).toEqual(['GET abwesenheit_loeschen.php?id=', 'POST abwesenheit_liste.php']);
 });
 
 test('a refused change shows the alert "Fehler" with the server\'s text and keeps the input', async ({ page }) => {
@@ -175,7 +163,7 @@ test('a refused change shows the alert "Fehler" with the server\'s text and keep
   ).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub verlängert');
-  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_liste.php', 'POST abwesenheit_aendern.php']);
+  expect(await absenceCalls(page)).toEqual(['POST abwesenheit_aendern.php']);
 });
 
 test('without a connection a save keeps the input and shows the connection hint', async ({ page }) => {

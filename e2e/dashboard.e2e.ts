@@ -56,7 +56,7 @@ test('shows the greeting, the next firm slot, the planner tiles and the counts o
   ]);
   await screenshot(page, 'dashboard');
   await page
-    .locator('ion-content')
+    .locator('app-dashboard ion-content')
     .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await screenshot(page, 'dashboard-bottom');
 });

@@ -47,7 +47,7 @@ async function openWithList(page: Page, path = '/veranstaltungen') {
 }
 
 test.describe('member events page', () => {
-  test('opens on the report-back slide with the cards fetched on first use', async ({ page }) => {
+  test('opens on the report-back slide with the cards the start page stored, without a fetch', async ({ page }) => {
     await signIn(page);
     const before = await listFetches(page);
     await openInApp(page, '/veranstaltungen');
@@ -59,8 +59,8 @@ test.describe('member events page', () => {
     const cards = slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD);
     await expect(cards.first()).toBeVisible();
     expect(await currentSlideLabel(page)).toBe('Rückmeldung erbeten');
-    // Nothing was stored: the first read waited for one fetch.
-    expect(await listFetches(page)).toBe(before + 1);
+    // The dashboard stored the list at sign-in: the page reads it without asking the server.
+    expect(await listFetches(page)).toBe(before);
     // The close-out banner stands for the slots whose report-back is due.
     await expect(shown.locator('app-collapsed-rueckmeldungen-sub-view-entry')).toContainText(
       'Sanitätsdienst Flohmarkt',
