@@ -114,7 +114,8 @@ test('the thank-you page thanks and leads to the event list in place of itself',
   await openInApp(page, '/thank-you');
   await expect(page.locator('ion-title', { hasText: 'Dankeschön' })).toBeVisible();
   await expect(page.getByText('Vielen Dank für Ihre Teilnahme!')).toBeVisible();
-  await expect(page.locator('app-thank-you-page')).not.toHaveClass(/ion-page-invisible/);
+  // Once the transition is over only the thank-you page shows.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await screenshot(page, 'thank-you');
 
   await page.getByText('Schließen', { exact: true }).click();

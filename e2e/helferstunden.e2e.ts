@@ -32,6 +32,10 @@ async function openOverview(page: Page, path = PAGE): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
+  // A new run opened at another page: the hours the dashboard held at sign-in are gone, so the
+  // overview's first load asks the server.
+  await page.goto('/nachrichten');
+  await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
 });
 
 test.describe('hours overview', () => {
