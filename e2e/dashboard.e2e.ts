@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { openInApp, screenshot } from './support/in-app';
 import { setFault } from './support/local-server';
-import { signIn } from './support/sign-in';
+import { readOnDevice, signIn } from './support/sign-in';
 
 const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
 
@@ -10,20 +10,7 @@ const tile = (page: Page, title: string) => page.locator('app-dashboard-segment'
 
 /** The usage events the app has recorded on the device, in the sessions of all accounts. */
 async function storedUsage(page: Page): Promise<string[]> {
-  const stored = await page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('tavek-storage');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const reading = database.transaction('keyval').objectStore('keyval').get('tracking.helfer_view.repository');
-      reading.onsuccess = () => resolve(reading.result);
-      reading.onerror = () => reject(reading.error);
-    });
-    database.close();
-    return typeof value === 'string' ? value : JSON.stringify(value ?? '');
-  });
+  const stored = (await readOnDevice(page, 'tracking.helfer_view.repository')) ?? '';
   return [...stored.matchAll(/"eventAction":"(\w+)"/g)].map((match) => match[1]!);
 }
 
