@@ -148,6 +148,29 @@ describe('submit wizard page', () => {
     expect(outcome).toBe(shown);
   });
 
+  it.each<[string, boolean, number]>([
+    ['finds the entry that arrived and sends nothing', true, 1],
+    ['sends the entry that did not arrive', false, 2],
+  ])('a timed-out send whose list could not be read: the retry %s', async (_case, arrived, sends) => {
+    const { page, useCase, routing } = setUp('modeDuration', {
+      submitHelferstunde: vi.fn(async () => Promise.reject(new ConnectionTimeoutErrorException('zu spät'))),
+    });
+    await entered(page);
+    page.onAnlassTyped('Zeltlager');
+    page.onDauerTyped('2');
+    const entry = page.helferstundenVM()!.toHelferstunde();
+    useCase.fetchAllHelferstunden.mockRejectedValueOnce(new ConnectionErrorException('offline'));
+
+    await page.sendHelferstunden();
+    expect(page.showConnectionErrorComponent()).toBe(true);
+    useCase.fetchAllHelferstunden.mockResolvedValue(arrived ? [entry] : []);
+    useCase.submitHelferstunde.mockResolvedValue(undefined);
+    await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
+
+    expect(useCase.submitHelferstunde).toHaveBeenCalledTimes(sends);
+    expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
+  });
+
   it('shows a failing load of the settings instead of a dead page, and loads again on retry', async () => {
     const load = vi.fn(async (): Promise<HelferstundenEinstellungen> => {
       throw new ConnectionErrorException('offline');

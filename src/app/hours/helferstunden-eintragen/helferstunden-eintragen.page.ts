@@ -142,6 +142,8 @@ export class HelferstundenEintragenPage implements OnInit {
 
   private retry: Retry = 'load';
   private sending = false;
+  /** Sent, timed out, and not yet found in the list: a retry looks for it before it sends again. */
+  private unconfirmed?: Helferstunde;
   private keyboardListeners: { remove(): Promise<void> }[] = [];
   private left = false;
 
@@ -189,6 +191,7 @@ export class HelferstundenEintragenPage implements OnInit {
         model.fromOngoingHelferstundeJson(previous.toOngoingHelferstundeJson());
       }
       this.helferstundenVM.set(model);
+      this.unconfirmed = undefined;
       this.dauerText.set('');
       this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
       if (this.hasOngoingHelferstunde && !this.isTimerRunning()) {
@@ -307,9 +310,12 @@ export class HelferstundenEintragenPage implements OnInit {
       return;
     }
     this.sending = true;
-    const entry = model.toHelferstunde();
+    const entry = this.unconfirmed ?? model.toHelferstunde();
     try {
-      await this.useCase.submitHelferstunde(entry);
+      if (!this.unconfirmed || !(await this.hasArrived(this.unconfirmed))) {
+        await this.useCase.submitHelferstunde(entry);
+      }
+      this.unconfirmed = undefined;
       await this.afterSent();
     } catch (error) {
       await this.sendFailed(error, entry);
@@ -469,28 +475,33 @@ export class HelferstundenEintragenPage implements OnInit {
   }
 
   private async sendFailed(error: unknown, entry: Helferstunde): Promise<void> {
-    // After the client's time-out the server may hold the entry: the list is asked before the member
-    // is offered to send again.
-    if (ConnectionErrorException.isTimeout(error) && (await this.hasArrived(entry))) {
-      await this.afterSent();
-      return;
-    }
     this.retry = 'send';
+    // After the client's time-out the server may hold the entry: the list is asked before the member
+    // is offered to send again, and asked again by the retry while it could not be read.
+    if (ConnectionErrorException.isTimeout(error)) {
+      this.unconfirmed = entry;
+      try {
+        if (await this.hasArrived(entry)) {
+          this.unconfirmed = undefined;
+          await this.afterSent();
+          return;
+        }
+      } catch (reloadError) {
+        this.handleError(reloadError);
+        return;
+      }
+    }
     this.handleError(error);
   }
 
   private async hasArrived(entry: Helferstunde): Promise<boolean> {
     const seconds = (date: DateTime) => Math.floor(date.toMillis() / 1000);
-    try {
-      const list = await this.useCase.fetchAllHelferstunden();
-      return list.some(
-        (held) =>
-          held.helferstundenAnlass?.anlass === entry.helferstundenAnlass?.anlass &&
-          seconds(held.getVonAsDate()) === seconds(entry.getVonAsDate()),
-      );
-    } catch {
-      return false;
-    }
+    const list = await this.useCase.fetchAllHelferstunden();
+    return list.some(
+      (held) =>
+        held.helferstundenAnlass?.anlass === entry.helferstundenAnlass?.anlass &&
+        seconds(held.getVonAsDate()) === seconds(entry.getVonAsDate()),
+    );
   }
 
   private handleError(error: unknown): void {
