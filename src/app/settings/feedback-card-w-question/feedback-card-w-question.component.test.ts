@@ -61,4 +61,18 @@ describe('FeedbackCardWQuestionComponent', () => {
     card.foldAndUnfoldCard();
     expect(card.isCardUnfolded()).toBe(false);
   });
+
+  it('sends an answer once while the host is at work; after a failure it can be sent again', async () => {
+    const { card, events } = setUp({ foldable: false });
+    card.countCharacters('Neuer Dienst');
+
+    await card.sendFeedback();
+    await card.sendFeedback();
+    expect(events).toHaveLength(1);
+
+    await events[0]!.onError();
+    await card.sendFeedback();
+    expect(events).toHaveLength(2);
+    expect(card.content()).toBe('Neuer Dienst');
+  });
 });

@@ -44,6 +44,8 @@ export class FeedbackCardWQuestionComponent implements OnInit {
   readonly tooMuchCharacters = computed(() => this.isCharacterLimitEnabled() && this.calculatedCharacters() < 0);
 
   private readonly sendButton = viewChild(AnimationButtonComponent);
+  /** An answer is with the host until it calls back: a second tap sends nothing. */
+  private sending = false;
 
   ngOnInit(): void {
     if (!this.foldable()) {
@@ -67,20 +69,26 @@ export class FeedbackCardWQuestionComponent implements OnInit {
   }
 
   async sendFeedback(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
     const button = this.sendButton();
     button?.startLoadingAnimation();
     if (!this.isSendingButtonAvailable()) {
       await button?.signalError();
       return;
     }
+    this.sending = true;
     this.onAbsendenClicked.emit({
       data: { content: this.content() },
       onSuccess: async () => {
         await button?.solveLoadingAnimation();
         this.clear();
+        this.sending = false;
       },
       onError: async () => {
         await button?.signalError();
+        this.sending = false;
       },
     });
   }
