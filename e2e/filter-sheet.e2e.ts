@@ -93,7 +93,7 @@ test.describe('filter sheet on the member events page', () => {
 
     await badge(page, 'Termin').click();
     await expect(badge(page, 'Termin')).toHaveAttribute('aria-pressed', 'false');
-    await expect(sheet(page).getByRole('tab', { name: /^Typ/ }).getByLabel('geändert')).toBeVisible();
+    await expect(sheet(page).getByRole('tab', { name: /^Typ/ }).getByRole('img', { name: 'geändert' })).toBeVisible();
     await chooseMark(page, '1 Monat');
     await expect(badge(page, '1 Monat')).toHaveAttribute('aria-pressed', 'true');
     await expect(badge(page, 'Alle')).toHaveAttribute('aria-pressed', 'false');
@@ -102,7 +102,7 @@ test.describe('filter sheet on the member events page', () => {
     await expect(
       sheet(page)
         .getByRole('tab', { name: /^Datum/ })
-        .getByLabel('geändert'),
+        .getByRole('img', { name: 'geändert' }),
     ).toBeVisible();
     await screenshot(page, 'filter-sheet-datum');
 
@@ -148,7 +148,7 @@ test.describe('filter sheet on the member events page', () => {
     await badge(page, 'Auf Standard zurücksetzen').click();
     await expect(badge(page, 'Alle')).toHaveAttribute('aria-pressed', 'true');
     await expect(badge(page, 'Termin')).toHaveAttribute('aria-pressed', 'true');
-    await expect(sheet(page).getByLabel('geändert')).toHaveCount(0);
+    await expect(sheet(page).getByRole('img', { name: 'geändert' })).toHaveCount(0);
 
     await sheet(page).getByRole('button', { name: 'Schließen ohne Speichern' }).click();
     await expectClosed(page);

@@ -126,9 +126,10 @@ describe('SubViewFilterComponent', () => {
         [...section(title).querySelectorAll('.badges button')].map((b) => b.textContent?.trim()),
       tab: (title: string) => buttons('[role="tab"]').find((tab) => tab.textContent?.trim() === title)!,
       shownTabs: () => buttons('[role="tab"][aria-selected="true"]').map((tab) => tab.textContent?.trim()),
+      // A dot is announced with the tab: a named image, since a plain element's label is not read.
       dots: () =>
         buttons('[role="tab"]')
-          .filter((tab) => tab.querySelector('.indicator'))
+          .filter((tab) => tab.querySelector('[role="img"][aria-label="geändert"]'))
           .map((t) => t.textContent?.trim()),
       resetHighlighted: () => view.querySelector('.pre-filter .badge')!.classList.contains('active'),
       reset: () => sheet.tap(view.querySelector('.pre-filter .badge') as HTMLElement),
