@@ -104,20 +104,24 @@ describe('KontoListBehaviour', () => {
       'connection error Keine Verbindung',
     ],
     ['another failure, as it stands', new DisplayErrorException('Abgelehnt'), 'error Abgelehnt'],
-  ])('shows a failed switch: %s', async (_case, failure, shown) => {
+  ])('shows a failed switch and leaves the switch page for the start page: %s', async (_case, failure, shown) => {
     const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
     deps.accountUseCase.switchAccount = async () => Promise.reject(failure);
     await behaviour.switchAccount('b@x');
+    await settle();
 
     expect(steps).toContain(shown);
+    expect(steps.indexOf('toDashboard')).toBeGreaterThan(steps.indexOf(shown));
   });
 
-  it('shows nothing for a cancelled login', async () => {
+  it('shows nothing for a cancelled login and leaves the switch page for the start page', async () => {
     const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
     deps.accountUseCase.switchAccount = async () => Promise.reject(new LoginCancelledException());
     await behaviour.switchAccount('b@x');
+    await settle();
 
     expect(steps.some((step) => step.includes('error'))).toBe(false);
+    expect(steps).toContain('toDashboard');
   });
 
   it('removes the only account and opens the welcome page at once', async () => {

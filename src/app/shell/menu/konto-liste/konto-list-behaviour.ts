@@ -51,12 +51,13 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
     try {
       await this.deps.switchAccountService.switchAccountTo(key);
       await this.runTask(() => this.deps.accountUseCase.switchAccount(key, this.deps.passwordChangeHost));
-      this.startInitialRoutingDecision();
     } catch (error) {
       await this.showSwitchFailure(error);
     } finally {
       this.isSwitchAccountBlocked = false;
     }
+    // Also after a failure: the switch page has no way out of its own.
+    this.startInitialRoutingDecision();
   }
 
   async addAccount(): Promise<void> {
