@@ -105,15 +105,19 @@ describe('group summary states', () => {
 });
 
 describe('group dialogue', () => {
-  async function setUp(incoming: MitarbeiterListFilter) {
+  async function setUp(
+    incoming: MitarbeiterListFilter,
+    getMitgliederBezeichung = async () => MitgliederBezeichnung.getDefaulMitgliederBezeichnung(),
+  ) {
     const dismiss = vi.fn(async (_filter: MitarbeiterListFilter) => true);
     const backButton = { setCustomBackButtonAction: vi.fn(), unsubscribe: vi.fn() };
+    const errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
         { provide: ModalController, useValue: { dismiss } },
         { provide: BackButtonService, useValue: backButton },
-        { provide: ErrorHandlingProvider, useValue: { handleError: vi.fn() } },
+        { provide: ErrorHandlingProvider, useValue: errorHandler },
       ],
     });
     TestBed.overrideComponent(GruppenuebersichtComponent, {
@@ -128,7 +132,7 @@ describe('group dialogue', () => {
           },
           {
             provide: TavekUseCase,
-            useValue: { getMitgliederBezeichung: async () => MitgliederBezeichnung.getDefaulMitgliederBezeichnung() },
+            useValue: { getMitgliederBezeichung },
           },
         ],
       },
@@ -138,7 +142,7 @@ describe('group dialogue', () => {
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
-    return { dialogue: fixture.componentInstance, dismiss, backButton, fixture };
+    return { dialogue: fixture.componentInstance, dismiss, backButton, fixture, errorHandler };
   }
 
   const change = (checked: boolean) => ({ detail: { checked }, target: null });
@@ -164,6 +168,15 @@ describe('group dialogue', () => {
     await dialogue.createFilterAndDismiss();
     expect(applied(dismiss, 1).getCheckedGroupIds()).toEqual([]);
     expect(applied(dismiss, 1).isHelferWithoutGroupVisible()).toBe(false);
+  });
+
+  it("names the line of members without group with the default word when the organisation's cannot be read", async () => {
+    const failure = new Error('Es ist ein Fehler beim Laden der Mitgliederbezeichnungen aufgetreten.');
+    const { fixture, errorHandler } = await setUp(filterOf([]), async () => Promise.reject(failure));
+    await fixture.whenStable();
+
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Mitglieder ohne Gruppe');
   });
 
   it('ticks all lines with "Alle Gruppen auswählen", members without group among them', async () => {

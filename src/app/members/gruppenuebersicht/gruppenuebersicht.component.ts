@@ -17,6 +17,7 @@ import type { Gruppe } from '../../core/session/organisation-settings/gruppe';
 import { MitarbeiterUseCase } from '../../core/usecases/mitarbeiter-use-case';
 import { TavekUseCase } from '../../core/usecases/tavek-use-case';
 import { type GroupsModel, GruppenCheckedState, KEY_MITGLIED_OHNE_GRUPPE } from './gruppen-checked-state';
+import { MitgliederBezeichnung } from '../../core/session/organisation-settings/mitglieder-bezeichnung';
 
 const DECIMAL_ID = /^\d+$/;
 
@@ -55,7 +56,8 @@ export class GruppenuebersichtComponent implements OnInit, OnDestroy {
   readonly isAlleGruppenIndeterminate = signal(false);
   readonly isEigeneGruppenChecked = signal(false);
   readonly isEigeneGruppenIndeterminate = signal(false);
-  readonly mitgliederBezeichnungsText = signal('');
+  /** The default word until the organisation's is read, so the line never reads " ohne Gruppe" alone. */
+  readonly mitgliederBezeichnungsText = signal(MitgliederBezeichnung.getDefaulMitgliederBezeichnung().getMehrzahl());
 
   private meineGruppen: Gruppe[] = [];
   private rollbackFilter = new MitarbeiterListFilter();
