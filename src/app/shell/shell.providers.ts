@@ -8,11 +8,8 @@ import { BaseFactory } from '../core/factory/base-factory';
 import { ACCOUNT_CHANGES } from '../components/shared/account-changes';
 import { PASSWORD_CHANGE_MODAL } from '../components/error-pages/initial-post-failure/password-change-modal.token';
 import { DeeplinkServiceImpl } from './deeplinks/deeplink-service-impl';
-import { MagicLinkComponent } from './magic-link/magic-link.component';
 import { GlobalErrorHandler } from './platform/global-error-handler';
 import { AppMenu } from './menu/app-menu';
-import { PasswortAendernComponent } from './password/passwort-aendern.component';
-import { PasswortAnfordernComponent } from './password/passwort-anfordern.component';
 import { LOCAL_NOTIFICATIONS_DEVICE } from './platform/local-notifications-device';
 import {
   DeeplinkService,
@@ -36,9 +33,18 @@ export function provideShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: DeeplinkService, useClass: DeeplinkServiceImpl },
-    { provide: MAGIC_LINK_MODAL, useValue: MagicLinkComponent },
-    { provide: PASSWORD_CHANGE_MODAL, useValue: PasswortAendernComponent },
-    { provide: PASSWORD_RESET_MODAL, useValue: PasswortAnfordernComponent },
+    {
+      provide: MAGIC_LINK_MODAL,
+      useValue: () => import('./magic-link/magic-link.component').then((m) => m.MagicLinkComponent),
+    },
+    {
+      provide: PASSWORD_CHANGE_MODAL,
+      useValue: () => import('./password/passwort-aendern.component').then((m) => m.PasswortAendernComponent),
+    },
+    {
+      provide: PASSWORD_RESET_MODAL,
+      useValue: () => import('./password/passwort-anfordern.component').then((m) => m.PasswortAnfordernComponent),
+    },
     { provide: SIDE_MENU, useExisting: AppMenu },
     {
       provide: PushService,

@@ -3,7 +3,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RecipientFilter } from '../../core/data/messages/messaging-models';
@@ -15,7 +14,7 @@ const NO_BREAK_SPACE = '\u00a0';
 @Component({
   selector: 'app-empfaenger-filter-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonBadge, IonRange, IonList, IonItem, IonLabel, IonCheckbox],
+  imports: [IonButton, IonBadge, IonRange, IonList, IonItem, IonCheckbox],
   templateUrl: './empfaenger-filter.component.html',
   styleUrl: './empfaenger-filter.component.scss',
 })

@@ -314,7 +314,7 @@ export class EinstellungenPage {
       return;
     }
     const modal = await this.modalController.create({
-      component: this.passwordChangeModal,
+      component: await this.passwordChangeModal(),
       componentProps: { account: this.account(), allowCancel: true },
       backdropDismiss: false,
     });

@@ -40,7 +40,9 @@ describe('LoginComponent', () => {
           provide: BaseFactory,
           useValue: { getDarkModeSettingRepository: () => ({ isDarkModeActive: async () => null }) },
         },
-        ...(options.resetModal ? [{ provide: PASSWORD_RESET_MODAL, useValue: PasswortAnfordernStubComponent }] : []),
+        ...(options.resetModal
+          ? [{ provide: PASSWORD_RESET_MODAL, useValue: () => Promise.resolve(PasswortAnfordernStubComponent) }]
+          : []),
       ],
     });
   }

@@ -203,7 +203,7 @@ export class LoginComponent implements OnInit, OnDestroy {
     if (!this.magicLinkModal) {
       return;
     }
-    const modal = await this.modalController.create({ component: this.magicLinkModal, backdropDismiss: false });
+    const modal = await this.modalController.create({ component: await this.magicLinkModal(), backdropDismiss: false });
     await modal.present();
   }
 
@@ -214,7 +214,7 @@ export class LoginComponent implements OnInit, OnDestroy {
     }
     const { username, ov } = this.registerCredentials();
     const modal = await this.modalController.create({
-      component: this.passwordResetModal,
+      component: await this.passwordResetModal(),
       componentProps: { username, ov },
       backdropDismiss: false,
     });

@@ -194,7 +194,7 @@ export class MagicLinkComponent implements OnInit, OnDestroy {
       actions.push({
         title: 'Passwort zurücksetzen',
         callback: async () => {
-          const modal = await this.modalController.create({ component: resetModal, backdropDismiss: false });
+          const modal = await this.modalController.create({ component: await resetModal(), backdropDismiss: false });
           await modal.present();
         },
       });

@@ -1,8 +1,9 @@
-import { InjectionToken, type Type } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { VeranstaltungenZeitraumListe } from '../../core/data/events/veranstaltungen-zeitraum-liste';
 import type { Account } from '../../core/session/account';
+import type { LazyComponent } from '../../components/shared/lazy-component';
 
 // Services that the start-up sequence and the login modal call. The optional ones come with the
 // feature that implements them; until one is bound, its step is left out.
@@ -68,7 +69,7 @@ export interface SideMenu {
 export const SIDE_MENU = new InjectionToken<SideMenu>('SideMenu');
 
 /** The password-reset request modal; parameters `username` and `ov`, it returns both on closing. */
-export const PASSWORD_RESET_MODAL = new InjectionToken<Type<unknown>>('PasswordResetModal');
+export const PASSWORD_RESET_MODAL = new InjectionToken<LazyComponent>('PasswordResetModal');
 
 /** The magic-link request modal. */
-export const MAGIC_LINK_MODAL = new InjectionToken<Type<unknown>>('MagicLinkModal');
+export const MAGIC_LINK_MODAL = new InjectionToken<LazyComponent>('MagicLinkModal');

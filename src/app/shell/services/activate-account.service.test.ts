@@ -67,7 +67,7 @@ describe('ActivateAccountService', () => {
           },
         },
         ...(options.passwordChangeModal
-          ? [{ provide: PASSWORD_CHANGE_MODAL, useValue: PasswortAendernStubComponent }]
+          ? [{ provide: PASSWORD_CHANGE_MODAL, useValue: () => Promise.resolve(PasswortAendernStubComponent) }]
           : []),
       ],
     });

@@ -21,7 +21,7 @@ export class PasswordChangeHostService {
           return;
         }
         const modal = await this.modalController.create({
-          component: this.passwordChangeModal,
+          component: await this.passwordChangeModal(),
           componentProps: showServerInfo ? { showServerInfo, account } : { account },
           backdropDismiss: false,
         });

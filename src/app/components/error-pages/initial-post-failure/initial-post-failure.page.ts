@@ -55,7 +55,7 @@ export class InitialPostFailureComponent {
       throw new InternalErrorException('No password-change modal is bound.');
     }
     const modal = await this.modalController.create({
-      component: this.passwordChangeModal,
+      component: await this.passwordChangeModal(),
       componentProps: { showServerInfo: true, account },
       backdropDismiss: false,
     });

@@ -30,7 +30,7 @@ describe('InitialPostFailureComponent', () => {
         provideIonicAngular({}),
         { provide: AppRouting, useValue: { toHome } },
         { provide: ErrorHandlingProvider, useValue: { handleError } },
-        { provide: PASSWORD_CHANGE_MODAL, useValue: PasswortAendernStubComponent },
+        { provide: PASSWORD_CHANGE_MODAL, useValue: () => Promise.resolve(PasswortAendernStubComponent) },
       ],
     });
     TestBed.overrideComponent(InitialPostFailureComponent, {

@@ -93,7 +93,7 @@ export class LoginFlowPage {
       return;
     }
     const modal = await this.modalController.create({
-      component: this.magicLinkModal,
+      component: await this.magicLinkModal(),
       componentProps: { resetStatusBarAndScreenLock: false },
       backdropDismiss: false,
     });
