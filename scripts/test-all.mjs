@@ -21,6 +21,8 @@ const steps = [
   { name: 'lint', cmd: 'npm run lint' },
   { name: 'core', cmd: 'npm run test:core', report: 'test-results/core.json' },
   { name: 'components', cmd: 'TZ=America/New_York npm run test:ng', report: 'test-results/ng.json' },
+  // The release build keeps to its size budget; the end-to-end tests run on the development build.
+  { name: 'release build', cmd: 'npm run build' },
   { name: 'build', cmd: 'npm run build:dev' },
   { name: 'e2e', cmd: 'npm run test:e2e', report: 'test-results/e2e.json', e2e: true },
 ];
