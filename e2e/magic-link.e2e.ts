@@ -171,7 +171,10 @@ test.describe('event links', () => {
     await choice.getByText('helfer@xxx').click();
     const login = page.locator('ion-modal.login-modal');
     // Switching signs out the active account; the chosen one signs in by its kept refresh token or anew.
-    await expect(page.locator('app-switch-account-page').getByText('wird angemeldet ...').or(login)).toBeVisible();
+    // The switch page may still stand once more in the page stack, so either copy of its text will do.
+    await expect(
+      page.locator('app-switch-account-page').getByText('wird angemeldet ...').or(login).first(),
+    ).toBeVisible();
     if (await login.isVisible()) {
       await submitLogin(page, HELFER_LOGIN);
     }
