@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -50,7 +49,6 @@ describe('submit wizard page', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } },
         { provide: ToastHelper, useValue: { showToast: toast } },
         { provide: ErrorHandlingProvider, useValue: errorHandler },
@@ -228,6 +226,27 @@ describe('submit wizard page', () => {
 
     expect(page.isTimerRunning()).toBe(false);
     expect(useCase.overwriteOngoingHelferstunde).toHaveBeenCalledOnce();
+  });
+
+  it.each<
+    [string, (page: HelferstundenEintragenPage) => void, 'storeOngoingHelferstunde' | 'setNewOngoingHelferstunde']
+  >([
+    ['on the start', (page) => page.startStopTimer(), 'storeOngoingHelferstunde'],
+    [
+      'on leaving',
+      (page) => {
+        page.startStopTimer();
+        page.ionViewWillLeave();
+      },
+      'setNewOngoingHelferstunde',
+    ],
+  ])('a running tracking that cannot be kept %s is reported to the member', async (_case, act, write) => {
+    const failure = new DisplayErrorException('Speicher voll');
+    const { page, errorHandler } = setUp('modeTimeTracking', { [write]: vi.fn(async () => Promise.reject(failure)) });
+    await entered(page);
+
+    act(page);
+    await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
   });
 
   it('refuses to go on from a corrected end at or before the start', async () => {

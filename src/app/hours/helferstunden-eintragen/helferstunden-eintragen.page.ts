@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   DestroyRef,
-  ErrorHandler,
   inject,
   OnInit,
   signal,
@@ -98,7 +97,6 @@ export class HelferstundenEintragenPage implements OnInit {
   private readonly useCase = inject(HelferstundenUseCase);
   private readonly settingsUseCase = inject(SettingsUseCase);
   private readonly errorHandler = inject(ErrorHandlingProvider);
-  private readonly appErrors = inject(ErrorHandler);
   private readonly alerts = inject(AlertHelper);
   private readonly toasts = inject(ToastHelper);
   private readonly routing = inject(AppRouting);
@@ -175,7 +173,7 @@ export class HelferstundenEintragenPage implements OnInit {
     if (this.isTimerRunning()) {
       this.useCase
         .setNewOngoingHelferstunde(this.ongoingRecord())
-        .catch((error: unknown) => this.appErrors.handleError(error));
+        .catch((error: unknown) => this.errorHandler.handleError(error));
     }
   }
 
@@ -389,7 +387,7 @@ export class HelferstundenEintragenPage implements OnInit {
     // Kept at once, without the badge: an app closed on this page still has it after the restart.
     this.useCase
       .storeOngoingHelferstunde(this.ongoingRecord())
-      .catch((error: unknown) => this.appErrors.handleError(error));
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   onChangeStartDateToMoment(date: DateTime | null): void {
