@@ -105,6 +105,18 @@ describe('KontoListeComponent', () => {
     expect(element.querySelector('.header')?.textContent?.replace(/\s/g, '')).toBe('neu@xxx');
   });
 
+  it('after a switch that did not take (refused, cancelled, or a second tap) the header keeps the active account', async () => {
+    const fake = fakeBehaviour('demo@xxx', 'zweit@yyy');
+    const { element, names, click } = await render(fake.behaviour);
+    await click('.header');
+
+    await click('.row:nth-child(2) .switch');
+
+    expect(fake.calls).toContain('switch zweit@yyy');
+    expect(names()).toEqual([]);
+    expect(element.querySelector('.header')?.textContent?.replace(/\s/g, '')).toBe('demo@xxx');
+  });
+
   it('follows a reload of the rows that an account change announced', async () => {
     const fake = fakeBehaviour('demo@xxx');
     const { fixture, names } = await render(fake.behaviour, { dropdown: false });

@@ -56,9 +56,10 @@ export class KontoListeComponent {
     this.activeAccount.set(behaviour.getKontoArray().find((row) => row.checked));
   }
 
+  /** The header then shows the account that is active, which is not the tapped one when the switch did not take. */
   async switchAccount(row: KontoViewModel): Promise<void> {
     await this.kontoListBehaviour()?.switchAccount(row.generateKey());
-    this.activeAccount.set(row);
+    await this.updateActiveAccount();
     this.listOpened.set(false);
   }
 
