@@ -14,10 +14,10 @@ import { MitarbeiterListFilter } from '../../core/data/members/mitarbeiter-list-
 import { BackButtonService } from '../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import type { Gruppe } from '../../core/session/organisation-settings/gruppe';
+import { MitgliederBezeichnung } from '../../core/session/organisation-settings/mitglieder-bezeichnung';
 import { MitarbeiterUseCase } from '../../core/usecases/mitarbeiter-use-case';
 import { TavekUseCase } from '../../core/usecases/tavek-use-case';
 import { type GroupsModel, GruppenCheckedState, KEY_MITGLIED_OHNE_GRUPPE } from './gruppen-checked-state';
-import { MitgliederBezeichnung } from '../../core/session/organisation-settings/mitglieder-bezeichnung';
 
 const DECIMAL_ID = /^\d+$/;
 
