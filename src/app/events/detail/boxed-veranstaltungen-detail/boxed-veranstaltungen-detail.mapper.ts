@@ -12,6 +12,7 @@ import type { Koordinate } from '../../../core/data/members/adresse';
 import type { Mitarbeiter } from '../../../core/data/members/mitarbeiter';
 import type { PersonalListe } from '../../../core/data/members/personal-liste';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
+import { hasMaterial } from '../../shared/boxed-material/boxed-material.component';
 import { SubViewEntryProgressbarMapper } from '../../shared/sub-view-entry-progressbar.mapper';
 import { BoxedVeranstaltungenDetailViewModel } from './boxed-veranstaltungen-detail.view-model';
 import { MeldeStatusFormatter } from './melde-status-formatter';
@@ -76,10 +77,7 @@ export class BoxedVeranstaltungenDetailMapper {
     viewModel.einsatzleiterName = slotEntry.einsatzleiter.displayName();
     const material = slotEntry.eingeteiltesMaterial;
     viewModel.eingeteiltesMaterial = material;
-    viewModel.hasMaterial =
-      material.sonstigesMaterial.length > 0 ||
-      material.eingeteilteRaeume.length > 0 ||
-      material.eingeteilteFahrzeuge.length > 0;
+    viewModel.hasMaterial = hasMaterial(material);
 
     viewModel.klarTextNummer = detail.klartextnummer.startsWith('# ')
       ? detail.klartextnummer.slice(2)

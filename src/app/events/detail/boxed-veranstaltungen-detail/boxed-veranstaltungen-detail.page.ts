@@ -63,9 +63,8 @@ import { DatumFormatter } from '../../../core/util/datum-formatter';
 import { ContactLinks } from '../../../core/util/contact-links';
 import { BoxedButtonComponent } from '../../shared/boxed-button/boxed-button.component';
 import { BoxedTextSectionWithButtonComponent } from '../../shared/boxed-text-section-with-button/boxed-text-section-with-button.component';
-import { BoxedTextWithCounterComponent } from '../../shared/boxed-text-with-counter/boxed-text-with-counter.component';
+import { BoxedMaterialComponent } from '../../shared/boxed-material/boxed-material.component';
 import { BoxedTextWithDropdownComponent } from '../../shared/boxed-text-with-dropdown/boxed-text-with-dropdown.component';
-import { BoxedTextWithThreeEntriesComponent } from '../../shared/boxed-text-with-three-entries/boxed-text-with-three-entries.component';
 import { BoxedTitleComponent } from '../../shared/boxed-title/boxed-title.component';
 import { CalenderEntryGenerator } from '../../shared/calender-entry-generator';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
@@ -125,9 +124,8 @@ const isNotFound = (error: unknown): boolean =>
     ProgressBarComponent,
     BoxedButtonComponent,
     BoxedTextSectionWithButtonComponent,
-    BoxedTextWithCounterComponent,
+    BoxedMaterialComponent,
     BoxedTextWithDropdownComponent,
-    BoxedTextWithThreeEntriesComponent,
     BoxedTitleComponent,
     MeldeStatusComponent,
     NotFoundComponent,
@@ -164,7 +162,6 @@ export class BoxedVeranstaltungenDetailPage {
 
   readonly isBoxedDateTimeSectionVisible = signal(false);
   readonly veranstaltungenTeilenEnabled = signal(false);
-  readonly isMaterialListVisible = signal(false);
   readonly showSkeleton = signal(true);
   readonly showConnectionErrorComponent = signal(false);
   readonly showNotFoundComponent = signal(false);
@@ -430,10 +427,6 @@ export class BoxedVeranstaltungenDetailPage {
 
   switchBoxedDateTimeVisible(): void {
     this.isBoxedDateTimeSectionVisible.update((visible) => !visible);
-  }
-
-  switchMaterialListVisible(): void {
-    this.isMaterialListVisible.update((visible) => !visible);
   }
 
   toHome(): void {

@@ -10,33 +10,18 @@ import { AppRouting } from '../../../core/navigation/app-routing';
 import { UserPermissionsUseCase } from '../../../core/usecases/user-permissions-use-case';
 import { VeranstaltungenDetailUseCase } from '../../../core/usecases/veranstaltungen-detail-use-case';
 import { UrlHelper } from '../../../core/util/url-helper';
-import { BoxedTextWithCounterComponent } from '../../shared/boxed-text-with-counter/boxed-text-with-counter.component';
-import { BoxedTextWithDropdownComponent } from '../../shared/boxed-text-with-dropdown/boxed-text-with-dropdown.component';
-import { BoxedTextWithThreeEntriesComponent } from '../../shared/boxed-text-with-three-entries/boxed-text-with-three-entries.component';
-import { BoxedTitleComponent } from '../../shared/boxed-title/boxed-title.component';
+import { BoxedMaterialComponent, hasMaterial } from '../../shared/boxed-material/boxed-material.component';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { BadgeListComponent } from '../badge-list/badge-list.component';
 import { EinteilungsseiteService } from '../shared/einteilungsseite.service';
 import { StaffingBarsComponent } from '../staffing-bars/staffing-bars.component';
 import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 
-/** From this many entries on, the other material folds. */
-const FOLD_FROM = 5;
-
 /** One time slot in a bottom sheet: times, badges, bars, material and chat, with jumps to its pages. */
 @Component({
   selector: 'app-additional-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    StaffingBarsComponent,
-    SanitizeHtmlPipe,
-    BadgeListComponent,
-    BoxedTextWithCounterComponent,
-    BoxedTextWithDropdownComponent,
-    BoxedTextWithThreeEntriesComponent,
-    BoxedTitleComponent,
-    MeldeStatusComponent,
-  ],
+  imports: [StaffingBarsComponent, SanitizeHtmlPipe, BadgeListComponent, BoxedMaterialComponent, MeldeStatusComponent],
   providers: [provideUseCases(VeranstaltungenDetailUseCase, UserPermissionsUseCase)],
   templateUrl: './additional-information.component.html',
   styleUrl: './additional-information.component.scss',
@@ -47,7 +32,6 @@ export class AdditionalInformationComponent implements OnInit {
 
   readonly veranstaltungenDetail = signal<VeranstaltungenDetail | undefined>(undefined);
   readonly isDisponent = signal(false);
-  readonly isMaterialListVisible = signal(false);
 
   private readonly detailUseCase = inject(VeranstaltungenDetailUseCase);
   private readonly permissions = inject(UserPermissionsUseCase);
@@ -68,23 +52,7 @@ export class AdditionalInformationComponent implements OnInit {
       ?.eingeteiltesMaterial;
   }
 
-  hasMaterial(material: EingeteiltesMaterial): boolean {
-    return (
-      material.eingeteilteFahrzeuge.length + material.eingeteilteRaeume.length + material.sonstigesMaterial.length > 0
-    );
-  }
-
-  showsMaterialFold(material: EingeteiltesMaterial): boolean {
-    return material.sonstigesMaterial.length >= FOLD_FROM;
-  }
-
-  showsSonstigesMaterial(material: EingeteiltesMaterial): boolean {
-    return this.isMaterialListVisible() || material.sonstigesMaterial.length <= FOLD_FROM;
-  }
-
-  switchMaterialListVisible(): void {
-    this.isMaterialListVisible.update((visible) => !visible);
-  }
+  readonly hasMaterial = hasMaterial;
 
   /** A chat link from the server opens only when it is a web address. */
   chatLink(): string | undefined {
