@@ -95,6 +95,7 @@ test.describe('member events page', () => {
       await expect(slide(page, label).getByText(EMPTY)).toBeAttached();
       await expect(slide(page, label).locator(COMPACT_CARD)).toHaveCount(0);
     }
+    await screenshot(page, 'veranstaltungen-sub-view-leer');
     await search.fill('Stadtlauf');
     await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD)).toHaveCount(1);
     await expect(slide(page, 'Rückmeldung erbeten').locator('mark.highlighted-text')).toHaveText('Stadtlauf');

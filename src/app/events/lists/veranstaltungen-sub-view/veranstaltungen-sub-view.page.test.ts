@@ -166,6 +166,18 @@ describe('member events page', () => {
     });
   });
 
+  it('left while its lists load, it does not take status changes or notices afterwards', async () => {
+    const { page, useCase, statusChanges, notices } = setUp();
+    const slow = deferred<VeranstaltungenZeitraumListe>();
+    useCase.getLocalVeranstaltungsListeForHelferView.mockReturnValueOnce(slow.promise);
+    const entering = page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    slow.resolve(storedListe(nowSeconds()));
+    await entering;
+    expect(statusChanges.observed).toBe(false);
+    expect(notices.observed).toBe(false);
+  });
+
   it('keeps the lists of the read started last when an earlier one ends after it', async () => {
     const { page, useCase } = setUp();
     await page.ionViewWillEnter();

@@ -192,6 +192,8 @@ export class VeranstaltungenSubViewPage {
   private appliedChange?: MeldeStatusChange;
   /** Only the latest load may set the lists, so an older one that ends late cannot replace them. */
   private loadSequence = 0;
+  /** Between enter and leave; a page left while its lists load must not subscribe after it. */
+  private shown = false;
 
   constructor() {
     const params = inject(ActivatedRoute).snapshot.paramMap;
@@ -202,6 +204,7 @@ export class VeranstaltungenSubViewPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.shown = true;
     this.timer = setInterval(() => this.updateRefresherText(), REFRESHER_TICK_MS);
     // A root page minimises the app on the hardware back button; from the dashboard it goes back there.
     if (this.showBurgerButton) {
@@ -221,6 +224,9 @@ export class VeranstaltungenSubViewPage {
       await loading;
     }
     await flags;
+    if (!this.shown) {
+      return;
+    }
     this.subscriptions.push(
       this.grundeinstellungenChange.onAccountIdentifierChanged().subscribe((change) => {
         if (change && (change.newGroups.length > 0 || change.newCategories.length > 0)) {
@@ -490,6 +496,7 @@ export class VeranstaltungenSubViewPage {
   }
 
   private leave(): void {
+    this.shown = false;
     clearInterval(this.timer);
     this.timer = undefined;
     clearTimeout(this.noticeTimer);
