@@ -128,13 +128,14 @@ export class DisponentenSubViewPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Started before the read, so a leave while it runs stops it.
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.updateRefresherText(), REFRESHER_TICK_MS);
     if (!this.entered) {
       this.controlStartPage();
     }
     await this.refreshList();
     this.entered = true;
-    clearInterval(this.timer);
-    this.timer = setInterval(() => this.updateRefresherText(), REFRESHER_TICK_MS);
     await this.readFlags();
   }
 

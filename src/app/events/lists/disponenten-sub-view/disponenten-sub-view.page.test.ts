@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
+import { PlatformInfo } from '../../../core/device/platform-info';
+import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
+import { BaseFactory } from '../../../core/factory/base-factory';
+import { AppRouting } from '../../../core/navigation/app-routing';
+import { BesetzungsstatusHintUseCase } from '../../../core/usecases/besetzungsstatus-hint-use-case';
+import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
+import { DisponentenSubViewPage } from './disponenten-sub-view.page';
+
+function setUp() {
+  let finishRead!: (liste: VeranstaltungenZeitraumListe) => void;
+  const useCase = {
+    getLocalVeranstaltungsListeForHelferView: vi.fn(
+      () => new Promise<VeranstaltungenZeitraumListe>((resolve) => (finishRead = resolve)),
+    ),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mode: 'modeMeldungen' }) } } },
+      {
+        provide: BaseFactory,
+        useValue: {
+          getAccountManager: () => ({ getActiveAccount: async () => ({ id: 'demo@xxx' }) }),
+          getUserRepository: () => ({ getUserForAccount: async () => ({ isDisponent: true }) }),
+        },
+      },
+      { provide: ErrorHandlingProvider, useValue: { handleError: vi.fn() } },
+      { provide: AppRouting, useValue: { getRouteForDashboardPage: () => '/dashboard' } },
+      { provide: ModalController, useValue: {} },
+      { provide: PlatformInfo, useValue: { isIos: () => false } },
+    ],
+  });
+  TestBed.overrideComponent(DisponentenSubViewPage, {
+    set: {
+      template: '',
+      providers: [
+        { provide: VeranstaltungenUseCase, useValue: useCase },
+        { provide: BesetzungsstatusHintUseCase, useValue: { getBesetzungsstatusHintSeen: async () => true } },
+      ],
+    },
+  });
+  const page = TestBed.createComponent(DisponentenSubViewPage).componentInstance;
+  return { page, finishRead: (liste: VeranstaltungenZeitraumListe) => finishRead(liste) };
+}
+
+describe('planner page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('left while its lists load, it keeps no data-age timer running', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { page, finishRead } = setUp();
+    const runningBefore = vi.getTimerCount();
+    const entering = page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    finishRead(new VeranstaltungenZeitraumListe());
+    await entering;
+    expect(vi.getTimerCount()).toBe(runningBefore);
+  });
+});
