@@ -432,6 +432,26 @@ describe('hours overview page', () => {
     expect(calls).toEqual(order);
   });
 
+  it.each<[string, (page: HelferstundenEinsehenPage) => Promise<void>]>([
+    ['a save', (page) => page.updateHelferstunde({ helferstunde: entry(), onSuccess: vi.fn(), onError: vi.fn() })],
+    ['a delete', (page) => page.deleteHelferstunde({ id: '1', onError: vi.fn() })],
+  ])('%s ended by the time-out whose reload fails shows one alert', async (_case, write) => {
+    const offline = new ConnectionErrorException('offline');
+    const timeOut = new ConnectionTimeoutErrorException('zu spät');
+    const fetchAll = vi.fn(async (): Promise<Helferstunde[]> => [entry()]);
+    const { page, errorHandler } = setUp({
+      fetchAllHelferstunden: fetchAll,
+      updateHelferstunde: vi.fn(async () => Promise.reject(timeOut)),
+      deleteHelferstunde: vi.fn(async () => Promise.reject(timeOut)),
+    });
+    await page.initiateView();
+    fetchAll.mockRejectedValue(offline);
+
+    await write(page);
+
+    expect(errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(offline);
+  });
+
   it('pushes and pops the back-button state in pairs', () => {
     const { page, backButton } = setUp({});
 

@@ -132,7 +132,8 @@ export class HelferstundenEinsehenPage implements OnInit {
     this.leave();
   }
 
-  async initiateView(): Promise<void> {
+  /** False when the load failed; its failure has been shown then. */
+  async initiateView(): Promise<boolean> {
     this.showConnectionErrorComponent.set(false);
     try {
       const berechtigt = await this.userPermissionsUseCase.isEigeneStundenBerechtigt();
@@ -144,8 +145,10 @@ export class HelferstundenEinsehenPage implements OnInit {
       this.dateAgeTimeStamp = Math.floor(Clock.now() / 1000);
       this.updateRefresherText();
       this.helferstundenEinsehenViewModel.set(this.helferstundenMapper.toViewModel(entries, settings));
+      return true;
     } catch (error) {
       this.handleError(error);
+      return false;
     }
   }
 
@@ -178,9 +181,9 @@ export class HelferstundenEinsehenPage implements OnInit {
     try {
       await this.helferstundenUseCase.deleteHelferstunde(id);
     } catch (error) {
-      await this.reloadAfterTimeOut(error);
+      const shown = await this.reloadAfterTimeOut(error);
       onError();
-      this.handleError(error);
+      this.reportWriteFailure(error, shown);
       return;
     }
     await this.initiateView();
@@ -190,9 +193,9 @@ export class HelferstundenEinsehenPage implements OnInit {
     try {
       await this.helferstundenUseCase.updateHelferstunde(helferstunde);
     } catch (error) {
-      await this.reloadAfterTimeOut(error);
+      const shown = await this.reloadAfterTimeOut(error);
       await onError();
-      this.handleError(error);
+      this.reportWriteFailure(error, shown);
       return;
     }
     await this.initiateView();
@@ -236,10 +239,16 @@ export class HelferstundenEinsehenPage implements OnInit {
   }
 
   // After the client's time-out the server may have made the change: the stores were dropped, so
-  // the list shows what it holds before the member can try again.
-  private async reloadAfterTimeOut(error: unknown): Promise<void> {
-    if (ConnectionErrorException.isTimeout(error)) {
-      await this.initiateView();
+  // the list shows what it holds before the member can try again. True when the reload failed and
+  // its failure was shown already.
+  private async reloadAfterTimeOut(error: unknown): Promise<boolean> {
+    return ConnectionErrorException.isTimeout(error) && !(await this.initiateView());
+  }
+
+  // One alert per failed write: a reload that failed after the time-out has said it already.
+  private reportWriteFailure(error: unknown, shown: boolean): void {
+    if (!shown) {
+      this.handleError(error);
     }
   }
 
