@@ -83,8 +83,11 @@ function storedSessions(store: InMemoryKeyValueStore): Record<string, TrackingSe
   return JSON.parse(store.values.get(StorageKeys.TRACKING_HELFER_VIEW) as string);
 }
 
-/** A new app run: the use case starts its round on creation; the returned promise is that round. */
-function startRun(setUp: Awaited<ReturnType<typeof device>>) {
+/**
+ * A new app run: the use case starts its round on creation; the returned promise is its first
+ * check. The given organisations are connected already; `connect` keeps another one's connection.
+ */
+function startRun(setUp: Awaited<ReturnType<typeof device>>, connected = ['xxx', 'yyy']) {
   const http = new FakeHttpInterface();
   const capturer = { captureError: vi.fn(async () => '') };
   vi.spyOn(HelferViewTrackingUseCase.prototype, 'createBackgroundErrorCaptuter').mockReturnValue(capturer);
@@ -97,9 +100,20 @@ function startRun(setUp: Awaited<ReturnType<typeof device>>) {
       return new AuthToken(null, new OAuthToken(`token-${(account as Account).username}`));
     }),
   };
+  const kept = new Set(connected);
+  const listeners = new Set<(orgKuerzel: string) => void>();
   const connections = {
     getCurrentServerConnection: (account: Account) =>
       new ServerConnection('OK', '', `https://h.de/ov/${account.orgKuerzel}/rest`, '', '', '', 0, 0, ''),
+    hasCurrentServerConnection: (account: Account) => kept.has(account.orgKuerzel),
+    onConnectionKept: (listener: (orgKuerzel: string) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const connect = (orgKuerzel: string) => {
+    kept.add(orgKuerzel);
+    listeners.forEach((listener) => listener(orgKuerzel));
   };
   const useCase = new HelferViewTrackingUseCase(
     setUp.repository,
@@ -114,7 +128,7 @@ function startRun(setUp: Awaited<ReturnType<typeof device>>) {
   );
   const done = round.mock.results[0]?.value as Promise<void>;
   round.mockRestore();
-  return { useCase, http, capturer, accountManager, done };
+  return { useCase, http, capturer, accountManager, done, connect };
 }
 
 const sentIds = (http: FakeHttpInterface) =>
@@ -275,6 +289,36 @@ describe('HelferViewTrackingUseCase', () => {
       'weg@xxx': [],
       'demo@xxx': [expect.objectContaining({ session: demoSessions[4] })],
     });
+  });
+
+  it("waits for the active organisation's connection, then sends the earlier runs' sessions once, not this run's", async () => {
+    const setUp = await device([DEMO, HELFER]);
+    await earlierRuns(setUp.repository, [DEMO, HELFER]);
+    const earlier = [...Object.values(storedSessions(setUp.store))].flat().map((session) => session.session);
+
+    const { useCase, http, done, connect } = startRun(setUp, []);
+    await done;
+    await useCase.addTrackingEvent(APP_START_ON_DASHBOARD);
+    connect('yyy');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.requests).toEqual([]);
+
+    http.reply(204).reply(204);
+    // Two connections kept at once, and later ones, still make one round.
+    connect('xxx');
+    connect('xxx');
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    connect('xxx');
+    await vi.waitFor(() => expect(storedSessions(setUp.store)['helfer@xxx']).toEqual([]));
+
+    expect(sentIds(http)).toEqual(earlier);
+    expect(http.requests).toHaveLength(2);
+    expect(storedSessions(setUp.store)['demo@xxx']).toEqual([
+      expect.objectContaining({
+        finalizedAt: null,
+        tracks: [expect.objectContaining({ eventAction: 'APP_START_ON_DASHBOARD' })],
+      }),
+    ]);
   });
 
   it("sends nothing when the active account's organisation lacks the feature, not even other accounts' sessions", async () => {

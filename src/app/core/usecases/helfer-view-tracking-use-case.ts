@@ -9,7 +9,7 @@ import {
 } from '../session/push-account-manager';
 import { FeatureFlags } from '../session/supported-features/feature-flags';
 import type { UserRepository } from '../session/user-repository';
-import type { ServerConnectionSource } from '../session/connection/server-connection';
+import type { ServerConnectionManager } from '../session/connection/server-connection-manager';
 import type { AppUsageEndpoint } from '../tracking/app-usage-endpoint';
 import type { HelferViewTrackingEvent, TrackingSession } from '../tracking/helfer-view-tracking-event';
 import type { HelferViewTrackingRepository } from '../tracking/helfer-view-tracking-repository';
@@ -24,10 +24,16 @@ export type TrackingUserRepository = Pick<
   'getActiveAccount' | 'getUserForAccount' | 'getAccountForIdentifier'
 >;
 
+/** The kept connections, and word of each new one: the round waits for the active organisation's. */
+export type TrackingConnectionSource = Pick<
+  ServerConnectionManager,
+  'getCurrentServerConnection' | 'hasCurrentServerConnection' | 'onConnectionKept'
+>;
+
 /** What the tracking takes from the core factory. */
 export interface HelferViewTrackingSources extends BackgroundAccountManagerSources {
   getHelferViewTrackingRepository(): HelferViewTrackingRepository;
-  getServerConnectionManager(): ServerConnectionSource;
+  getServerConnectionManager(): TrackingConnectionSource;
   getAppUsageEndpoint(): AppUsageEndpoint;
   getSettingsUseCase(): ErrorReportingSettingsSource;
 }
@@ -41,10 +47,14 @@ function messageOf(error: unknown): string {
  * earlier runs recorded. Nothing of it ever reaches the page: failures are reported and logged.
  */
 export class HelferViewTrackingUseCase {
+  private roundStarted = false;
+  private readiness = Promise.resolve();
+  private stopWaitingForConnection: () => void = () => undefined;
+
   constructor(
     private readonly repository: HelferViewTrackingRepository,
     private readonly accountManager: TrackingAccountManager,
-    private readonly serverConnectionManager: ServerConnectionSource,
+    private readonly serverConnectionManager: TrackingConnectionSource,
     private readonly endpoint: AppUsageEndpoint,
     private readonly userRepository: TrackingUserRepository,
     private readonly settingsUseCase: ErrorReportingSettingsSource,
@@ -78,28 +88,59 @@ export class HelferViewTrackingUseCase {
   }
 
   /**
-   * Closes the sessions of earlier runs and, when the active account's organisation has the usage
-   * feature, sends up to five unsent sessions of any account with that account's own token. The
-   * first failure ends the round; what was sent stays deleted, the rest waits for the next start.
+   * Closes the sessions of earlier runs, then sends up to five of them (of any account, each with
+   * that account's own token) once the active account's organisation is connected in this run and
+   * has the usage feature. Start-up connects only at the first request, so the round waits for
+   * that connection; it runs at most once per run. The first failure ends it: what was sent stays
+   * deleted, the rest waits for the next start. Resolves when the sessions are closed and the
+   * first check is done.
    */
   async initiateTrackingSession(): Promise<void> {
     try {
       await this.repository.finalizeAllTrackings();
+    } catch (error) {
+      await this.reportFailure(error);
+      return;
+    }
+    this.stopWaitingForConnection = this.serverConnectionManager.onConnectionKept(() => void this.sendWhenReady());
+    await this.sendWhenReady();
+  }
+
+  createBackgroundErrorCaptuter(accountManager: Pick<PushAccountManager, 'getActiveAccount'>): ErrorCapturer {
+    return new BackgroundErrorCapturer(accountManager, this.userRepository, this.settingsUseCase, 'tracking');
+  }
+
+  // Checks run one after the other, so two connections kept at once never start two rounds.
+  private sendWhenReady(): Promise<void> {
+    this.readiness = this.readiness.then(() => this.sendIfFeatureActive());
+    return this.readiness;
+  }
+
+  private async sendIfFeatureActive(): Promise<void> {
+    if (this.roundStarted) {
+      return;
+    }
+    try {
       const active = await this.userRepository.getActiveAccount();
-      if (!active || !FeatureFlags.get().isAppUsageActive(active)) {
+      if (
+        !active ||
+        !this.serverConnectionManager.hasCurrentServerConnection(active) ||
+        !FeatureFlags.get().isAppUsageActive(active)
+      ) {
         return;
       }
-      const sessions = (await this.repository.getAllUnsentTrackings()).slice(0, MAX_SESSIONS_PER_ROUND);
+      this.roundStarted = true;
+      this.stopWaitingForConnection();
+      // Only sessions of earlier runs: this run's open session keeps collecting until the next start.
+      const sessions = (await this.repository.getAllUnsentTrackings())
+        .filter((session) => session.finalizedAt !== null)
+        .slice(0, MAX_SESSIONS_PER_ROUND);
       for (const session of sessions) {
         await this.send(session);
       }
     } catch (error) {
       await this.reportFailure(error);
     }
-  }
-
-  createBackgroundErrorCaptuter(accountManager: Pick<PushAccountManager, 'getActiveAccount'>): ErrorCapturer {
-    return new BackgroundErrorCapturer(accountManager, this.userRepository, this.settingsUseCase, 'tracking');
   }
 
   // A session of an account that has left the device can never be sent: it goes, so that it

@@ -163,6 +163,32 @@ describe('ServerConnectionManager', () => {
     expect(manager.getCurrentServerConnection(new Account('demo', 'xxx'))).toBe(first);
   });
 
+  it('tells its listeners of each kept connection once it can be handed out, never of a failed one', async () => {
+    const { http, manager } = setUp();
+    http
+      .noReply()
+      .reply(200, reply({ supported_features: { app_usage: true } }))
+      .reply(200, reply());
+    const account = new Account('demo', 'xxx');
+    const seen: [string, boolean, boolean][] = [];
+    const stop = manager.onConnectionKept((orgKuerzel) =>
+      seen.push([
+        orgKuerzel,
+        manager.hasCurrentServerConnection(account),
+        FeatureFlags.get().isAppUsageActive(account),
+      ]),
+    );
+
+    await expect(manager.blockingGetCurrentServerConnection(CLIENT_ID, 'xxx')).rejects.toThrow('Post Call');
+    expect(manager.hasCurrentServerConnection(account)).toBe(false);
+    await manager.blockingGetCurrentServerConnection(CLIENT_ID, 'xxx');
+    await manager.blockingGetCurrentServerConnection(CLIENT_ID, 'xxx');
+    stop();
+    await manager.blockingGetCurrentServerConnection(CLIENT_ID, 'yyy');
+
+    expect(seen).toEqual([['xxx', true, true]]);
+  });
+
   it('refuses the kept connection of an organisation not connected in this run', () => {
     const { manager } = setUp();
 

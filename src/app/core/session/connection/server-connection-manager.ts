@@ -34,6 +34,7 @@ function mapConnectFailure(failure: unknown): unknown {
 /** Connects to each organisation once per run and keeps its connection in memory. */
 export class ServerConnectionManager {
   private readonly serverConnectionMap = new Map<string, ServerConnection>();
+  private readonly connectionKeptListeners = new Set<(orgKuerzel: string) => void>();
 
   constructor(
     private readonly connectEndpoint: ConnectEndpoint,
@@ -57,7 +58,23 @@ export class ServerConnectionManager {
   async requestServerConnection(orgKuerzel: string, clientId: ClientId): Promise<ServerConnection> {
     const connection = await this.doConnect(orgKuerzel, clientId);
     this.serverConnectionMap.set(orgKuerzel, connection);
+    for (const listener of [...this.connectionKeptListeners]) {
+      listener(orgKuerzel);
+    }
     return connection;
+  }
+
+  /**
+   * Called each time a connection is kept; the organisation's supported features are known by
+   * then. Returns the way to stop listening.
+   */
+  onConnectionKept(listener: (orgKuerzel: string) => void): () => void {
+    this.connectionKeptListeners.add(listener);
+    return () => this.connectionKeptListeners.delete(listener);
+  }
+
+  hasCurrentServerConnection(account: Account): boolean {
+    return this.serverConnectionMap.has(account.orgKuerzel);
   }
 
   /** The organisation's connection, connecting on its first use in the run; asks the user when none is given. */
