@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { openInApp, screenshot } from './support/in-app';
-import { setFault } from './support/local-server';
+import { requestLog, setFault } from './support/local-server';
 import { readOnDevice, signIn } from './support/sign-in';
 
 const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
@@ -72,6 +72,29 @@ test('a tile records its usage event first and opens its list; going back return
     .toEqual(expect.arrayContaining(['DASHBOARD_HELFER_STATISTIK_CLICKED', 'DASHBOARD_HELFER_HOME_CLICKED']));
   // Only the two list taps record: the absences tile records nothing.
   expect((await storedUsage(page)).filter((action) => action.startsWith('DASHBOARD_'))).toHaveLength(2);
+});
+
+test("a tile tap reaches the server once, at the next start's first request", async ({ page }) => {
+  await signIn(page);
+  await tile(page, 'Veranstaltungen noch abzuschließen').click();
+  await expect.poll(() => storedUsage(page)).toContain('DASHBOARD_HELFER_STATISTIK_CLICKED');
+  const usageRequests = async () =>
+    (await requestLog(page.request)).filter((entry) => entry.path.endsWith('/internal/v1/analysis/appusage'));
+  expect(await usageRequests()).toEqual([]);
+
+  await page.goto('/');
+
+  await expect
+    .poll(async () => (await usageRequests()).map((entry) => [entry.method, entry.status]))
+    .toEqual([['POST', 204]]);
+  const received = (await (await page.request.get('/__control/received/appusage')).json()) as {
+    events: { action: string }[];
+  }[];
+  expect(received.map((session) => session.events.map((event) => event.action))).toEqual([
+    ['APP_START_ON_DASHBOARD', 'DASHBOARD_HELFER_STATISTIK_CLICKED'],
+  ]);
+  // Sent sessions leave the device; the new run collects into a session of its own.
+  await expect.poll(() => storedUsage(page)).toEqual(['APP_START_ON_DASHBOARD']);
 });
 
 test('a member without planning rights sees only the personal tiles', async ({ page }) => {
