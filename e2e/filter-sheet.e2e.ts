@@ -71,11 +71,13 @@ async function listed(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await signIn(page);
-  const assigned = await page.request.post('/__control/assign-slot', {
-    data: { ov: DEMO_LOGIN.ov, userId: DEMO_USER_ID, inHours: 40 * 24 },
+  // Assigned before the sign-in, so that the list the start page stores already holds the slot.
+  await signIn(page, DEMO_LOGIN, async (request) => {
+    const assigned = await request.post('/__control/assign-slot', {
+      data: { ov: DEMO_LOGIN.ov, userId: DEMO_USER_ID, inHours: 40 * 24 },
+    });
+    expect(assigned.ok()).toBe(true);
   });
-  expect(assigned.ok()).toBe(true);
   await openInApp(page, '/veranstaltungen');
   await shownPage(page).getByRole('button', { name: 'Alle anzeigen' }).click();
   await expect.poll(() => listed(page)).toEqual(WATCHED);

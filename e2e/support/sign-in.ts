@@ -7,6 +7,7 @@ import { clearRequestLog, requestLog, resetServer } from './local-server';
  *
  *   await signIn(page);                  // the demo login "demo" at "xxx"
  *   await signIn(page, SECOND_LOGIN);    // any login of dev-server/config.ts
+ *   await signIn(page, DEMO_LOGIN, (request) => request.post('/__control/...').then(() => undefined));
  *
  * It resets the local server (fresh demo data, no faults, an empty request log), stores the account
  * on the device as a member who signed in before would have it (no organisation settings yet),
@@ -16,8 +17,14 @@ import { clearRequestLog, requestLog, resetServer } from './local-server';
  * opened by its address (`page.goto`) stays: start-up signs in from the stored settings without a
  * request and leaves it.
  */
-export async function signIn(page: Page, login: DemoLogin = DEMO_LOGIN): Promise<void> {
+export async function signIn(
+  page: Page,
+  login: DemoLogin = DEMO_LOGIN,
+  // Server data the start page should already load, set between the reset and the sign-in.
+  prepareServer?: (request: Page['request']) => Promise<void>,
+): Promise<void> {
   await resetServer(page.request);
+  await prepareServer?.(page.request);
   await storeAccounts(page, login);
   await page.goto('/');
   await submitLogin(page, login);
