@@ -18,6 +18,7 @@ function setUp() {
       () => new Promise<VeranstaltungenZeitraumListe>((resolve) => (finishRead = resolve)),
     ),
   };
+  const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -29,7 +30,7 @@ function setUp() {
           getUserRepository: () => ({ getUserForAccount: async () => ({ isDisponent: true }) }),
         },
       },
-      { provide: ErrorHandlingProvider, useValue: { handleError: vi.fn() } },
+      { provide: ErrorHandlingProvider, useValue: errorHandler },
       { provide: AppRouting, useValue: { getRouteForDashboardPage: () => '/dashboard' } },
       { provide: ModalController, useValue: {} },
       { provide: PlatformInfo, useValue: { isIos: () => false } },
@@ -45,7 +46,7 @@ function setUp() {
     },
   });
   const page = TestBed.createComponent(DisponentenSubViewPage).componentInstance;
-  return { page, finishRead: (liste: VeranstaltungenZeitraumListe) => finishRead(liste) };
+  return { page, useCase, errorHandler, finishRead: (liste: VeranstaltungenZeitraumListe) => finishRead(liste) };
 }
 
 describe('planner page', () => {
@@ -60,5 +61,20 @@ describe('planner page', () => {
     finishRead(new VeranstaltungenZeitraumListe());
     await entering;
     expect(vi.getTimerCount()).toBe(runningBefore);
+  });
+
+  it('a failing reload shows placeholders while it runs, then the lists of before and the failure', async () => {
+    const { page, useCase, errorHandler } = setUp();
+    useCase.getLocalVeranstaltungsListeForHelferView.mockResolvedValueOnce(new VeranstaltungenZeitraumListe());
+    await page.ionViewWillEnter();
+    const shown = page.viewModel();
+    const failure = new Error('read failed');
+    useCase.getLocalVeranstaltungsListeForHelferView.mockRejectedValueOnce(failure);
+    const reloading = page.refreshList();
+    expect(page.isLoading()).toBe(true);
+    await reloading;
+    expect(page.isLoading()).toBe(false);
+    expect(page.viewModel()).toBe(shown);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 });

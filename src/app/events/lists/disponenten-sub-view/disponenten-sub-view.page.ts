@@ -161,9 +161,15 @@ export class DisponentenSubViewPage {
     }
   }
 
-  refreshList(): Promise<void> {
+  /** Placeholders until the lists are read again; a failed read brings the previous lists back. */
+  async refreshList(): Promise<void> {
+    const previous = this.viewModel();
     this.viewModel.set(undefined);
-    return this.initiate();
+    this.isLoading.set(true);
+    await this.initiate();
+    if (!this.viewModel()) {
+      this.viewModel.set(previous);
+    }
   }
 
   async doRefresh(refresher: RefresherEvent): Promise<void> {
