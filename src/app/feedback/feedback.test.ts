@@ -10,7 +10,11 @@ import { Survey } from '../core/data/surveys/survey';
 import { BackButtonService } from '../core/device/back-button-service';
 import { ToastHelper } from '../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
-import { ConnectionErrorException, DisplayErrorException } from '../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  ConnectionTimeoutErrorException,
+  DisplayErrorException,
+} from '../core/errors/exceptions';
 import { AppRouting } from '../core/navigation/app-routing';
 import { FeedbackSendenUseCase } from '../core/usecases/feedback-senden-use-case';
 import { NpsUseCase } from '../core/usecases/nps-use-case';
@@ -255,6 +259,30 @@ describe('feedback page', () => {
     const card = fixture.debugElement.query(By.directive(FeedbackCardNpsComponent))
       .componentInstance as FeedbackCardNpsComponent;
     expect(card.showNpsDone()).toBe(true);
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['no connection: the card comes back to be sent again', new ConnectionErrorException('offline'), true],
+    [
+      'a time-out: the answer may have arrived, so the card stays away',
+      new ConnectionTimeoutErrorException('Es ist ein Fehler beim Übermitteln der Umfragedaten aufgetreten.'),
+      false,
+    ],
+  ])('after a failed satisfaction answer with %s', async (_case, failure, cardBack) => {
+    const { page, fixture } = setUp({}, { nps: { submitSurveyData: async () => Promise.reject(failure) } });
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const sent = event<NpsCardAnswer>({ contactEmail: '', score: 4, isAnonymous: true });
+
+    await page.submitSurveyData(sent);
+    fixture.detectChanges();
+    expect(sent.onError).toHaveBeenCalledOnce();
+    expect(page.showConnectionErrorComponent()).toBe(true);
+
+    page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
+    fixture.detectChanges();
+    expect(fixture.debugElement.query(By.directive(FeedbackCardNpsComponent)) !== null).toBe(cardBack);
   });
 
   it('offers no survey when the stored one has ended, and opens only web addresses', async () => {

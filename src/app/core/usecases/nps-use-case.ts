@@ -2,7 +2,9 @@ import type { Observable } from 'rxjs';
 
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
+import { ConnectionErrorException } from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
+import { Logger } from '../logging/logger';
 import { runUseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
@@ -61,18 +63,32 @@ export class NpsUseCase {
     return this.feedbackRepository.onSurveyConditionChanged();
   }
 
-  /** Answers the survey of the last check. */
-  submitSurveyData(answer: NpsAnswer): Promise<void> {
-    return runUseCaseOperation(
-      ErrorMessages.SEND_SURVEY_DATA,
-      () => this.errorCapturer,
-      async () => {
-        const surveyId = this.feedbackRepository.getCurrentSurveyId();
-        const { endpoint, connection } = await this.prepareCall();
-        await endpoint.submitSurveyData({ ...answer, surveyId }, connection);
-        await this.feedbackRepository.setSurveyAnswered(surveyId);
-      },
-    );
+  /**
+   * Answers the survey of the last check. An answer that timed out may have reached the server and cannot be
+   * read back, so it counts as given: the survey is not offered again and no score is counted twice.
+   */
+  async submitSurveyData(answer: NpsAnswer): Promise<void> {
+    const surveyId = this.feedbackRepository.getCurrentSurveyId();
+    try {
+      await runUseCaseOperation(
+        ErrorMessages.SEND_SURVEY_DATA,
+        () => this.errorCapturer,
+        async () => {
+          const { endpoint, connection } = await this.prepareCall();
+          await endpoint.submitSurveyData({ ...answer, surveyId }, connection);
+          await this.feedbackRepository.setSurveyAnswered(surveyId);
+        },
+      );
+    } catch (error) {
+      if (ConnectionErrorException.isTimeout(error)) {
+        await this.feedbackRepository
+          .setSurveyAnswered(surveyId)
+          .catch((storing: unknown) =>
+            Logger.getLoggerInstance().logWarn(`Storing the survey answered failed: ${String(storing)}`),
+          );
+      }
+      throw error;
+    }
   }
 
   async createFeedbackEndpoint(): Promise<FeedbackEndpoint> {

@@ -163,6 +163,10 @@ export class FeedbackPage {
       await this.npsUseCase.submitSurveyData({ appVersion: device.app_version, ...event.data });
     } catch (error) {
       await event.onError();
+      // The answer may have reached the server, and the core now counts it as given: no card to send it twice.
+      if (ConnectionErrorException.isTimeout(error)) {
+        this.showNPSCard.set(false);
+      }
       this.handleError(error);
       return;
     }

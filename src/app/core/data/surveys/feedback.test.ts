@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorMessages } from '../../errors/error-messages';
 import {
+  ConnectionErrorException,
   DisplayErrorException,
   FatalErrorException,
   InternalServerErrorException,
@@ -262,6 +263,24 @@ describe('NpsUseCase', () => {
     expect(failures[0]).toMatchObject({ message: ErrorMessages.REQUEST_SURVEY_DATA });
     expect(later).toEqual(failures);
     expect(values).toEqual([]);
+  });
+
+  it('counts an answer that timed out as given: it may have reached the server', async () => {
+    const { useCase, http, store } = newNpsUseCase();
+    const conditions: SurveyCondition[] = [];
+    http.reply(200, '{"survey":{"id":7}}').timeOut().reply(200, '{"survey":{"id":7}}');
+    useCase.onSurveyConditionChanged().subscribe((condition) => conditions.push(condition));
+    await vi.waitFor(() => expect(conditions).toEqual([{ isThereASurveyToAnswer: true }]));
+
+    const error = await rejectionOf(
+      useCase.submitSurveyData({ appVersion: '6.0.0', contactEmail: '', score: 9, isAnonymous: true }),
+    );
+
+    expect(ConnectionErrorException.isTimeout(error)).toBe(true);
+    expect(error).toMatchObject({ message: ErrorMessages.SEND_SURVEY_DATA });
+    expect(store.values.get(StorageKeys.FEEDBACK)).toBe('{"id":7}');
+    expect(conditions.at(-1)).toEqual({ isThereASurveyToAnswer: false });
+    expect(await useCase.isAnUnansweredSurveyActive()).toBe(false);
   });
 
   it('maps a failed answer with its text and remembers nothing', async () => {
