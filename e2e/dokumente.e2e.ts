@@ -111,3 +111,30 @@ test('an organisation without documents shows the empty notice; an unknown folde
   await expect(page).toHaveURL(/\/dokumente$/);
   await expect(page.getByText('Derzeit gibt es keine allgemeinen Dokumente')).toBeVisible();
 });
+
+test('a confirmation that timed out is not sent again: the reloaded list shows it given', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await page.goto('/dokumente');
+  await page.locator('app-ordner', { hasText: 'Dienstvorschriften' }).click();
+  const plan = page.locator('app-dokumente-sub app-datei', { hasText: 'alarmierungsplan.pdf' });
+  const alert = page.locator('ion-alert');
+  // The confirmation and the reload after it both wait, so the server has done the write before it lists.
+  await page.request.post('/__control/fault', { data: { path: DOKUMENT, kind: 'delay', delayMs: 1500, count: 2 } });
+
+  await plan.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
+  const sent = page.waitForRequest(
+    (request) => request.url().endsWith(DOKUMENT) && formFields(request)['action'] === 'lesebestaetigung',
+  );
+  await alert.getByRole('button', { name: 'Bestätigen' }).click();
+  await sent;
+  await page.clock.fastForward(31_000);
+
+  await expect(
+    page.locator('ion-alert', { hasText: 'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.' }),
+  ).toBeVisible();
+  await expect(plan.locator('.fa-envelope-open')).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const posts = (await requestLog(page.request)).filter((entry) => entry.path.endsWith(DOKUMENT));
+  expect(posts).toHaveLength(3); // the list, one confirmation, the reload
+});
