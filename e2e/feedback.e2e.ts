@@ -50,6 +50,35 @@ test('the due satisfaction question takes a score and "Anonym"; the answered car
   await expect(unfolded(page, 'Ihr Feedback ist uns wichtig!')).toHaveCount(1);
 });
 
+test('a satisfaction answer that timed out counts as given: the card stays away, the server has it once', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/feedback');
+  const nps = page.locator('app-feedback-card-nps');
+  await nps.locator('#knob-3').click();
+  await nps.getByRole('button', { name: 'Anonym' }).click();
+  await page.request.post('/__control/fault', {
+    data: { path: '/v1/survey.php', kind: 'delay', delayMs: 1500, count: 1 },
+  });
+  const sent = page.waitForRequest(
+    (request) => request.url().endsWith('/v1/survey.php') && request.method() === 'POST',
+  );
+  await nps.getByText('Absenden').click();
+  await sent;
+  await page.clock.fastForward(31_000);
+
+  await page.getByText('Aktion wiederholen').click();
+  await expect(page.locator('app-feedback-card', { hasText: 'Technisches Problem' })).toBeVisible();
+  await expect(nps).toHaveCount(0);
+  await expect.poll(() => received(page.request, 'nps')).toEqual([expect.objectContaining({ score: '3' })]);
+
+  await page.reload();
+  await expect(page.locator('app-feedback-card', { hasText: 'Technisches Problem' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(nps).toHaveCount(0);
+});
+
 test('"/feedback/technical/ABC123" opens the technical card and sends the report id; no satisfaction question', async ({
   page,
 }) => {
