@@ -5,13 +5,10 @@ import type { FileViewModel } from '../../core/data/documents/dokumente-view-mod
 import { AlertHelper } from '../../core/device/alert-helper';
 import { ToastHelper } from '../../core/device/toast-helper';
 
-/**
- * One file row: the left part opens the file, the envelope confirms reading it. The confirmation
- * flag is set on the shared view model by the list, so the row is checked with its host.
- */
+/** One file row: the left part opens the file, the envelope confirms reading it. */
 @Component({
   selector: 'app-datei',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel],
   templateUrl: './datei.component.html',
   styleUrl: './datei.component.scss',
@@ -21,6 +18,8 @@ export class DateiComponent {
   private readonly toast = inject(ToastHelper);
 
   readonly dateiViewModel = input.required<FileViewModel>();
+  /** Whether the member has confirmed reading the file. */
+  readonly abgegeben = input(false);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the list binds
   readonly onOpenFile = output<FileViewModel>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the list binds
@@ -32,7 +31,7 @@ export class DateiComponent {
 
   async clickOnLesebestaetigung(): Promise<void> {
     const file = this.dateiViewModel();
-    if (file.hatLesebestaetigungAbgegeben) {
+    if (this.abgegeben()) {
       await this.toast.showToast('Lesebestätigung wurde bereits abgegeben.');
       return;
     }

@@ -31,8 +31,8 @@ export class DokumentenListeComponent {
 
   readonly folders = input<FolderViewModel[]>([]);
   readonly files = input<FileViewModel[]>([]);
-  /** Bumped when a file's confirmation flag was set, so the rows show it. */
-  readonly confirmations = signal(0);
+  /** Files confirmed here: their rows follow at once, while the view model keeps the flag for its page. */
+  protected readonly confirmed = signal<ReadonlySet<FileViewModel>>(new Set());
   /** Files whose confirmation (or the reload after its time-out) is on its way: a second "Bestätigen" meanwhile sends nothing. */
   private readonly confirming = new Set<FileViewModel>();
 
@@ -92,7 +92,7 @@ export class DokumentenListeComponent {
 
   private showConfirmed(file: FileViewModel): void {
     file.hatLesebestaetigungAbgegeben = true;
-    this.confirmations.update((count) => count + 1);
+    this.confirmed.update((files) => new Set(files).add(file));
   }
 }
 

@@ -27,8 +27,8 @@ export class EmpfaengerFilterComponent {
 
   protected readonly model = new EmpfaengerFilterModel();
   protected readonly showFilter = signal(false);
-  // Redrawn after every change of the model, which is a plain object.
-  protected readonly version = signal(0);
+  /** What the pane shows, taken from the model (a plain object changed in place) after each change. */
+  protected readonly shown = signal(this.snapshot());
 
   constructor() {
     effect(() => {
@@ -46,7 +46,7 @@ export class EmpfaengerFilterComponent {
 
   initializeFilterWith(filter: RecipientFilter | undefined): void {
     this.model.initializeFilterWith(filter, this.gruppenArray());
-    this.version.update((v) => v + 1);
+    this.redraw();
   }
 
   showAndHideFilter(): void {
@@ -62,6 +62,18 @@ export class EmpfaengerFilterComponent {
     this.filtered.emit(this.model.toFilter(this.gruppenArray()));
   }
 
+  private redraw(): void {
+    this.shown.set(this.snapshot());
+  }
+
+  private snapshot(): Pick<EmpfaengerFilterModel, 'lists' | 'ranges' | 'groupTicks'> {
+    return {
+      lists: [...this.model.lists],
+      ranges: this.model.ranges.map((range) => ({ ...range })),
+      groupTicks: new Map(this.model.groupTicks),
+    };
+  }
+
   protected kuerzelAt(list: QualiListeViewModel, position: number): string {
     return list.qualifikationen[position]?.kuerzel || NO_BREAK_SPACE;
   }
@@ -72,12 +84,12 @@ export class EmpfaengerFilterComponent {
     if (range && value && typeof value.lower === 'number' && typeof value.upper === 'number') {
       range.lower = value.lower;
       range.upper = value.upper;
-      this.version.update((v) => v + 1);
+      this.redraw();
     }
   }
 
   protected groupChanged(gruppe: GruppenEintrag, checked: boolean): void {
     this.model.groupTicks.set(gruppe.id, checked);
-    this.version.update((v) => v + 1);
+    this.redraw();
   }
 }

@@ -73,7 +73,7 @@ export class EmpfaengerHinzufuegenPage implements RecipientFilterOutputPort {
   protected readonly inputFieldType = this.nachrichtenService.getInputFieldType();
   protected readonly messageTypePlaceholder = this.nachrichtenService.getPlaceholder();
   protected readonly backHref = this.routing.nachrichten.getRouteForNachrichtenPage();
-  protected readonly auswahl = new EmpfaengerAuswahl(this.nachrichtenService.getAusgewaehlteEmpfaenger());
+  private readonly auswahl = new EmpfaengerAuswahl(this.nachrichtenService.getAusgewaehlteEmpfaenger());
   private currentFilter: RecipientFilter | undefined = this.nachrichtenService.getCurrentFilter();
 
   protected readonly initialFilter = signal<RecipientFilter>(
@@ -86,8 +86,8 @@ export class EmpfaengerHinzufuegenPage implements RecipientFilterOutputPort {
   protected readonly showSelectAllToggle = signal(true);
   protected readonly selectAll = signal<SelectAllState>({ checked: false, indeterminate: false });
   protected readonly additionalRecipientInputField = signal('');
-  // The lists are plain objects changed in place: redrawn on every change.
-  protected readonly version = signal(0);
+  /** What the lists show, taken from the selection (changed in place) after each change. */
+  protected readonly shown = signal(this.snapshot());
 
   ionViewWillEnter(): void {
     this.showSkeleton.set(true);
@@ -182,7 +182,16 @@ export class EmpfaengerHinzufuegenPage implements RecipientFilterOutputPort {
 
   private redraw(): void {
     this.selectAll.set(this.auswahl.selectAllState());
-    this.version.update((v) => v + 1);
+    this.shown.set(this.snapshot());
+  }
+
+  private snapshot() {
+    return {
+      selection: [...this.auswahl.selection],
+      available: [...this.auswahl.available],
+      unavailable: [...this.auswahl.unavailable],
+      ticked: new Set(this.auswahl.available.filter((r) => this.auswahl.isTicked(r)).map((r) => r.messagingIdentifier)),
+    };
   }
 
   private showFailure(error: unknown): void {
