@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { InternalErrorException } from '../errors/exceptions';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
@@ -35,6 +35,38 @@ describe('StorageWrapper', () => {
     await expect(failing).rejects.toThrow('abgelehnt');
     await write;
     expect(await read).toBe('neu');
+  });
+
+  it('answers overlapping reads of one key with one store read, each with its own copy', async () => {
+    const { store, storage } = setup();
+    store.values.set(KEY, { liste: [1] });
+    const gets = vi.spyOn(store, 'get');
+    const [first, second] = (await Promise.all([storage.get(KEY), storage.get(KEY)])) as { liste: number[] }[];
+    expect(gets).toHaveBeenCalledTimes(1);
+    first.liste.push(2);
+    expect(second).toEqual({ liste: [1] });
+  });
+
+  it.each([
+    ['a write', (storage: StorageWrapper) => storage.set(KEY, 'neu')],
+    ['a change', (storage: StorageWrapper) => storage.update(KEY, () => 'neu')],
+  ])('lets no read queued after %s join a read queued before it', async (_, write) => {
+    const { store, storage } = setup();
+    store.values.set(KEY, 'alt');
+    const before = storage.get(KEY);
+    const written = write(storage);
+    const after = storage.get(KEY);
+    await written;
+    expect([await before, await after]).toEqual(['alt', 'neu']);
+  });
+
+  it('reads the store again once a read has settled, also a failed one', async () => {
+    const { store, storage } = setup();
+    store.failure = new Error('IndexedDB weg');
+    await expect(storage.get(KEY)).rejects.toThrow('IndexedDB weg');
+    store.failure = undefined;
+    store.values.set(KEY, 'da');
+    expect(await storage.get(KEY)).toBe('da');
   });
 });
 

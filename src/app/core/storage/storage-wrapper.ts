@@ -8,6 +8,9 @@ import type { StorageKey } from './storage-keys';
  */
 export class StorageWrapper {
   private readonly queues = new Map<string, Promise<void>>();
+  // The last access queued for a key when it is a read: a later read joins it, as nothing can
+  // change the key in between. Many operations read the same few keys at once on start-up.
+  private readonly lastReads = new Map<string, Promise<unknown>>();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -17,10 +20,23 @@ export class StorageWrapper {
 
   /** The stored value, or null when the key was never written. */
   get(key: StorageKey): Promise<unknown> {
-    return this.enqueue(key, async () => {
+    const joined = this.lastReads.get(key);
+    if (joined !== undefined) {
+      // Each caller gets its own copy of a stored object, as from a read of its own.
+      return joined.then((value) => (typeof value === 'object' && value !== null ? structuredClone(value) : value));
+    }
+    const read = this.enqueue(key, async () => {
       await this.store.ready();
       return this.store.get(key);
     });
+    this.lastReads.set(key, read);
+    const settled = () => {
+      if (this.lastReads.get(key) === read) {
+        this.lastReads.delete(key);
+      }
+    };
+    read.then(settled, settled);
+    return read;
   }
 
   set(key: StorageKey, value: unknown): Promise<void> {
@@ -48,6 +64,7 @@ export class StorageWrapper {
   }
 
   private enqueue<T>(key: string, step: () => Promise<T>): Promise<T> {
+    this.lastReads.delete(key);
     const previous = this.queues.get(key) ?? Promise.resolve();
     const result = previous.then(step);
     const tail = result.then(

@@ -16,8 +16,11 @@ export async function createHelferViewBaseFilter(
   account: Account,
   grundeinstellungen: Grundeinstellungen,
 ): Promise<HelferViewFilter> {
-  const user = await sources.getUserRepository().getUserForAccount(account);
-  const eigeneGruppen = await mitarbeiterUseCase.getEigeneGruppenliste(account);
+  // Independent stored reads, so they wait for the store together.
+  const [user, eigeneGruppen] = await Promise.all([
+    sources.getUserRepository().getUserForAccount(account),
+    mitarbeiterUseCase.getEigeneGruppenliste(account),
+  ]);
   const inputs = [
     grundeinstellungen.kategorienListe.getKategorienListe(),
     grundeinstellungen.gruppenliste.gruppenArray,

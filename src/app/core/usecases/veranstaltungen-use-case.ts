@@ -91,10 +91,24 @@ export class VeranstaltungenUseCase {
         await this.updateLocalVeranstaltungsliste();
         return new VeranstaltungenZeitraumListe();
       }
-      if (!(await this.repository.hasVeranstaltungenZeitraumListe(account))) {
+      // The settings are read beside the stored list; a first fetch may bring new ones, so then after it.
+      const [hasListe, storedGrundeinstellungen] = await Promise.all([
+        this.repository.hasVeranstaltungenZeitraumListe(account),
+        this.grundeinstellungenOf(account).then(
+          (value) => ({ value }),
+          (error: unknown) => ({ error }),
+        ),
+      ]);
+      let grundeinstellungen: Grundeinstellungen;
+      if (hasListe) {
+        if ('error' in storedGrundeinstellungen) {
+          throw storedGrundeinstellungen.error;
+        }
+        grundeinstellungen = storedGrundeinstellungen.value;
+      } else {
         await this.updateLocalVeranstaltungsliste();
+        grundeinstellungen = await this.grundeinstellungenOf(account);
       }
-      const grundeinstellungen = await this.grundeinstellungenOf(account);
       const filter = await this.helferViewFilterFor(account, grundeinstellungen);
       const liste = (await this.repository.getVeranstaltungenZeitraumListeForHelferView(filter, account))
         .applyKategorienBy(grundeinstellungen.kategorienListe)
