@@ -285,6 +285,28 @@ describe('feedback page', () => {
     expect(fixture.debugElement.query(By.directive(FeedbackCardNpsComponent)) !== null).toBe(cardBack);
   });
 
+  it('brings no answered satisfaction card back with the retry after another card failed', async () => {
+    const { page, fixture } = setUp(
+      {},
+      {
+        nps: { submitSurveyData: vi.fn(async () => undefined) },
+        feedback: { submitTechnicalFeedback: async () => Promise.reject(new ConnectionErrorException('offline')) },
+      },
+    );
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+
+    await page.submitSurveyData(event<NpsCardAnswer>({ contactEmail: '', score: 9, isAnonymous: true }));
+    await page.submitTechnicalFeedback(event({ email: 'lena@example.org', content: 'Absturz' }));
+    fixture.detectChanges();
+    page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
+    fixture.detectChanges();
+
+    expect(fixture.debugElement.query(By.directive(FeedbackCardNpsComponent))).toBeNull();
+    expect(fixture.debugElement.queryAll(By.directive(FeedbackCardComponent))).toHaveLength(2);
+  });
+
   it('offers no survey when the stored one has ended, and opens only web addresses', async () => {
     const running = new Survey(
       '31',

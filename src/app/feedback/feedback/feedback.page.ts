@@ -88,6 +88,7 @@ export class FeedbackPage {
   private readonly feedbackCardNpsComponent = viewChild(FeedbackCardNpsComponent);
   private readonly routeCardOpened = signal(false);
   private hasPushedBackButtonAction = false;
+  private npsAnswered = false;
 
   constructor() {
     const params = inject(ActivatedRoute).snapshot.paramMap;
@@ -171,6 +172,7 @@ export class FeedbackPage {
       return;
     }
     await event.onSuccess();
+    this.npsAnswered = true;
     this.feedbackCardNpsComponent()?.markDone();
   }
 
@@ -198,9 +200,12 @@ export class FeedbackPage {
     }
   }
 
-  /** Nothing is sent again: the cards come back empty in their start states. */
+  /** Nothing is sent again: the cards come back empty in their start states, an answered satisfaction card not at all. */
   performRetryAction(retry: RetrySignal): void {
     retry.started();
+    if (this.npsAnswered) {
+      this.showNPSCard.set(false);
+    }
     this.showConnectionErrorComponent.set(false);
     retry.finished();
   }
