@@ -20,7 +20,7 @@ import { provideUseCases } from '../../components/shared/use-case-providers';
 import { AbwesenheitViewModelMapper } from '../../core/data/absences/abwesenheit-view-model-mapper';
 import type { AbwesenheitenListe } from '../../core/data/absences/abwesenheiten-liste';
 import { AbwesenheitenViewModel } from '../../core/data/absences/abwesenheiten-view-model';
-import { BackButtonService } from '../../core/device/back-button-service';
+import { BackButtonService, OwnBackButtonActions } from '../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { ConnectionErrorException } from '../../core/errors/exceptions';
 import { AppRouting } from '../../core/navigation/app-routing';
@@ -70,7 +70,7 @@ interface RefresherEvent {
 export class AbwesenheitenPage implements OnInit {
   private readonly abwesenheitenUseCase = inject(AbwesenheitenUseCase);
   private readonly errorHandler = inject(ErrorHandlingProvider);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backActions = new OwnBackButtonActions(inject(BackButtonService));
   private readonly route = inject(ActivatedRoute);
   private readonly mapper = new AbwesenheitViewModelMapper();
   private readonly content = viewChild(IonContent);
@@ -84,7 +84,6 @@ export class AbwesenheitenPage implements OnInit {
   readonly isBackButtonActivated = signal(false);
 
   private ticker?: ReturnType<typeof setInterval>;
-  private hasPushedBackButtonState = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -97,9 +96,9 @@ export class AbwesenheitenPage implements OnInit {
   // Opened from the dashboard the hardware back button keeps going back; otherwise it minimises
   // the app. Pushed here and popped on leaving, so the stack stays paired.
   ionViewWillEnter(): void {
-    if (!this.isBackButtonActivated() && !this.hasPushedBackButtonState) {
-      this.backButton.setDefaultBackButtonAction();
-      this.hasPushedBackButtonState = true;
+    if (!this.isBackButtonActivated()) {
+      this.backActions.popAll();
+      this.backActions.pushDefault();
     }
   }
 
@@ -229,9 +228,6 @@ export class AbwesenheitenPage implements OnInit {
   private leave(): void {
     clearInterval(this.ticker);
     this.ticker = undefined;
-    if (this.hasPushedBackButtonState) {
-      this.backButton.unsubscribe();
-      this.hasPushedBackButtonState = false;
-    }
+    this.backActions.popAll();
   }
 }

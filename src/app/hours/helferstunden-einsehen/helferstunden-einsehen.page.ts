@@ -24,7 +24,7 @@ import {
 } from '../../core/data/hours/helferstunden-einsehen-view-model';
 import type { HelferstundenEinstellungen } from '../../core/data/hours/helferstunden-einstellungen';
 import { HelferstundenEinsehenHelpCardHelper } from '../../core/data/hours/helferstunden-help-cards';
-import { BackButtonService } from '../../core/device/back-button-service';
+import { BackButtonService, OwnBackButtonActions } from '../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { ConnectionErrorException } from '../../core/errors/exceptions';
 import { AppRouting } from '../../core/navigation/app-routing';
@@ -82,7 +82,7 @@ export class HelferstundenEinsehenPage implements OnInit {
   private readonly helferstundenUseCase = inject(HelferstundenUseCase);
   private readonly userPermissionsUseCase = inject(UserPermissionsUseCase);
   private readonly errorHandler = inject(ErrorHandlingProvider);
-  private readonly backButton = inject(BackButtonService);
+  private readonly backActions = new OwnBackButtonActions(inject(BackButtonService));
   private readonly route = inject(ActivatedRoute);
   private readonly routing = inject(AppRouting);
   private readonly helferstundenMapper = new HelferstundenEinsehenMapper();
@@ -100,7 +100,6 @@ export class HelferstundenEinsehenPage implements OnInit {
 
   private dateAgeTimeStamp?: number;
   private ticker?: ReturnType<typeof setInterval>;
-  private hasPushedBackButtonState = false;
   private helpCardsBerechtigt?: boolean;
 
   constructor() {
@@ -114,9 +113,9 @@ export class HelferstundenEinsehenPage implements OnInit {
   // Opened from the dashboard the hardware back button keeps going back; otherwise it minimises
   // the app. Pushed on entering and popped on leaving, so the stack stays paired.
   ionViewWillEnter(): void {
-    if (!this.isBackButtonActivated() && !this.hasPushedBackButtonState) {
-      this.backButton.setDefaultBackButtonAction();
-      this.hasPushedBackButtonState = true;
+    if (!this.isBackButtonActivated()) {
+      this.backActions.popAll();
+      this.backActions.pushDefault();
     }
   }
 
@@ -263,9 +262,6 @@ export class HelferstundenEinsehenPage implements OnInit {
   private leave(): void {
     clearInterval(this.ticker);
     this.ticker = undefined;
-    if (this.hasPushedBackButtonState) {
-      this.backButton.unsubscribe();
-      this.hasPushedBackButtonState = false;
-    }
+    this.backActions.popAll();
   }
 }
