@@ -1,25 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-// The test runner script picks a free loopback port; a plain `npx playwright test` falls back to 4300.
-const port = Number(process.env['E2E_PORT'] ?? 4300);
-const baseURL = `http://127.0.0.1:${port}`;
+// Every worker starts its own local organisation server (e2e/support/test.ts), so tests run side
+// by side; half the cores leave room for the browsers and servers they drive.
+const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.round(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'e2e-artifacts', // Playwright empties its outputDir on every run; reports live in test-results/
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  webServer: {
-    command: 'node --import tsx dev-server/main.ts',
-    url: `${baseURL}/__control/log`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

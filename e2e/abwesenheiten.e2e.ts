@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DateTime } from 'luxon';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { HELFER_LOGIN } from '../dev-server/config';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { requestLog } from './support/local-server';
 import { signIn, storeOnDevice } from './support/sign-in';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { SECOND_LOGIN } from '../dev-server/config';
 import { formFields } from './support/form-fields';
 import { screenshot } from './support/in-app';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { signIn } from './support/sign-in';
 
 const REPORT_ID = '4f1c2a9e0b7d4e3f8a6c5b2d1e0f9a8b';

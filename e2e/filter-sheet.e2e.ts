@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DateTime } from 'luxon';
 import { DEMO_LOGIN } from '../dev-server/config';
 import { openInApp, pressBackButton, screenshot } from './support/in-app';
 import { requestLog } from './support/local-server';
 import { readOnDevice, signIn } from './support/sign-in';
+import { goToSlide, shownEventsPage } from './support/events-page';
 
 const FILTER_KEY = 'filter.repository.veranstaltungenfilter.helfer.view';
 const ACCOUNT = `${DEMO_LOGIN.username}@${DEMO_LOGIN.ov}`;
@@ -14,8 +16,7 @@ const LATE_DUTY = 'Sanitätsdienst Marktplatz';
 const TERMINE = ['Jahreshauptversammlung', 'Dienstabend Erste Hilfe'];
 const NEAR_DUTY = 'Absicherung Stadtlauf';
 
-const shownPage = (page: Page) =>
-  page.locator('ion-router-outlet > app-veranstaltungen-sub-view:not(.ion-page-hidden)');
+const shownPage = shownEventsPage;
 const allSlide = (page: Page) => shownPage(page).locator('section[aria-label="Alle"]');
 const sheet = (page: Page) => page.locator('ion-modal.filter-modal');
 const badge = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
@@ -79,7 +80,7 @@ test.beforeEach(async ({ page }) => {
     expect(assigned.ok()).toBe(true);
   });
   await openInApp(page, '/veranstaltungen');
-  await shownPage(page).getByRole('button', { name: 'Alle anzeigen' }).click();
+  await goToSlide(page, 'Alle');
   await expect.poll(() => listed(page)).toEqual(WATCHED);
 });
 

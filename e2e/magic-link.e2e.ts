@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import type { MailedMagicLink } from '../dev-server/endpoints/magic-link-mailbox';
 import { openUrl } from './support/device-bridge';

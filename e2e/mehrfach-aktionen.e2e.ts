@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_LOGIN } from '../dev-server/config';
-import type { Download } from '@playwright/test';
 import { requestLog, resetServer, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
 import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';

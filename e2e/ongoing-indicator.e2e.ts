@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_LOGIN } from '../dev-server/config';
 import { signIn, START_PAGE, storeOnDevice } from './support/sign-in';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer } from './support/local-server';
 import { START_PAGE, storeAccounts, submitLogin } from './support/sign-in';

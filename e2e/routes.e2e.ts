@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { mountedRoutes } from './support/mounted-routes';
 import { signIn } from './support/sign-in';
 
@@ -55,9 +55,13 @@ for (const route of mountedRoutes()) {
 
     await page.goto(concrete(route));
 
+    // A page that leaves at once for another (a folder this run has not seen) shows two pages
+    // while the transition runs: both checks hold together once it has ended.
     const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    await expect(shown).toHaveCount(1);
-    await expect(shown).not.toHaveText(/^\s*$/);
+    await expect(async () => {
+      await expect(shown).toHaveCount(1, { timeout: 1000 });
+      await expect(shown).not.toHaveText(/^\s*$/, { timeout: 1000 });
+    }).toPass();
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
   });

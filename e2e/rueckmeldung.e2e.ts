@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { requestLog } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';

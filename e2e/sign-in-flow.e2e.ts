@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer } from './support/local-server';
 import { START_PAGE, storeAccounts, storeOnDevice, submitLogin } from './support/sign-in';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { requestLog } from './support/local-server';
 import { signIn, START_PAGE } from './support/sign-in';
 import { STADTFEST_VERANSTALTER } from '../src/testing/veranstalter-fixture';

@@ -1,29 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { requestLog, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import { signIn } from './support/sign-in';
+import { currentSlideLabel, goToSlide, shownEventsPage } from './support/events-page';
 
 const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
-const PAGE = 'app-veranstaltungen-sub-view';
 const COMPACT_CARD = 'app-veranstaltungen-collapsed-sub-view-entry';
 const EMPTY = 'Keine Filter zutreffende Veranstaltungen';
 
 const listFetches = async (page: Page) =>
   (await requestLog(page.request)).filter((entry) => entry.path.endsWith(LISTE_PATH)).length;
 
-const shownPage = (page: Page) => page.locator(`ion-router-outlet > ${PAGE}:not(.ion-page-hidden)`);
+const shownPage = shownEventsPage;
 const slide = (page: Page, label: string) => shownPage(page).locator(`section[aria-label="${label}"]`);
-
-/** The slide the member sees: the one whose left edge is that of the slides. */
-async function currentSlideLabel(page: Page): Promise<string | null> {
-  return shownPage(page)
-    .locator('.slides')
-    .evaluate((slides) => {
-      const index = Math.round(slides.scrollLeft / slides.clientWidth);
-      return slides.children[index]?.getAttribute('aria-label') ?? null;
-    });
-}
 
 /** Pulls the page's content down far enough to refresh, once its refresher is idle. */
 async function pull(page: Page) {
@@ -305,8 +296,7 @@ test.describe('member events page, back from other pages', () => {
     await openInApp(page, '/veranstaltungen');
     const all = slide(page, 'Alle');
     await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD).first()).toBeVisible();
-    await shownPage(page).getByRole('button', { name: 'Alle anzeigen' }).click();
-    await expect.poll(() => currentSlideLabel(page)).toBe('Alle');
+    await goToSlide(page, 'Alle');
     const signedUp = all.getByRole('img', { name: 'Gemeldet' });
     const before = await signedUp.count();
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO_LOGIN, type DemoLogin } from '../../dev-server/config';
+import { DEMO_LOGIN, type DemoLogin, OAUTH_CLIENT_ID, OAUTH_SCOPE } from '../../dev-server/config';
 import { clearRequestLog, requestLog, resetServer } from './local-server';
 
 /**
@@ -9,13 +9,15 @@ import { clearRequestLog, requestLog, resetServer } from './local-server';
  *   await signIn(page, SECOND_LOGIN);    // any login of dev-server/config.ts
  *   await signIn(page, DEMO_LOGIN, (request) => request.post('/__control/...').then(() => undefined));
  *
- * It resets the local server (fresh demo data, no faults, an empty request log), stores the account
- * on the device as a member who signed in before would have it (no organisation settings yet),
- * opens the app, and signs in through the login modal that start-up then shows. It resolves on the
- * start page route ("/dashboard", or the event list when that is the start page) once the
- * dashboard has loaded its counts, with an empty request log. Set faults after it. A page then
- * opened by its address (`page.goto`) stays: start-up signs in from the stored settings without a
- * request and leaves it.
+ * It resets the local server (fresh demo data, no faults, an empty request log) and holds the
+ * account on the device as a returning member's phone does: the account and its refresh token,
+ * no organisation settings yet. Start-up then signs in without asking for the password, as it
+ * does on such a phone. It resolves on the start page route ("/dashboard", or the event list when
+ * that is the start page) once the dashboard has loaded its counts, with an empty request log.
+ * Set faults after it. A page then opened by its address (`page.goto`) stays: start-up signs in
+ * from the stored settings without a request and leaves it.
+ *
+ * Tests of the sign-in itself use `signInThroughLogin`, which types the login into the modal.
  */
 export async function signIn(
   page: Page,
@@ -25,21 +27,66 @@ export async function signIn(
 ): Promise<void> {
   await resetServer(page.request);
   await prepareServer?.(page.request);
+  await storeSession(page, login);
+  await page.goto('/');
+  await reachStartPage(page);
+}
+
+/** As `signIn`, but through the login modal that start-up shows a device without a kept sign-in. */
+export async function signInThroughLogin(
+  page: Page,
+  login: DemoLogin = DEMO_LOGIN,
+  prepareServer?: (request: Page['request']) => Promise<void>,
+): Promise<void> {
+  await resetServer(page.request);
+  await prepareServer?.(page.request);
   await storeAccounts(page, login);
   await page.goto('/');
   await submitLogin(page, login);
+  await reachStartPage(page);
+}
+
+async function reachStartPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(START_PAGE);
   if (page.url().endsWith('/dashboard')) {
-    // The absences are the last of the dashboard's loads.
+    // The absences are the last of the dashboard's loads, which start with the event list; the
+    // side menu reads the absences once before.
     await expect
-      .poll(async () =>
-        (await requestLog(page.request)).some(
-          (entry) => entry.path.endsWith('/abwesenheit_liste.php') && entry.status !== null,
-        ),
-      )
+      .poll(async () => {
+        const log = await requestLog(page.request);
+        const list = log.findIndex((entry) => entry.path.endsWith('/veranstaltung_liste.php'));
+        return (
+          list >= 0 &&
+          log.slice(list).some((entry) => entry.path.endsWith('/abwesenheit_liste.php')) &&
+          log.every((entry) => entry.status !== null)
+        );
+      })
       .toBe(true);
   }
   await clearRequestLog(page.request);
+}
+
+/**
+ * Stores the account with a refresh token the server has just granted (by the password grant the
+ * app's OAuth client makes), as the device of a member who signed in before holds it.
+ */
+export async function storeSession(page: Page, login: DemoLogin): Promise<void> {
+  const reply = await page.request.post(`/ov/${encodeURIComponent(login.ov)}/read/api/app/v2/access_token.php`, {
+    form: {
+      grant_type: 'password',
+      username: `${login.username}@${login.ov}`,
+      password: login.password,
+      client_id: OAUTH_CLIENT_ID,
+      scope: OAUTH_SCOPE,
+    },
+  });
+  expect(reply.ok(), 'the password grant of the stored session').toBe(true);
+  const { refresh_token: refreshToken } = (await reply.json()) as { refresh_token: string };
+  const identifier = `${login.username}@${login.ov}`;
+  await storeOnDevice(page, {
+    ...accountEntries(login),
+    'oauth.storage': JSON.stringify({ [identifier]: { refresh_token: refreshToken } }),
+  });
 }
 
 /** The start page routes: the dashboard, or the event list in its start-page mode. */
@@ -50,6 +97,10 @@ export const START_PAGE = /\/(dashboard|veranstaltungen\/personal\/sub\/view\/pa
  * a returning member's app whose sign-in is no longer kept. Call it before `page.goto` of the app.
  */
 export async function storeAccounts(page: Page, ...logins: DemoLogin[]): Promise<void> {
+  await storeOnDevice(page, accountEntries(...logins));
+}
+
+function accountEntries(...logins: DemoLogin[]): Record<string, string> {
   const now = Math.floor(Date.now() / 1000);
   const entries = Object.fromEntries(
     logins.map((login, index) => [
@@ -57,7 +108,7 @@ export async function storeAccounts(page: Page, ...logins: DemoLogin[]): Promise
       { activatedAtTimestamp: now - logins.length + index },
     ]),
   );
-  await storeOnDevice(page, { 'user.credential.userKey': JSON.stringify(entries) });
+  return { 'user.credential.userKey': JSON.stringify(entries) };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   contentChild,
@@ -96,7 +97,7 @@ export class VirtualListComponent<T> {
       untracked(() => {
         this.window.reset(items.length);
         // No layout is read while the page is drawn; the next frame measures where the list stands.
-        this.update(false);
+        this.update(false, true);
         this.schedule();
       });
     });
@@ -105,13 +106,21 @@ export class VirtualListComponent<T> {
       untracked(() => this.schedule());
     });
     const onScroll = () => this.schedule();
-    void this.findScrollElement().then((element) => {
-      this.scrollElement = element;
-      element.addEventListener('scroll', onScroll, { passive: true });
-      this.schedule();
+    let destroyed = false;
+    // Looked up once the list stands in the page: a list drawn inside a new view is not yet attached.
+    afterNextRender(() => {
+      void this.findScrollElement().then((element) => {
+        if (destroyed) {
+          return;
+        }
+        this.scrollElement = element;
+        element.addEventListener('scroll', onScroll, { passive: true });
+        this.schedule();
+      });
     });
     addEventListener('resize', onScroll, { passive: true });
     inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
       this.scrollElement?.removeEventListener('scroll', onScroll);
       removeEventListener('resize', onScroll);
       this.resizeObserver.disconnect();
@@ -154,7 +163,7 @@ export class VirtualListComponent<T> {
    * The band of the scrolling content that the list covers, in the list's own coordinates; taken
    * from the last measurement unless `measure` asks for a new one.
    */
-  private update(measure = true): void {
+  private update(measure = true, itemsChanged = false): void {
     const scroller = this.scrollElement;
     if (measure && scroller) {
       this.bandTop = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
@@ -163,7 +172,9 @@ export class VirtualListComponent<T> {
     // The first drawing covers the screen only; the rows beyond it follow a frame later.
     const next = this.window.range(this.bandTop, this.bandHeight, measure ? this.overscan() : 0);
     const current = this.range();
+    // New items in the same range are drawn too: a row may stand for a changed entry.
     if (
+      itemsChanged ||
       next.start !== current.start ||
       next.end !== current.end ||
       next.paddingTop !== current.paddingTop ||
@@ -178,9 +189,11 @@ export class VirtualListComponent<T> {
   /** The page's scrolling content; outside one (a test host), the window scrolls. */
   private async findScrollElement(): Promise<HTMLElement> {
     const content = this.host.closest<ScrollHost>('ion-content');
-    if (content?.getScrollElement) {
+    if (content) {
       await customElements.whenDefined('ion-content');
-      return content.getScrollElement();
+      if (content.getScrollElement) {
+        return content.getScrollElement();
+      }
     }
     return document.scrollingElement as HTMLElement;
   }
