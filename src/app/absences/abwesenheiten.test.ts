@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { DateTimeHelper } from '../core/util/date-time-helper';
 import { AbwesenheitenListe } from '../core/data/absences/abwesenheiten-liste';
@@ -32,7 +32,7 @@ describe('absence card', () => {
   function setUp(entry = URLAUB) {
     const confirm = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } }],
+      providers: [provideTestIonic(), { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } }],
     });
     const fixture = TestBed.createComponent(AbwesenheitCardComponent);
     const model = new AbwesenheitViewModelMapper().toViewModel(liste(entry)).liste[0]!;
@@ -126,7 +126,7 @@ describe('absences page', () => {
     const errorHandler = { handleError: vi.fn(), handleConnectionError: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AlertHelper, useValue: { showConfirmationAlert: vi.fn(async () => true) } },
         { provide: BackButtonService, useValue: backButton },
         { provide: ErrorHandlingProvider, useValue: errorHandler },

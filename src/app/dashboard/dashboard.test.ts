@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { Subject } from 'rxjs';
 import { ACCOUNT_CHANGES } from '../components/shared/account-changes';
 import { VeranstaltungsInfos } from '../core/data/events/veranstaltungs-infos';
@@ -322,7 +322,7 @@ describe('dashboard page', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: BaseFactory, useValue: factory },
         { provide: AppRouting, useValue: routing },
         { provide: HelferViewTrackingService, useValue: tracking },

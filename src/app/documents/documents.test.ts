@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { SYSTEM_URL_OPENER } from '../components/map-links/system-url-opener';
 import { DocumentFile, DocumentFolder } from '../core/data/documents/document-tree';
 import { FileViewModel } from '../core/data/documents/dokumente-view-models';
@@ -53,7 +53,7 @@ describe('documents list', () => {
     const toast = { showToast: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ErrorHandlingProvider, useValue: errorHandler },
         { provide: ToastHelper, useValue: toast },
         { provide: AppRouting, useValue: {} },

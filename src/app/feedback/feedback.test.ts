@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { DateTime } from 'luxon';
 import { DeviceInformationService } from '../components/device-info/device-information.service';
 import { SYSTEM_URL_OPENER } from '../components/map-links/system-url-opener';
@@ -40,7 +40,7 @@ function event<T>(data: T) {
 
 describe('satisfaction card', () => {
   function setUp() {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideTestIonic()] });
     const fixture = TestBed.createComponent(FeedbackCardNpsComponent);
     fixture.detectChanges();
     const card = fixture.componentInstance;
@@ -81,7 +81,7 @@ describe('satisfaction card', () => {
 
 describe('free-text card', () => {
   function setUp() {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideTestIonic()] });
     const fixture = TestBed.createComponent(FeedbackCardComponent);
     fixture.componentRef.setInput('identifier', 'technical');
     fixture.detectChanges();
@@ -145,7 +145,7 @@ describe('feedback page', () => {
     const toast = { showToast: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
         { provide: BackButtonService, useValue: { setDefaultBackButtonAction: vi.fn(), unsubscribe: vi.fn() } },
         { provide: ErrorHandlingProvider, useValue: errorHandler },

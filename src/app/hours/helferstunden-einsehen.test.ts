@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { DeviceInformationService } from '../components/device-info/device-information.service';
 import { Helferstunde, HelferstundenAnlass, HelferstundenTyp } from '../core/data/hours/helferstunde';
 import { HelferstundenEinsehenMapper } from '../core/data/hours/helferstunden-einsehen-view-model';
@@ -66,7 +66,7 @@ describe('hours entry card', () => {
     const toast = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } },
         { provide: ToastHelper, useValue: { showToast: toast } },
       ],
@@ -220,7 +220,7 @@ describe('help card strip', () => {
     const errors = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ErrorHandler, useValue: errors },
         {
           provide: DeviceInformationService,
@@ -336,7 +336,7 @@ describe('hours overview page', () => {
     const backButton = { setDefaultBackButtonAction: vi.fn(), unsubscribe: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AlertHelper, useValue: { showConfirmationAlert: vi.fn(async () => true) } },
         { provide: ToastHelper, useValue: { showToast: vi.fn() } },
         { provide: BackButtonService, useValue: backButton },

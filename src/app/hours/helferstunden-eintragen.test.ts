@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import type { Helferstunde } from '../core/data/hours/helferstunde';
 import { HelferstundenEinstellungen } from '../core/data/hours/helferstunden-einstellungen';
 import type { OngoingHelferstunde } from '../core/data/hours/ongoing-helferstunde-service';
@@ -48,7 +48,7 @@ describe('submit wizard page', () => {
     const confirm = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } },
         { provide: ToastHelper, useValue: { showToast: toast } },
         { provide: ErrorHandlingProvider, useValue: errorHandler },

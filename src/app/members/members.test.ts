@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTime } from 'luxon';
 import { GeloeschterMitarbeiter, Mitarbeiter } from '../core/data/members/mitarbeiter';
@@ -114,7 +114,7 @@ describe('group dialogue', () => {
     const errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: BackButtonService, useValue: backButton },
         { provide: ErrorHandlingProvider, useValue: errorHandler },
@@ -224,7 +224,7 @@ describe('member list page', () => {
     const errorHandler = { handleError: vi.fn(), handleConnectionError: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: BackButtonService, useValue: backButton },
         { provide: ErrorHandlingProvider, useValue: errorHandler },
         { provide: AppRouting, useValue: { mitarbeiter: { toMitarbeiterDetails: vi.fn() } } },
@@ -456,7 +456,7 @@ describe('member detail page', () => {
     const getFormsForMitarbeiter = vi.fn(async () => []);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mitarbeiterId: '77' }) } } },
         { provide: ErrorHandlingProvider, useValue: errorHandler },
         { provide: ToastHelper, useValue: toast },

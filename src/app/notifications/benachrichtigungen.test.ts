@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { DateTime } from 'luxon';
 import { SYSTEM_URL_OPENER } from '../components/map-links/system-url-opener';
 import {
@@ -139,7 +139,7 @@ describe('inbox page', () => {
     const confirm = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
         { provide: BaseFactory, useValue: { getAccountManager: () => ({ getActiveAccount: async () => account }) } },
         { provide: ErrorHandlingProvider, useValue: { handleError: vi.fn() } },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { Subject } from 'rxjs';
 import { PushService } from '../core/data/push/push-registration';
 import { PageTransition } from '../core/device/page-transition';
@@ -74,7 +74,7 @@ describe('AppComponent start-up', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         {
           provide: BaseFactory,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../testing/ionic';
 import { AppRouting } from '../core/navigation/app-routing';
 import { renderWidget } from '../../testing/render-widget';
 import { ThankYouPage } from './thank-you-page/thank-you.page';
@@ -8,7 +8,7 @@ describe('thank-you page', () => {
   it('thanks the member and "Schließen" opens the event list without a transition', async () => {
     const toHomeWithoutTransition = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: AppRouting, useValue: { toHomeWithoutTransition } }],
+      providers: [provideTestIonic(), { provide: AppRouting, useValue: { toHomeWithoutTransition } }],
     });
     const { host } = await renderWidget(ThankYouPage);
 

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { ConnectionErrorComponent, retryWith, type RetrySignal } from './connection-error.component';
 
 @Component({
@@ -38,7 +38,7 @@ function button(root: ParentNode, text: string): HTMLElement {
 
 describe('ConnectionErrorComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideTestIonic()] });
   });
 
   afterEach(() => vi.useRealTimers());

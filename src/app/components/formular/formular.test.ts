@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { Formular, FormularAktion, FormularAktionData } from '../../core/data/forms/formular';
 import { FormsMapper } from '../../core/data/forms/form-view-model';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -21,7 +21,7 @@ describe('FormularComponent in its bottom sheet', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: BaseFactory, useValue: {} },
         { provide: SYSTEM_URL_OPENER, useValue: { openUrl: vi.fn() } },
       ],

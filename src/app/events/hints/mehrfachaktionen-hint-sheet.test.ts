@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { openMehrfachAktionenHint } from './mehrfachaktionen-hint-sheet';
 
 describe('multi-select hint sheet', () => {
@@ -8,7 +8,7 @@ describe('multi-select hint sheet', () => {
 
   beforeEach(() => {
     mehrfachAktionenHintSetSeen.mockClear();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideTestIonic()] });
   });
 
   async function open() {
@@ -38,7 +38,6 @@ describe('multi-select hint sheet', () => {
       true,
     ]);
     expect(view.querySelectorAll('button')).toHaveLength(0);
-    modal.animated = false;
     await modal.dismiss();
   });
 
@@ -46,8 +45,6 @@ describe('multi-select hint sheet', () => {
     const { modal, shown } = await open();
     expect(mehrfachAktionenHintSetSeen).not.toHaveBeenCalled();
 
-    // The test DOM runs no sheet animation to its end.
-    modal.animated = false;
     await modal.dismiss(undefined, role);
     await shown;
 

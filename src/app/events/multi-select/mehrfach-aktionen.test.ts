@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { Subject } from 'rxjs';
 import { DEVICE_CALENDAR } from '../../components/device-calendar/device-calendar';
 import type { CalendarEventOptions, CalenderEntry } from '../../components/device-calendar/calender-entry';
@@ -152,7 +152,7 @@ describe('MehrfachAktionenComponent', () => {
     );
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: ErrorHandlingProvider, useValue: { displayError } },
         { provide: DEVICE_CALENDAR, useValue: calendar },

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { TextbausteineComponent } from '../textbausteine/textbausteine.component';
 import { NachrichtEingabeComponent } from './nachricht-eingabe.component';
 
@@ -17,7 +17,7 @@ class HostComponent {
 
 describe('NachrichtEingabeComponent', () => {
   async function mount() {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideTestIonic()] });
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const textarea = await fixture.debugElement

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { Recipient } from '../../core/data/messages/messaging-models';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { BackButtonService } from '../../core/device/back-button-service';
@@ -45,7 +45,7 @@ describe('messages page and forms', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         NachrichtenService,
         { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } },
         { provide: BackButtonService, useValue: { setDefaultBackButtonAction: vi.fn(), unsubscribe: vi.fn() } },

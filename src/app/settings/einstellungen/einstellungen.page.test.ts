@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { AccountEinstellungen } from '../../core/data/settings/account-einstellungen';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
@@ -56,7 +56,7 @@ async function setUp({ offset = 0, failWrites = false, dark = null }: Setup = {}
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideTestIonic(),
       { provide: BaseFactory, useValue: factory },
       { provide: ErrorHandlingProvider, useValue: errorHandler },
       { provide: PushService, useValue: { hasPermission: async () => false } },

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { FeedbackCardWQuestionComponent, type FeedbackQuestionEvent } from './feedback-card-w-question.component';
 
 function setUp(inputs: { characterLimit?: number; foldable?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+  TestBed.configureTestingModule({ providers: [provideTestIonic()] });
   const fixture = TestBed.createComponent(FeedbackCardWQuestionComponent);
   fixture.componentRef.setInput('cardName', 'Feedback geben');
   fixture.componentRef.setInput('question', 'Wozu?');

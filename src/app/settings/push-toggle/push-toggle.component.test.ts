@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { PushService } from '../../core/data/push/push-registration';
 import { BaseFactory } from '../../core/factory/base-factory';
 import { Account } from '../../core/session/account';
@@ -40,7 +40,7 @@ async function setUp({ permitted = true, saveFails = () => false, registrationFa
   };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideTestIonic(),
       { provide: PushService, useValue: { hasPermission: async () => permitted, setup: async () => undefined } },
       { provide: BaseFactory, useValue: {} },
     ],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { SurveyUseCase } from '../../core/usecases/survey-use-case';
 import { DisplayErrorException, LoginCancelledException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -121,7 +121,7 @@ describe('ShellCallbacks', () => {
       };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
         {

@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -30,7 +30,7 @@ describe('LoginComponent', () => {
     openUrl.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
         { provide: AlertHelper, useValue: { showConfirmationAlert } },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { ConnectionErrorException, DisplayErrorException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -21,7 +21,7 @@ describe('MagicLinkComponent', () => {
     dismiss.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
         { provide: ErrorHandlingProvider, useValue: { handleError } },

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../testing/ionic';
 import { SettingsUseCase } from '../../core/usecases/settings-use-case';
 import { ConnectionErrorException, DisplayErrorException, LoginCancelledException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
@@ -48,7 +48,7 @@ describe('ActivateAccountService', () => {
     } as unknown as SettingsUseCase);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: BaseFactory, useValue: {} },
         {
           provide: AppRouting,

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { PageTransition } from '../../../core/device/page-transition';
 import { PlatformInfo } from '../../../core/device/platform-info';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
@@ -21,7 +21,7 @@ describe('ErrorInfoPageComponent', () => {
     openUrl.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([
           { path: 'error', children: ERROR_HANDLING_ROUTES },
           { path: 'feedback/technical', component: FeedbackStubComponent },

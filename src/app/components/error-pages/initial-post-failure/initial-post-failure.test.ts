@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { ConnectionErrorException, FatalErrorException, InternalErrorException } from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
@@ -27,7 +27,7 @@ describe('InitialPostFailureComponent', () => {
     handleError.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AppRouting, useValue: { toHome } },
         { provide: ErrorHandlingProvider, useValue: { handleError } },
         { provide: PASSWORD_CHANGE_MODAL, useValue: () => Promise.resolve(PasswortAendernStubComponent) },

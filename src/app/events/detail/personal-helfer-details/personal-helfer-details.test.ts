@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { Helfer } from '../../../core/data/members/helfer';
 import { GeloeschterMitarbeiter, Mitarbeiter } from '../../../core/data/members/mitarbeiter';
 import { PageTransition } from '../../../core/device/page-transition';
@@ -33,7 +33,7 @@ describe('PersonalHelferDetailsPage', () => {
     navController.navigateRoot.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([
           { path: 'veranstaltungen/personal/detail/:mitarbeiter-id', component: PersonalHelferDetailsPage },
           { path: 'mitarbeiter/:id', component: StubComponent },

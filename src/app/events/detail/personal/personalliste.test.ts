@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { TerminZeitraum, DienstZeitraum } from '../../../core/data/events/veranstaltungs-zeitraum';
 import { VeranstaltungsInfos } from '../../../core/data/events/veranstaltungs-infos';
 import { AnforderungenProfilListe, Anforderung } from '../../../core/data/members/anforderung';
@@ -65,7 +65,7 @@ describe('PersonallistePage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([
           { path: 'veranstaltungen/:vid/:zid/personal', component: PersonallistePage },
           { path: '**', component: StubComponent },

@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { MAPS_WRAPPER } from '../../../components/map-links/maps-wrapper.token';
 import { SYSTEM_URL_OPENER } from '../../../components/map-links/system-url-opener';
 import { ClipboardCopyService } from '../../../core/device/clipboard-copy-service';
@@ -46,7 +46,7 @@ describe('VeranstalterPage', () => {
     openAddressStringInMapsApp.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([
           // Before the feature table, whose own detail page it stands in for.
           { path: 'veranstaltungen/boxed/veranstaltungen/detail/page/:vid/:zid', component: DetailStubComponent },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { createDateMark, type DateMark } from '../../../core/data/filters/helfer-view-filter';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { DisplayErrorException, FatalErrorException } from '../../../core/errors/exceptions';
@@ -72,7 +72,7 @@ describe('SubViewFilterComponent', () => {
     await factory.getGrundeinstellungenRepository().storeGrundeinstellungen(settings, DEMO);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
         { provide: BaseFactory, useValue: factory },

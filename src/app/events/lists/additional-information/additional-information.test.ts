@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { SYSTEM_URL_OPENER } from '../../../components/map-links/system-url-opener';
 import { ProgressbarViewModel } from '../../../components/progress-bar/progress-bar.view-model';
 import {
@@ -66,7 +66,7 @@ describe('AdditionalInformationComponent', () => {
     isUserDisponent.mockResolvedValue(false);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: ErrorHandlingProvider, useValue: { handleError } },
         { provide: SYSTEM_URL_OPENER, useValue: { openUrl } },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
 import { PlatformInfo } from '../../../core/device/platform-info';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
@@ -21,7 +21,7 @@ function setUp() {
   const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideTestIonic(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mode: 'modeMeldungen' }) } } },
       {
         provide: BaseFactory,

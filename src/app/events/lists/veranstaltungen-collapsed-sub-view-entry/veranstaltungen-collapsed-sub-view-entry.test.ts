@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { Clock } from '../../../core/util/clock';
@@ -49,7 +49,7 @@ describe('compact card and close-out banner', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AppRouting, useValue: { veranstaltung } },
         { provide: ModalController, useValue: { create } },
         { provide: HelferViewTrackingService, useValue: tracking },

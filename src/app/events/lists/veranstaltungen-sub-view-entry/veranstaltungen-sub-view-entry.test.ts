@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { ProgressbarViewModel } from '../../../components/progress-bar/progress-bar.view-model';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { buildZeitraum } from '../../../core/testing/zeitraum-builder';
@@ -47,7 +47,7 @@ describe('time-slot cards', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         { provide: AppRouting, useValue: { veranstaltung } },
         { provide: HelferViewTrackingService, useValue: tracking },
         { provide: EinteilungsseiteService, useValue: einteilungsseite },

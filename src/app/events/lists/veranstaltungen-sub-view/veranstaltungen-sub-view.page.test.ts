@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { BehaviorSubject } from 'rxjs';
 import { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
 import { MeldeStatusChange, MeldeStatusChangedService } from '../../../core/data/signup/melde-status-changed-service';
@@ -73,7 +73,7 @@ function setUp(params: Record<string, string> = {}) {
   const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideTestIonic(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       {
         provide: BaseFactory,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { VeranstaltungTyp } from '../../../core/data/events/veranstaltung-codes';
 import { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
 import { AppRouting } from '../../../core/navigation/app-routing';
@@ -33,7 +33,7 @@ describe('WeitereZeitraeumeListeComponent', () => {
     vi.clearAllMocks();
     width = 390;
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: AppRouting, useValue: { veranstaltung } }],
+      providers: [provideTestIonic(), { provide: AppRouting, useValue: { veranstaltung } }],
     });
     vi.spyOn(TestBed.inject(Platform), 'width').mockImplementation(() => width);
   });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { DisplayErrorException } from '../../../core/errors/exceptions';
@@ -31,7 +31,7 @@ describe('WeitereZeitraeumePage', () => {
     params = { vid: '17', zid: '42' };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         {
           provide: ActivatedRoute,
           useValue: {

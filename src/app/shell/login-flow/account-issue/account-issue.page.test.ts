@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { DisplayErrorException } from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
@@ -32,7 +32,7 @@ describe('AccountIssuePage', () => {
     handleError.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
         { provide: ErrorHandlingProvider, useValue: { handleError } },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../testing/ionic';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import {
   ConnectionErrorException,
@@ -28,7 +28,7 @@ describe('LoginFlowPage', () => {
     addAccount.mockReset().mockResolvedValue();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
         { provide: ErrorHandlingProvider, useValue: { handleError } },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../../testing/ionic';
 import { Anforderung } from '../../../../core/data/members/anforderung';
 import { AnforderungenListeMapper } from '../../../../core/data/personal/anforderungen-liste-mapper';
 import { Ausbildung } from '../../../../core/session/organisation-settings/ausbildung';
@@ -24,7 +24,7 @@ function anforderung(typ: string, anzahl: number, fields: Partial<Anforderung> =
 }
 
 describe('AnforderungenlisteComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({})] }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTestIonic()] }));
 
   async function render(anforderungen: Anforderung[]) {
     const fixture = TestBed.createComponent(AnforderungenlisteComponent);

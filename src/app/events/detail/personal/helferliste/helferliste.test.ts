@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestIonic } from '../../../../../testing/ionic';
 import { Helfer } from '../../../../core/data/members/helfer';
 import { GeloeschterMitarbeiter, Mitarbeiter } from '../../../../core/data/members/mitarbeiter';
 import { PersonalListe } from '../../../../core/data/members/personal-liste';
@@ -41,7 +41,7 @@ describe('HelferlisteComponent', () => {
     [toHelferDetailPage, toMitarbeiterDetails, showToast, openUrl].forEach((fake) => fake.mockClear());
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({}),
+        provideTestIonic(),
         {
           provide: AppRouting,
           useValue: { veranstaltung: { toHelferDetailPage }, mitarbeiter: { toMitarbeiterDetails } },
