@@ -195,6 +195,6 @@ export class VirtualListComponent<T> {
         return content.getScrollElement();
       }
     }
-    return document.scrollingElement as HTMLElement;
+    return (document.scrollingElement ?? document.documentElement) as HTMLElement;
   }
 }
