@@ -1,24 +1,34 @@
 import { HttpRestCallException, InternalErrorException, InvalidCredentialsException } from '../errors/exceptions';
 import type { AuthToken, RequestToken } from './auth-token';
 
-/** What the request runner needs of an account manager; the background one serves as well. */
-export interface RequestAccountManager<K extends RequestToken = AuthToken> {
-  getAuthToken(): Promise<K>;
-  /** Forgets the session of the refused token, unless another request has renewed it meanwhile. */
-  invalidateAuthToken(refused: K): Promise<void>;
+/**
+ * What the request runner needs of an account manager; the background one serves as well. `A` is
+ * the manager's account type: without an account, the manager acts for its current one.
+ */
+export interface RequestAccountManager<K extends RequestToken = AuthToken, A = unknown> {
+  getAuthToken(account?: A): Promise<K>;
+  /** Forgets the account's session of the refused token, unless another request has renewed it meanwhile. */
+  invalidateAuthToken(refused: K, account?: A): Promise<void>;
 }
 
 /** Runs server calls with a valid token and renews it when the server rejects it. */
 export class RequestHandler {
   static readonly MAX_ATTEMPTS = 10;
 
-  static async handleRequest<T, K extends RequestToken = AuthToken>(
+  /**
+   * Every attempt runs with the token of `account`, so a switch while the request is under way
+   * cannot hand it another account's session. Null only for a request that may sign the first
+   * account in: each attempt then takes the manager's current account.
+   */
+  static async handleRequest<T, K extends RequestToken = AuthToken, A = unknown>(
     request: (token: K) => Promise<T>,
-    accountManager: RequestAccountManager<K>,
+    accountManager: RequestAccountManager<K, A>,
+    account: A | null,
   ): Promise<T> {
+    const forAccount = account ?? undefined;
     let bearerRenewed = false;
     for (let attempt = 1; attempt <= RequestHandler.MAX_ATTEMPTS; attempt++) {
-      const token = await accountManager.getAuthToken();
+      const token = await accountManager.getAuthToken(forAccount);
       try {
         return await request(token);
       } catch (error) {
@@ -30,7 +40,7 @@ export class RequestHandler {
         }
         bearerRenewed ||= refusedBearer;
         // The server refused the session or the token: drop the session, so the next attempt renews it.
-        await accountManager.invalidateAuthToken(token);
+        await accountManager.invalidateAuthToken(token, forAccount);
       }
     }
     throw new InternalErrorException(`${RequestHandler.MAX_ATTEMPTS} erfolglose Versuche den Request abzusenden`);

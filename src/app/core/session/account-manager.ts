@@ -12,8 +12,11 @@ export interface AccountManagerSources {
   getUserAuthenticatedCallback(): UserAuthenticatedCallback | undefined;
 }
 
+const sameAccount = (one: Account | null, other: Account | null): boolean =>
+  one?.generateIdentifier() === other?.generateIdentifier();
+
 /** Hands out the tokens of the app and keeps the active account: the one that got the last token. */
-export class AccountManager implements RequestAccountManager {
+export class AccountManager implements RequestAccountManager<AuthToken, Account> {
   private readonly userRepository: UserRepository;
   private previousActiveAccount: Account | null = null;
 
@@ -25,9 +28,20 @@ export class AccountManager implements RequestAccountManager {
     return this.userRepository.getActiveAccount();
   }
 
-  /** Of the given account, else of the active one, else of a new account. */
+  /**
+   * Of the given account, else of the active one, else of a new account; the account that got it
+   * becomes the active one. Not so an account that is no longer active (or no longer on the
+   * device), as a request started before a switch or a removal asks for: that stays as it is.
+   */
   async getAuthToken(account?: Account | null): Promise<AuthToken> {
-    return this.getAuthTokenFor(account ?? (await this.getActiveAccount()));
+    const asked = account ?? (await this.getActiveAccount());
+    const response = await this.factory.getAuthenticator().getAuthTokenResponse(asked);
+    const leftBehind =
+      asked !== null && sameAccount(response.account, asked) && !sameAccount(asked, await this.getActiveAccount());
+    if (!leftBehind) {
+      await this.updateActiveAccount(response.account);
+    }
+    return response.authToken;
   }
 
   getAuthTokenForNewAccount(): Promise<AuthToken> {
@@ -35,13 +49,14 @@ export class AccountManager implements RequestAccountManager {
   }
 
   /** With the token a refused request sent, the session is dropped only while it is still that one. */
-  async invalidateAuthToken(refused: AuthToken): Promise<void> {
-    const account = await this.getActiveAccount();
-    if (account) {
-      await this.userRepository.invalidateAuthTokenFor(account, refused.sessionToken ?? null);
+  async invalidateAuthToken(refused: AuthToken, account?: Account | null): Promise<void> {
+    const of = account ?? (await this.getActiveAccount());
+    if (of) {
+      await this.userRepository.invalidateAuthTokenFor(of, refused.sessionToken ?? null);
     }
   }
 
+  /** The account that gets the token becomes the active one, as a switch needs it. */
   async getAuthTokenFor(account: Account | null): Promise<AuthToken> {
     const response = await this.factory.getAuthenticator().getAuthTokenResponse(account);
     await this.updateActiveAccount(response.account);
@@ -52,7 +67,7 @@ export class AccountManager implements RequestAccountManager {
     await this.userRepository.setActiveAccount(account);
     const remembered = this.previousActiveAccount;
     this.previousActiveAccount = account;
-    if (!remembered || remembered.generateIdentifier() !== account.generateIdentifier()) {
+    if (!sameAccount(remembered, account)) {
       await this.factory.getUserAuthenticatedCallback()?.();
     }
   }

@@ -31,7 +31,7 @@ export interface UserIdResolver {
  * The account manager of work the member does not watch: tokens for the account a push or a
  * stored record names, never a question to the member, never a change of the active account.
  */
-export class PushAccountManager implements RequestAccountManager {
+export class PushAccountManager implements RequestAccountManager<AuthToken, Account> {
   private encryptedUserId?: string;
   private account?: Account;
 
@@ -67,16 +67,20 @@ export class PushAccountManager implements RequestAccountManager {
     throw new InternalErrorException('Make sure account is activated before requesting an active account.');
   }
 
-  async getAuthToken(): Promise<AuthToken> {
-    return (await this.authenticator.getAuthTokenResponse(await this.getActiveAccount())).authToken;
+  /** Of the given account, else of the one activated. */
+  async getAuthToken(account?: Account): Promise<AuthToken> {
+    return (await this.authenticator.getAuthTokenResponse(account ?? (await this.getActiveAccount()))).authToken;
   }
 
   getAuthTokenForNewAccount(): Promise<AuthToken> {
     return Promise.reject(new NotImplementedException('PushAccountManager', 'getAuthTokenForNewAccount'));
   }
 
-  async invalidateAuthToken(refused: AuthToken): Promise<void> {
-    await this.userRepository.invalidateAuthTokenFor(await this.getActiveAccount(), refused.sessionToken ?? null);
+  async invalidateAuthToken(refused: AuthToken, account?: Account): Promise<void> {
+    await this.userRepository.invalidateAuthTokenFor(
+      account ?? (await this.getActiveAccount()),
+      refused.sessionToken ?? null,
+    );
   }
 }
 

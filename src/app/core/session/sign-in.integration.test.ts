@@ -83,27 +83,38 @@ function register(factory: BaseFactory, entered: Credentials[] = []) {
   return { askCredentials, userAuthenticated };
 }
 
-/** A session-guarded call through the request runner; gives the token it finally went with. */
+/**
+ * A session-guarded call through the request runner, for the manager's current account (signing
+ * one in when there is none); gives the token it finally went with.
+ */
 function probe(factory: BaseFactory, manager: RequestAccountManager = factory.getAccountManager()) {
-  return RequestHandler.handleRequest(async (token: AuthToken) => {
-    const connection = await factory.createServerConnectionFetcher()('xxx');
-    await postForm(
-      factory.getHttpInterface(),
-      ApiRequestExecutor.buildUrl(connection.urlRead, PROBE_PATH),
-      token.toParamsObject(),
-      token.getHeaders(),
-      () => null,
-    );
-    return token;
-  }, manager);
+  return RequestHandler.handleRequest(
+    async (token: AuthToken) => {
+      const connection = await factory.createServerConnectionFetcher()('xxx');
+      await postForm(
+        factory.getHttpInterface(),
+        ApiRequestExecutor.buildUrl(connection.urlRead, PROBE_PATH),
+        token.toParamsObject(),
+        token.getHeaders(),
+        () => null,
+      );
+      return token;
+    },
+    manager,
+    null,
+  );
 }
 
 /** A JSON:API call through the request runner: the member's volunteer hours. */
 function hoursCall(factory: BaseFactory) {
-  return RequestHandler.handleRequest(async (token: AuthToken) => {
-    const connection = await factory.createServerConnectionFetcher()('xxx');
-    return factory.getHelferstundenEndpoint().fetchAllHelferstunden(connection, token);
-  }, factory.getAccountManager());
+  return RequestHandler.handleRequest(
+    async (token: AuthToken) => {
+      const connection = await factory.createServerConnectionFetcher()('xxx');
+      return factory.getHelferstundenEndpoint().fetchAllHelferstunden(connection, token);
+    },
+    factory.getAccountManager(),
+    null,
+  );
 }
 
 /** How many requests to each path arrived after `mark` (an earlier length of the log). */
@@ -346,7 +357,7 @@ describe('asking the user for credentials', () => {
       await callsAfter(() => manager.getAuthToken()),
       await callsAfter(() => manager.getAuthToken()),
       await callsAfter(() => manager.getAuthTokenForNewAccount()),
-      await callsAfter(() => manager.getAuthToken(DEMO_ACCOUNT)),
+      await callsAfter(() => manager.getAuthTokenFor(DEMO_ACCOUNT)),
       await callsAfter(() => manager.getAuthToken()),
     ];
     const nextRun = await newRun(store);

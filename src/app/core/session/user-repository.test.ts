@@ -34,17 +34,36 @@ describe('UserRepository accounts', () => {
     expect(await repository.getAccountForIdentifier('max@abc')).toBeNull();
   });
 
-  it('takes the account activated last as active, the one added first among equal times', async () => {
+  it.each<[string, number]>([
+    ['a second later', 1000],
+    ['within the same second', 0],
+    ['after the clock went back', -60_000],
+  ])('takes the account activated last as active, when activated %s', async (_case, step) => {
     const { repository, clock } = setup();
     await repository.setActiveAccount(max);
-    await repository.setActiveAccount(anna);
-    expect(await repository.getActiveAccount()).toEqual(max);
-    clock.advance(1000);
+    clock.advance(step);
     await repository.setActiveAccount(anna);
     expect(await repository.getActiveAccount()).toEqual(anna);
+    clock.advance(step);
+    await repository.setActiveAccount(max);
+    expect(await repository.getActiveAccount()).toEqual(max);
+  });
+
+  it('stamps an activation with the current second while no other account is stamped later', async () => {
+    const { repository, clock } = setup();
+    await repository.setActiveAccount(max);
+    clock.advance(5000);
+    await repository.setActiveAccount(anna);
     expect(await repository.getStorageEntryForIdentifier('anna@xyz')).toEqual({
       activatedAtTimestamp: Math.floor(Clock.now() / 1000),
     });
+  });
+
+  it('takes the account added first among equal stored times', async () => {
+    const { repository, store } = setup();
+    const stamp = { activatedAtTimestamp: 1_700_000_000 };
+    store.values.set(StorageKeys.USER_ACCOUNTS, JSON.stringify({ 'anna@xyz': stamp, 'max@abc': stamp }));
+    expect(await repository.getActiveAccount()).toEqual(anna);
   });
 
   it('lists accounts ordered and forgets a removed one', async () => {

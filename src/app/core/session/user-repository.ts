@@ -38,9 +38,22 @@ export class UserRepository {
     );
   }
 
+  /**
+   * Stamps the account with now, or one second past the latest other stamp when that is not
+   * earlier: activations within one second (or after the clock went back) still take.
+   */
   async setActiveAccount(account: Account): Promise<void> {
-    const activatedAtTimestamp = Math.floor(Clock.now() / 1000);
-    await this.accounts.setEntry(account.generateIdentifier(), { activatedAtTimestamp });
+    const identifier = account.generateIdentifier();
+    await this.accounts.update((map) => {
+      let activatedAtTimestamp = Math.floor(Clock.now() / 1000);
+      for (const [other, entry] of Object.entries(map)) {
+        const stamp = UserRepository.isStorageEntry(entry) ? Number(entry.activatedAtTimestamp) : NaN;
+        if (other !== identifier && Number.isFinite(stamp)) {
+          activatedAtTimestamp = Math.max(activatedAtTimestamp, stamp + 1);
+        }
+      }
+      map[identifier] = { activatedAtTimestamp };
+    });
     await this.accountsChangeCallback?.();
   }
 

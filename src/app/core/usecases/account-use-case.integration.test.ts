@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MailedMagicLink } from '../../../../dev-server/endpoints/magic-link-mailbox';
+import { orgRoute } from '../../../../dev-server/endpoints/org-urls';
+import { jsonReply } from '../../../../dev-server/http/reply';
+import { withSession } from '../../../../dev-server/session/guards';
 import { startTestServer } from '../../../../dev-server/testing/test-server';
 import { LoginCancelledException } from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
+import { ApiRequestExecutor } from '../http/api-request-executor';
+import type { AuthToken } from '../http/auth-token';
+import { postWithToken } from '../http/form-request';
 import { Account } from '../session/account';
+import type { ServerConnection } from '../session/connection/server-connection';
 import { Credentials, type CredentialsReasonKey } from '../session/credentials';
 import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse';
 import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
@@ -15,12 +22,25 @@ import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { Clock } from '../util/clock';
 import { AccountUseCase } from './account-use-case';
 import { PasswordUseCase } from './password-use-case';
+import { UseCaseOperation } from './use-case-operation';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
 const noModal = { showPasswordChangeModal: async () => undefined };
 
-const server = useDevServer(startTestServer);
+// A session-guarded call that names the member whose session and bearer token it was sent with.
+const SESSION_USER_PATH = '/api/app/v2/session_user.php';
+
+const server = useDevServer(() =>
+  startTestServer({
+    addRoutes: (router) =>
+      router.add(
+        'POST',
+        orgRoute('read', SESSION_USER_PATH),
+        withSession((ctx) => jsonReply({ username: ctx.user.username })),
+      ),
+  }),
+);
 let clock: FakeClock;
 
 beforeEach(() => {
@@ -53,6 +73,22 @@ async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[
   } = Object.assign(base, { getErrorCapturer: () => capturer, getOngoingHelferstundeService: () => timer });
   const push = { registerAccount: vi.fn(async () => undefined), unregisterAccount: vi.fn(async () => undefined) };
   return { store, factory, asked, accounts: new AccountUseCase(factory, push) };
+}
+
+function sessionUser(factory: BaseFactory, connection: ServerConnection, token: AuthToken): Promise<string> {
+  const url = ApiRequestExecutor.buildUrl(connection.urlRead, SESSION_USER_PATH);
+  return postWithToken(factory.getHttpInterface(), url, token, {}, (reply) => (reply as { username: string }).username);
+}
+
+/** Demo signed in first, then helfer added, so helfer is active. */
+async function runWithDemoAndHelfer() {
+  const run = await newRun(new InMemoryKeyValueStore(), [
+    new Credentials('demo', 'demo', 'xxx'),
+    new Credentials('helfer', 'helfer', 'xxx'),
+  ]);
+  await run.accounts.activateAccount(noModal);
+  await run.accounts.addAccount(noModal);
+  return run;
 }
 
 const storedMap = (store: InMemoryKeyValueStore, key: string): Record<string, unknown> =>
@@ -145,5 +181,39 @@ describe('account use case against the local organisation server', () => {
     for (const key of [StorageKeys.OAUTH_TOKENS, StorageKeys.GRUNDEINSTELLUNGEN, StorageKeys.USER_RECORDS]) {
       expect(Object.keys(storedMap(run.store, key))).toEqual(['demo@xxx']);
     }
+  });
+});
+
+describe('switching accounts', () => {
+  it('makes each account switched to the active one, also when the switches fall within one second', async () => {
+    const run = await runWithDemoAndHelfer();
+    const targets = ['demo@xxx', 'helfer@xxx', 'demo@xxx'];
+
+    const active: (string | undefined)[] = [];
+    for (const target of targets) {
+      await run.accounts.switchAccount(target, noModal);
+      active.push((await run.accounts.getActiveAccount())?.generateIdentifier());
+    }
+
+    expect(active).toEqual(targets);
+  });
+
+  it('runs every attempt of a request with the token of its own account, and the switch made meanwhile stays', async () => {
+    const run = await runWithDemoAndHelfer();
+    await run.accounts.switchAccount('demo@xxx', noModal);
+    const attempts: string[] = [];
+
+    const answeredFor = await UseCaseOperation.of(run.factory).request('Abfrage', async (connection, token) => {
+      attempts.push(`attempt ${attempts.length + 1}`);
+      if (attempts.length === 1) {
+        // The member switches while the request is on its way: the server ends demo's session.
+        await run.accounts.switchAccount('helfer@xxx', noModal);
+      }
+      return sessionUser(run.factory, connection, token);
+    });
+
+    expect(attempts).toEqual(['attempt 1', 'attempt 2']);
+    expect(answeredFor).toBe('demo');
+    expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
   });
 });

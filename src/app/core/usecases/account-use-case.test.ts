@@ -65,6 +65,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
   const accountManager = {
     getActiveAccount: () => userRepository.getActiveAccount(),
     getAuthToken: vi.fn(async (account?: Account | null) => grant(account ?? new Account('neu', 'xxx'))),
+    getAuthTokenFor: vi.fn(grant),
     getAuthTokenForNewAccount: vi.fn(async () => grant(new Account('neu', 'xxx'))),
   };
   const authenticator = {
@@ -249,7 +250,7 @@ describe('switchAccount and addAccount', () => {
   it('keeps the active account when the user closes the login', async () => {
     const s = setup({ stored: [HELFER, DEMO] });
     await s.ready;
-    s.accountManager.getAuthToken.mockRejectedValue(new LoginCancelledException());
+    s.accountManager.getAuthTokenFor.mockRejectedValue(new LoginCancelledException());
 
     const failure = await rejectionOf<FrontEndException>(s.useCase.switchAccount('helfer@xxx', s.host));
 
@@ -262,7 +263,7 @@ describe('switchAccount and addAccount', () => {
   it('switches offline to an account whose settings are stored', async () => {
     const s = setup({ stored: [HELFER, DEMO], settings: new Map([['helfer@xxx', false]]) });
     await s.ready;
-    s.accountManager.getAuthToken.mockRejectedValue(new ConnectionException('Post Call fehlgeschlagen'));
+    s.accountManager.getAuthTokenFor.mockRejectedValue(new ConnectionException('Post Call fehlgeschlagen'));
 
     await s.useCase.switchAccount('helfer@xxx', s.host);
 
@@ -273,7 +274,7 @@ describe('switchAccount and addAccount', () => {
   it('fails offline with the switch text when the target has no stored settings', async () => {
     const s = setup({ stored: [HELFER, DEMO] });
     await s.ready;
-    s.accountManager.getAuthToken.mockRejectedValue(new ConnectionException('Post Call fehlgeschlagen'));
+    s.accountManager.getAuthTokenFor.mockRejectedValue(new ConnectionException('Post Call fehlgeschlagen'));
 
     const failure = await rejectionOf<FrontEndException>(s.useCase.switchAccount('helfer@xxx', s.host));
 

@@ -35,6 +35,8 @@ export interface AccountDataHolder {
 export interface AccountUseCaseAccountManager {
   getActiveAccount(): Promise<Account | null>;
   getAuthToken(account?: Account | null): Promise<AuthToken>;
+  /** A token that makes its account the active one. */
+  getAuthTokenFor(account: Account): Promise<AuthToken>;
   getAuthTokenForNewAccount(): Promise<AuthToken>;
 }
 
@@ -149,7 +151,7 @@ export class AccountUseCase {
       await this.logoutActiveAccount();
       let online: boolean;
       try {
-        await this.accountManager.getAuthToken(target);
+        await this.accountManager.getAuthTokenFor(target);
         online = true;
       } catch (error) {
         if (error instanceof LoginCancelledException) {

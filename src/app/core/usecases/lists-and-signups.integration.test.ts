@@ -38,13 +38,16 @@ async function signedIn(credentials: Credentials) {
 
 type Run = Awaited<ReturnType<typeof signedIn>>;
 
-function submit({ factory }: Run, request: MeldeRequest): Promise<unknown> {
-  return RequestHandler.handleRequest(async (token) => {
-    const account = (await factory.getAccountManager().getActiveAccount()) as Account;
-    return factory
-      .getMeldenEndpoint()
-      .submitRequest(request, factory.getServerConnectionManager().getCurrentServerConnection(account), token);
-  }, factory.getAccountManager());
+async function submit({ factory }: Run, request: MeldeRequest): Promise<unknown> {
+  const account = (await factory.getAccountManager().getActiveAccount()) as Account;
+  return RequestHandler.handleRequest(
+    (token) =>
+      factory
+        .getMeldenEndpoint()
+        .submitRequest(request, factory.getServerConnectionManager().getCurrentServerConnection(account), token),
+    factory.getAccountManager(),
+    account,
+  );
 }
 
 async function ownStatus(events: VeranstaltungenUseCase, vid: string, zid: string): Promise<string> {
@@ -78,6 +81,7 @@ describe('against the local organisation server', () => {
           .getMeldenEndpoint()
           .getStatus('4001', run.factory.getServerConnectionManager().getCurrentServerConnection(account), token),
       run.factory.getAccountManager(),
+      account,
     );
     await events.updateLocalVeranstaltungsliste();
 

@@ -49,6 +49,7 @@ export class RueckmeldenUseCase {
       const status = await RequestHandler.handleRequest(
         (token) => service.queryStatus(vid, zid, token),
         this.factory.getAccountManager(),
+        service.account,
       );
       if (status.statistik.userId !== '') {
         // A failed refresh fails the query with the member list's own text.
@@ -68,6 +69,7 @@ export class RueckmeldenUseCase {
         await RequestHandler.handleRequest(
           (token) => service.submitRueckmeldung(request, token),
           this.factory.getAccountManager(),
+          service.account,
         );
       },
       RUECKMELDUNG_REFUSALS,

@@ -57,10 +57,14 @@ export class SurveyUseCase {
       if (!connection.surveyEndpointUrl) {
         return;
       }
-      await RequestHandler.handleRequest(async (token) => {
-        const list = await this.surveyEndpoint.fetchSurveys(connection, token);
-        await this.surveyRepository.storeSurveyEntriesFor(account, list);
-      }, this.accountManager);
+      await RequestHandler.handleRequest(
+        async (token) => {
+          const list = await this.surveyEndpoint.fetchSurveys(connection, token);
+          await this.surveyRepository.storeSurveyEntriesFor(account, list);
+        },
+        this.accountManager,
+        account,
+      );
     } catch (error) {
       if (error instanceof InternalErrorException) {
         return;

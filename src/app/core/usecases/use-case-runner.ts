@@ -9,7 +9,7 @@ import { type RequestAccountManager, RequestHandler } from '../http/request-hand
 import type { ActiveAccountSource } from '../session/active-account';
 
 /** What a use case asks of its account manager: the active account and tokens for the request runner. */
-export type UseCaseAccountManager = RequestAccountManager & ActiveAccountSource;
+export type UseCaseAccountManager = RequestAccountManager<AuthToken, Account> & ActiveAccountSource;
 
 /**
  * One server call of a use case inside the request runner: the connection is looked up in every
@@ -17,13 +17,14 @@ export type UseCaseAccountManager = RequestAccountManager & ActiveAccountSource;
  */
 export function requestForAccount<T>(
   account: Account,
-  accountManager: RequestAccountManager,
+  accountManager: RequestAccountManager<AuthToken, Account>,
   connections: ServerConnectionSource,
   call: (connection: ServerConnection, token: AuthToken) => Promise<T>,
 ): Promise<T> {
   return RequestHandler.handleRequest(
     (token) => call(connections.getCurrentServerConnection(account), token),
     accountManager,
+    account,
   );
 }
 

@@ -56,27 +56,33 @@ export class VeranstaltungenUseCase {
   }
 
   /**
-   * One request through the runner, repeated whole on rejected credentials. A failure after the
-   * store leaves the new list stored; a failed member refresh fails it with the member list's text.
+   * One request through the runner, repeated whole on rejected credentials, for the account active
+   * when it starts; without one, its first token signs an account in. A failure after the store
+   * leaves the new list stored; a failed member refresh fails it with the member list's text.
    */
   updateLocalVeranstaltungsliste(): Promise<VeranstaltungenZeitraumListe> {
-    return this.operation.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, () =>
-      RequestHandler.handleRequest(async (token) => {
-        const account = await requireActiveAccount(this.accountManager);
-        const grundeinstellungen = await this.grundeinstellungenOf(account);
-        const mitarbeiterUseCase = this.createMitarbeiterUseCase();
-        const monate = (await this.factory.getSettingsUseCase().loadSettings(account)).anzahlMonateZumAnzeigen;
-        const parser = new VeranstaltungsListeParser();
-        const fetcher = this.createVeranstaltungenFetcher(token);
-        const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
-        const liste = await fetcher.fetchAndParseVeranstaltungen(parser, monate, connection);
-        liste.applyKategorienBy(grundeinstellungen.kategorienListe).sort();
-        await this.repository.storeVeranstaltungenzeitraumListe(liste, account);
-        await this.factory.getVeranstaltungenDetailRepository().invalidateCache(account);
-        await mitarbeiterUseCase.updateLocalMitarbeiterList();
-        return liste;
-      }, this.accountManager),
-    );
+    return this.operation.run(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async () => {
+      const active = await this.accountManager.getActiveAccount();
+      return RequestHandler.handleRequest(
+        async (token) => {
+          const account = active ?? (await requireActiveAccount(this.accountManager));
+          const grundeinstellungen = await this.grundeinstellungenOf(account);
+          const mitarbeiterUseCase = this.createMitarbeiterUseCase();
+          const monate = (await this.factory.getSettingsUseCase().loadSettings(account)).anzahlMonateZumAnzeigen;
+          const parser = new VeranstaltungsListeParser();
+          const fetcher = this.createVeranstaltungenFetcher(token);
+          const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
+          const liste = await fetcher.fetchAndParseVeranstaltungen(parser, monate, connection);
+          liste.applyKategorienBy(grundeinstellungen.kategorienListe).sort();
+          await this.repository.storeVeranstaltungenzeitraumListe(liste, account);
+          await this.factory.getVeranstaltungenDetailRepository().invalidateCache(account);
+          await mitarbeiterUseCase.updateLocalMitarbeiterList();
+          return liste;
+        },
+        this.accountManager,
+        active,
+      );
+    });
   }
 
   /**

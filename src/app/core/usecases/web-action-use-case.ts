@@ -40,15 +40,19 @@ export class WebActionUseCase {
   async openWebAction(action: WebAction): Promise<void> {
     const account = await requireActiveAccount(this.userRepository);
     const ov = account.orgKuerzel;
-    await RequestHandler.handleRequest(async (token) => {
-      const connection = this.serverConnectionManager.getCurrentServerConnection(account);
-      const oneTimeToken = await new OneTimeLoginTokenEndpoint(this.http).getOnetimeLoginToken(
-        token,
-        ov,
-        new OneTimeLoginTokenParser(),
-        connection,
-      );
-      action.openBrowser(connection, oneTimeToken, ov);
-    }, this.accountManager);
+    await RequestHandler.handleRequest(
+      async (token) => {
+        const connection = this.serverConnectionManager.getCurrentServerConnection(account);
+        const oneTimeToken = await new OneTimeLoginTokenEndpoint(this.http).getOnetimeLoginToken(
+          token,
+          ov,
+          new OneTimeLoginTokenParser(),
+          connection,
+        );
+        action.openBrowser(connection, oneTimeToken, ov);
+      },
+      this.accountManager,
+      account,
+    );
   }
 }

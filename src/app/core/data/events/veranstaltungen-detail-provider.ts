@@ -40,14 +40,18 @@ export class VeranstaltungenDetailProvider {
       return stored;
     }
     try {
-      return await RequestHandler.handleRequest(async (token) => {
-        await this.updateLocalVeranstaltungenDetail(vid, token, account);
-        const fetched = await this.repository.getVeranstaltungenDetail(vid, account);
-        if (!fetched) {
-          throw new NotFoundException(VERANSTALTUNG_NICHT_GEFUNDEN);
-        }
-        return fetched;
-      }, this.factory.getAccountManager());
+      return await RequestHandler.handleRequest(
+        async (token) => {
+          await this.updateLocalVeranstaltungenDetail(vid, token, account);
+          const fetched = await this.repository.getVeranstaltungenDetail(vid, account);
+          if (!fetched) {
+            throw new NotFoundException(VERANSTALTUNG_NICHT_GEFUNDEN);
+          }
+          return fetched;
+        },
+        this.factory.getAccountManager(),
+        account,
+      );
     } catch (error) {
       if (error instanceof ErrorStatusRepsonseExeption && error.message === VERANSTALTUNG_NICHT_GEFUNDEN) {
         throw new NotFoundException(VERANSTALTUNG_NICHT_GEFUNDEN, error);

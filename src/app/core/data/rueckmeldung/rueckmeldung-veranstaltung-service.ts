@@ -17,7 +17,7 @@ export interface RueckmeldungServiceSources {
 export class RueckmeldungVeranstaltungService {
   constructor(
     private readonly factory: RueckmeldungServiceSources,
-    private readonly account: Account,
+    readonly account: Account,
   ) {}
 
   /** The reply is parsed outside the form-post client, so that a reply of the wrong shape fails as unexpected. */
