@@ -37,6 +37,7 @@ import { SurveyEndpoint } from '../data/surveys/survey-endpoint';
 import { SurveyRepository } from '../data/surveys/survey-repository';
 import type { ShowInfoDialog, ShowInfoDialogService } from '../device/show-info-dialog-service';
 import { ErrorCapturerFactory } from '../reporting/error-capturer-factory';
+import { LocalErrorCapturer } from '../reporting/error-capturers';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import type { HttpInterface } from '../http/http-interface';
 import type { RestHttpInterface } from '../http/rest-http-interface';
@@ -415,7 +416,9 @@ export class BaseFactory extends AbstractBaseFactory {
     this.errorCapturerFactory ??= new ErrorCapturerFactory(
       () => this.getAccountManager().getActiveAccount(),
       async () => this.getUserRepository().getUserForAccount(await this.getAccountManager().getActiveAccount()),
-      this.getSettingsUseCase(),
+      // The opt-in is read through this use case: a failure of that read is only logged, since
+      // reporting it would read the opt-in again, and again while the store is broken.
+      SettingsUseCase.create(this, () => new LocalErrorCapturer()),
     );
     return this.errorCapturerFactory.createErrorCapturer();
   }

@@ -2,18 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentAccessor } from '../environment/environment-accessor';
 import { Account } from '../session/account';
 import { User } from '../session/user';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import { ErrorMessages } from '../errors/error-messages';
+import type { BaseFactory } from '../factory/base-factory';
+import { StorageKeys } from '../storage/storage-keys';
+import { createBaseFactory } from '../testing/app-run';
+import { FakeHttpInterface } from '../testing/fake-http-interface';
+import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { rejectionOf } from '../testing/rejection-of';
 import { ErrorCapturerFactory } from './error-capturer-factory';
-import {
-  BackgroundErrorCapturer,
-  type ErrorReportingSettingsSource,
-  LocalErrorCapturer,
-  NOT_IN_PRODUCTION,
-  SentryErrorCapturer,
-} from './error-capturers';
+import { BackgroundErrorCapturer, LocalErrorCapturer, NOT_IN_PRODUCTION, SentryErrorCapturer } from './error-capturers';
 import type { ErrorReportClient } from '../errors/error-report-client';
 import {
   BackgroundFlowAuthenticationException,
   FatalErrorException,
+  type FrontEndException,
   InternalErrorException,
 } from '../errors/exceptions';
 
@@ -89,23 +92,74 @@ describe('the opt-in to error reports', () => {
     expect(client.captureException.mock.calls.map(([, context]) => context.user?.id)).toEqual(['501', '601']);
   });
 
-  it('reads the opt-in of a report only once, also when reading it fails and is reported in turn', async () => {
+  it('sends the report of a failure made while the opt-in is read for another one', async () => {
     vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(true);
-    const readFailure = new InternalErrorException('Fehler beim Zugriff auf den Speicher');
-    const factory: ErrorCapturerFactory = new ErrorCapturerFactory(
+    let answerRead!: () => void;
+    const settings = {
+      loadSettings: vi.fn(async () => {
+        await new Promise<void>((resolve) => (answerRead = resolve));
+        return { isFehlerberichteSendenAktiv: true };
+      }),
+    };
+    const factory = new ErrorCapturerFactory(
       async () => DEMO,
       async () => DEMO_USER,
-      {
-        // As the settings use case does: it reports its own failure, then raises it.
-        loadSettings: vi.fn(async () => {
-          await factory.createErrorCapturer().captureError(readFailure);
-          throw readFailure;
-        }),
-      } satisfies ErrorReportingSettingsSource,
+      settings,
     );
 
-    await expect(factory.createErrorCapturer().captureError(new Error('x'))).rejects.toBe(readFailure);
+    const first = factory.createErrorCapturer().captureError(new Error('first'));
+    await vi.waitFor(() => expect(settings.loadSettings).toHaveBeenCalledTimes(1));
+    const answerFirstRead = answerRead;
+    const second = factory.createErrorCapturer().captureError(new Error('second'));
+    await vi.waitFor(() => expect(settings.loadSettings).toHaveBeenCalledTimes(2));
+    answerFirstRead();
+    answerRead();
+
+    expect(await Promise.all([first, second])).toEqual(['event-1', 'event-1']);
+    expect(client.captureException).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a report while the stored settings cannot be read', () => {
+  // The device has demo signed in, but every read of the account settings fails.
+  class SettingsUnreadable extends InMemoryKeyValueStore {
+    settingsReads = 0;
+
+    override async get(key: string): Promise<unknown> {
+      if (key === StorageKeys.ACCOUNT_SETTINGS) {
+        this.settingsReads++;
+        throw new Error('IndexedDB kaputt');
+      }
+      return super.get(key);
+    }
+  }
+
+  it.each<[string, (factory: BaseFactory) => Promise<ErrorCapturer>]>([
+    ["the core factory's capturer", async (factory) => factory.getErrorCapturer()],
+    [
+      'the global capturer',
+      async (factory) => {
+        await ErrorCapturerFactory.initGlobalErrorCapturer(
+          factory.getUserRepository(),
+          factory.getSettingsUseCase(),
+          factory.getAccountManager(),
+        );
+        return ErrorCapturerFactory.createErrorCapturerWithGlobalDependencies();
+      },
+    ],
+  ])('ends with the failure of the opt-in read and sends nothing (%s)', async (_case, capturerOf) => {
+    vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(true);
+    const store = new SettingsUnreadable();
+    const factory = createBaseFactory(new FakeHttpInterface(), store);
+    await factory.getUserRepository().setActiveAccount(DEMO);
+    await factory.getUserRepository().storeUser(DEMO_USER);
+    const capturer = await capturerOf(factory);
+
+    const failure = await rejectionOf<FrontEndException>(capturer.captureError(new Error('x')));
+
+    expect(failure.getMessage()).toBe(ErrorMessages.QUERY_ACCOUNT_EINSTELLUNGEN);
     expect(client.captureException).not.toHaveBeenCalled();
+    expect(store.settingsReads).toBeLessThanOrEqual(2);
   });
 });
 

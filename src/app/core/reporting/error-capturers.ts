@@ -74,10 +74,6 @@ export class SentryErrorCapturer implements ErrorCapturer {
  * user and setting are read anew for every report.
  */
 export class UserFriendlyErrorCapturer implements ErrorCapturer {
-  // Reading the opt-in goes through the settings use case, which reports its own failures through
-  // a capturer; such a report must not read the opt-in again, or a broken store never lets go.
-  private static optInReads = 0;
-
   constructor(
     private readonly provideAccount: AccountProvider,
     private readonly provideUser: UserProvider,
@@ -90,19 +86,11 @@ export class UserFriendlyErrorCapturer implements ErrorCapturer {
   }
 
   async asyncCaptureError(error: unknown): Promise<string> {
-    if (UserFriendlyErrorCapturer.optInReads > 0) {
-      return new LocalErrorCapturer().captureError(error);
-    }
     let settings = { isFehlerberichteSendenAktiv: false };
     const account = await this.provideAccount();
     const user = await this.provideUser();
     if (account) {
-      UserFriendlyErrorCapturer.optInReads++;
-      try {
-        settings = await this.settingsUseCase.loadSettings(account);
-      } finally {
-        UserFriendlyErrorCapturer.optInReads--;
-      }
+      settings = await this.settingsUseCase.loadSettings(account);
     }
     const capturer =
       !user || settings.isFehlerberichteSendenAktiv

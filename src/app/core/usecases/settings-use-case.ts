@@ -22,12 +22,16 @@ export class SettingsUseCase {
     private readonly veranstaltungenUseCase: VeranstaltungslisteRefresher,
   ) {}
 
-  static create(factory: SettingsUseCaseSources & VeranstaltungenUseCaseSources): SettingsUseCase {
+  /** Failures are reported through `errorCapturer`, by default the factory's. */
+  static create(
+    factory: SettingsUseCaseSources & VeranstaltungenUseCaseSources,
+    errorCapturer: () => ErrorCapturer = () => factory.getErrorCapturer(),
+  ): SettingsUseCase {
     return new SettingsUseCase(
       factory.getSettingsRepository(),
       factory.getUserRepository(),
       factory.getAskUserForErrorReportingDecisionRepository(),
-      () => factory.getErrorCapturer(),
+      errorCapturer,
       VeranstaltungenUseCase.create(factory),
     );
   }
