@@ -134,7 +134,11 @@ export function numberOrText(record: ReplyRecord, key: string, where: string): n
   throw wrongJsonType(named(where, key), 'a number or a text', value);
 }
 
-/** Whether a marker is set: present and neither false, 0 nor the empty text. */
+/** Whether a marker is set: present, not false, and neither empty nor zero, as number or as text ("0"). */
 export function isSet(value: unknown): boolean {
-  return !isNil(value) && value !== false && value !== 0 && value !== '';
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed !== '' && Number(trimmed) !== 0;
+  }
+  return !isNil(value) && value !== false && value !== 0;
 }

@@ -125,6 +125,8 @@ describe('VeranstaltungenRepository', () => {
       liste(
         slot({ zeitraumId: 'gestern', start: '2025-06-29T08:00:00', end: '2025-06-29T12:00:00' }),
         slot({ zeitraumId: 'gestern-rm', start: '2025-06-29T08:00:00', end: '2025-06-29T12:00:00', rueckmeldung: '1' }),
+        // As a list read before the text "0" counted as no marker holds it.
+        slot({ zeitraumId: 'gestern-0', start: '2025-06-29T08:00:00', end: '2025-06-29T12:00:00', rueckmeldung: '0' }),
         slot({ zeitraumId: 'heute-frueh', start: '2025-06-30T08:00:00', end: '2025-06-30T10:00:00' }),
         slot({
           zeitraumId: 'heute-frueh-rm',

@@ -132,9 +132,12 @@ describe('VeranstaltungsListeParser', () => {
 
   it.each([
     [0, ''],
+    ['0', ''],
+    [' 0 ', ''],
     ['', ''],
     [false, ''],
     [1, 1],
+    ['1', '1'],
     ['statistik', 'statistik'],
   ])('reads the report-back marker %j as %j', (r, marker) => {
     expect(only(item(1, 'd', [slot(1, { r })])).rueckmeldung).toBe(marker);

@@ -1,5 +1,6 @@
 import { Clock } from '../../util/clock';
 import { Besetzungsstatus } from './besetzungsstatus';
+import { isSet } from './reply-fields';
 import { VeranstaltungTyp } from './veranstaltung-codes';
 import type { VeranstaltungsInfos } from './veranstaltungs-infos';
 
@@ -61,8 +62,9 @@ export abstract class VeranstaltungsZeitraum {
     return nowInSeconds() > this.getEndTimeStampWithFallback();
   }
 
+  /** Also for a list stored before "0" was read as no marker. */
   hasRueckmeldungMarker(): boolean {
-    return Boolean(this.rueckmeldung);
+    return isSet(this.rueckmeldung);
   }
 
   isRueckmeldungNowRequired(): boolean {
