@@ -120,6 +120,46 @@ describe('GrundeinstellungenRepository', () => {
     expect(notices).toEqual([null]);
   });
 
+  it('announces new groups once the new settings can be read', async () => {
+    const { repository } = setUp();
+    await repository.storeGrundeinstellungen(settings([[1, 'A']]), DEMO);
+    const readOnNotice: Promise<string[]>[] = [];
+    repository.onGruppenOrKategorienChanged().subscribe((notice) => {
+      if (notice) {
+        readOnNotice.push(
+          repository.getGrundeinstellungen(DEMO).then((read) => read.gruppenliste.toArray().map((g) => g.bezeichnung)),
+        );
+      }
+    });
+
+    await repository.storeGrundeinstellungen(
+      settings([
+        [1, 'A'],
+        [2, 'B'],
+      ]),
+      DEMO,
+    );
+
+    expect(await Promise.all(readOnNotice)).toEqual([['A', 'B']]);
+  });
+
+  it('announces nothing when storing fails, so the next store announces the new group', async () => {
+    const { store, repository, notices } = setUp();
+    await repository.storeGrundeinstellungen(settings([[1, 'A']]), DEMO);
+    const withB = settings([
+      [1, 'A'],
+      [2, 'B'],
+    ]);
+    store.failure = new Error('IndexedDB weg');
+
+    await expect(repository.storeGrundeinstellungen(withB, DEMO)).rejects.toBeInstanceOf(InternalErrorException);
+    expect(notices).toEqual([null]);
+    store.failure = undefined;
+    await repository.storeGrundeinstellungen(withB, DEMO);
+
+    expect(notices.map(summary)).toEqual([null, { groups: ['B'], categories: [] }]);
+  });
+
   it('gives a late subscriber the last notice at once', async () => {
     const { repository } = setUp();
     await repository.storeGrundeinstellungen(settings([]), DEMO);

@@ -43,21 +43,23 @@ export class GrundeinstellungenRepository {
     this.stored = new HeldStoredMap(storage, StorageKeys.GRUNDEINSTELLUNGEN);
   }
 
-  /** Announces new groups and categories against the stored copy, then stores the settings. */
-  storeGrundeinstellungen(grundeinstellungen: Grundeinstellungen, account: Account): Promise<void> {
+  /**
+   * Stores the settings, then announces the groups and categories the stored copy lacked: a
+   * subscriber reads what was announced, and settings that failed to store are announced again
+   * by the next store.
+   */
+  async storeGrundeinstellungen(grundeinstellungen: Grundeinstellungen, account: Account): Promise<void> {
     const identifier = account.generateIdentifier();
-    return accessStorage(() =>
+    let previous: Grundeinstellungen | undefined;
+    await accessStorage(() =>
       this.stored.change((map) => {
-        if (Object.hasOwn(map, identifier)) {
-          this.checkForGrundeinstellungenUpdate(
-            grundeinstellungen,
-            GrundeinstellungenMapper.fromJson(map[identifier]),
-            account,
-          );
-        }
+        previous = Object.hasOwn(map, identifier) ? GrundeinstellungenMapper.fromJson(map[identifier]) : undefined;
         return { ...map, [identifier]: GrundeinstellungenMapper.toJson(grundeinstellungen) };
       }),
     );
+    if (previous) {
+      this.checkForGrundeinstellungenUpdate(grundeinstellungen, previous, account);
+    }
   }
 
   async getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> {
