@@ -1,5 +1,7 @@
 import { EnvironmentAccessor } from '../environment/environment-accessor';
+import { maskSecrets, maskSecretValues } from '../logging/mask-secrets';
 import { DateTimeHelper } from '../util/date-time-helper';
+import { isJsonRecord } from '../util/json-values';
 
 interface JsonApiLogSwitches {
   error: boolean;
@@ -17,9 +19,16 @@ const SWITCHES_BY_LEVEL: ReadonlyMap<string, JsonApiLogSwitches> = new Map([
 
 const ALL_OFF: JsonApiLogSwitches = { error: false, warn: false, info: false, fine: false };
 
+// The members of a reply document the Fine log writes, each with its label.
+const LOGGED_MEMBERS: readonly [member: string, label: string][] = [
+  ['jsonapi', 'JsonApi: '],
+  ['data', 'Data: '],
+  ['included', 'Inclduded: '],
+];
+
 /**
- * The log of the JSON:API client. Its lines name method, URL and status only: the headers carry
- * the bearer token and the bodies carry the member's data.
+ * The log of the JSON:API client. Headers are never written, as they carry the bearer token; reply
+ * bodies only with session and token values masked, as the form-post log writes them.
  */
 export class JsonApiLogger {
   readonly displayLogLevel: JsonApiLogSwitches = { ...ALL_OFF };
@@ -38,15 +47,29 @@ export class JsonApiLogger {
     }
   }
 
-  logResponse(status: number): void {
-    if (this.displayLogLevel.fine) {
-      console.log(`ApiLogger [${DateTimeHelper.createLogMoment()}] - Receiving Response with code ${status}`);
+  /** `document` is the parsed reply, null for a reply without body. */
+  logResponse(status: number, document: unknown): void {
+    if (!this.displayLogLevel.fine) {
+      return;
+    }
+    console.log(`ApiLogger [${DateTimeHelper.createLogMoment()}] - Receiving Response with code ${status}`);
+    const masked = maskSecretValues(document);
+    if (!isJsonRecord(masked)) {
+      return;
+    }
+    for (const [member, label] of LOGGED_MEMBERS) {
+      if (Object.hasOwn(masked, member)) {
+        console.log(`${label}${JSON.stringify(masked[member])}`);
+      }
     }
   }
 
-  logErrorResponse(status: number): void {
+  logErrorResponse(status: number, body: string | undefined): void {
     if (this.displayLogLevel.error) {
       console.error(`ApiLogger - Receiving Server Error Response with Status Code ${status}`);
+      if (body) {
+        console.error(maskSecrets(body));
+      }
     }
   }
 }

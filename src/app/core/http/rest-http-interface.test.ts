@@ -23,13 +23,11 @@ async function newClient(level = 'none') {
 }
 
 function spyConsole() {
-  return {
-    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
-    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
-    lines(): string[] {
-      return [...this.log.mock.calls, ...this.error.mock.calls].map((call) => call.map(String).join(' '));
-    },
-  };
+  const lines: string[] = [];
+  const record = (...parts: unknown[]) => void lines.push(parts.map(String).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(record);
+  vi.spyOn(console, 'error').mockImplementation(record);
+  return lines;
 }
 
 beforeEach(() => {
@@ -127,27 +125,44 @@ describe('RestHttpInterface replies', () => {
 });
 
 describe('RestHttpInterface log', () => {
+  const DOCUMENT = {
+    jsonapi: { version: '1.0' },
+    data: [{ type: 'helferstunden', id: '3', attributes: { stunden: 4, access_token: 'geheim-a' } }],
+    included: [{ type: 'anlass', id: '1', meta: { sess: 'geheim-s' } }],
+    meta: { seiten: 1 },
+  };
+  const ERROR_BODY = '{"errors":[{"detail":"Nicht gefunden"}],"refresh_token":"geheim-r"}';
+
   async function exercise(level: string) {
-    const out = spyConsole();
+    const lines = spyConsole();
     const { http, rest } = await newClient(level);
-    http.reply(200, '{"jsonapi":{"version":"1.0"},"data":[]}').reply(404, 'Geheime Fehlerseite');
+    http.reply(200, JSON.stringify(DOCUMENT)).reply(404, ERROR_BODY).reply(204).reply(500, 'Fehlerseite');
     await rest.patch(URL, BODY, BEARER);
-    await rejectionOf(rest.delete(URL, BEARER));
-    return out.lines();
+    await rejectionOf(rest.get(URL, BEARER));
+    await rest.delete(URL, BEARER);
+    await rejectionOf(rest.get(URL, BEARER));
+    return lines;
   }
 
-  it('writes nothing at level "none", also not for failures', async () => {
-    expect(await exercise('none')).toEqual([]);
-  });
+  const errorLines = [
+    'ApiLogger - Receiving Server Error Response with Status Code 404',
+    '{"errors":[{"detail":"Nicht gefunden"}],"refresh_token":"******"}',
+    'ApiLogger - Receiving Server Error Response with Status Code 500',
+    'Fehlerseite',
+  ];
 
-  it.each([
-    ['Error', ['ApiLogger - Receiving Server Error Response with Status Code 404']],
+  it.each<[string, string[]]>([
+    ['none', []],
+    ['Error', errorLines],
     [
       'Info',
       [
         `ApiLogger [12:00:00.250] - Sending patch Request to ${URL}`,
+        `ApiLogger [12:00:00.250] - Sending get Request to ${URL}`,
+        ...errorLines.slice(0, 2),
         `ApiLogger [12:00:00.250] - Sending delete Request to ${URL}`,
-        'ApiLogger - Receiving Server Error Response with Status Code 404',
+        `ApiLogger [12:00:00.250] - Sending get Request to ${URL}`,
+        ...errorLines.slice(2),
       ],
     ],
     [
@@ -155,14 +170,21 @@ describe('RestHttpInterface log', () => {
       [
         `ApiLogger [12:00:00.250] - Sending patch Request to ${URL}`,
         'ApiLogger [12:00:00.250] - Receiving Response with code 200',
+        'JsonApi: {"version":"1.0"}',
+        'Data: [{"type":"helferstunden","id":"3","attributes":{"stunden":4,"access_token":"******"}}]',
+        'Inclduded: [{"type":"anlass","id":"1","meta":{"sess":"******"}}]',
+        `ApiLogger [12:00:00.250] - Sending get Request to ${URL}`,
+        ...errorLines.slice(0, 2),
         `ApiLogger [12:00:00.250] - Sending delete Request to ${URL}`,
-        'ApiLogger - Receiving Server Error Response with Status Code 404',
+        'ApiLogger [12:00:00.250] - Receiving Response with code 204',
+        `ApiLogger [12:00:00.250] - Sending get Request to ${URL}`,
+        ...errorLines.slice(2),
       ],
     ],
-  ])('at level %s names method, URL and status only, never headers or bodies', async (level, expected) => {
+  ])('at level %s writes the reply members and error bodies with secrets masked', async (level, expected) => {
     const lines = await exercise(level);
 
-    expect([...lines].sort()).toEqual([...expected].sort());
-    expect(lines.join('\n')).not.toMatch(/geheim|Geheime|gelesen|jsonapi|X-Client-Version/i);
+    expect(lines).toEqual(expected);
+    expect(lines.join('\n')).not.toMatch(/geheim|gelesen|X-Client-Version|seiten/);
   });
 });

@@ -75,15 +75,14 @@ export class RestHttpInterface {
     } catch (failure) {
       const httpFailure = failure instanceof HttpErrorResponse ? failure : undefined;
       const failureStatus = httpFailure?.status ?? 0;
-      this.logger.logErrorResponse(failureStatus);
+      this.logger.logErrorResponse(failureStatus, httpFailure?.error);
       throw failure instanceof HttpTimeoutResponse
         ? new HttpRestCallTimeoutException(failure)
         : new HttpRestCallException(failure, failureStatus, httpFailure?.error);
     }
     const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
     // Parsed at once, so a reply that is no JSON document fails the call itself.
-    response.json();
-    this.logger.logResponse(status);
+    this.logger.logResponse(status, response.json());
     return response;
   }
 

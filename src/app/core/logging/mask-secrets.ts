@@ -7,13 +7,14 @@ const MASK = '******';
 const SECRET_IN_TEXT =
   /("(?:sess|access_token|refresh_token|onetime_token)"\s*:\s*)("(?:[^"\\]|\\.)*"|\{[^{}]*\}|[^,}\]\s]+)/g;
 
-function maskValue(value: unknown): unknown {
+/** A copy of a parsed reply with the values of session and token fields, at any depth, replaced by "******". */
+export function maskSecretValues(value: unknown): unknown {
   if (Array.isArray(value)) {
-    return value.map(maskValue);
+    return value.map(maskSecretValues);
   }
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
-      Object.entries(value).map(([name, inner]) => [name, SECRET_FIELDS.has(name) ? MASK : maskValue(inner)]),
+      Object.entries(value).map(([name, inner]) => [name, SECRET_FIELDS.has(name) ? MASK : maskSecretValues(inner)]),
     );
   }
   return value;
@@ -27,7 +28,7 @@ export function maskSecrets(text: string): string {
   } catch {
     return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
   }
-  return typeof parsed === 'object' && parsed !== null ? JSON.stringify(maskValue(parsed)) : text;
+  return typeof parsed === 'object' && parsed !== null ? JSON.stringify(maskSecretValues(parsed)) : text;
 }
 
 /** The URL with every query value replaced by "******"; request lines name fields, never values. */
