@@ -105,3 +105,25 @@ test('three stored accounts are listed in order; removing the active one asks an
   await page.locator('app-konto-liste .header').click();
   await expect(page.locator('app-konto-liste .row .name')).toHaveText(['helfer@xxx', 'zweit@yyy']);
 });
+
+test('every switch in the account list takes, also within the second of the last one', async ({ page }) => {
+  // Activation times are whole seconds: with the page's clock standing still, all of them fall into one.
+  await page.clock.setFixedTime(new Date());
+  await signIn(page);
+  await openMenu(page);
+  await page.locator('app-konto-liste .header').click();
+  await page.getByRole('button', { name: 'Konto hinzufügen' }).click();
+  await submitLogin(page, HELFER_LOGIN);
+  await expect(page).toHaveURL(START_PAGE);
+
+  for (const target of ['demo@xxx', 'helfer@xxx']) {
+    await openMenu(page, { reload: false });
+    await page.locator('app-konto-liste .header').click();
+    await page.locator('app-konto-liste .row', { hasText: target }).locator('button.switch').click();
+    await expect(page.locator('app-switch-account-page')).toContainText(target);
+    await expect(page).toHaveURL(START_PAGE);
+    await openMenu(page, { reload: false });
+    await expect(page.locator('app-konto-liste .header')).toContainText(target);
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+  }
+});
