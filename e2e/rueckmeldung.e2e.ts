@@ -63,3 +63,34 @@ test('a closed report-back reached from the close-out list returns there', async
   await expect(page.getByText('Die Rückmeldung zu dieser Veranstaltung ist bereits abgeschlossen.')).toBeVisible();
   await expect(page).toHaveURL(/\/veranstaltungen\/personal\/sub\/view\/page\/veranstaltungen\/abschliessen\/page$/);
 });
+
+test('a report-back sent from the close-out list leaves it and the banner of the events page', async ({ page }) => {
+  await signIn(page);
+  await openInApp(page, '/veranstaltungen');
+  const eventsPage = page.locator('ion-router-outlet > app-veranstaltungen-sub-view:not(.ion-page-hidden)');
+  const banner = eventsPage.locator('app-collapsed-rueckmeldungen-sub-view-entry');
+  await expect(banner).toContainText('Sanitätsdienst Flohmarkt');
+  await banner.locator('.content').click();
+
+  const closeOut = page.locator(
+    'ion-router-outlet > app-veranstaltungen-sub-view-veranstaltungen-abschliessen:not(.ion-page-hidden)',
+  );
+  const cards = closeOut.locator('app-veranstaltungen-sub-view-entry');
+  await expect(cards).toHaveText([/Sanitätsdienst Flohmarkt/, /Sanitätsdienst Fußballspiel/]);
+  await cards.first().locator('.content').click();
+  await expect(page).toHaveURL(/\/veranstaltungen\/4012\/9121\/abschliessen\/from-dashboard$/);
+  await form(page).getByRole('button', { name: 'Senden' }).click();
+
+  await expect(page.getByText('Die Rückmeldung wurde erfolgreich übermittelt.')).toBeVisible();
+  await expect(page).toHaveURL(/\/veranstaltungen\/personal\/sub\/view\/page\/veranstaltungen\/abschliessen\/page$/);
+  // The list the report-back page fetched, read from the store: no second fetch.
+  await expect(cards).toHaveText([/Sanitätsdienst Fußballspiel/]);
+
+  await closeOut.getByRole('button', { name: 'Zurück' }).click();
+  await expect(banner).toContainText('Sanitätsdienst Fußballspiel');
+  await expect(banner).not.toContainText('Sanitätsdienst Flohmarkt');
+  const listFetches = (await requestLog(page.request)).filter((entry) =>
+    entry.path.endsWith('/api/app/v1/veranstaltung_liste.php'),
+  );
+  expect(listFetches).toHaveLength(1);
+});

@@ -245,6 +245,22 @@ describe('VeranstaltungenUseCase', () => {
     expect(ids(await useCase.getVeranstaltungenListeForSearchString('STADTFEST'))).toEqual(['71', '72']);
   });
 
+  it('tells a page whether the store holds a list received after the one it shows', async () => {
+    const { http, useCase } = await setUp();
+    expect(await useCase.hasNewerLocalVeranstaltungsliste(0)).toBe(false);
+    refreshReplies(http);
+    await useCase.updateLocalVeranstaltungsliste();
+    const read = await useCase.getUnFilteredVeranstaltungenList();
+    expect(await useCase.hasNewerLocalVeranstaltungsliste(read.receivedAtTimestamp)).toBe(false);
+
+    Clock.use({ now: () => START + MINUTE });
+    refreshReplies(http);
+    await useCase.updateLocalVeranstaltungsliste();
+
+    expect(await useCase.hasNewerLocalVeranstaltungsliste(read.receivedAtTimestamp)).toBe(true);
+    expect(await useCase.hasNewerLocalVeranstaltungsliste(0)).toBe(true);
+  });
+
   it('emits the cached list first and then the refreshed one when the dashboard asks', async () => {
     const { http, useCase } = await setUp();
     refreshReplies(http);

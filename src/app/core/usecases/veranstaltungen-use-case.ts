@@ -139,6 +139,17 @@ export class VeranstaltungenUseCase {
     });
   }
 
+  /**
+   * Whether the store holds a list received after the given time, as when another page fetched
+   * it meanwhile; a page returned to reads it again instead of showing what it read before.
+   */
+  hasNewerLocalVeranstaltungsliste(receivedAtTimestamp: number): Promise<boolean> {
+    return this.operation.forAccount(
+      ErrorMessages.QUERY_VERANSTALTUNG_LISTE,
+      async (account) => (await this.repository.getReceivedAtTimestamp(account)) > receivedAtTimestamp,
+    );
+  }
+
   /** Emits the cached list at once, then the refreshed one. */
   provideVeranstaltungenListe(): Promise<void> {
     return this.operation.forAccount(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async (account) => {

@@ -47,6 +47,11 @@ export class VeranstaltungenRepository {
     return (await this.storedListe(account)) !== undefined;
   }
 
+  /** When the stored list was received, in Unix seconds; 0 while none is stored. Builds no slot. */
+  async getReceivedAtTimestamp(account: Account): Promise<number> {
+    return (await this.storedListe(account))?.receivedAtTimestamp ?? 0;
+  }
+
   /** All stored slots; emitted on the stream too, unless nothing is stored. */
   async publishUnfilteredVeranstaltungenZeitraumListe(account: Account): Promise<VeranstaltungenZeitraumListe> {
     try {

@@ -11,6 +11,8 @@ import { RueckmeldenUseCase } from '../../../core/usecases/rueckmelden-use-case'
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { isValidNumber, RueckmeldungPage } from './rueckmeldung.page';
 
+const CLOSED = 'Die Rückmeldung zu dieser Veranstaltung ist bereits abgeschlossen.';
+
 describe('isValidNumber', () => {
   it.each([
     [0, true],
@@ -127,6 +129,27 @@ describe('RueckmeldungPage', () => {
     expect(rueckmelden.submitRueckmeldung).toHaveBeenCalledTimes(row.sends);
     expect(rueckmelden.abfrageRueckmeldeStatus).toHaveBeenCalledTimes(row.queries);
     expect(page.showConnectionErrorComponent()).toBe(false);
+  });
+
+  it.each([
+    { refresh: 'succeeds', fails: false },
+    { refresh: 'fails', fails: true },
+  ])('a report-back already closed leaves for the list only once its refresh $refresh', async ({ fails }) => {
+    let endRefresh: () => void = () => undefined;
+    const page = await loadedPage();
+    rueckmelden.abfrageRueckmeldeStatus.mockResolvedValue(new RueckmeldeStatus());
+    veranstaltungen['updateLocalVeranstaltungsliste'].mockReturnValue(
+      new Promise<void>((resolve, reject) => (endRefresh = () => (fails ? reject(new Error('Liste')) : resolve()))),
+    );
+
+    const load = page.loadRueckmeldeInfosAndInitializeViewModel();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(CLOSED));
+    expect(routing.veranstaltung.toVeranstaltungenPage).not.toHaveBeenCalled();
+    endRefresh();
+    await load;
+
+    expect(routing.veranstaltung.toVeranstaltungenPage).toHaveBeenCalledTimes(1);
+    expect(captureError).toHaveBeenCalledTimes(fails ? 1 : 0);
   });
 
   it('a second tap while sending sends nothing more', async () => {

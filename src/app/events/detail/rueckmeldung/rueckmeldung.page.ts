@@ -124,10 +124,8 @@ export class RueckmeldungPage {
   private async initializeViewModel(): Promise<void> {
     const status = await this.rueckmeldenUseCase.abfrageRueckmeldeStatus(this.vid, this.zid);
     if (status.isRueckmeldungAbgeschlossen()) {
-      this.veranstaltungenUseCase
-        .updateLocalVeranstaltungsliste()
-        .catch((error: unknown) => this.factory.getErrorCapturer().captureError(error));
       void this.toast.showToast(CLOSED);
+      await this.refreshListe();
       await this.navigateBackAfterFeedbackWasSentSuccessfully();
       return;
     }
@@ -210,11 +208,7 @@ export class RueckmeldungPage {
         return;
       }
       this.showConnectionErrorComponent.set(false);
-      try {
-        await this.veranstaltungenUseCase.updateLocalVeranstaltungsliste();
-      } catch (error) {
-        void this.factory.getErrorCapturer().captureError(error);
-      }
+      await this.refreshListe();
       await button?.solveLoadingAnimation();
       void this.toast.showToast(SENT);
       await this.navigateBackAfterFeedbackWasSentSuccessfully();
@@ -235,6 +229,18 @@ export class RueckmeldungPage {
 
   performRetryAction(signal: RetrySignal): Promise<void> {
     return retryWith(signal, () => this.retryAction());
+  }
+
+  /**
+   * The list pages this page returns to show the stored list, so it is refreshed before they show
+   * again; a failure is only reported, as the report-back itself is done.
+   */
+  private async refreshListe(): Promise<void> {
+    try {
+      await this.veranstaltungenUseCase.updateLocalVeranstaltungsliste();
+    } catch (error) {
+      void this.factory.getErrorCapturer().captureError(error);
+    }
   }
 
   private handleSendError(error: unknown): void {

@@ -20,6 +20,7 @@ import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizonta
 import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 import { VeranstaltungenSubViewEntryComponent } from '../veranstaltungen-sub-view-entry/veranstaltungen-sub-view-entry.component';
 import { calculateHeaderFontSize, calculateHeaderHeight } from '../shared/shrinking-header';
+import { hasNewerStoredListe } from '../shared/sub-view-page-support';
 import { AbschliessenSubViewMapper } from './abschliessen-sub-view.mapper';
 
 const REFRESHER_TICK_MS = 20_000;
@@ -73,8 +74,12 @@ export class VeranstaltungenSubViewVeranstaltungenAbschliessenPage {
     addIcons({ chevronDown });
   }
 
+  /**
+   * Loads on the first enter. Back on this page (a report-back sent from here returns to it), it
+   * reads the store again only when another page has stored a newer list meanwhile.
+   */
   async ionViewDidEnter(): Promise<void> {
-    if (!this.entered) {
+    if (!this.entered || (await hasNewerStoredListe(this.useCase, this.errorHandler, this.liste))) {
       await this.initiate();
     }
     this.entered = true;

@@ -1,7 +1,9 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import type { BaseFactory } from '../../../core/factory/base-factory';
+import type { VeranstaltungenZeitraumListe } from '../../../core/data/events/veranstaltungen-zeitraum-liste';
 import type { BesetzungsstatusHintUseCase } from '../../../core/usecases/besetzungsstatus-hint-use-case';
+import type { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { openSubViewFilter } from '../../filter/sub-view-filter/sub-view-filter-modal';
 
 export interface SubViewPageFlags {
@@ -37,5 +39,22 @@ export async function openFilterSheet(
     await openSubViewFilter(modalController);
   } catch (error) {
     errorHandler.handleError(error);
+  }
+}
+
+/**
+ * Whether another page stored a newer list since the shown one was read (a report-back, a refresh
+ * elsewhere), so that a page returned to reads it again; a failed look is shown and counts as no.
+ */
+export async function hasNewerStoredListe(
+  useCase: Pick<VeranstaltungenUseCase, 'hasNewerLocalVeranstaltungsliste'>,
+  errorHandler: Pick<ErrorHandlingProvider, 'handleError'>,
+  shown: VeranstaltungenZeitraumListe | undefined,
+): Promise<boolean> {
+  try {
+    return await useCase.hasNewerLocalVeranstaltungsliste(shown?.receivedAtTimestamp ?? 0);
+  } catch (error) {
+    errorHandler.handleError(error);
+    return false;
   }
 }

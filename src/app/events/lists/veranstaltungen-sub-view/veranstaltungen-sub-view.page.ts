@@ -53,7 +53,7 @@ import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.com
 import { CollapsedRueckmeldungenSubViewEntryComponent } from '../collapsed-rueckmeldungen-sub-view-entry/collapsed-rueckmeldungen-sub-view-entry.component';
 import { GenerallyVeranstaltungenSubViewEntryComponent } from '../generally-veranstaltungen-sub-view-entry/generally-veranstaltungen-sub-view-entry.component';
 import { HelferViewFilterActionButtonComponent } from '../helfer-view-filter-action-button/helfer-view-filter-action-button.component';
-import { openFilterSheet, readSubViewPageFlags } from '../shared/sub-view-page-support';
+import { hasNewerStoredListe, openFilterSheet, readSubViewPageFlags } from '../shared/sub-view-page-support';
 import { SlidesControl } from '../shared/slides-control';
 import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizontal-trime-line.component';
 import type { SubViewEntryMark, SubViewEntryUnmark } from '../shared/sub-view-entry-base';
@@ -222,6 +222,9 @@ export class VeranstaltungenSubViewPage {
       const loading = this.initiate(flags);
       this.controlStartPage();
       await loading;
+    } else if (await hasNewerStoredListe(this.useCase, this.errorHandler, this.zeitraumListe)) {
+      // Back from a page that stored a newer list: the slides and the banner show it.
+      await this.initiate(flags);
     }
     await flags;
     if (!this.shown) {
