@@ -66,6 +66,7 @@ import { VirtualListComponent } from '../virtual-list/virtual-list.component';
 import { estimateEntryHeight } from './entry-heights';
 import {
   ALL_SLIDE,
+  DEFAULT_SLIDE,
   hasAbsageButton,
   hasKalenderButton,
   hasMeldeButton,
@@ -268,9 +269,9 @@ export class VeranstaltungenSubViewPage {
       this.unfilteredZeitraumListe = unfiltered;
       this.updateRefresherText();
       this.showMehrfachaktionenIndicator.set(!(await hintSeen));
-      this.subViewViewModel.set(
-        this.mapper.getVeranstaltungenSubViewViewModel(zeitraumListe, unfiltered, this.isDisponent()),
-      );
+      const model = this.mapper.getVeranstaltungenSubViewViewModel(zeitraumListe, unfiltered, this.isDisponent());
+      this.keepMarksShownIn(model);
+      this.subViewViewModel.set(model);
       if (!this.otherSlidesDrawn()) {
         requestAnimationFrame(() => requestAnimationFrame(() => this.otherSlidesDrawn.set(true)));
       }
@@ -454,6 +455,25 @@ export class VeranstaltungenSubViewPage {
     this.besetzungsstatusHint.setBesetzungsstatusHintSeen().catch((error: unknown) => {
       this.errorHandler.handleError(error);
     });
+  }
+
+  /**
+   * After a reload only slots the current slide still shows stay marked, with their new records:
+   * a slot a multi-select action moved elsewhere must not go into the next action again.
+   */
+  private keepMarksShownIn(model: VeranstaltungenSubViewViewModel): void {
+    if (this.listForMultipleActions.length === 0) {
+      return;
+    }
+    const shown = new Map(
+      slideAt(this.currentSlide() ?? DEFAULT_SLIDE)
+        .entries(model)
+        .map((entry) => [entry.getZeitraumId(), entry.getCoreModel()]),
+    );
+    this.listForMultipleActions = this.listForMultipleActions.flatMap(
+      (zeitraum) => shown.get(zeitraum.zeitraumId) ?? [],
+    );
+    this.markedZeitraumIds.set(this.markedIds());
   }
 
   private markedIds(): ReadonlySet<string> {
