@@ -10,6 +10,7 @@ import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-i
 // day "Sanitätsausbildung Modul A" (participants only); the test asks them about next week's
 // "Sanitätsdienst Flohmarkt" too, so the three stand on the slide "Rückmeldung erbeten".
 const MELDUNG_WRITE = '/write/api/app/v1/veranstaltung_meldung.php';
+const MELDUNG_READ = '/read/api/app/v1/veranstaltung_meldung.php';
 const PAGE = 'app-veranstaltungen-sub-view';
 const CARD = 'app-veranstaltungen-collapsed-sub-view-entry';
 const MARKED = ['Sanitätsdienst Flohmarkt', 'Absicherung Stadtlauf', 'Sanitätsausbildung Modul A'];
@@ -57,6 +58,9 @@ async function markInEditMode(page: Page, slideLabel: string, titles: readonly s
   }
   await expect(shown.locator('.marked-count')).toHaveText(String(titles.length));
 }
+
+const listFetches = async (page: Page) =>
+  (await requestLog(page.request)).filter((entry) => entry.path.endsWith('/api/app/v1/veranstaltung_liste.php')).length;
 
 function expectOk(reply: { ok(): boolean; status(): number }) {
   expect(reply.ok(), `control answered ${reply.status()}`).toBe(true);
@@ -126,6 +130,65 @@ test.describe('multi-select sheet', () => {
 
     await expect(sheet).toHaveCount(0);
     expect((await posts(page)).slice(before + 3)).toEqual(['200 sid id aktion']);
+  });
+
+  test('a decline on "Gemeldet" sends only what the slots allow, and a slot it moved leaves the marks', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openInApp(page, '/veranstaltungen/personal/sub/view/page/modeGem');
+    // The appointment may be declined; the signed-up duty may only be cancelled.
+    await markInEditMode(page, 'Gemeldet', ['Dienstabend Erste Hilfe', 'Sanitätsdienst Stadtfest']);
+    await page.locator('.edit-bar').getByRole('button', { name: 'Absagen' }).click();
+    const sheet = sheetOf(page);
+    const stadtfest = entry(page, 'Sanitätsdienst Stadtfest');
+    await expect(stadtfest.getByText('Keine Aktion mehr möglich!')).toBeVisible();
+    await expect(stadtfest.getByRole('img', { name: 'Fehler' })).toBeVisible();
+    await expect(entry(page, 'Dienstabend Erste Hilfe').getByRole('img', { name: 'Bereit' })).toBeVisible();
+    await sheet.getByRole('textbox', { name: 'Bemerkung für alle' }).fill('Bin auf Fortbildung');
+    const before = (await posts(page)).length;
+    await sheet.getByRole('button', { name: /^Absagen/ }).click();
+
+    await expect(entry(page, 'Dienstabend Erste Hilfe').getByRole('img', { name: 'Gesendet' })).toBeVisible();
+    expect((await posts(page)).slice(before)).toEqual(['200 sid id zid bem aktion']);
+    await expect(sheet.getByRole('button', { name: /^Absagen/ })).toBeDisabled();
+    const fetches = await listFetches(page);
+    await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 100 } });
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => listFetches(page)).toBe(fetches + 1);
+
+    const gemeldet = shownPage(page).locator('section[aria-label="Gemeldet"]');
+    await expect(gemeldet.locator(CARD).filter({ hasText: 'Dienstabend Erste Hilfe' })).toHaveCount(0);
+    await expect(shownPage(page).locator('.marked-count')).toHaveText('1');
+    await page.locator('.edit-bar').getByRole('button', { name: 'Absagen' }).click();
+    await expect(sheet.locator('ion-item-sliding .title')).toHaveText(['Sanitätsdienst Stadtfest']);
+  });
+
+  test('a failed status query is asked again from the sheet; until then nothing can be sent', async ({ page }) => {
+    await signIn(page);
+    await setFault(page.request, { path: MELDUNG_READ, kind: '503', count: 1 });
+    await openInApp(page, '/veranstaltungen/personal/sub/view/page/modeGem');
+    await markInEditMode(page, 'Gemeldet', ['Dienstabend Erste Hilfe']);
+    await page.locator('.edit-bar').getByRole('button', { name: 'Absagen' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Es ist ein Fehler beim Abrufen der Meldeinformationen aufgetreten.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const sheet = sheetOf(page);
+    const dienstabend = entry(page, 'Dienstabend Erste Hilfe');
+    await expect(dienstabend.getByRole('img', { name: 'Fehler' })).toBeVisible();
+    const send = sheet.getByRole('button', { name: /^Absagen/ });
+    await expect(send).toBeDisabled();
+    await screenshot(page, 'mehrfach-aktionen-abfrage-fehlgeschlagen');
+
+    await sheet.getByRole('button', { name: 'Meldeinformationen erneut abrufen' }).click();
+    await expect(dienstabend.getByRole('img', { name: 'Bereit' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Meldeinformationen erneut abrufen' })).toHaveCount(0);
+    await sheet.getByRole('textbox', { name: 'Bemerkung für alle' }).fill('Bin auf Fortbildung');
+    const before = (await posts(page)).length;
+    await send.click();
+
+    await expect(sheet).toHaveCount(0);
+    expect((await posts(page)).slice(before)).toEqual(['200 sid id zid bem aktion']);
   });
 
   test('exports the entries left in the sheet to the calendar, without asking the server to change anything', async ({

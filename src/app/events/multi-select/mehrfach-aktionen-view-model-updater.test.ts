@@ -46,14 +46,54 @@ describe('MehrfachAktionenViewModelUpdater', () => {
 
   it.each<[string, BatchOperation, Partial<MeldeDetail>, VeranstaltungTyp, MehrfachAktionenAnimationState]>([
     ['a plain sign-up', BatchOperation.MELDEN, {}, VeranstaltungTyp.DIENST, MehrfachAktionenAnimationState.SUCCESS],
-    ['a course sign-up', BatchOperation.MELDEN, {}, VeranstaltungTyp.KURS, MehrfachAktionenAnimationState.WARNING],
-    ['a course decline', BatchOperation.ABSAGEN, {}, VeranstaltungTyp.KURS, MehrfachAktionenAnimationState.SUCCESS],
+    [
+      'a course sign-up',
+      BatchOperation.MELDEN,
+      { erlaubteAktionen: ['meld-ba_tn'] },
+      VeranstaltungTyp.KURS,
+      MehrfachAktionenAnimationState.WARNING,
+    ],
+    [
+      'a course decline',
+      BatchOperation.ABSAGEN,
+      { erlaubteAktionen: ['abs'] },
+      VeranstaltungTyp.KURS,
+      MehrfachAktionenAnimationState.SUCCESS,
+    ],
+    [
+      'a course decline as participant only',
+      BatchOperation.ABSAGEN,
+      { erlaubteAktionen: ['meld-ba_tn', 'abs-ba_tn'] },
+      VeranstaltungTyp.KURS,
+      MehrfachAktionenAnimationState.SUCCESS,
+    ],
     [
       'a cancellation with an overlap',
       BatchOperation.STORNIEREN,
-      { zeitlicheUeberschneidungen: ['Dienstabend'] },
+      { erlaubteAktionen: ['storno'], zeitlicheUeberschneidungen: ['Dienstabend'] },
       VeranstaltungTyp.DIENST,
       MehrfachAktionenAnimationState.SUCCESS,
+    ],
+    [
+      'a decline of a slot that may only be cancelled',
+      BatchOperation.ABSAGEN,
+      { erlaubteAktionen: ['storno'] },
+      VeranstaltungTyp.DIENST,
+      MehrfachAktionenAnimationState.ERROR,
+    ],
+    [
+      'a cancellation of a slot that may only be declined',
+      BatchOperation.STORNIEREN,
+      { erlaubteAktionen: ['abs'] },
+      VeranstaltungTyp.TERMIN,
+      MehrfachAktionenAnimationState.ERROR,
+    ],
+    [
+      'a sign-up of a course that offers no role',
+      BatchOperation.MELDEN,
+      { erlaubteAktionen: ['meld', 'abs'] },
+      VeranstaltungTyp.KURS,
+      MehrfachAktionenAnimationState.ERROR,
     ],
     [
       'no allowed action',

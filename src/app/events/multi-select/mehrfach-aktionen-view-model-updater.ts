@@ -52,7 +52,7 @@ export class MehrfachAktionenViewModelUpdater {
       entry.setAnimationState(MehrfachAktionenAnimationState.SEND);
       return;
     }
-    if (afterTimeout && !entry.keineAktionMoeglich()) {
+    if (afterTimeout && !entry.keineAktionMoeglich(this.operation)) {
       // Not taken: the entry keeps its failure until it is sent again.
       entry.setAnimationState(MehrfachAktionenAnimationState.ERROR);
       return;
@@ -75,7 +75,7 @@ export class MehrfachAktionenViewModelUpdater {
       entry.setAnimationState(MehrfachAktionenAnimationState.SUCCESS);
       return;
     }
-    if (entry.keineAktionMoeglich()) {
+    if (entry.keineAktionMoeglich(this.operation)) {
       entry.setErrorBadge(KEINE_AKTION_MOEGLICH);
       entry.setAnimationState(MehrfachAktionenAnimationState.ERROR);
       return;

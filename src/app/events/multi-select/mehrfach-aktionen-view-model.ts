@@ -2,7 +2,7 @@ import type { Badge } from '../../components/sub-view-entry-badges/sub-view-entr
 import { VeranstaltungTyp } from '../../core/data/events/veranstaltung-codes';
 import type { VeranstaltungsZeitraum } from '../../core/data/events/veranstaltungs-zeitraum';
 import { MeldenEndpoint } from '../../core/data/signup/melden-endpoint';
-import { MehrfachAktionenRolle } from '../../core/usecases/batch-operation';
+import { BatchOperation, MehrfachAktionenRolle } from '../../core/usecases/batch-operation';
 
 export enum MehrfachAktionenAnimationState {
   LOADING = 0,
@@ -69,9 +69,25 @@ export class MehrfachAktionenViewModel {
     this.erlaubeMeldeAktionen = aktionen;
   }
 
-  /** Also when the server allows nothing: an empty list leaves no action either. */
-  keineAktionMoeglich(): boolean {
-    return !this.erlaubeMeldeAktionen?.length;
+  /**
+   * True while the status is missing, and when the slot's allowed actions hold none that the
+   * operation sends for it: a slot that may only be cancelled cannot be declined. A calendar
+   * export needs no action once the status is there.
+   */
+  keineAktionMoeglich(operation: BatchOperation): boolean {
+    if (!this.erlaubeMeldeAktionen) {
+      return true;
+    }
+    switch (operation) {
+      case BatchOperation.KALENDER:
+        return false;
+      case BatchOperation.MELDEN:
+        return this.isKurs() ? this.rollenToggles(false).length === 0 : !this.erlaubt(MeldenEndpoint.MELDEN);
+      case BatchOperation.ABSAGEN:
+        return !this.erlaubt(MeldenEndpoint.ABSAGEN) && !(this.isKurs() && this.isAbsagenAsTeilnehmerErlaubt());
+      case BatchOperation.STORNIEREN:
+        return !this.erlaubt(MeldenEndpoint.STORNO);
+    }
   }
 
   isMeldenAsTeilnehmerErlaubt(): boolean {
@@ -111,7 +127,7 @@ export class MehrfachAktionenViewModel {
     if (!this.isKurs() || this.meldeRolle !== MehrfachAktionenRolle.HELFER) {
       return false;
     }
-    return !isAbsagen || this.keineAktionMoeglich() || this.rollenToggles(true).length > 0;
+    return !isAbsagen || !this.erlaubeMeldeAktionen?.length || this.rollenToggles(true).length > 0;
   }
 
   getDateBadge(): Badge {

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import type { DeviceCalendarInfo } from '../../components/device-calendar/calender-entry';
 import { DEVICE_CALENDAR } from '../../components/device-calendar/device-calendar';
+import { ButtonOnTertiaryComponent } from '../../components/button-on-tertiary/button-on-tertiary.component';
 import { InputFieldComponent } from '../../components/input-field/input-field.component';
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import type { Badge } from '../../components/sub-view-entry-badges/sub-view-entry-badges.mapper';
@@ -81,6 +82,7 @@ const failureText = (error: unknown): string =>
     IonItemOption,
     IonSelect,
     IonSelectOption,
+    ButtonOnTertiaryComponent,
     InputFieldComponent,
     BadgeListComponent,
   ],
@@ -154,14 +156,26 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
     return SEND_TEXTS[this.batchOperation];
   }
 
-  /** Locked while a run goes, while any status is still loading and while a course entry lacks its role. */
+  /**
+   * Locked while a run goes, while any status is still loading, while a course entry lacks its role
+   * and while no entry can be sent; a sheet whose entries all went through closes on a tap.
+   */
   isAbsendenButtonActive(): boolean {
     const entries = this.mehrfachAktionenViewModels();
     if (this.isSending() || entries.some((entry) => entry.isLoading())) {
       return false;
     }
+    const allSent = entries.length > 0 && entries.every((entry) => entry.onSend());
+    if (!allSent && !entries.some((entry) => this.isToActOn(entry))) {
+      return false;
+    }
     const mitRolle = this.isMeldeAktion() || this.isAbsagenAktion();
     return !mitRolle || !entries.some((entry) => entry.isRolleOffen(this.isAbsagenAktion()));
+  }
+
+  /** Entries whose status a failed query did not bring; they can be asked for again. */
+  hasEntriesWithoutStatus(): boolean {
+    return this.entriesWithoutStatus().length > 0;
   }
 
   getCountofElementsWithWarning(): number {
@@ -243,6 +257,20 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Asks once more for the statuses that a failed query did not bring. */
+  async retryStatusQuery(): Promise<void> {
+    const entries = this.entriesWithoutStatus();
+    if (this.isSending() || entries.length === 0) {
+      return;
+    }
+    entries.forEach((entry) => {
+      entry.setErrorBadge(undefined);
+      entry.setAnimationState(MehrfachAktionenAnimationState.LOADING);
+    });
+    this.refresh();
+    await this.loadStatus(entries.map((entry) => entry.getCoreModel()));
+  }
+
   /** Writes one slot into the chosen calendar, else into the default one, without asking. */
   async createSilentEventInBackground(slot: VeranstaltungsZeitraum): Promise<void> {
     const detail = await this.detailUseCase.getLocalVeranstaltungenDetail(slot.veranstaltungsInfos.id, slot.zeitraumId);
@@ -261,14 +289,18 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
     await this.calendar.createEventSilentlyWithOptions(entry, options);
   }
 
-  private isToActOn(entry: MehrfachAktionenViewModel): boolean {
-    if (entry.onSend() || !entry.hasStatus()) {
-      return false;
-    }
-    return this.isKalenderAktion() || !entry.keineAktionMoeglich();
+  private entriesWithoutStatus(): MehrfachAktionenViewModel[] {
+    return this.mehrfachAktionenViewModels().filter((entry) => !entry.hasStatus() && !entry.isLoading());
   }
 
-  /** A failed query leaves the entries it did not reach in error; they are never sent. */
+  private isToActOn(entry: MehrfachAktionenViewModel): boolean {
+    return !entry.onSend() && !entry.keineAktionMoeglich(this.batchOperation);
+  }
+
+  /**
+   * A failed query leaves the entries it did not reach in error, unsent until their status is
+   * asked for again; one asked for after a timed-out send stays so until then.
+   */
   private async loadStatus(slots: readonly VeranstaltungsZeitraum[]): Promise<void> {
     this.statusArrived.clear();
     try {
@@ -279,7 +311,6 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
       this.mehrfachAktionenViewModels()
         .filter((entry) => ids.has(entry.getZeitraumId()) && !this.statusArrived.has(entry.getZeitraumId()))
         .forEach((entry) => {
-          this.askedAfterTimeout.delete(entry.getZeitraumId());
           entry.setErrorBadge(text);
           entry.setAnimationState(MehrfachAktionenAnimationState.ERROR);
         });

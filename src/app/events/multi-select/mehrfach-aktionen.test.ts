@@ -191,6 +191,11 @@ describe('MehrfachAktionenComponent', () => {
       badges: (zid: string) => [...entry(zid).querySelectorAll('.badge')].map(text),
       toggles: (zid: string) => [...entry(zid).querySelectorAll<HTMLButtonElement>('.rolle')],
       send: () => element.querySelector<HTMLButtonElement>('.send-button')!,
+      retry: () => element.querySelector<HTMLElement>('app-button-on-tertiary.retry'),
+      tapRetry: async () => {
+        element.querySelector<HTMLElement>('app-button-on-tertiary.retry ion-button')!.click();
+        await fixture.whenStable();
+      },
       sendText: () => text(element.querySelector('.send-button')),
       /** Waits for the run the tap started. */
       tapSend: async () => {
@@ -244,7 +249,10 @@ describe('MehrfachAktionenComponent', () => {
   });
 
   it('keeps Send locked until every status has arrived', async () => {
-    const sheet = await open(BatchOperation.STORNIEREN, [DIENST, GLEICH]);
+    const sheet = await open(BatchOperation.STORNIEREN, [
+      { ...DIENST, a: ['storno'] },
+      { ...GLEICH, a: ['storno'] },
+    ]);
 
     expect(sheet.send().disabled).toBe(true);
     await sheet.component.performBatchOperation();
@@ -255,7 +263,7 @@ describe('MehrfachAktionenComponent', () => {
     expect(sheet.send().disabled).toBe(false);
   });
 
-  it('shows a failed status query and puts the slots it did not reach in error; they are never sent', async () => {
+  it('shows a failed status query and puts the slots it did not reach in error, unsent until asked for again', async () => {
     server.queryFailsAtEvent = GLEICH.vid;
     const sheet = await open(BatchOperation.ABSAGEN, [DIENST, GLEICH]);
     await sheet.settle();
@@ -266,6 +274,34 @@ describe('MehrfachAktionenComponent', () => {
 
     await sheet.tapSend();
     expect(server.sent.map((entry) => entry.zid)).toEqual(['9123']);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(sheet.send().disabled).toBe(true);
+
+    server.queryFailsAtEvent = undefined;
+    await sheet.tapRetry();
+    expect(sheet.state('9011')).toBe('Wird geladen');
+    await sheet.settle();
+    expect(sheet.states()).toEqual(['Gesendet', 'Bereit']);
+    expect(sheet.retry()).toBeNull();
+    await sheet.tapSend();
+
+    expect(server.sent.map((entry) => entry.zid)).toEqual(['9123', '9011']);
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, MEHRFACH_AKTIONEN_COMPLETE);
+  });
+
+  it.each([
+    { name: 'whose status query failed', fails: true, a: DIENST.a },
+    { name: 'that may only be cancelled', fails: false, a: ['storno'] },
+  ])('offers no Send while every slot is one $name', async ({ fails, a }) => {
+    server.queryFailsAtEvent = fails ? DIENST.vid : undefined;
+    const sheet = await open(BatchOperation.ABSAGEN, [{ ...DIENST, a }]);
+    await sheet.settle();
+
+    expect(sheet.states()).toEqual(['Fehler']);
+    expect(sheet.send().disabled).toBe(true);
+    expect(sheet.retry() !== null).toBe(fails);
+    await sheet.component.performBatchOperation();
+    expect(server.sent).toEqual([]);
     expect(dismiss).not.toHaveBeenCalled();
   });
 
