@@ -131,10 +131,17 @@ test.describe('member events page', () => {
     await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD).first()).toBeVisible();
   });
 
-  test('a pager dot moves to its slide', async ({ page }) => {
-    await openWithList(page);
+  test('a pager dot moves to its slide, also when tapped the moment the page shows', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/veranstaltungen');
     await shownPage(page).getByRole('button', { name: 'Gemeldet anzeigen' }).click();
+    // Entered: the start page it came from has gone, and the tap still holds.
+    await expect(page.locator('ion-router-outlet > app-dashboard')).toHaveCount(0);
     await expect.poll(() => currentSlideLabel(page)).toBe('Gemeldet');
+    await expect(shownPage(page).getByRole('button', { name: 'Gemeldet anzeigen' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await expect(shownPage(page).locator('.status-badge [role="img"]')).toHaveAttribute('aria-label', 'Gemeldet');
     await shownPage(page).getByRole('button', { name: 'Alle anzeigen' }).click();
     await expect.poll(() => currentSlideLabel(page)).toBe('Alle');

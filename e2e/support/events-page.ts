@@ -15,16 +15,10 @@ export async function currentSlideLabel(page: Page): Promise<string | null> {
     });
 }
 
-/**
- * Moves to a slide by its pager dot, for tests that only need to be there: a tap in the page's
- * first moments can be lost, so the dot is tapped again until the slide shows and the page has
- * taken it as the current one (its dot marked), which it does once the move has come to rest.
- */
+/** Moves to a slide by its pager dot: the slide shows, and the page marks its dot as the current one. */
 export async function goToSlide(page: Page, label: string): Promise<void> {
   const dot = shownEventsPage(page).getByRole('button', { name: `${label} anzeigen` });
-  await expect(async () => {
-    await dot.click();
-    await expect.poll(() => currentSlideLabel(page), { timeout: 1500 }).toBe(label);
-    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 1500 });
-  }).toPass();
+  await dot.click();
+  await expect.poll(() => currentSlideLabel(page)).toBe(label);
+  await expect(dot).toHaveAttribute('aria-current', 'true');
 }

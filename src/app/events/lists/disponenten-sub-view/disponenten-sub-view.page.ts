@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -119,23 +127,20 @@ export class DisponentenSubViewPage {
   readonly highlightString = signal('');
 
   private liste?: VeranstaltungenZeitraumListe;
-  private entered = false;
   private timer?: ReturnType<typeof setInterval>;
   private loadSequence = 0;
 
   constructor() {
     addIcons({ chevronDown });
+    // Set once the slides are laid out, before the page is entered and its pager dots take taps.
+    afterNextRender({ write: () => this.controlStartPage() });
   }
 
   async ionViewWillEnter(): Promise<void> {
     // Started before the read, so a leave while it runs stops it.
     clearInterval(this.timer);
     this.timer = setInterval(() => this.updateRefresherText(), REFRESHER_TICK_MS);
-    if (!this.entered) {
-      this.controlStartPage();
-    }
     await this.refreshList();
-    this.entered = true;
     await this.readFlags();
   }
 
@@ -207,8 +212,10 @@ export class DisponentenSubViewPage {
     await this.initiate();
   }
 
+  /** A pager dot's slide is the current one from the tap on. */
   showSlide(index: number): void {
     this.slidesControl.slideTo(index, true);
+    this.switchTitleByPage(index);
   }
 
   switchTitleByPage(index: number, scrollToTop = true): void {

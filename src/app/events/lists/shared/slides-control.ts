@@ -17,26 +17,34 @@ export class SlidesControl {
   /** Bound to the scroller's scroll event. */
   onScroll(): void {
     clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      const index = this.indexShown();
-      if (index !== undefined && index !== this.shown) {
-        this.shown = index;
-        this.onSettled(index);
-      }
-    }, SETTLE_MS);
+    this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
   }
 
-  /** Moves to a slide; an animated move reports once it has settled, a jump is the caller's to show. */
+  /**
+   * Moves to a slide, which is the caller's to show at once; should an animated move come to rest
+   * elsewhere (a swipe stopped it), that slide is reported.
+   */
   slideTo(index: number, animated: boolean): void {
     const slides = this.element();
     slides?.scrollTo({ left: index * slides.clientWidth, behavior: animated ? 'smooth' : 'instant' });
-    if (!animated) {
-      this.shown = index;
+    this.shown = index;
+  }
+
+  /** On leave: a swipe that has not yet settled is reported now, so the page returned to shows its slide. */
+  stop(): void {
+    if (this.settleTimer !== undefined) {
+      clearTimeout(this.settleTimer);
+      this.settle();
     }
   }
 
-  stop(): void {
-    clearTimeout(this.settleTimer);
+  private settle(): void {
+    this.settleTimer = undefined;
+    const index = this.indexShown();
+    if (index !== undefined && index !== this.shown) {
+      this.shown = index;
+      this.onSettled(index);
+    }
   }
 
   private indexShown(): number | undefined {

@@ -65,6 +65,7 @@ function setUp(params: Record<string, string> = {}) {
       return storedListe(received);
     }),
     getVeranstaltungenListeForSearchString: vi.fn(async () => storedListe(received)),
+    hasNewerLocalVeranstaltungsliste: vi.fn(async () => false),
   };
   const backButton = { setDefaultBackButtonAction: vi.fn(), setCustomBackButtonAction: vi.fn(), unsubscribe: vi.fn() };
   const dismissed = deferred<{ role?: string }>();
@@ -138,6 +139,9 @@ describe('member events page', () => {
     [{ mode: 'modeAsStartPage' }, 1, undefined],
   ])('opened with %j starts on slide %i', async (params, slide, status) => {
     const { page } = setUp(params);
+    // Drawn, as before it is entered.
+    TestBed.tick();
+    expect(page.currentSlide()).toBe(slide);
     await page.ionViewWillEnter();
     expect(page.currentSlide()).toBe(slide);
     expect(page.currentStatus()).toBe(status);

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -201,6 +202,10 @@ export class VeranstaltungenSubViewPage {
     this.mode = readMode(params.get('mode'));
     this.showBurgerButton = !params.has('from-dashboard');
     addIcons({ chevronDown });
+    this.currentStatus.set(startStatusFor(this.mode, this.currentStatus()));
+    // The page is drawn, and its pager dots take taps, before it is entered: the start slide is
+    // set as soon as the slides are laid out, so it never undoes a slide the member chose.
+    afterNextRender({ write: () => this.controlStartPage() });
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 
@@ -218,11 +223,7 @@ export class VeranstaltungenSubViewPage {
     const flags = this.readFlags();
     if (!this.hasBeenOpened) {
       this.hasBeenOpened = true;
-      this.currentStatus.set(startStatusFor(this.mode, this.currentStatus()));
-      // The stored lists are read while the slides are laid out.
-      const loading = this.initiate(flags);
-      this.controlStartPage();
-      await loading;
+      await this.initiate(flags);
     } else if (await hasNewerStoredListe(this.useCase, this.errorHandler, this.zeitraumListe)) {
       // Back from a page that stored a newer list: the slides and the banner show it.
       await this.initiate(flags);
@@ -394,8 +395,10 @@ export class VeranstaltungenSubViewPage {
     return { operation: batchOperationOf(aktion), veranstaltungen: [...this.listForMultipleActions] };
   }
 
+  /** A pager dot's slide is the current one from the tap on. */
   showSlide(index: number): void {
     this.slidesControl.slideTo(index, true);
+    this.switchTitleByPage(index);
   }
 
   switchTitleByPage(index: number, scrollToTop = true): void {
