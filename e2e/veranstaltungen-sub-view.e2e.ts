@@ -148,6 +148,37 @@ test.describe('member events page', () => {
     await expect(shownPage(page).locator('.status-badge [role="img"]')).toHaveAttribute('aria-label', 'Alle');
   });
 
+  for (const [device, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 820, height: 1180 }],
+  ] as const) {
+    test(`on a ${device} a card brought into view stops clear of the pager dots and the filter button`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      // More slots than a tablet shows at once.
+      await signIn(page, DEMO_LOGIN, async (request) => {
+        await request.post('/__control/grow-events', { data: { ov: DEMO_LOGIN.ov, slots: 60 } });
+      });
+      await openInApp(page, '/veranstaltungen/personal/sub/view/page/modeAsStartPage');
+      await expect(slide(page, 'Alle').locator(COMPACT_CARD).first()).toBeVisible();
+      await expect(page.locator('ion-router-outlet > app-dashboard')).toHaveCount(0);
+      // The last card drawn lies below the screen's edge; the list draws more once it moves.
+      const card = (await slide(page, 'Alle').locator(COMPACT_CARD).last().elementHandle())!;
+      // Brought into view as keyboard focus or a screen reader does: just far enough.
+      await card.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+      const floating = shownPage(page).locator('app-helfer-view-filter-action-button button, .dots button');
+      const covered = await floating.evaluateAll((controls, element) => {
+        const box = element.getBoundingClientRect();
+        return controls.some((control) => {
+          const over = control.getBoundingClientRect();
+          return over.top < box.bottom && over.bottom > box.top && over.left < box.right && over.right > box.left;
+        });
+      }, card);
+      expect(covered).toBe(false);
+    });
+  }
+
   test('the info button of a card opens its quick view, which leads to the detail', async ({ page }) => {
     await openWithList(page);
     const card = slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD, { hasText: 'Absicherung Stadtlauf' });
