@@ -43,13 +43,14 @@ test('the route tables are read as the router mounts them', () => {
 });
 
 for (const route of mountedRoutes()) {
-  test(`${route} shows a page at phone size without console errors`, async ({ page }) => {
+  test(`${route} shows a page at phone size without console errors or missing icons`, async ({ page }) => {
     test.fixme(route in KNOWN_FAILING, KNOWN_FAILING[route]);
     // Signed in, start-up leaves the page opened by its address in place.
     await signIn(page);
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // An icon the page names but nobody registered draws as a blank, with only this warning.
+      if (message.type() === 'error' || message.text().includes('Could not load icon')) errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
 

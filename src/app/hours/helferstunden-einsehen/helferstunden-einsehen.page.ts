@@ -12,6 +12,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
 import {
   ConnectionErrorComponent,
   type RetrySignal,
@@ -103,6 +105,7 @@ export class HelferstundenEinsehenPage implements OnInit {
   private helpCardsBerechtigt?: boolean;
 
   constructor() {
+    addIcons({ chevronDown });
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 

@@ -10,6 +10,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
 import { BoxedDateTimeSectionComponent } from '../../../components/boxed-date-time-section/boxed-date-time-section.component';
 import { BoxedDateTimeSectionViewModel } from '../../../components/boxed-date-time-section/boxed-date-time-section.view-model';
 import { BoxedTextComponent } from '../../../components/boxed-text/boxed-text.component';
@@ -191,6 +193,10 @@ export class BoxedVeranstaltungenDetailPage {
   private documents: DocumentNode[] = [];
   private lastReload: number | undefined;
   private updateTimestampSubscription: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    addIcons({ chevronDown });
+  }
 
   ionViewDidEnter(): void {
     void this.enter().catch(() => Logger.getLoggerInstance().logError('Opening the event detail failed'));
