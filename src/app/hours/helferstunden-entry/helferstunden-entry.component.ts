@@ -194,8 +194,11 @@ export class HelferstundenEntryComponent {
         await button?.signalError();
         this.busy.set(false);
       },
+      // The page has shown the saved entry by now; the card leaves edit mode to show it too.
       onSuccess: async () => {
         await button?.solveLoadingAnimation();
+        this.isEditMode.set(false);
+        this.showAdditionalInfo.set(false);
         this.busy.set(false);
       },
     });
