@@ -73,6 +73,40 @@ test('"first" opens the earliest slot; an unknown slot shows the not-found panel
   await expect(page).toHaveURL(/\/veranstaltungen\/\d+$/);
 });
 
+/** WCAG contrast of an element's text on the background it stands on, the nearest one set. */
+async function textContrast(page: Page, text: string): Promise<number> {
+  return page.getByText(text).evaluate((element) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    let background: Element | null = element;
+    while (background && rgb(getComputedStyle(background).backgroundColor)[3] === 0) {
+      background = background.parentElement;
+    }
+    const [fore, back] = [getComputedStyle(element).color, getComputedStyle(background!).backgroundColor].map((c) =>
+      luminance(rgb(c)),
+    );
+    return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the not-found panel's text is legible on its background in the ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await signIn(page);
+    await openInApp(page, `${DETAIL}/4002/9999`);
+    const notFound = page.locator('app-boxed-veranstaltungen-detail:not(.ion-page-hidden) app-not-found');
+    await expect(notFound.getByText('Die Veranstaltung konnte nicht gefunden werden!')).toBeVisible();
+
+    expect(await textContrast(page, 'Die Veranstaltung konnte nicht gefunden werden!')).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
 test('a first load without connection shows the connection-error view, and its retry the boxes', async ({ page }) => {
   await signIn(page);
   await setFault(page.request, { path: '/api/app/v1/veranstaltung_details.php', kind: 'drop' });
