@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { openInApp } from './support/in-app';
+import { openInApp, startRefresh } from './support/in-app';
 import { requestLog } from './support/local-server';
 import { signIn } from './support/sign-in';
 import { SECOND_LOGIN } from '../dev-server/config';
@@ -11,15 +11,13 @@ const RECREATED = 'NG0956';
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** The page's pull-to-refresh, as its refresher hands it on, once the page shows its rows. */
+/** The page's pull-to-refresh, once the page shows its rows. */
 async function pullToRefresh(page: Page, path: string, rows: string): Promise<void> {
   // The start page it was opened from has gone.
   await expect(page.locator('ion-router-outlet > app-dashboard')).toHaveCount(0);
   await expect(shownPage(page).locator(rows).first()).toBeVisible();
   const before = (await requestLog(page.request)).length;
-  await shownPage(page)
-    .locator('ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+  await startRefresh(shownPage(page).locator('ion-refresher'));
   await expect.poll(async () => (await requestLog(page.request)).length).toBeGreaterThan(before);
   await page.waitForLoadState('networkidle');
   await expect(shownPage(page).locator(rows).first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The router follows the browser's history like a tap on a link, without starting the app again. */
 export async function openInApp(page: Page, path: string): Promise<void> {
@@ -56,4 +56,9 @@ export async function pressBackButton(page: Page): Promise<void> {
     };
     await run();
   });
+}
+
+/** What a pull-to-refresh hands the page, without the gesture: the refresher's "ionRefresh" event. */
+export async function startRefresh(refresher: Locator): Promise<void> {
+  await refresher.evaluate((element) => element.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
 }

@@ -65,6 +65,8 @@ const routeTable: Case[] = [
   ['toPushDankePage', (r) => r.toPushDankePage(), ['/thank-you'], ADD],
   ['toUiTestPage', (r) => r.toUiTestPage(), ['/ui-test'], ADD],
   ['toDashboard', (r) => r.toDashboard(), ['/dashboard'], REPLACE],
+  ['toStartPage with the dashboard', (r) => r.toStartPage(true), ['/dashboard'], REPLACE],
+  ['toStartPage with the event list', (r) => r.toStartPage(false), ['/veranstaltungen', String(NOW_MS)], REPLACE],
 
   ['veranstaltung.toHome', (r) => r.veranstaltung.toHome(), [sub], ADD],
   ['veranstaltung.toVeranstaltungenPage', (r) => r.veranstaltung.toVeranstaltungenPage(), [sub], ADD],

@@ -64,6 +64,11 @@ export class AppRouting extends BaseRouting {
     return navigateWithoutTransition(this.pageTransition, () => this.toHome());
   }
 
+  /** The start page the member chose in the settings: the dashboard, or the event list. */
+  toStartPage(showDashboardAsHomepage: boolean): Promise<boolean> {
+    return showDashboardAsHomepage ? this.toDashboard() : this.toHome();
+  }
+
   getRouteForHome(): string {
     return this.veranstaltung.getRouteForVeranstaltungenPage();
   }

@@ -435,7 +435,7 @@ export class HelferstundenEintragenPage implements OnInit {
   routeToUebersichtOrVeranstaltungenPage(): void {
     const settings = this.accountSettings();
     if (settings) {
-      void (settings.showDashboardAsHomepage ? this.routing.toDashboard() : this.routing.toHome());
+      void this.routing.toStartPage(settings.showDashboardAsHomepage);
     }
   }
 

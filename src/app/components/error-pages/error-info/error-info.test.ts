@@ -3,22 +3,30 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTestIonic } from '../../../../testing/ionic';
+import { BackButtonService } from '../../../core/device/back-button-service';
 import { PageTransition } from '../../../core/device/page-transition';
 import { PlatformInfo } from '../../../core/device/platform-info';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { FatalErrorException } from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
+import { SettingsUseCase } from '../../../core/usecases/settings-use-case';
 import { SYSTEM_URL_OPENER } from '../../map-links/system-url-opener';
 import { ERROR_HANDLING_ROUTES } from '../error.routes';
+import { ErrorInfoPageComponent } from './error-info.page';
 
 @Component({ template: '' })
 class FeedbackStubComponent {}
 
 describe('ErrorInfoPageComponent', () => {
   const openUrl = vi.fn();
+  const loadSettingsForActiveAccount = vi.fn();
+  /** The hardware back button's actions as pushed; the last one runs on a press. */
+  let backActions: (() => void | Promise<void>)[] = [];
 
   function setUp(platform = 'android') {
     openUrl.mockClear();
+    loadSettingsForActiveAccount.mockResolvedValue({ showDashboardAsHomepage: true });
+    backActions = [];
     TestBed.configureTestingModule({
       providers: [
         provideTestIonic(),
@@ -26,11 +34,23 @@ describe('ErrorInfoPageComponent', () => {
           { path: 'error', children: ERROR_HANDLING_ROUTES },
           { path: 'feedback/technical', component: FeedbackStubComponent },
           { path: 'feedback/technical/:sentryErrorId', component: FeedbackStubComponent },
+          { path: 'dashboard', component: FeedbackStubComponent },
+          { path: 'veranstaltungen/:reloadTime', component: FeedbackStubComponent },
         ]),
         { provide: AppRouting, useFactory: () => new AppRouting(inject(Router), new PageTransition()) },
         { provide: PlatformInfo, useValue: new PlatformInfo(platform) },
         { provide: SYSTEM_URL_OPENER, useValue: { openUrl } },
+        {
+          provide: BackButtonService,
+          useValue: {
+            setCustomBackButtonAction: (action: () => void) => backActions.push(action),
+            unsubscribe: () => backActions.pop(),
+          },
+        },
       ],
+    });
+    TestBed.overrideComponent(ErrorInfoPageComponent, {
+      set: { providers: [{ provide: SettingsUseCase, useValue: { loadSettingsForActiveAccount } }] },
     });
   }
 
@@ -51,6 +71,7 @@ describe('ErrorInfoPageComponent', () => {
     const page = harness.routeNativeElement as HTMLElement;
     return {
       page,
+      component: () => harness.routeDebugElement!.componentInstance as ErrorInfoPageComponent,
       message: () => page.querySelector('.message')?.textContent?.trim(),
       reportId: () => page.querySelector('.report-id .id')?.textContent?.trim() ?? null,
       button: (text: string) =>
@@ -125,5 +146,33 @@ describe('ErrorInfoPageComponent', () => {
     expect(website !== undefined).toBe(offered);
     website?.click();
     expect(openUrl.mock.calls).toEqual(offered ? [['https://www.service.invalid']] : []);
+  });
+
+  it.each([
+    { way: '"Zur Startseite"', settings: { showDashboardAsHomepage: true }, url: '/dashboard' },
+    { way: '"Zur Startseite"', settings: { showDashboardAsHomepage: false }, url: /^\/veranstaltungen\/\d+$/ },
+    { way: 'the hardware back button', settings: { showDashboardAsHomepage: true }, url: '/dashboard' },
+    { way: 'the hardware back button', settings: undefined, url: /^\/veranstaltungen\/\d+$/ },
+  ])('$way leads to the start page of the settings $settings', async ({ way, settings, url }) => {
+    setUp();
+    if (settings) {
+      loadSettingsForActiveAccount.mockResolvedValue(settings);
+    } else {
+      loadSettingsForActiveAccount.mockRejectedValue(new Error('Kein aktives Konto'));
+    }
+    const view = await open(() => TestBed.inject(AppRouting).error.toErrorInfoPage('Fehler beim Laden', 'f00d'));
+    const page = view.component();
+    page.ionViewWillEnter();
+    expect(backActions).toHaveLength(1);
+
+    if (way === 'the hardware back button') {
+      await backActions[0]();
+    } else {
+      view.button('Zur Startseite')?.click();
+    }
+
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toMatch(url));
+    page.ionViewWillLeave();
+    expect(backActions).toEqual([]);
   });
 });

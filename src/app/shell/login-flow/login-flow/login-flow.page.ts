@@ -76,11 +76,7 @@ export class LoginFlowPage {
       await this.switchAccountService.addAccount(() => this.routing.toLogin());
       await this.accountUseCase.activateAccount(this.passwordChangeHost);
       const settings = await this.settingsUseCase.loadSettingsForActiveAccount();
-      if (settings.showDashboardAsHomepage) {
-        await this.routing.toDashboard();
-      } else {
-        await this.routing.toHome();
-      }
+      await this.routing.toStartPage(settings.showDashboardAsHomepage);
     } catch (error) {
       await this.showFailure(error);
     } finally {
