@@ -107,16 +107,28 @@ test('a member without planning rights sees only the personal tiles', async ({ p
   await expect(tile(page, 'Veranstaltungen nicht voll besetzt')).toHaveCount(0);
 });
 
-test('a failing refresh keeps the stored counts and shows the connection alert', async ({ page }) => {
+test('offline, the dashboard shows the stored counts without an alert; a refusal of the refresh still alerts', async ({
+  page,
+}) => {
   await signIn(page);
-  await setFault(page.request, { path: LISTE_PATH, kind: 'drop' });
+  // Offline: no request of the app reaches the service.
+  await page.route(/\/(api|ov)\//, (route) => route.abort('internetdisconnected'));
 
+  await page.goto('/dashboard');
+
+  await expect(tile(page, 'anstehende Veranstaltungen').locator('.value')).toHaveText(/^\d+$/);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('app-connection-error')).toHaveCount(0);
+
+  await page.unrouteAll();
+  await setFault(page.request, { path: LISTE_PATH, kind: 'fehler', message: 'Liste gesperrt' });
   await page.goto('/dashboard');
 
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+  await expect(alert).toContainText('Es ist ein Fehler beim Aktualisieren der Veranstaltungsliste aufgetreten.');
   await expect(tile(page, 'anstehende Veranstaltungen').locator('.value')).toHaveText(/^\d+$/);
-  await expect(page.locator('app-connection-error')).toHaveCount(0);
 });
 
 test('the thank-you page thanks and leads to the event list in place of itself', async ({ page }) => {

@@ -242,12 +242,15 @@ export class DashboardPage {
     return this.tavekUseCase.getOrganisationFeatures();
   }
 
-  /** A connection failure replaces the page by the connection-error view only while no count has arrived. */
+  /**
+   * A connection failure replaces the page by the connection-error view only while no count has
+   * arrived; tiles filled from the device stay as they are, without a message.
+   */
   handleError(error: unknown): void {
-    if (error instanceof ConnectionErrorException && !this.hasData()) {
-      this.showConnectionErrorComponent.set(true);
-    } else {
+    if (!(error instanceof ConnectionErrorException)) {
       this.errorHandler.handleError(error);
+    } else if (!this.hasData()) {
+      this.showConnectionErrorComponent.set(true);
     }
   }
 
