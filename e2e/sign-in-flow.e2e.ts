@@ -56,6 +56,30 @@ test.describe('sign-in flow', () => {
     expect(log.some((entry) => entry.path === ACCESS_TOKEN && entry.status === 200)).toBe(true);
   });
 
+  test('the login modal lets the platform fill user name and password and signs in with Enter in its last field', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await shownPage(page).getByText('Login mit Passwort').click();
+    const modal = page.locator('ion-modal.login-modal');
+    await expect(modal.getByText('Tavek-Server - Login')).toBeVisible();
+    const field = (name: string) => modal.locator(`app-input-field.${name} input`);
+    await expect(field('username')).toHaveAttribute('autocomplete', 'username');
+    await expect(field('password')).toHaveAttribute('autocomplete', 'current-password');
+    await expect(field('ov')).toHaveAttribute('autocomplete', 'off');
+
+    await field('username').fill(DEMO_LOGIN.username);
+    await field('password').fill(DEMO_LOGIN.password);
+    await field('password').press('Enter');
+    await expect(modal).toBeVisible();
+    await field('ov').fill(DEMO_LOGIN.ov);
+    await field('ov').press('Enter');
+
+    await expect(page).toHaveURL(START_PAGE);
+    const log = await requestLog(page.request);
+    expect(log.filter((entry) => entry.path === ACCESS_TOKEN && entry.status === 200)).toHaveLength(1);
+  });
+
   test('a login modal closed without data returns to the welcome page', async ({ page }) => {
     await page.goto('/login');
     await shownPage(page).getByText('Login mit Passwort').click();

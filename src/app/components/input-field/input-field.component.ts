@@ -9,6 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import type { AutocompleteTypes } from '@ionic/core/components';
 import { IonInput } from '@ionic/angular/ion-input';
 
 const VALIDATION_ICON = 'fas fa-exclamation-circle';
@@ -37,11 +38,16 @@ export class InputFieldComponent implements OnInit {
   readonly inputModel = input<string | null>();
   /** Read once, at initialisation. */
   readonly backgroundColor = input<string>();
+  /** What the platform may fill in ("username", "current-password"); nothing by default. */
+  readonly autocomplete = input<AutocompleteTypes>('off');
+  /** The key the on-screen keyboard shows for Enter ("go" where Enter sends the form). */
+  readonly enterkeyhint = input<'go' | 'next' | 'done' | undefined>();
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the owning pages bind
   readonly onInputModelUpdated = output<string>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the owning pages bind
   readonly onIconClicked = output<void>();
+  readonly enterPressed = output<void>();
 
   /** The icon that an emptied field shows again. */
   protected readonly savedIcon = computed(() => this.icon() || (this.hasInputValidation() ? VALIDATION_ICON : ''));
