@@ -12,6 +12,7 @@ import type { Koordinate } from '../../../core/data/members/adresse';
 import type { Mitarbeiter } from '../../../core/data/members/mitarbeiter';
 import type { PersonalListe } from '../../../core/data/members/personal-liste';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
+import { textColorOn } from '../../../core/util/text-color';
 import { hasMaterial } from '../../shared/boxed-material/boxed-material.component';
 import { SubViewEntryProgressbarMapper } from '../../shared/sub-view-entry-progressbar.mapper';
 import { BoxedVeranstaltungenDetailViewModel } from './boxed-veranstaltungen-detail.view-model';
@@ -109,6 +110,7 @@ export class BoxedVeranstaltungenDetailMapper {
     if (infos.kategorie) {
       viewModel.kategorie = infos.kategorie.kategorienName;
       viewModel.kategorieFarbe = infos.kategorie.kategorienFarbe.farbCode;
+      viewModel.kategorieTextFarbe = textColorOn(viewModel.kategorieFarbe);
     }
     const { ausbilder, helfer } = BoxedVeranstaltungenDetailMapper.getKursPersonal(personalListe);
     viewModel.kursAusbilder = ausbilder;

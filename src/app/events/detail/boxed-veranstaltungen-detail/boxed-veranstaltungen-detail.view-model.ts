@@ -15,6 +15,7 @@ export class BoxedVeranstaltungenDetailViewModel {
   veranstaltungBezeichnung = '';
   kategorie?: string;
   kategorieFarbe?: string;
+  kategorieTextFarbe?: string;
   ort = '';
   treffpunkt = '';
   linkedTreffpunkt = '';
