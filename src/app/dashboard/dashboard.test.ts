@@ -519,7 +519,7 @@ describe('dashboard page', () => {
     expect(page.refresherText()).toBe('keine Daten');
   });
 
-  it('passes a connection failure to the error handler once counts are shown, and a retry hides the view', async () => {
+  it('keeps the shown counts without a message on a connection failure, and a retry hides the view', async () => {
     let fail = true;
     const { page, enter, streams, errorHandler } = setUp({
       refresh: async () => {
@@ -528,7 +528,7 @@ describe('dashboard page', () => {
       },
     });
     await enter();
-    expect([page.showConnectionErrorComponent(), errorHandler.handleError.mock.calls.length]).toEqual([false, 1]);
+    expect([page.showConnectionErrorComponent(), errorHandler.handleError.mock.calls.length]).toEqual([false, 0]);
 
     page.showConnectionErrorComponent.set(true);
     fail = false;
