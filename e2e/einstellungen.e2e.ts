@@ -45,7 +45,7 @@ test.describe('settings', () => {
     await expect(page.getByText(/^App Version \S+/)).toBeVisible();
     // A browser grants no push permission: the switch is off limits and says why.
     await expect(page.getByText(/in den Einstellungen Ihres Betriebssystems deaktiviert/)).toBeVisible();
-    await expect(page.locator('ion-toggle[aria-label="Benachrichtigungen zulassen"]')).toHaveJSProperty(
+    await expect(page.locator('ion-toggle', { hasText: 'Benachrichtigungen zulassen' })).toHaveJSProperty(
       'disabled',
       true,
     );
@@ -55,7 +55,7 @@ test.describe('settings', () => {
   test('reminders in days cap the count at 3 and store the lead time', async ({ page }) => {
     await openSettings(page);
 
-    await page.locator('ion-toggle[aria-label="Erinnerungen aktivieren"]').click();
+    await page.locator('ion-toggle', { hasText: 'Erinnerungen aktivieren' }).click();
     await expect
       .poll(() => readOnDevice(page, 'scheduled.notifications.offset.repository'))
       .toBe(JSON.stringify({ 'demo@xxx': 10_800_000 }));

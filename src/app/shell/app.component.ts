@@ -13,6 +13,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { germanKitLabels } from '../components/shared/kit-labels';
 import { PushService } from '../core/data/push/push-registration';
 import { DarkModeService } from '../core/data/settings/dark-mode-service';
 import { PageTransition } from '../core/device/page-transition';
@@ -48,6 +49,8 @@ import { MagicLinkService } from './services/magic-link.service';
     SideMenuComponent,
   ],
   templateUrl: './app.component.html',
+  // Every sheet and modal, however opened, passes through here before it shows.
+  host: { '(document:ionModalWillPresent)': 'germanKitLabels($event)' },
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -101,6 +104,12 @@ export class AppComponent {
     this.followEventListForReminders();
     await this.setupPush();
     await this.splashScreen.hide();
+  }
+
+  protected germanKitLabels(event: Event): void {
+    if (event.target instanceof Element) {
+      germanKitLabels(event.target);
+    }
   }
 
   isAnimationEnabled(): boolean {

@@ -10,7 +10,10 @@ import { BoxedDateTimeSectionViewModel, EventBar } from './boxed-date-time-secti
 const berlin = (text: string) => DateTime.fromISO(text, { zone: 'Europe/Berlin' }).toSeconds();
 
 function slot(zeitraumId: string, start: string, end?: string): DienstZeitraum {
-  const infos = Object.assign(new VeranstaltungsInfos(), { id: `v-${zeitraumId}` });
+  const infos = Object.assign(new VeranstaltungsInfos(), {
+    id: `v-${zeitraumId}`,
+    bezeichnung: `Dienst ${zeitraumId}`,
+  });
   return Object.assign(new DienstZeitraum(infos), {
     zeitraumId,
     startZeitTimestamp: berlin(start),
@@ -156,7 +159,7 @@ describe('BoxedDateTimeSectionComponent', () => {
     expect((await render({})).children).toHaveLength(0);
   });
 
-  it('draws the bars, the labels and the focus times, and opens a slot on tap', async () => {
+  it('draws the bars, the labels and the focus times, names each bar, and opens a slot on tap', async () => {
     const other = slot('z7', '2024-06-13T22:00', '2024-06-14T02:00');
     const root = await render({
       boxedDateTimeSectionVM: new BoxedDateTimeSectionViewModel([FOCUS, other], FOCUS),
@@ -167,10 +170,16 @@ describe('BoxedDateTimeSectionComponent', () => {
     const columns = [...root.querySelectorAll('.day-column')];
     expect(columns).toHaveLength(7);
     const bars = [...root.querySelectorAll<HTMLElement>('.event-bar')];
-    expect(bars.map((b) => [b.style.height, b.style.bottom, b.className.replace('event-bar', '').trim()])).toEqual([
+    const drawn = (bar: HTMLElement) => bar.querySelector('.bar')!.className.replace('bar', '').trim();
+    expect(bars.map((b) => [b.style.getPropertyValue('--bar-height'), b.style.bottom, drawn(b)])).toEqual([
       ['30px', '75px', 'focus'],
       ['15px', '0px', 'bottom-open'],
       ['15px', '165px', 'top-open'],
+    ]);
+    expect(bars.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Dienst focus, 12. Juni 10:00 Uhr',
+      'Dienst z7, 13. Juni 22:00 Uhr',
+      'Dienst z7, 13. Juni 22:00 Uhr',
     ]);
     expect(root.querySelectorAll('app-boxed-text-small')).toHaveLength(3);
 

@@ -15,6 +15,8 @@ export interface EventBar {
   margin: string;
   vId: string;
   zId: string;
+  /** What a screen reader says of the bar: the event and its start. */
+  label: string;
   /** Set for the bars of the slot in focus. */
   color: string;
   /** The bar continues from the day before. */
@@ -97,6 +99,7 @@ export class BoxedDateTimeSectionViewModel {
     const bar = {
       vId: slot.veranstaltungsInfos.id,
       zId: slot.zeitraumId,
+      label: `${slot.veranstaltungsInfos.bezeichnung}, ${DatumFormatter.formatiereAnzeigeDatumMitUhrzeit(slot.startZeitTimestamp)}`,
       color: slot.zeitraumId === this.focusZeitraum.zeitraumId ? FOCUS_COLOR : '',
       isTopOpen: false,
       isBottomOpen: false,

@@ -34,6 +34,7 @@ import { GruppenuebersichtComponent } from '../gruppenuebersicht/gruppenuebersic
 import { LastSyncBadgeComponent } from '../last-sync-badge/last-sync-badge.component';
 import { MitarbeiterSkeletonComponent } from '../mitarbeiter-skeleton/mitarbeiter-skeleton.component';
 import { type MitarbeiterListViewModel, MitarbeiterListViewModelMapper } from './mitarbeiter-list.view-model';
+import { GermanKitLabelsDirective } from '../../components/shared/kit-labels';
 
 const REFRESHER_TEXT_INTERVAL_MS = 20_000;
 
@@ -58,6 +59,7 @@ interface RefresherEvent {
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    GermanKitLabelsDirective,
     IonList,
     IonItem,
     IonLabel,

@@ -41,6 +41,7 @@ import { estimateEntryHeight } from '../veranstaltungen-sub-view/entry-heights';
 import { VeranstaltungenSubViewEntryComponent } from '../veranstaltungen-sub-view-entry/veranstaltungen-sub-view-entry.component';
 import { VirtualListComponent } from '../virtual-list/virtual-list.component';
 import { DisponentenSubViewMapper, type DisponentenSubViewViewModel } from './disponenten-sub-view.mapper';
+import { GermanKitLabelsDirective } from '../../../components/shared/kit-labels';
 
 const REFRESHER_TICK_MS = 20_000;
 const SCROLL_TO_TOP_MS = 200;
@@ -82,6 +83,7 @@ export function startSlideForDisponentenMode(mode: string | null): number {
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    GermanKitLabelsDirective,
     IonTitle,
     IonToolbar,
     HelferViewFilterActionButtonComponent,

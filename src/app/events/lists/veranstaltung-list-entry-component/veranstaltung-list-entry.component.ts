@@ -59,9 +59,4 @@ export class VeranstaltungListEntryComponent implements OnInit {
     const origin = this.originId();
     return Boolean(origin) && String(origin) === this.listEntryViewModel().zeitraumID;
   }
-
-  meldeStatusTapped(event: Event): void {
-    event.stopPropagation();
-    this.onMeldeStatusTapped.emit();
-  }
 }

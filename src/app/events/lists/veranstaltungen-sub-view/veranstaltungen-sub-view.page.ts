@@ -79,6 +79,7 @@ import {
   startStatusFor,
   SUB_VIEW_SLIDES,
 } from './sub-view-slides';
+import { GermanKitLabelsDirective } from '../../../components/shared/kit-labels';
 
 const REFRESHER_TICK_MS = 20_000;
 const NOTICE_MS = 10_000;
@@ -110,6 +111,7 @@ interface RefresherEvent {
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    GermanKitLabelsDirective,
     IonTitle,
     IonToolbar,
     NotificationIndicatorComponent,

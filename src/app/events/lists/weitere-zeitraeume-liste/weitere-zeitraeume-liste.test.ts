@@ -76,7 +76,7 @@ describe('WeitereZeitraeumeListeComponent', () => {
 
   it('opens the detail page on a row tap and only the sign-up page on a status tap', async () => {
     const { rows } = await render(week);
-    rows[0].querySelector<HTMLElement>('ion-item')!.click();
+    rows[0].querySelector<HTMLElement>('.open')!.click();
     expect(veranstaltung.toVeranstaltungDetail).toHaveBeenCalledExactlyOnceWith('17', '1');
     rows[0].querySelector<HTMLElement>('.status')!.click();
     expect(veranstaltung.toMeldePage).toHaveBeenCalledExactlyOnceWith('17', '1');
@@ -105,7 +105,7 @@ describe('WeitereZeitraeumeListeComponent', () => {
     const { rows } = await render([due]);
     expect(rows[0].querySelector('app-rueckmelde-icon')).not.toBeNull();
     expect(rows[0].querySelector('app-melde-status, .indikator, ion-item-option')).toBeNull();
-    rows[0].querySelector<HTMLElement>('ion-item')!.click();
+    rows[0].querySelector<HTMLElement>('.open')!.click();
     expect(veranstaltung.toVeranstaltungAbschliessen).toHaveBeenCalledExactlyOnceWith('17', '9');
   });
 
