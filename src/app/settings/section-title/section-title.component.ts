@@ -17,8 +17,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   styles: `
     @use '../settings-rows';
 
+    // 44 px to tap, reaching over the title row's height.
     .hint-icon {
-      padding: 4px;
+      width: 44px;
+      height: 44px;
+      margin: -10px -10px -10px 0;
+      padding: 0;
       font-size: 1.1rem;
       color: var(--ion-color-medium);
       background: none;
