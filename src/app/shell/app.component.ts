@@ -13,7 +13,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { germanKitLabels } from '../components/shared/kit-labels';
+import { germanKitLabels, nameDialogByTitle } from '../components/shared/kit-labels';
 import { PushService } from '../core/data/push/push-registration';
 import { DarkModeService } from '../core/data/settings/dark-mode-service';
 import { PageTransition } from '../core/device/page-transition';
@@ -50,7 +50,7 @@ import { MagicLinkService } from './services/magic-link.service';
   ],
   templateUrl: './app.component.html',
   // Every sheet and modal, however opened, passes through here before it shows.
-  host: { '(document:ionModalWillPresent)': 'germanKitLabels($event)' },
+  host: { '(document:ionModalWillPresent)': 'nameOverlay($event)' },
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -106,9 +106,10 @@ export class AppComponent {
     await this.splashScreen.hide();
   }
 
-  protected germanKitLabels(event: Event): void {
+  protected nameOverlay(event: Event): void {
     if (event.target instanceof Element) {
       germanKitLabels(event.target);
+      nameDialogByTitle(event.target);
     }
   }
 

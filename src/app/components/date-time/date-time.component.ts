@@ -46,6 +46,11 @@ export class DateTimeComponent {
     return selected ? DateTimeMapper.format(selected, this.displayFormat()) : undefined;
   });
   protected readonly open = signal(false);
+  /** What a screen reader calls the wheel as it opens. */
+  protected readonly wheelName = computed(() => {
+    const mode = this.mode();
+    return mode === 'time' ? 'Uhrzeit wählen' : mode === 'date' ? 'Datum wählen' : 'Datum und Uhrzeit wählen';
+  });
 
   protected openWheel(): void {
     this.open.set(true);

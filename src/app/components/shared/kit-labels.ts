@@ -42,6 +42,19 @@ export function germanKitLabels(element: Element): void {
 }
 
 /**
+ * Names a modal or sheet that has no name of its own by the title it shows, as a screen reader
+ * announces a dialog by its name when it opens. The kit's dialog element sits in the modal's
+ * shadow root, beyond the reach of a label's id.
+ */
+export function nameDialogByTitle(modal: Element): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  const title = modal.querySelector('ion-title, h1, h2, h3')?.textContent?.trim();
+  if (dialog && title && !dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
+    dialog.setAttribute('aria-label', title);
+  }
+}
+
+/**
  * German names in a search field once the kit has drawn it. Sheets and modals, the date wheels
  * inside them among them, get theirs from the app frame as they open.
  */

@@ -1,8 +1,16 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { BatchOperationRequest } from '../../core/usecases/batch-operation';
+import { BatchOperation, type BatchOperationRequest } from '../../core/usecases/batch-operation';
 import { MehrfachAktionenComponent } from './mehrfach-aktionen.component';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
+
+// What a screen reader calls the sheet as it opens.
+const SHEET_NAMES: Record<BatchOperation, string> = {
+  [BatchOperation.MELDEN]: 'Mehrfach melden',
+  [BatchOperation.ABSAGEN]: 'Mehrfach absagen',
+  [BatchOperation.KALENDER]: 'Mehrfach zum Kalender hinzufügen',
+  [BatchOperation.STORNIEREN]: 'Mehrfach stornieren',
+};
 
 /** The bottom sheet of a multi-select action; it closes itself with "complete" once all went through. */
 export function mehrfachAktionenSheetOptions(batchOperationRequest: BatchOperationRequest): ModalOptions {
@@ -15,5 +23,6 @@ export function mehrfachAktionenSheetOptions(batchOperationRequest: BatchOperati
     showBackdrop: true,
     backdropDismiss: true,
     cssClass: 'mehrfach-aktionen-modal',
+    htmlAttributes: { 'aria-label': SHEET_NAMES[batchOperationRequest.operation] },
   };
 }

@@ -5,7 +5,12 @@ type ModalOptions = Parameters<ModalController['create']>[0];
 
 /** The filter sheet as the list pages open it; a tap outside does not close it. */
 export function subViewFilterModalOptions(): ModalOptions {
-  return { component: SubViewFilterComponent, cssClass: 'filter-modal', backdropDismiss: false };
+  return {
+    component: SubViewFilterComponent,
+    cssClass: 'filter-modal',
+    backdropDismiss: false,
+    htmlAttributes: { 'aria-label': 'Filter' },
+  };
 }
 
 /** Opens the filter sheet and resolves once it has closed, whether a new filter was stored or not. */

@@ -9,13 +9,10 @@ import type { ProgressbarViewModel } from '../../../components/progress-bar/prog
   imports: [ProgressBarComponent],
   template: `
     @for (bar of bars(); track $index) {
-      <button
-        type="button"
-        class="bar-button"
-        [attr.aria-label]="bar.title + ': ' + tapLabel()"
-        (click)="barTapped.emit(bar)"
-      >
+      <!-- Named by what it shows and then by what a tap opens. -->
+      <button type="button" class="bar-button" (click)="barTapped.emit(bar)">
         <app-progress-bar [progressbarVM]="bar" />
+        <span class="tavek-screen-reader-only">{{ tapLabel() }}</span>
       </button>
     }
   `,
@@ -23,12 +20,14 @@ import type { ProgressbarViewModel } from '../../../components/progress-bar/prog
     :host {
       display: flex;
       flex-direction: column;
-      gap: 4px;
     }
 
     .bar-button {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
       width: 100%;
+      min-height: 44px;
       margin: 0;
       padding: 0;
       border: 0;

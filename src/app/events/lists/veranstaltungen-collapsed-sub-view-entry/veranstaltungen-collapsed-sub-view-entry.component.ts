@@ -51,6 +51,7 @@ export class VeranstaltungenCollapsedSubViewEntryComponent extends SubViewEntryB
       const modal = await this.modalController.create({
         component: AdditionalInformationComponent,
         cssClass: 'additional-information-modal',
+        htmlAttributes: { 'aria-label': 'Kurzinfo' },
         breakpoints: [0, 0.4, 0.6, 1],
         initialBreakpoint: 0.4,
         showBackdrop: true,

@@ -166,6 +166,14 @@ export class VeranstaltungenSubViewPage {
   readonly isEditModeOn = signal(false);
   readonly isEditButtonActive = true;
   readonly markedZeitraumIds = signal<ReadonlySet<string>>(new Set());
+  /** The name holds the count the button shows. */
+  readonly editButtonLabel = computed(() => {
+    if (!this.isEditModeOn()) {
+      return 'Mehrfachauswahl starten';
+    }
+    const marked = this.markedZeitraumIds().size;
+    return marked > 0 ? `Mehrfachauswahl beenden, ${marked} markiert` : 'Mehrfachauswahl beenden';
+  });
   readonly currentSlide = signal<number | undefined>(undefined);
   readonly currentStatus = signal<string | undefined>(undefined);
   readonly showBesetzungsstatusHint = signal(false);
