@@ -30,19 +30,19 @@ import type { VerfuegbarkeitStatus } from '../../core/data/absences/abwesenheite
     .bar {
       align-items: center;
       background: var(--ion-color-light);
-      border-radius: 20px;
+      border-radius: 22px;
       color: var(--ion-text-color);
       display: flex;
-      height: 40px;
+      height: 44px;
       width: 100%;
     }
     .icon {
       align-items: center;
       display: inline-flex;
       flex: none;
-      height: 40px;
+      height: 44px;
       justify-content: center;
-      width: 40px;
+      width: 44px;
     }
     .icon-only {
       justify-content: center;
