@@ -13,6 +13,7 @@ export function mehrfachAktionenHintModalOptions(): ModalOptions {
     showBackdrop: true,
     backdropDismiss: true,
     cssClass: 'mehrfach-aktionen-hint-modal',
+    htmlAttributes: { 'aria-label': 'Schon gewusst?' },
   };
 }
 
