@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { HELFER_LOGIN } from '../dev-server/config';
@@ -112,6 +113,7 @@ test('a card is changed in place, and the cancel button drops the edit', async (
 
   await urlaub.getByRole('button', { name: 'Abwesenheit bearbeiten' }).click();
   await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub an der Ostsee');
+  await expectAccessible(page);
   await urlaub.locator('ion-input input').fill('Urlaub auf Rügen, Tel. 0171 2233445');
   const sent = page.waitForRequest((request) => request.url().endsWith(AENDERN));
   await urlaub.getByText('Abwesenheit speichern').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
@@ -47,6 +48,7 @@ test('every box of a full slot, the staff page and the organiser page from their
   await expect(box(page, 'Ansprechpartner vor Ort').getByText('0170 555 666 77')).toBeVisible();
   await expect(box(page, 'Weitere Informationen').getByText('Verpflegung durch den Veranstalter')).toBeVisible();
   await screenshot(page, 'veranstaltung-detail-voll');
+  await expectAccessible(page);
 
   await box(page, 'Personal').getByText('Anforderung / Personal anzeigen').click();
   await expect(page).toHaveURL(/\/veranstaltungen\/4001\/9001\/personal$/);

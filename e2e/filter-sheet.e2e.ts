@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
 import { DEMO_LOGIN } from '../dev-server/config';
 import { openInApp, pressBackButton, screenshot } from './support/in-app';
@@ -93,6 +94,7 @@ test.describe('filter sheet on the member events page', () => {
     await expect(badge(page, 'Termin')).toHaveAttribute('aria-pressed', 'true');
     await expect(badge(page, 'Auf Standard zurücksetzen')).not.toHaveClass(/active/);
     await screenshot(page, 'filter-sheet-typ');
+    await expectAccessible(page);
 
     await badge(page, 'Termin').click();
     await expect(badge(page, 'Termin')).toHaveAttribute('aria-pressed', 'false');

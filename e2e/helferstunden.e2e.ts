@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
 import { openInApp, screenshot } from './support/in-app';
 import { clearFaults, requestLog, setFault } from './support/local-server';
@@ -93,6 +94,7 @@ test.describe('hours overview', () => {
     await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
     await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
     await screenshot(page, 'helferstunden-bearbeiten');
+    await expectAccessible(page);
     // Closing edit mode drops the change; the next edit starts from the entry as listed.
     await entry.getByRole('button', { name: 'Bearbeiten beenden' }).click();
     await expect(entry.locator('.occasion')).toHaveText('Fahrzeugpflege');

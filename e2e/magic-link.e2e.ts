@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import type { MailedMagicLink } from '../dev-server/endpoints/magic-link-mailbox';
 import { openUrl } from './support/device-bridge';
@@ -49,6 +50,7 @@ test.describe('magic link', () => {
     await expect(page.locator('ion-modal app-magic-link').getByText('E-Mail vergessen')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/screens/magic-link-request.png' });
+    await expectAccessible(page);
 
     await requestLinkByEmail(page);
     await page.waitForTimeout(1600);
@@ -61,6 +63,7 @@ test.describe('magic link', () => {
     await expect(codeModal.locator('app-url-magic-link input')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/screens/magic-link-code.png' });
+    await expectAccessible(page);
     await codeModal.locator('app-url-magic-link input').fill('kein Link');
     await codeModal.locator('app-url-magic-link app-button-on-secondary.send').click();
     await expect(codeModal.getByText('Link ist nicht korrekt.')).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
@@ -74,6 +75,7 @@ test.describe('multi-select sheet', () => {
   }) => {
     const sheet = await openSheet(page);
     const send = sheet.getByRole('button', { name: /^Melden/ });
+    await expectAccessible(page);
 
     await expect(entry(page, 'Sanitätsausbildung Modul A').getByText('Bitte Rolle wählen')).toBeVisible();
     await expect(entry(page, 'Sanitätsausbildung Modul A').getByRole('img', { name: 'Warnung' })).toBeVisible();

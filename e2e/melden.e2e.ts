@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
@@ -71,6 +72,17 @@ test('signs up for a slot, shows the new status, and refuses a cancellation with
   expect(await meldungWrites(page)).toHaveLength(1);
   await screenshot(page, 'melden-keine-bemerkung');
   expect(errors).toEqual([]);
+});
+
+test('the time wheel of a sign-up opens with German names and passes the accessibility checks', async ({ page }) => {
+  await openInApp(page, MELDEN_PAGE);
+  await card(page, 'Spätschicht').locator('app-date-time button').first().click();
+
+  // Each field holds its wheel; the one opened shows.
+  const wheel = page.locator('ion-modal.date-time-modal.show-modal');
+  await expect(wheel.locator('ion-datetime')).toBeVisible();
+  await expect(wheel.locator('ion-picker-column').first()).toHaveAttribute('aria-label', 'Stunde wählen');
+  await expectAccessible(page);
 });
 
 test("shows the server's refusal in an alert", async ({ page }) => {

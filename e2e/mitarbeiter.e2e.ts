@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
 import { formFields } from './support/form-fields';
 import { openInApp, screenshot } from './support/in-app';
@@ -88,6 +89,7 @@ test('"Gruppen" chooses other groups; "Anwenden" filters, empties the search and
   await expect(box('Alle Gruppen auswählen')).toHaveClass(/checkbox-indeterminate/);
   await expect(box('Helfer ohne Gruppe')).toBeVisible();
   await screenshot(page, 'gruppenuebersicht');
+  await expectAccessible(page);
 
   await box('Meine Gruppen auswählen').click();
   await box('Jugendgruppe').click();

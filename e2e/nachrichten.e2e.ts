@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
@@ -69,6 +70,7 @@ test('compose and send an e-mail and an SMS to chosen members', async ({ page })
   ).toBeVisible();
   await expect(nachrichten.getByText('Guthaben: 24,73€')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/nachrichten-sms.png' });
+  await expectAccessible(page);
   await pickRecipient(page, 'Wagner, Tobias');
   await nachrichten.locator('app-sms ion-textarea textarea').fill('x'.repeat(161));
   await expect(nachrichten.locator('app-sms ion-badge.characters')).toHaveText('-1');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer } from './support/local-server';
 import { START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
@@ -51,6 +52,7 @@ test('a new password demanded at start-up is set in "Passwort ändern", which ca
   await dialog.getByText('Ändern', { exact: true }).click();
   await expect(dialog.getByText('Das neue Passwort ist zu kurz!')).toBeVisible();
   await screenshot(page, 'passwort-aendern');
+  await expectAccessible(page);
   expect((await requestLog(page.request)).filter((entry) => entry.path === CHANGE)).toEqual([]);
 
   // The server judges digits and special characters.
@@ -87,6 +89,7 @@ test('"Passwort zurücksetzen" from the login modal checks its fields, asks the 
   await dialog.getByText('Anfragen').click();
   await expect(dialog.getByText('Bitte füllen Sie alle Felder aus.')).toBeVisible();
   await screenshot(page, 'passwort-anfordern');
+  await expectAccessible(page);
   expect((await requestLog(page.request)).filter((entry) => entry.path.endsWith('passwort_anfordern.php'))).toEqual([]);
 
   await fill(dialog, 'ov', 'xxx');

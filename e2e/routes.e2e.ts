@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { mountedRoutes } from './support/mounted-routes';
 import { signIn } from './support/sign-in';
 
@@ -43,7 +44,7 @@ test('the route tables are read as the router mounts them', () => {
 });
 
 for (const route of mountedRoutes()) {
-  test(`${route} shows a page at phone size without console errors or missing icons`, async ({ page }) => {
+  test(`${route} shows an accessible page at phone size without console errors or missing icons`, async ({ page }) => {
     test.fixme(route in KNOWN_FAILING, KNOWN_FAILING[route]);
     // Signed in, start-up leaves the page opened by its address in place.
     await signIn(page);
@@ -65,5 +66,6 @@ for (const route of mountedRoutes()) {
     }).toPass();
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
+    await expectAccessible(page);
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { requestLog } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
@@ -27,6 +28,7 @@ test('a past duty reported back from its detail page: figures checked, sent, and
   await expect(form(page).getByText('Hilfeleistungen')).toBeVisible();
   await expect(form(page).getByText('Tatsächliche Endzeit')).toBeVisible();
   await screenshot(page, 'rueckmeldung');
+  await expectAccessible(page);
 
   const behandelt = form(page).getByLabel('Behandelte Patienten:');
   const transportiert = form(page).getByLabel('Transportierte Patienten:');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer } from './support/local-server';
 import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
@@ -64,6 +65,7 @@ test('signed in, the menu shows the entries of the organisation and the member, 
   await expect(entry(page, 'Meine Abwesenheiten').locator('app-abwesenheits-status-indicator')).toBeVisible();
   await expect(page.locator('app-konto-liste .header')).toContainText(`${DEMO_LOGIN.username}@${DEMO_LOGIN.ov}`);
   await page.screenshot({ path: testInfo.outputPath('side-menu.png') });
+  await expectAccessible(page);
 
   await page.locator('ion-menu app-filled-button[aria-label="Nachrichten senden"]').click();
   await expect(page).toHaveURL(/\/nachrichten$/);

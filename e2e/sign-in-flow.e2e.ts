@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer } from './support/local-server';
 import { START_PAGE, storeAccounts, storeOnDevice, submitLogin } from './support/sign-in';
@@ -67,6 +68,7 @@ test.describe('sign-in flow', () => {
     await expect(field('username')).toHaveAttribute('autocomplete', 'username');
     await expect(field('password')).toHaveAttribute('autocomplete', 'current-password');
     await expect(field('ov')).toHaveAttribute('autocomplete', 'off');
+    await expectAccessible(page);
 
     await field('username').fill(DEMO_LOGIN.username);
     await field('password').fill(DEMO_LOGIN.password);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN } from '../dev-server/config';
 import { clearFaults, requestLog, resetServer, setFault } from './support/local-server';
 
@@ -95,6 +96,7 @@ test.describe('start-up', () => {
     await expect(modal.getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/connection-error-modal.png' });
+    await expectAccessible(page);
 
     await clearFaults(page.request);
     await modal.getByText('Aktion wiederholen').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { requestLog, setFault } from './support/local-server';
 import { openInApp, screenshot } from './support/in-app';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
@@ -127,6 +128,7 @@ test.describe('member events page', () => {
     await expect(slide(page, 'Alle').locator('app-generally-veranstaltungen-sub-view-entry').first()).toBeAttached();
     await expect(shown.locator(COMPACT_CARD)).toHaveCount(0);
     await screenshot(page, 'veranstaltungen-sub-view-full');
+    await expectAccessible(page);
     await shown.getByRole('button', { name: 'Karten einklappen' }).click();
     await expect(slide(page, 'Rückmeldung erbeten').locator(COMPACT_CARD).first()).toBeVisible();
   });
@@ -186,6 +188,7 @@ test.describe('member events page', () => {
     const sheet = page.locator('ion-modal.additional-information-modal');
     await expect(sheet.locator('.head .title')).toHaveText('Absicherung Stadtlauf');
     await screenshot(page, 'veranstaltungen-sub-view-kurzinfo');
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Veranstaltungsdetails öffnen' }).click();
     await expect(page).toHaveURL(/\/veranstaltungen\/boxed\/veranstaltungen\/detail\/page\/\d+\/\d+$/);
   });
@@ -199,6 +202,7 @@ test.describe('member events page', () => {
     const hint = page.locator('ion-modal.mehrfach-aktionen-hint-modal');
     await expect(hint.getByText('Schon gewusst?')).toBeVisible();
     await screenshot(page, 'veranstaltungen-sub-view-hint');
+    await expectAccessible(page);
     // A tap on the dimmed page above the sheet closes it.
     await hint.locator('ion-backdrop').click({ position: { x: 195, y: 200 } });
     await expect(hint).toHaveCount(0);
@@ -214,6 +218,7 @@ test.describe('member events page', () => {
     await cards.nth(0).click();
     await expect(shown.locator('.marked-count')).toHaveText('1');
     await screenshot(page, 'veranstaltungen-sub-view-edit');
+    await expectAccessible(page);
 
     // Leaving edit mode fetches the list, and the hint stays seen.
     const before = await listFetches(page);

@@ -9,12 +9,18 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
-/**
- * A phone-size screenshot once the page transition, a sheet sliding in and fading-in lines are done;
- * pulsing marks run for ever. The document's list leaves out what runs inside shadow roots, where
- * the control kit animates its sheets and alerts.
- */
+/** A phone-size screenshot once the screen has settled (`settled`). */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+/**
+ * Resolves once the page transition, a sheet sliding in and fading-in lines are done; pulsing
+ * marks run for ever. The document's list leaves out what runs inside shadow roots, where the
+ * control kit animates its sheets and alerts.
+ */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const animations = (root: Document | ShadowRoot): Animation[] => [
       ...root.getAnimations(),
@@ -27,7 +33,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
       return iterations === Infinity || animation.playState !== 'running';
     });
   });
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
 /**
