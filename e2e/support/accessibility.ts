@@ -7,7 +7,7 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const EXPERIMENTAL_WCAG_21_RULES = ['label-content-name-mismatch', 'p-as-heading', 'css-orientation-lock'];
 
 /** The least width and height of a tap target, in CSS px. */
-export const MIN_TARGET_SIZE = 44;
+const MIN_TARGET_SIZE = 44;
 
 /**
  * The names the control kit gives its own parts in English when it is not told otherwise; a
@@ -33,7 +33,7 @@ const KIT_ENGLISH_NAMES = [
 ];
 
 /** The serious and critical breaches of WCAG 2.1 A and AA on what the page shows now. */
-export async function axeViolations(page: Page): Promise<string[]> {
+async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_21_AA)
     .options({ rules: Object.fromEntries(EXPERIMENTAL_WCAG_21_RULES.map((rule) => [rule, { enabled: true }])) })
@@ -52,7 +52,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
  * A native field inside a label or a kit field takes taps over that host's whole box, so the host
  * is measured; links inside running text are exempt, as they can only be as tall as their line.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((minimum) => {
     const CONTROLS = [
       'a[href]',
@@ -146,7 +146,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** The kit's English names (`aria-label`, `title`) of what the page shows, shadow roots included. */
-export async function englishNames(page: Page): Promise<string[]> {
+async function englishNames(page: Page): Promise<string[]> {
   return page.evaluate((english) => {
     const wanted = new Set(english.map((name) => name.toLowerCase()));
     const found: string[] = [];
