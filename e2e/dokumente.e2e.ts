@@ -59,7 +59,7 @@ test('a file opens in the browser with its download link; the link carries its t
   await page.locator('app-ordner', { hasText: 'Dienstvorschriften' }).click();
 
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Dienstplan & Notizen #2.pdf öffnen' }).click();
+  await page.getByRole('button', { name: /^Dienstplan & Notizen #2\.pdf / }).click();
   const url = new URL((await popup).url());
 
   expect(url.pathname).toMatch(new RegExp(`${DOKUMENT}$`));

@@ -33,7 +33,7 @@ test('the due satisfaction question takes a score and "Anonym"; the answered car
 
   await nps.locator('ion-input input').fill('lena@example.org');
   await nps.locator('#knob-8').click();
-  await nps.getByRole('button', { name: 'Anonym' }).click();
+  await nps.getByRole('checkbox', { name: 'Anonym' }).click();
   await expect(nps.locator('ion-input')).toHaveClass(/input-disabled|interactive-disabled/);
   await nps.getByText('Absenden').click();
 
@@ -58,7 +58,7 @@ test('a satisfaction answer that timed out counts as given: the card stays away,
   await page.goto('/feedback');
   const nps = page.locator('app-feedback-card-nps');
   await nps.locator('#knob-3').click();
-  await nps.getByRole('button', { name: 'Anonym' }).click();
+  await nps.getByRole('checkbox', { name: 'Anonym' }).click();
   await page.request.post('/__control/fault', {
     data: { path: '/v1/survey.php', kind: 'delay', delayMs: 1500, count: 1 },
   });

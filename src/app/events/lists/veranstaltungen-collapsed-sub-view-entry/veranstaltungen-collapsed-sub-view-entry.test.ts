@@ -130,6 +130,7 @@ describe('compact card and close-out banner', () => {
     expect(create).toHaveBeenCalledWith({
       component: AdditionalInformationComponent,
       cssClass: 'additional-information-modal',
+      htmlAttributes: { 'aria-label': 'Kurzinfo' },
       breakpoints: [0, 0.4, 0.6, 1],
       initialBreakpoint: 0.4,
       showBackdrop: true,
