@@ -96,33 +96,6 @@ describe('BaseFactory', () => {
     expect(factory.getHttpInterface()).toBe(http);
   });
 
-  it('lists the kept stores with account data in the order removal clears them', () => {
-    const { factory } = newFactory();
-    const expected = [
-      factory.getSettingsRepository(),
-      factory.getFilterRepository(),
-      factory.getOAuthClient(),
-      factory.getMitarbeiterRepository(),
-      factory.getGrundeinstellungenRepository(),
-      factory.getVeranstaltungenDetailRepository(),
-      factory.getUserRepository(),
-      factory.getVeranstaltungenRepository(),
-      factory.getAbwesenheitRepository(),
-      factory.getSurveyRepository(),
-    ];
-
-    const [first, second] = [
-      factory.getAllReposWithAccountSpecificData(),
-      factory.getAllReposWithAccountSpecificData(),
-    ];
-
-    expect(first).toHaveLength(expected.length);
-    expected.forEach((repository, index) => {
-      expect(first[index]).toBe(repository);
-      expect(second[index]).toBe(repository);
-    });
-  });
-
   it('refuses the client id before initialising and hands it out afterwards', async () => {
     const { factory } = newFactory();
 

@@ -11,7 +11,10 @@ import {
 import { HelferstundenSerializer } from '../data/hours/helferstunden-serializer';
 import type { OngoingHelferstundeService } from '../data/hours/ongoing-helferstunde-service';
 import type { NotificationWrapperService } from '../data/local-notifications/notification-wrapper-service';
-import { ScheduledNotificationRepository } from '../data/local-notifications/scheduled-notification-repository';
+import {
+  ScheduledNotificationRepository,
+  ScheduledNotificationsRemoval,
+} from '../data/local-notifications/scheduled-notification-repository';
 import { BenachrichtigungenDeserializer } from '../data/notifications/benachrichtigungen-deserializer';
 import { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
 import { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
@@ -201,6 +204,18 @@ export class BaseFactory extends AbstractBaseFactory {
       this.getVeranstaltungenRepository(),
       this.getAbwesenheitRepository(),
       this.getSurveyRepository(),
+      this.getHelferViewFilterRespository(),
+      this.getBenachrichtigungenRepository(),
+      this.getHelferViewTrackingRepository(),
+      // After the use case has ended the account's registration on the service.
+      this.getPushRegistrationRepository(),
+      new ScheduledNotificationsRemoval(
+        this.getScheduledNotificationRepository(),
+        this.getNotificationWrapperService(),
+      ),
+      this.getOngoingHelferstundeService(),
+      this.getHelferstundenEinstellungenRepository(),
+      this.getHelferstundenRepository(),
     ];
   }
 

@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 import type { KeyValueStore } from './key-value-store';
 
@@ -26,6 +26,6 @@ export class IdbKeyValueStore implements KeyValueStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return set(key, value, this.store);
+    return value === null ? del(key, this.store) : set(key, value, this.store);
   }
 }

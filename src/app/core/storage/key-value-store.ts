@@ -1,6 +1,6 @@
 /**
  * The device's key-value store. Values are JSON text or JSON-compatible structured values, kept
- * unchanged; a key never written reads as null.
+ * unchanged; a key never written reads as null, and writing null takes the key away.
  */
 export interface KeyValueStore {
   ready(): Promise<void>;

@@ -19,7 +19,11 @@ export class InMemoryKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: unknown): Promise<void> {
     this.throwIfFailing();
-    this.values.set(key, structuredClone(value));
+    if (value === null) {
+      this.values.delete(key);
+    } else {
+      this.values.set(key, structuredClone(value));
+    }
   }
 
   private throwIfFailing(): void {

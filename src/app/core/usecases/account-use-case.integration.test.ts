@@ -3,6 +3,9 @@ import type { MailedMagicLink } from '../../../../dev-server/endpoints/magic-lin
 import { orgRoute } from '../../../../dev-server/endpoints/org-urls';
 import { jsonReply } from '../../../../dev-server/http/reply';
 import { withSession } from '../../../../dev-server/session/guards';
+import { createDateMark } from '../data/filters/helfer-view-filter';
+import { LocalNotificationBuilder } from '../data/local-notifications/local-notification';
+import { BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
 import { startTestServer } from '../../../../dev-server/testing/test-server';
 import { LoginCancelledException } from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
@@ -15,6 +18,7 @@ import { Credentials, type CredentialsReasonKey } from '../session/credentials';
 import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse';
 import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
 import { StorageKeys } from '../storage/storage-keys';
+import { HelferViewTrackingEvent } from '../tracking/helfer-view-tracking-event';
 import { startAppRun } from '../testing/app-run';
 import { countRequests, readControl, useDevServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
@@ -66,11 +70,9 @@ async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[
   });
   base.setUserAuthenticatedCallback(async () => undefined);
   const capturer = { captureError: vi.fn(async () => '') };
-  const timer = { checkIfThereAreAnyOngoingHelferstunde: vi.fn(async () => undefined) };
-  const factory: BaseFactory & {
-    getErrorCapturer(): typeof capturer;
-    getOngoingHelferstundeService(): typeof timer;
-  } = Object.assign(base, { getErrorCapturer: () => capturer, getOngoingHelferstundeService: () => timer });
+  const factory: BaseFactory & { getErrorCapturer(): typeof capturer } = Object.assign(base, {
+    getErrorCapturer: () => capturer,
+  });
   const push = { registerAccount: vi.fn(async () => undefined), unregisterAccount: vi.fn(async () => undefined) };
   return { store, factory, asked, accounts: new AccountUseCase(factory, push) };
 }
@@ -167,20 +169,26 @@ describe('account use case against the local organisation server', () => {
     expect(await passwords.getPasswordPolicie()).toEqual({ anzahlZeichen: 8, anzahlZahlen: 1, anzahlSonderzeichen: 1 });
   });
 
-  it('removes one account and leaves the stored data of the other', async () => {
+  it('removes one account and leaves nothing of it on the device, and the data of the other as it was', async () => {
     const run = await newRun(new InMemoryKeyValueStore(), [
       new Credentials('demo', 'demo', 'xxx'),
       new Credentials('helfer', 'helfer', 'xxx'),
     ]);
     await run.accounts.activateAccount(noModal);
     expect(await run.accounts.addAccount(noModal)).toBe(true);
+    const device = run.factory.getNotificationWrapperService();
+    for (const account of [DEMO, HELFER]) {
+      await useEveryAccountStore(run.factory, account);
+    }
+    const before = accountEntries(run.store, 'demo@xxx');
 
     await run.accounts.removeAccount('helfer@xxx');
 
     expect(await run.accounts.getAllAccounts()).toEqual([DEMO]);
-    for (const key of [StorageKeys.OAUTH_TOKENS, StorageKeys.GRUNDEINSTELLUNGEN, StorageKeys.USER_RECORDS]) {
-      expect(Object.keys(storedMap(run.store, key))).toEqual(['demo@xxx']);
-    }
+    expect(accountEntries(run.store, 'helfer@xxx')).toEqual({});
+    expect(accountEntries(run.store, 'demo@xxx')).toEqual(before);
+    // Its reminder is cancelled on the device, the other's stays.
+    expect(await device.getPending()).toHaveLength(1);
   });
 });
 
@@ -217,3 +225,52 @@ describe('switching accounts', () => {
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
   });
 });
+/** What a member's use of the app leaves in the stores that no sign-in fills. */
+async function useEveryAccountStore(factory: BaseFactory, account: Account): Promise<void> {
+  await factory.getBenachrichtigungenRepository().storeBenachrichtigungen(account, new BenachrichtigungenListe());
+  await factory.getHelferViewTrackingRepository().addEventFor(account, false, HelferViewTrackingEvent.HELFER_VIEW_USED);
+  await factory.getHelferViewFilterRespository().storeErweiterterHelferViewFilter(
+    {
+      selectedTypes: ['d'],
+      selectedGruppen: [],
+      selectedKategorien: [],
+      selectedDatesMark: createDateMark('oneMonth'),
+      showInternalCategories: false,
+      vollBesetzt: true,
+    },
+    account,
+  );
+  await factory.getPushRegistrationRepository().storeUnregisteredAccount(account);
+  const reminders = factory.getScheduledNotificationRepository();
+  await reminders.setDefaultNotificationsOffsetFor(account, 3_600_000);
+  const notificationId = await factory
+    .getNotificationWrapperService()
+    .createScheduledNotification(
+      LocalNotificationBuilder.create().setTitle('Dienst').setText('Morgen').buildNotification(),
+    );
+  await reminders.addVeranstaltungenWithScheduledNotificationsFor(account, 3_600_000, [
+    { verstanstaltungsKey: '4001-9001', startzeitTimestamp: 0, veranstaltungsBezeichnung: 'Dienst', notificationId },
+  ]);
+  await factory
+    .getOngoingHelferstundeService()
+    .storeOngoingHelferstunde(
+      { ongoingHelferstunde: {}, timerStart: '2026-01-01T10:00:00+01:00' },
+      account.generateIdentifier(),
+    );
+}
+
+/** Every trace of the account in the store: keys named by it, and its entry of each map keyed by account. */
+function accountEntries(store: InMemoryKeyValueStore, identifier: string): Record<string, unknown> {
+  const found: Record<string, unknown> = {};
+  for (const [key, stored] of store.values) {
+    const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    if (key.includes(identifier)) {
+      found[key] = value;
+    } else if (typeof value === 'object' && value !== null && Object.hasOwn(value, identifier)) {
+      found[key] = (value as Record<string, unknown>)[identifier];
+    } else {
+      expect(JSON.stringify(value), key).not.toContain(identifier);
+    }
+  }
+  return found;
+}

@@ -10,6 +10,7 @@ import {
   type FrontEndException,
   InternalErrorException,
   LoginCancelledException,
+  MagicLinkException,
   MagicLinkVerifierMissingException,
   NotFoundException,
 } from '../errors/exceptions';
@@ -108,6 +109,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
     }),
     getMagicLinkVerifierRepository: () => ({
       getVerifierById: async (id: string) => ({ getVerifier: () => verifiers.get(id) ?? '' }) as never,
+      deleteVerifierById: async (id: string) => void verifiers.delete(id),
     }),
     getAsyncClientIdProvider: () => ({ getAsyncClientId: async () => ({}) as never }),
     getAuthenticator: () => authenticator,
@@ -132,7 +134,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
   return {
     ready: storeAccounts(),
     ...{ events, http, userRepository, capturer, accountManager, authenticator, pushRegistrator, holders, host, shell },
-    ...{ timer, useCase, settings },
+    ...{ timer, useCase, settings, verifiers },
   };
 }
 
@@ -345,6 +347,22 @@ describe('doLoginByAuthcode', () => {
 
     expect(failure).toBeInstanceOf(ConnectionErrorException);
     expect(failure.getMessage()).toBe(ErrorMessages.LOGIN_WITH_MAGIC_LINK);
+  });
+
+  it.each<[string, Error | undefined, boolean]>([
+    ['the code was exchanged', undefined, false],
+    ['the service refused the code', MagicLinkException.dueToExpiredMagicLink(), false],
+    ['no answer came', new ConnectionException('fetch token failed'), true],
+  ])('keeps the verifier only for another try of the link: %s', async (_case, failure, kept) => {
+    const s = setup({ stored: [DEMO] });
+    await s.ready;
+    if (failure) {
+      s.authenticator.fetchAuthTokenUsingAuthCode.mockRejectedValue(failure);
+    }
+
+    await s.useCase.doLoginByAuthcode('c', '0a1b', HELFER, s.host).catch(() => undefined);
+
+    expect(s.verifiers.has('0a1b')).toBe(kept);
   });
 });
 

@@ -55,7 +55,7 @@ export interface PasswordChangeHost {
 export interface AccountUseCaseSources extends TavekUseCaseSources {
   getAccountManager(): AccountUseCaseAccountManager;
   getUserRepository(): UserRepository;
-  getMagicLinkVerifierRepository(): Pick<MagicLinkVerifierRepository, 'getVerifierById'>;
+  getMagicLinkVerifierRepository(): Pick<MagicLinkVerifierRepository, 'getVerifierById' | 'deleteVerifierById'>;
   getAsyncClientIdProvider(): AsyncClientIdProvider;
   getAuthenticator(): Pick<Authenticator, 'getAuthTokenForCredentials' | 'fetchAuthTokenUsingAuthCode'>;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
@@ -76,7 +76,7 @@ const LOGOUT_SWALLOWED = ' - logout use case (exception swallowed)';
  */
 export class AccountUseCase {
   private readonly accountManager: AccountUseCaseAccountManager;
-  private readonly verifierRepository: Pick<MagicLinkVerifierRepository, 'getVerifierById'>;
+  private readonly verifierRepository: Pick<MagicLinkVerifierRepository, 'getVerifierById' | 'deleteVerifierById'>;
   private readonly clientIdProvider: AsyncClientIdProvider;
 
   constructor(
@@ -96,7 +96,9 @@ export class AccountUseCase {
 
   /**
    * Exchanges the code of a magic link with the verifier stored under its id, then switches to the
-   * account. Without a stored verifier nothing is sent: the service would refuse an empty one.
+   * account. Without a stored verifier nothing is sent: the service would refuse an empty one. Once
+   * the service has answered the exchange, the verifier goes: a code serves once. Without an answer
+   * it stays, so the member can open the link again.
    */
   doLoginByAuthcode(code: string, verifierId: string, account: Account, host: PasswordChangeHost): Promise<void> {
     return this.run(ErrorMessages.LOGIN_WITH_MAGIC_LINK, async () => {
@@ -106,7 +108,15 @@ export class AccountUseCase {
       }
       const authenticator = this.createAuthenticator();
       const clientId = await this.clientIdProvider.getAsyncClientId();
-      await authenticator.fetchAuthTokenUsingAuthCode({ code, verifier: verifier.getVerifier() }, account, clientId);
+      try {
+        await authenticator.fetchAuthTokenUsingAuthCode({ code, verifier: verifier.getVerifier() }, account, clientId);
+      } catch (error) {
+        if (!(error instanceof ConnectionException)) {
+          await this.verifierRepository.deleteVerifierById(verifierId);
+        }
+        throw error;
+      }
+      await this.verifierRepository.deleteVerifierById(verifierId);
       await this.switchAccount(account.generateIdentifier(), host);
     });
   }

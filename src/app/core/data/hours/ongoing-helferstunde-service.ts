@@ -1,4 +1,5 @@
 import { Logger } from '../../logging/logger';
+import type { Account } from '../../session/account';
 import { ongoingHelferstundeKey } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import { EMPTY_ONGOING_INDICATOR, type OngoingIndicatorService } from './ongoing-indicator-service';
@@ -66,6 +67,12 @@ export class OngoingHelferstundeService {
   async getStoredOngoingHelferstunde(identifier: string): Promise<OngoingHelferstunde | undefined> {
     await this.storage.ready();
     return OngoingHelferstundeMapper.fromJson(await this.storage.get(ongoingHelferstundeKey(identifier)));
+  }
+
+  /** The account left the device: its record and its key go. */
+  async deleteAccountSpecificData(account: Account): Promise<void> {
+    await this.storage.ready();
+    await this.storage.set(ongoingHelferstundeKey(account.generateIdentifier()), null);
   }
 
   /** The tracking was stopped or abandoned: the record stays, with its inputs, but no longer runs. */

@@ -9,7 +9,11 @@ import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { rejectionOf } from '../../testing/rejection-of';
 import { DateTimeHelper } from '../../util/date-time-helper';
 import { LocalNotificationBuilder } from './local-notification';
-import { type ScheduledNotificationEntry, ScheduledNotificationRepository } from './scheduled-notification-repository';
+import {
+  type ScheduledNotificationEntry,
+  ScheduledNotificationRepository,
+  ScheduledNotificationsRemoval,
+} from './scheduled-notification-repository';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
@@ -138,18 +142,23 @@ describe('ScheduledNotificationRepository', () => {
     });
   });
 
-  it('removes only the account’s record on account removal, every lead time staying', async () => {
+  it('cancels the reminders of a removed account on the device, then drops its record and lead time', async () => {
     const { store, repository } = newRepository();
-    await repository.addVeranstaltungenWithScheduledNotificationsFor(DEMO, HOUR, [entry('1')]);
+    await repository.addVeranstaltungenWithScheduledNotificationsFor(DEMO, HOUR, [entry('1'), entry('3')]);
     await repository.addVeranstaltungenWithScheduledNotificationsFor(HELFER, HOUR, [entry('2')]);
     await repository.setDefaultNotificationsOffsetFor(DEMO, HOUR);
+    await repository.setDefaultNotificationsOffsetFor(HELFER, 2 * HOUR);
+    const cancelled: string[] = [];
 
-    await repository.deleteAccountSpecificData(DEMO);
+    await new ScheduledNotificationsRemoval(repository, {
+      deleteScheduledNotification: async (id) => void cancelled.push(id),
+    }).deleteAccountSpecificData(DEMO);
 
+    expect(cancelled).toEqual(['1', '3']);
     expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS)).toEqual({
       'helfer@xxx': { scheduledNotifications: [entry('2')], offset: HOUR },
     });
-    expect(await repository.getDefaultNotificationsOffsetFor(DEMO)).toBe(HOUR);
+    expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS_OFFSET)).toEqual({ 'helfer@xxx': 2 * HOUR });
   });
 
   it('turns store failures into the storage error', async () => {

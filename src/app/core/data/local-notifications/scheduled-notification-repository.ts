@@ -2,6 +2,7 @@ import type { Account } from '../../session/account';
 import { StoredMap, storageFailure } from '../../storage/storage-access';
 import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
+import type { NotificationWrapperService } from './notification-wrapper-service';
 
 /** One scheduled event reminder, as the reminder sync made it. */
 export interface ScheduledNotificationEntry {
@@ -80,8 +81,28 @@ export class ScheduledNotificationRepository {
     });
   }
 
-  /** The chosen lead time stays. */
-  deleteAccountSpecificData(account: Account): Promise<void> {
-    return this.scheduled.deleteEntry(account.generateIdentifier());
+  /** The reminders' records and the chosen lead time; cancelling the reminders is the caller's. */
+  async deleteAccountSpecificData(account: Account): Promise<void> {
+    await this.scheduled.deleteEntry(account.generateIdentifier());
+    await this.offsets.deleteEntry(account.generateIdentifier());
+  }
+}
+
+/** Removing an account: its reminders are cancelled on the device before their records go. */
+export class ScheduledNotificationsRemoval {
+  constructor(
+    private readonly repository: Pick<
+      ScheduledNotificationRepository,
+      'getVeranstaltungenWithScheduledNotificationsFor' | 'deleteAccountSpecificData'
+    >,
+    private readonly notifications: Pick<NotificationWrapperService, 'deleteScheduledNotification'>,
+  ) {}
+
+  async deleteAccountSpecificData(account: Account): Promise<void> {
+    const { scheduledNotifications } = await this.repository.getVeranstaltungenWithScheduledNotificationsFor(account);
+    for (const entry of scheduledNotifications) {
+      await this.notifications.deleteScheduledNotification(entry.notificationId);
+    }
+    await this.repository.deleteAccountSpecificData(account);
   }
 }

@@ -93,6 +93,11 @@ export class PushRegistrationRepository {
     return this.accounts.deleteEntry(account.generateIdentifier());
   }
 
+  /** Also when the service could not be told: the account has left the device. */
+  deleteAccountSpecificData(account: Account): Promise<void> {
+    return this.removeRegisteredAccount(account);
+  }
+
   private rebuild(device: StoredPushDevice): PushRegistration {
     return this.deviceTypeFactory
       .createRegistration()
