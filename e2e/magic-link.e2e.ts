@@ -5,7 +5,7 @@ import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import type { MailedMagicLink } from '../dev-server/endpoints/magic-link-mailbox';
 import { openUrl } from './support/device-bridge';
 import { requestLog, resetServer } from './support/local-server';
-import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
+import { readOnDevice, signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
 
 const REQUEST_MAGIC_LINK = '/api/app/v2/request_magic_link.php';
 const CODE_EXCHANGE = '/ov/xxx/write/api/app/v2/access_token.php';
@@ -121,6 +121,8 @@ test.describe('magic link', () => {
 
     await expect(page).toHaveURL(START_PAGE);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    // Its code served once: the verifier it was bound to is gone from the device.
+    expect(await readOnDevice(page, 'magic-link-verifier.repository')).toEqual({});
   });
 
   test('a link whose verifier this device does not hold is not exchanged', async ({ page }) => {
@@ -206,7 +208,14 @@ test.describe('event links', () => {
     await signIn(page);
     const url = page.url();
 
-    for (const link of ['https://service.test//dienst/4001', 'https://service.test/1001/veranstaltung/4001']) {
+    for (const link of [
+      'https://service.test//dienst/4001',
+      'https://service.test/1001/veranstaltung/4001',
+      // Ids beyond a safe integer, which would be read as Infinity or as another event.
+      `https://service.test/${'9'.repeat(400)}/dienst/4001`,
+      `https://service.test/1001/dienst/${'9'.repeat(5000)}`,
+      'https://service.test/1001/dienst/9007199254740993',
+    ]) {
       await openUrl(page, link);
     }
     await page.waitForTimeout(500);

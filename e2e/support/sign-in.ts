@@ -137,6 +137,32 @@ export async function storeOnDevice(page: Page, entries: Record<string, unknown>
   }, entries);
 }
 
+/** Every raw entry of the app's key-value store, by key, from the page of the running app. */
+export async function readAllOnDevice(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('tavek-storage');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const store = database.transaction('keyval', 'readonly').objectStore('keyval');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(keys!.map((key, index) => [String(key), values![index]]));
+    } finally {
+      database.close();
+    }
+  });
+}
+
 /** Reads a raw entry of the app's key-value store from the page of the running app. */
 export async function readOnDevice(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(async (wanted) => {

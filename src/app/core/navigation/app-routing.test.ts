@@ -338,6 +338,11 @@ describe('AppRouting', () => {
         (r: AppRouting) => r.veranstaltung.getRouteForVeranstaltungDetail('40/01', '7?a=1'),
         '/veranstaltungen/boxed/veranstaltungen/detail/page/40%2F01/7%3Fa%3D1',
       ],
+      [
+        'getRouteForVeranstaltungDetail of dot segments',
+        (r: AppRouting) => r.veranstaltung.getRouteForVeranstaltungDetail('..', '.'),
+        '/veranstaltungen/boxed/veranstaltungen/detail/page/%2E%2E/%2E',
+      ],
       ['getRouteForDashboardPage', (r: AppRouting) => r.getRouteForDashboardPage(), '/dashboard'],
       [
         'getRouteForMitarbeiterListPage',

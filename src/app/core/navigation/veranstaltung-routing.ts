@@ -1,5 +1,6 @@
 import type { PageTransition } from '../device/page-transition';
 import { Clock } from '../util/clock';
+import { encodePathSegment } from '../util/percent-encode';
 import {
   BaseRouting,
   navigateWithoutTransition,
@@ -59,7 +60,7 @@ export class VeranstaltungRouting extends BaseRouting {
 
   /** For a back button; each value is encoded as one path segment. */
   getRouteForVeranstaltungDetail(vid: RouteParam, zid: RouteParam): string {
-    return `${BOXED_DETAIL_PAGE}/${encodeURIComponent(vid)}/${encodeURIComponent(zid)}`;
+    return `${BOXED_DETAIL_PAGE}/${encodePathSegment(String(vid))}/${encodePathSegment(String(zid))}`;
   }
 
   toVeranstaltungDetail(vid: RouteParam, zid: RouteParam): Promise<boolean> {

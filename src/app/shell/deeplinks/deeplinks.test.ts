@@ -22,6 +22,11 @@ describe('event links', () => {
     ['/12/dienst/345/detail/678', undefined],
     ['/12/dienst/345/details/6a', undefined],
     ['/app/login', undefined],
+    // Beyond a safe integer an id would be read as another number or as Infinity.
+    ['/9007199254740991/dienst/4001', { orgId: 9007199254740991, vid: 4001, zid: 0 }],
+    ['/1001/dienst/9007199254740993', undefined],
+    [`/${'9'.repeat(400)}/dienst/4001`, undefined],
+    [`/1001/dienst/4001/details/${'9'.repeat(5000)}`, undefined],
   ])('%s reads as %j', (path, link) => {
     expect(parseVeranstaltungLink(path)).toEqual(link);
   });

@@ -2,6 +2,7 @@ import type { ErrorCapturer } from '../../core/errors/error-capturer';
 import type { AppRouting } from '../../core/navigation/app-routing';
 import type { DeeplinkUseCase } from '../../core/usecases/deeplink-use-case';
 import type { ParsedUrl } from '../../core/util/url-parser';
+import { parseRouteId } from '../login-flow/route-ids';
 import type { ActivateAccountService } from '../services/activate-account.service';
 import type { SwitchAccountService } from '../services/switch-account.service';
 import type { DeeplinkHandler } from './deeplink-dispatcher';
@@ -19,17 +20,16 @@ export interface VeranstaltungLink {
   zid: number;
 }
 
+/** Undefined also when an id is beyond a safe integer: such a link names no event, like one of letters. */
 export function parseVeranstaltungLink(pathname: string): VeranstaltungLink | undefined {
   const match = VERANSTALTUNG_LINK_REGEX.exec(pathname);
   if (!match) {
     return undefined;
   }
-  const slot = match[8];
-  return {
-    orgId: Number.parseInt(match[1]!, 10),
-    vid: Number.parseInt(match[3]!, 10),
-    zid: slot ? Number.parseInt(slot, 10) : 0,
-  };
+  const orgId = parseRouteId(match[1]);
+  const vid = parseRouteId(match[3]);
+  const zid = match[8] ? parseRouteId(match[8]) : 0;
+  return orgId === undefined || vid === undefined || zid === undefined ? undefined : { orgId, vid, zid };
 }
 
 /**
@@ -46,7 +46,7 @@ export class VeranstaltungDetailLinkHandler implements DeeplinkHandler {
   ) {}
 
   canHandle(parsedUrl: ParsedUrl): boolean {
-    return VERANSTALTUNG_LINK_REGEX.test(parsedUrl.pathname);
+    return parseVeranstaltungLink(parsedUrl.pathname) !== undefined;
   }
 
   async handle(parsedUrl: ParsedUrl): Promise<void> {
