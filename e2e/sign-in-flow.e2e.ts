@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../dev-server/config';
-import { requestLog, resetServer } from './support/local-server';
+import { consoleErrors } from './support/in-app';
+import { requestLog, resetServer, setFault } from './support/local-server';
 import { START_PAGE, storeAccounts, storeOnDevice, submitLogin } from './support/sign-in';
 
 const ACCESS_TOKEN = '/ov/xxx/read/api/app/v2/access_token.php';
@@ -33,6 +34,7 @@ test.describe('sign-in flow', () => {
   test.beforeEach(({ page }) => resetServer(page.request));
 
   test('a fresh browser signs in from the welcome page with the demo login', async ({ page }) => {
+    const errors = consoleErrors(page);
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/login$/);
@@ -55,6 +57,7 @@ test.describe('sign-in flow', () => {
     await expect(page).toHaveURL(START_PAGE);
     const log = await requestLog(page.request);
     expect(log.some((entry) => entry.path === ACCESS_TOKEN && entry.status === 200)).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   test('the login modal lets the platform fill user name and password and signs in with Enter in its last field', async ({
@@ -82,7 +85,52 @@ test.describe('sign-in flow', () => {
     expect(log.filter((entry) => entry.path === ACCESS_TOKEN && entry.status === 200)).toHaveLength(1);
   });
 
+  const SETTINGS = '/api/app/v2/grundeinstellungen.php';
+  const FAULTS: [string, (page: Page) => Promise<void>][] = [
+    ['an HTTP 500', (page) => setFault(page.request, { path: SETTINGS, kind: '500', count: 1 })],
+    ['an HTML page', (page) => setFault(page.request, { path: SETTINGS, kind: 'non-json', count: 1 })],
+    [
+      'truncated JSON',
+      (page) =>
+        page.route(
+          `**${SETTINGS}?*`,
+          async (route) => {
+            const response = await route.fetch();
+            const text = await response.text();
+            await route.fulfill({ response, body: text.slice(0, text.length / 2) });
+          },
+          { times: 1 },
+        ),
+    ],
+  ];
+
+  for (const [fault, spoil] of FAULTS) {
+    test(`${fault} of the organisation settings at sign-in is no wrong password; signing in again works`, async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      await spoil(page);
+      await shownPage(page).getByText('Login mit Passwort').click();
+      await submitLogin(page, DEMO_LOGIN);
+
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Fehler');
+      await expect(alert).toContainText('Es ist ein Fehler beim Aktivieren des Accounts aufgetreten.');
+      await expect(page.getByText('Benutzername oder Passwort nicht korrekt.')).toHaveCount(0);
+      await expect(page.locator('ion-modal.login-modal')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+      const log = await requestLog(page.request);
+      expect(log.filter((entry) => entry.path.endsWith(SETTINGS))).toHaveLength(1);
+
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await shownPage(page).getByText('Login mit Passwort').click();
+      await submitLogin(page, DEMO_LOGIN);
+      await expect(page).toHaveURL(START_PAGE);
+    });
+  }
+
   test('a login modal closed without data returns to the welcome page', async ({ page }) => {
+    const errors = consoleErrors(page);
     await page.goto('/login');
     await shownPage(page).getByText('Login mit Passwort').click();
     const modal = page.locator('ion-modal.login-modal');
@@ -93,6 +141,7 @@ test.describe('sign-in flow', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(shownPage(page).getByText('Lass uns loslegen!')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('a refused refresh token leads to "Anmeldefehler"; removing the only account leads to the welcome page', async ({

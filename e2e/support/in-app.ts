@@ -67,3 +67,30 @@ export async function pressBackButton(page: Page): Promise<void> {
 export async function startRefresh(refresher: Locator): Promise<void> {
   await refresher.evaluate((element) => element.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
 }
+
+/**
+ * The app's console errors and uncaught failures from now on; read it at the end of the flow. The
+ * browser's own line for each refused request is left out: the flow expects those answers, and the
+ * server's request log holds them.
+ */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource:')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Opens the side menu of the page shown, once its slide-in has ended. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect(page.locator('ion-menu app-side-menu')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+}

@@ -6,7 +6,7 @@ import { VeranstaltungsInfos } from '../core/data/events/veranstaltungs-infos';
 import { DienstZeitraum } from '../core/data/events/veranstaltungs-zeitraum';
 import { BackButtonService } from '../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
-import { ConnectionErrorException, DisplayErrorException } from '../core/errors/exceptions';
+import { ConnectionErrorException, DisplayErrorException, NotFoundException } from '../core/errors/exceptions';
 import { BaseFactory } from '../core/factory/base-factory';
 import { AppRouting } from '../core/navigation/app-routing';
 import { Account } from '../core/session/account';
@@ -267,6 +267,22 @@ describe('personal greeting', () => {
     fixture.detectChanges();
 
     expect(host.textContent?.trim()).toBe('Guten Morgen Lena');
+  });
+
+  it('greets without a name an account whose user is not stored yet, and logs no error', async () => {
+    FakeClock.install('2026-05-10T09:00:00');
+    const { lookup, changes } = setUp(['Lena']);
+    const { fixture, host } = await renderWidget(PersonalGreetingComponent);
+    await settle();
+    const error = vi.spyOn(console, 'error').mockClear();
+    lookup.mockRejectedValueOnce(new DisplayErrorException('Datenbank', '', new NotFoundException('Kein Benutzer')));
+
+    changes.next();
+    await settle();
+    fixture.detectChanges();
+
+    expect(host.textContent?.trim()).toBe('Guten Morgen');
+    expect(error).not.toHaveBeenCalled();
   });
 });
 

@@ -63,7 +63,8 @@ export class HttpErrorStatusHandler {
         );
         return;
       case 401:
-        logger.logError(INVALID_CREDENTIALS_MESSAGE);
+        // An ended session or token, which the request runner renews: no error of its own.
+        logger.logFine(INVALID_CREDENTIALS_MESSAGE);
         onError(new InvalidCredentialsException(INVALID_CREDENTIALS_MESSAGE));
         return;
       default:

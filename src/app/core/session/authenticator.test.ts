@@ -1,8 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InternalErrorException, LoginCancelledException, TokenRefreshError } from '../errors/exceptions';
+import {
+  ConnectionException,
+  ErrorStatusRepsonseExeption,
+  InternalErrorException,
+  InternalServerErrorException,
+  InvalidCredentialsException,
+  LoginCancelledException,
+  MissingRefreshTokenError,
+  ResponseProcessingException,
+  TokenRefreshError,
+} from '../errors/exceptions';
 import { rejectionOf } from '../testing/rejection-of';
 import { Account } from './account';
-import type { AuthFlowLogger } from './auth-flow-logger';
+import type { AuthFlowLogger, CredentialsRequestReason } from './auth-flow-logger';
 import { Authenticator, type RequestCredentialsCallbackSource } from './authenticator';
 import { ServerConnection } from './connection/server-connection';
 import { Credentials, CredentialsReason } from './credentials';
@@ -17,6 +27,7 @@ const CONNECTION = new ServerConnection('OK', '', 'https://api', 'https://read',
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 /** An authenticator over stand-ins; by default the stored token is stale and a refresh leaves it so. */
@@ -41,7 +52,7 @@ function setUp(callbackSource: RequestCredentialsCallbackSource, hooks: string[]
   });
   const logger = { startGettingAuthTokenResponse: () => recorder, startGettingAuthTokenForCredentials: () => recorder };
   const authenticator = new Authenticator(async () => CONNECTION, fetcher, oauthClient, users, callbackSource, logger);
-  return { authenticator, oauthClient, users };
+  return { authenticator, oauthClient, users, fetcher };
 }
 
 function answering(...answers: (Credentials | Error)[]) {
@@ -95,6 +106,43 @@ describe('Authenticator', () => {
 
     expect(failure).toEqual(expected);
     expect(oauthClient.refreshToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Error, CredentialsRequestReason | undefined]>([
+    ['no refresh token is kept', new MissingRefreshTokenError('none'), ''],
+    ['the refresh token is refused', new TokenRefreshError('refused'), CredentialsReason.EXPIRED_REFRESH_TOKEN],
+    ['the credentials are refused', new InvalidCredentialsException('refused'), CredentialsReason.INVALID_CREDENTIALS],
+    ['the server fails', new InternalServerErrorException('500'), undefined],
+    ['the reply cannot be read', new ResponseProcessingException('kein JSON'), undefined],
+    ['the service refuses in its own words', new ErrorStatusRepsonseExeption('Gesperrt'), undefined],
+    ['there is no connection', new ConnectionException('offline'), undefined],
+  ])('when %s, asks with the reason or ends the request', async (_case, failure, reason) => {
+    const ask = answering(ENTERED);
+    const { authenticator, fetcher } = setUp(() => ask);
+    fetcher.queryGrundeinstellungenAndReturnSession.mockRejectedValueOnce(failure);
+
+    const outcome = await authenticator.getAuthTokenResponse(ACCOUNT).catch((error: unknown) => error);
+
+    if (reason === undefined) {
+      expect(outcome).toBe(failure);
+      expect(ask).not.toHaveBeenCalled();
+    } else {
+      expect(ask.mock.calls.map(([, asked]) => asked)).toEqual([reason]);
+    }
+  });
+
+  it.each<[string, Error, 'debug' | 'error']>([
+    ['a refused refresh token', new TokenRefreshError('refused'), 'debug'],
+    ['refused credentials', new InvalidCredentialsException('refused'), 'debug'],
+    ['a server fault', new InternalServerErrorException('500'), 'error'],
+  ])('logs %s at the %s level', async (_case, failure, level) => {
+    const { authenticator, fetcher } = setUp(() => answering(ENTERED));
+    fetcher.queryGrundeinstellungenAndReturnSession.mockRejectedValueOnce(failure);
+
+    await authenticator.getAuthTokenResponse(ACCOUNT).catch(() => undefined);
+
+    const line = `Getting the auth token failed: ${failure.name}: ${failure.message}`;
+    expect(vi.mocked(level === 'debug' ? console.debug : console.error).mock.calls).toContainEqual([line]);
   });
 
   it('asks through the callback source at the moment it asks', async () => {

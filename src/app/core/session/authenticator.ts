@@ -1,10 +1,7 @@
 import {
-  BackgroundFlowAuthenticationException,
-  ConnectFailedException,
-  ConnectionException,
   InternalErrorException,
+  InvalidCredentialsException,
   LoginCancelledException,
-  OAuthServerException,
   MissingRefreshTokenError,
   TokenRefreshError,
 } from '../errors/exceptions';
@@ -44,24 +41,35 @@ export type AuthenticatorOAuthClient = Pick<
 
 export type AuthenticatorUserRepository = Pick<UserRepository, 'getAuthTokenForAccount' | 'storeAuthTokenForUser'>;
 
-/** Failures that asking the user again cannot mend. */
-const LOOP_ENDING_FAILURES = [
-  ConnectFailedException,
-  BackgroundFlowAuthenticationException,
-  LoginCancelledException,
-  ConnectionException,
-  OAuthServerException,
-];
-
-const INVALID_TOKEN_AFTER_PASS = 'Signing in gave no valid token';
+/** A pass the server answered with a token that is still unusable: a password grant may mend it. */
+class InvalidTokenAfterPassException extends InternalErrorException {
+  constructor() {
+    super('Signing in gave no valid token');
+  }
+}
 
 // Name and message only: causes of OAuth failures may hold the reply, and with it tokens.
 function describeFailure(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
+/** What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a closed login. */
+function isExpectedOutcome(failure: unknown): boolean {
+  return (
+    failure instanceof TokenRefreshError ||
+    failure instanceof InvalidCredentialsException ||
+    failure instanceof InvalidTokenAfterPassException ||
+    failure instanceof LoginCancelledException
+  );
+}
+
 function logFailedPass(failure: unknown): void {
-  console.error(`Getting the auth token failed: ${describeFailure(failure)}`);
+  const line = `Getting the auth token failed: ${describeFailure(failure)}`;
+  if (isExpectedOutcome(failure)) {
+    console.debug(line);
+  } else {
+    console.error(line);
+  }
 }
 
 /** A sign-in question the member closed: whose callback asked it, and how many requests had been made by then. */
@@ -177,7 +185,7 @@ export class Authenticator {
         account ??= Credentials.generateAccount(credentials);
         token = await this.runPass(token, account, credentials, flowLogger);
         if (token.isInvalid()) {
-          throw new InternalErrorException(INVALID_TOKEN_AFTER_PASS);
+          throw new InvalidTokenAfterPassException();
         }
         flowLogger.onFinishedFetchOrRefreshAuthTokenFromServer(token);
       } catch (failure) {
@@ -211,18 +219,23 @@ export class Authenticator {
     return new AuthToken(session, oauthToken);
   }
 
-  /** Raises the failures that end the loop; for the others gives the reason to ask again with. */
+  /**
+   * Gives the reason to ask again with, for a refusal of the credentials only. Every other failure
+   * (no connection, a server fault, a reply that cannot be read, a closed login) ends the request as
+   * it is: asking for the password again would blame the member for it.
+   */
   evaluateException(failure: unknown): CredentialsRequestReason {
-    if (LOOP_ENDING_FAILURES.some((kind) => failure instanceof kind)) {
-      throw failure;
-    }
     // Without a stored refresh token the sign-in is a first one: the member is asked without a reproach.
     if (failure instanceof MissingRefreshTokenError) {
       return '';
     }
-    return failure instanceof TokenRefreshError
-      ? CredentialsReason.EXPIRED_REFRESH_TOKEN
-      : CredentialsReason.INVALID_CREDENTIALS;
+    if (failure instanceof TokenRefreshError) {
+      return CredentialsReason.EXPIRED_REFRESH_TOKEN;
+    }
+    if (failure instanceof InvalidCredentialsException || failure instanceof InvalidTokenAfterPassException) {
+      return CredentialsReason.INVALID_CREDENTIALS;
+    }
+    throw failure;
   }
 
   private async runPass(

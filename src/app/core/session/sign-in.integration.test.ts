@@ -53,6 +53,7 @@ let clock: FakeClock;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // Activation times are whole seconds; the user's typing moves the clock on (see `register`).
   clock = FakeClock.install(Date.now());

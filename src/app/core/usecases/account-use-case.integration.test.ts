@@ -49,6 +49,7 @@ let clock: FakeClock;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   clock = FakeClock.install(Date.now());
 });

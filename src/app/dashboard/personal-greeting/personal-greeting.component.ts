@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, si
 import { interval, merge } from 'rxjs';
 import { ACCOUNT_CHANGES } from '../../components/shared/account-changes';
 import { provideUseCases } from '../../components/shared/use-case-providers';
+import { NotFoundException } from '../../core/errors/exceptions';
 import { AccountUseCase } from '../../core/usecases/account-use-case';
 import { DateTimeHelper } from '../../core/util/date-time-helper';
 
@@ -54,6 +55,13 @@ export class PersonalGreetingComponent implements OnInit {
     this.accountUseCase
       .getMitarbeiterObjectForActiveAccount()
       .then((mitarbeiter) => this.vorname.set(mitarbeiter.vorname ?? ''))
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => {
+        // Until the account's first sign-in no user is stored for it: no name, and not the one before.
+        if (error instanceof Error && error.cause instanceof NotFoundException) {
+          this.vorname.set('');
+        } else {
+          console.error(error);
+        }
+      });
   }
 }

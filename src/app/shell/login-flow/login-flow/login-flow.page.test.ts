@@ -19,19 +19,21 @@ import { LoginFlowPage } from './login-flow.page';
 describe('LoginFlowPage', () => {
   const activateAccount = vi.fn<() => Promise<void>>();
   const handleError = vi.fn();
+  const displayError = vi.fn(async () => undefined);
   const addAccount = vi.fn<(back?: () => Promise<unknown>) => Promise<void>>();
   let showDashboardAsHomepage = true;
 
   function setUp() {
     activateAccount.mockReset().mockResolvedValue();
     handleError.mockReset();
+    displayError.mockClear();
     addAccount.mockReset().mockResolvedValue();
     TestBed.configureTestingModule({
       providers: [
         provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),
-        { provide: ErrorHandlingProvider, useValue: { handleError } },
+        { provide: ErrorHandlingProvider, useValue: { handleError, displayError } },
         { provide: SwitchAccountService, useValue: { addAccount } },
         {
           provide: BaseFactory,
@@ -98,14 +100,26 @@ describe('LoginFlowPage', () => {
     expect(handleError).not.toHaveBeenCalled();
   });
 
-  it('shows any other failure through the error handling', async () => {
-    const { page } = setUp();
-    const failure = new FatalErrorException('Es ist ein Fehler aufgetreten.', 'r1');
+  it('shows a display error through the error handling, back on this page', async () => {
+    const { page, toLogin } = setUp();
+    const failure = new DisplayErrorException('Es ist ein Fehler aufgetreten.');
     activateAccount.mockRejectedValue(failure);
 
     await page.performLogin();
 
+    expect(toLogin).toHaveBeenCalledOnce();
     expect(handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it('shows a fatal error in an alert here, where the member can sign in again, not on the error page', async () => {
+    const { page, toLogin } = setUp();
+    activateAccount.mockRejectedValue(new FatalErrorException('Es ist ein Fehler aufgetreten.', 'r1'));
+
+    await page.performLogin();
+
+    expect(toLogin).toHaveBeenCalledOnce();
+    expect(displayError).toHaveBeenCalledWith('Es ist ein Fehler aufgetreten.');
+    expect(handleError).not.toHaveBeenCalled();
   });
 
   it('ignores a second tap while the sign-in runs', async () => {

@@ -10,7 +10,11 @@ import { ButtonOnSecondaryComponent } from '../../../components/button-on-second
 import { ConnectionErrorComponent } from '../../../components/connection-error/connection-error.component';
 import { provideUseCases } from '../../../components/shared/use-case-providers';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException, LoginCancelledException } from '../../../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  FatalErrorException,
+  LoginCancelledException,
+} from '../../../core/errors/exceptions';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { AccountUseCase } from '../../../core/usecases/account-use-case';
 import { SettingsUseCase } from '../../../core/usecases/settings-use-case';
@@ -63,8 +67,8 @@ export class LoginFlowPage {
 
   /**
    * Signs in the first account through the login modal over the switch page. A second tap while
-   * one runs is ignored. A connection failure brings the member back here, to the connection-error
-   * view, rather than leaving the switch page on screen.
+   * one runs is ignored. A failure brings the member back here (a connection failure to the
+   * connection-error view) rather than leaving the switch page on screen.
    */
   async performLogin(): Promise<void> {
     if (this.loginRunning) {
@@ -96,17 +100,20 @@ export class LoginFlowPage {
     await modal.present();
   }
 
+  /** A fatal error too is shown here, where the member can sign in again: the error page has no way back. */
   private async showFailure(error: unknown): Promise<void> {
     // The credentials callback has already led back here.
     if (LoginCancelledException.isLoginCancelled(error)) {
       return;
     }
+    await this.routing.toLogin();
     if (error instanceof ConnectionErrorException) {
-      await this.routing.toLogin();
       this.isError.set(true);
-      return;
+    } else if (error instanceof FatalErrorException) {
+      await this.errorHandler.displayError(error.getMessage());
+    } else {
+      this.errorHandler.handleError(error);
     }
-    this.errorHandler.handleError(error);
   }
 
   /** No swipe-back and no side menu here; the status bar in the sign-in colour. */
