@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
+import { consoleErrors, openSideMenu } from './support/in-app';
 import { requestLog, resetServer } from './support/local-server';
 import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
 
@@ -10,14 +11,7 @@ async function openMenu(page: Page, { reload = true } = {}): Promise<void> {
   if (reload) {
     await page.goto('/abwesenheiten');
   }
-  await page.getByRole('button', { name: 'Menü öffnen' }).click();
-  await expect(page.locator('ion-menu app-side-menu')).toBeVisible();
-  // Open once its slide-in has ended.
-  await expect
-    .poll(() =>
-      page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
+  await openSideMenu(page);
 }
 
 function entry(page: Page, title: string) {
@@ -77,6 +71,7 @@ test('three stored accounts are listed in order; removing the active one asks an
 }, testInfo) => {
   await resetServer(page.request);
   await storeAccounts(page, SECOND_LOGIN, HELFER_LOGIN, DEMO_LOGIN);
+  const errors = consoleErrors(page);
   await page.goto('/');
   await submitLogin(page, DEMO_LOGIN);
   await expect(page).toHaveURL(START_PAGE);
@@ -106,6 +101,7 @@ test('three stored accounts are listed in order; removing the active one asks an
   await expect(page.locator('app-konto-liste .header')).toContainText('helfer@xxx');
   await page.locator('app-konto-liste .header').click();
   await expect(page.locator('app-konto-liste .row .name')).toHaveText(['helfer@xxx', 'zweit@yyy']);
+  expect(errors).toEqual([]);
 });
 
 test('every switch in the account list takes, also within the second of the last one', async ({ page }) => {

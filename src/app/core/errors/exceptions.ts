@@ -138,17 +138,28 @@ export class ResponseProcessingException extends ReportableCoreException {}
 
 export class InternalErrorException extends ReportableCoreException {}
 
+/** An error of the kind, itself or as the cause of the front-end error a use case made from it. */
+function isOrIsCausedBy(error: unknown, kind: abstract new (...args: never[]) => Error): boolean {
+  return error instanceof kind || (error instanceof Error && error.cause instanceof kind);
+}
+
 export class LoginCancelledException extends CoreException {
   constructor() {
     super('Login cancelled');
   }
 
-  /** A cancelled login reaches the pages itself or as the cause of the not-logged-in error made from it. */
   static isLoginCancelled(error: unknown): boolean {
-    return (
-      error instanceof LoginCancelledException ||
-      (error instanceof Error && error.cause instanceof LoginCancelledException)
-    );
+    return isOrIsCausedBy(error, LoginCancelledException);
+  }
+}
+
+/**
+ * No login was asked: the server refused the account's refresh token, and the member was sent to
+ * the account's own page to sign in again or remove it. Flows that failed with it lead nowhere else.
+ */
+export class AccountIssueException extends LoginCancelledException {
+  static isAccountIssue(error: unknown): boolean {
+    return isOrIsCausedBy(error, AccountIssueException);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SurveyUseCase } from '../../core/usecases/survey-use-case';
-import { LoginCancelledException } from '../../core/errors/exceptions';
+import { AccountIssueException, LoginCancelledException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
 import type { Account } from '../../core/session/account';
@@ -97,7 +97,7 @@ export class ShellCallbacks {
       this.routing
         .toAccountIssue(`${credentials.username}@${credentials.ov}`)
         .catch((error: unknown) => console.error(error));
-      throw new LoginCancelledException();
+      throw new AccountIssueException();
     }
     return this.askForCredentials(credentials, errorKey, cancelAllowed);
   }

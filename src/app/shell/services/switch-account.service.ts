@@ -75,7 +75,9 @@ export class SwitchAccountService {
     return { switchAccountTo: (nextIdentifier) => this.notifyForAccountChange(nextIdentifier, 'login') };
   }
 
+  /** A change done also ends the add it belonged to: its way back would lead a signed-in member astray. */
   notifyForSuccessfulChange(): void {
+    this.navigateBackTo = nothing;
     this.accountChangeDoneSubject.next();
   }
 

@@ -1,5 +1,9 @@
 import { Subject } from 'rxjs';
-import { ConnectionErrorException, LoginCancelledException } from '../../../core/errors/exceptions';
+import {
+  AccountIssueException,
+  ConnectionErrorException,
+  LoginCancelledException,
+} from '../../../core/errors/exceptions';
 import { Account } from '../../../core/session/account';
 import { KontoViewModel } from '../../menu/konto-liste/konto-view-model';
 import {
@@ -131,18 +135,26 @@ describe('DeeplinkKontoListBehaviour', () => {
   });
 
   it.each([
-    ['a connection error is shown with the hint', new ConnectionErrorException('Kontowechsel fehlgeschlagen'), true],
-    ['a cancelled login shows nothing', new LoginCancelledException(), false],
-  ])('after a failed switch the choice is offered again: %s', async (_case, failure, shown) => {
+    [
+      'a connection error is shown with the hint, then the choice again',
+      new ConnectionErrorException('Kontowechsel fehlgeschlagen'),
+      ['connection error Kontowechsel fehlgeschlagen', 'choice for demo@xxx 1001/4001/0'],
+    ],
+    ['a cancelled login offers the choice again', new LoginCancelledException(), ['choice for demo@xxx 1001/4001/0']],
+    // The account's issue page is open, where the member decides.
+    ['a refused refresh token leads nowhere else', new AccountIssueException(), []],
+  ])('after a failed switch %s', async (_case, failure, after) => {
     const { behaviour, steps, release } = setUp({ switchFails: failure });
     const switching = behaviour.switchAccount('helfer@xxx');
     await settle();
     release();
     await switching;
 
-    expect(steps.some((step) => step.startsWith('open'))).toBe(false);
-    expect(steps.includes('connection error Kontowechsel fehlgeschlagen')).toBe(shown);
-    expect(steps.at(-1)).toBe('choice for demo@xxx 1001/4001/0');
+    expect(steps.filter((step) => !step.startsWith('accounts'))).toEqual([
+      'announce login helfer@xxx',
+      'switch helfer@xxx',
+      ...after,
+    ]);
   });
 
   it('signs in a new account, then announces it and opens the event', async () => {

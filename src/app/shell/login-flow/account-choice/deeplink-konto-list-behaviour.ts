@@ -1,5 +1,5 @@
 import type { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { BaseException, LoginCancelledException } from '../../../core/errors/exceptions';
+import { AccountIssueException, BaseException, LoginCancelledException } from '../../../core/errors/exceptions';
 import type { AppRouting } from '../../../core/navigation/app-routing';
 import { Account } from '../../../core/session/account';
 import type { AccountUseCase, PasswordChangeHost } from '../../../core/usecases/account-use-case';
@@ -61,7 +61,7 @@ export class DeeplinkKontoListBehaviour extends ReloadedKontoRows implements Kon
 
   /**
    * A failed or cancelled switch leads back to the choice, so that the switch page never stays
-   * without a way on.
+   * without a way on; a refused refresh token leaves the member on the account's issue page.
    */
   async switchAccount(key: string): Promise<void> {
     if (this.isSwitchAccountBlocked) {
@@ -73,6 +73,9 @@ export class DeeplinkKontoListBehaviour extends ReloadedKontoRows implements Kon
       await this.runTask(() => this.deps.accountUseCase.switchAccount(key, this.deps.passwordChangeHost));
       await this.openEvent();
     } catch (error) {
+      if (AccountIssueException.isAccountIssue(error)) {
+        return;
+      }
       if (!LoginCancelledException.isLoginCancelled(error)) {
         await this.deps.errorHandler.handleConnectionError(error);
       }
@@ -82,8 +85,12 @@ export class DeeplinkKontoListBehaviour extends ReloadedKontoRows implements Kon
     }
   }
 
-  /** The login modal opens over the choice; closed without data, the choice stays. */
+  /** The login modal opens over the choice; closed without data, the choice stays. Guarded like a switch. */
   async addAccount(): Promise<void> {
+    if (this.isSwitchAccountBlocked) {
+      return;
+    }
+    this.isSwitchAccountBlocked = true;
     try {
       const added = await this.runTask(() => this.deps.accountUseCase.addAccount(this.deps.passwordChangeHost));
       if (!added) {
@@ -100,6 +107,8 @@ export class DeeplinkKontoListBehaviour extends ReloadedKontoRows implements Kon
         this.deps.errorHandler.handleError(error);
       }
       await this.deps.switchAccountService.cancelAddAccount();
+    } finally {
+      this.isSwitchAccountBlocked = false;
     }
   }
 

@@ -1,7 +1,9 @@
 import { Subject } from 'rxjs';
 import {
+  AccountIssueException,
   ConnectionErrorException,
   DisplayErrorException,
+  FatalErrorException,
   LoginCancelledException,
 } from '../../../core/errors/exceptions';
 import { Account } from '../../../core/session/account';
@@ -40,6 +42,7 @@ function setUp(accounts: string[], active: string | null) {
     errorHandler: {
       handleError: (error) => steps.push(`error ${(error as Error).message}`),
       handleConnectionError: async (error) => void steps.push(`connection error ${(error as Error).message}`),
+      displayError: async (text) => void steps.push(`alert ${text}`),
     },
     routing: {
       toLogin: async () => !!steps.push('toLogin'),
@@ -104,6 +107,8 @@ describe('KontoListBehaviour', () => {
       'connection error Keine Verbindung',
     ],
     ['another failure, as it stands', new DisplayErrorException('Abgelehnt'), 'error Abgelehnt'],
+    // The error page would be covered by the start page.
+    ['a fatal failure, in an alert', new FatalErrorException('Kaputt'), 'alert Kaputt'],
   ])('shows a failed switch and leaves the switch page for the start page: %s', async (_case, failure, shown) => {
     const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
     deps.accountUseCase.switchAccount = async () => Promise.reject(failure);
@@ -114,14 +119,39 @@ describe('KontoListBehaviour', () => {
     expect(steps.indexOf('toDashboard')).toBeGreaterThan(steps.indexOf(shown));
   });
 
-  it('shows nothing for a cancelled login and leaves the switch page for the start page', async () => {
+  it.each([
+    ['a cancelled login leaves the switch page for the start page', new LoginCancelledException(), true],
+    [
+      'a refused refresh token stays on the account-issue page',
+      new DisplayErrorException('Nicht angemeldet', '', new AccountIssueException()),
+      false,
+    ],
+  ])('shows nothing when %s', async (_case, failure, routedOn) => {
     const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
-    deps.accountUseCase.switchAccount = async () => Promise.reject(new LoginCancelledException());
+    deps.accountUseCase.switchAccount = async () => Promise.reject(failure);
     await behaviour.switchAccount('b@x');
     await settle();
 
-    expect(steps.some((step) => step.includes('error'))).toBe(false);
-    expect(steps).toContain('toDashboard');
+    expect(steps.some((step) => step.includes('error') || step.startsWith('alert'))).toBe(false);
+    expect(steps.includes('toDashboard')).toBe(routedOn);
+  });
+
+  it('ignores a second add while one runs', async () => {
+    const { behaviour, steps, deps } = setUp(['a@x'], 'a@x');
+    let release = (): void => undefined;
+    deps.accountUseCase.addAccount = async () => {
+      steps.push('add');
+      await new Promise<void>((resolve) => (release = resolve));
+      return true;
+    };
+    const first = behaviour.addAccount();
+    await settle();
+    await behaviour.addAccount();
+    await behaviour.switchAccount('a@x');
+    release();
+    await first;
+
+    expect(steps.filter((step) => step === 'add' || step.startsWith('switch'))).toEqual(['add']);
   });
 
   it('removes the only account and opens the welcome page at once', async () => {

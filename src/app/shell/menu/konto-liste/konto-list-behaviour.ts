@@ -1,6 +1,11 @@
 import type { AlertHelper } from '../../../core/device/alert-helper';
 import type { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException, LoginCancelledException } from '../../../core/errors/exceptions';
+import {
+  AccountIssueException,
+  ConnectionErrorException,
+  FatalErrorException,
+  LoginCancelledException,
+} from '../../../core/errors/exceptions';
 import type { AppRouting } from '../../../core/navigation/app-routing';
 import type { AccountUseCase, PasswordChangeHost } from '../../../core/usecases/account-use-case';
 import type { SettingsUseCase } from '../../../core/usecases/settings-use-case';
@@ -19,7 +24,7 @@ export interface KontoListBehaviourDeps {
   settingsUseCase: Pick<SettingsUseCase, 'loadSettingsForActiveAccount'>;
   alertHelper: Pick<AlertHelper, 'showConfirmationAlert'>;
   menu: { close(): Promise<unknown> };
-  errorHandler: Pick<ErrorHandlingProvider, 'handleError' | 'handleConnectionError'>;
+  errorHandler: Pick<ErrorHandlingProvider, 'handleError' | 'handleConnectionError' | 'displayError'>;
   routing: Pick<AppRouting, 'toLogin' | 'toDashboard' | 'toHomeWithoutTransition'>;
   switchAccountService: Pick<
     SwitchAccountService,
@@ -48,24 +53,36 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
       return;
     }
     this.isSwitchAccountBlocked = true;
+    // Also after a failure, since the switch page has no way out of its own; but not away from the
+    // account-issue page of a refused refresh token, where the member decides.
+    let routeOn = true;
     try {
       await this.deps.switchAccountService.switchAccountTo(key);
       await this.runTask(() => this.deps.accountUseCase.switchAccount(key, this.deps.passwordChangeHost));
     } catch (error) {
+      routeOn = !AccountIssueException.isAccountIssue(error);
       await this.showSwitchFailure(error);
     } finally {
       this.isSwitchAccountBlocked = false;
     }
-    // Also after a failure: the switch page has no way out of its own.
-    this.startInitialRoutingDecision();
+    if (routeOn) {
+      this.startInitialRoutingDecision();
+    }
   }
 
+  /** Guarded like a switch: a second tap would open a second login. */
   async addAccount(): Promise<void> {
+    if (this.isSwitchAccountBlocked) {
+      return;
+    }
+    this.isSwitchAccountBlocked = true;
     try {
       await this.deps.switchAccountService.addAccount();
       await this.runTask(() => this.deps.accountUseCase.addAccount(this.deps.passwordChangeHost));
     } catch (error) {
       await this.showSwitchFailure(error);
+    } finally {
+      this.isSwitchAccountBlocked = false;
     }
     this.startInitialRoutingDecision();
   }
@@ -126,13 +143,18 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
     this.performInitialRoutingDecision().catch((error: unknown) => this.deps.errorHandler.handleError(error));
   }
 
-  /** The connection hint only where the connection failed; a cancelled login shows nothing. */
+  /**
+   * The connection hint only where the connection failed; a cancelled login shows nothing. An
+   * alert also for a fatal error: the start page follows, which would cover the error page.
+   */
   private async showSwitchFailure(error: unknown): Promise<void> {
     if (LoginCancelledException.isLoginCancelled(error)) {
       return;
     }
     if (error instanceof ConnectionErrorException) {
       await this.deps.errorHandler.handleConnectionError(error);
+    } else if (error instanceof FatalErrorException) {
+      await this.deps.errorHandler.displayError(error.getMessage());
     } else {
       this.deps.errorHandler.handleError(error);
     }
