@@ -111,3 +111,23 @@ test('the further time slots page lists an event by week with the origin slot ma
   await rows.nth(2).locator('.status').click();
   await expect(page).toHaveURL(/\/veranstaltungen\/4012\/9123\/melden$/);
 });
+
+test('in dark mode the app frame carries the dark style, and a slot without status sits on its grey circle', async ({
+  page,
+}) => {
+  // Automatic dark mode, on by default, follows the system.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signIn(page);
+  await page.goto('/veranstaltungen/personal/sub/view/page/modeAsStartPage');
+
+  await expect(page.locator('ion-app')).toHaveClass(/\bdark\b/);
+  // The list may be drawn anew once its refresh is in: every mark then counts.
+  const backgrounds = () =>
+    page
+      .getByRole('img', { name: 'Keine Meldung' })
+      .locator('i')
+      .evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark).backgroundColor));
+  await expect.poll(backgrounds).not.toEqual([]);
+  expect(await backgrounds()).not.toContain('rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/screens/veranstaltungen-dark.png' });
+});

@@ -3,7 +3,8 @@ import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import { requestLog, resetServer } from './support/local-server';
-import { START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
+import { openInApp } from './support/in-app';
+import { signInThroughLogin, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
 
 const CHANGE = '/ov/xxx/write/api/app/v1/passwort_aendern.php';
 const RESET = '/ov/xxx/read/api/app/v1/passwort_anfordern.php';
@@ -108,4 +109,16 @@ test('"Passwort zurücksetzen" from the login modal checks its fields, asks the 
   await expect(login.locator('app-input-field.username input')).toHaveValue(HELFER_LOGIN.username);
   const requests = (await requestLog(page.request)).filter((entry) => entry.path === RESET);
   expect(requests.map((entry) => entry.status)).toEqual([200, 200]);
+});
+
+test('"Passwort ändern" chosen in the settings starts with an empty current password', async ({ page }) => {
+  await signInThroughLogin(page);
+  await openInApp(page, '/einstellungen');
+  await page.locator('app-einstellungen').getByText('Passwort ändern', { exact: true }).click();
+
+  const dialog = modal(page, 'Passwort ändern');
+  await expect(dialog.locator('app-input-field.old input')).toBeVisible();
+  await expect(dialog.locator('app-input-field.old input')).toHaveValue('');
+  await expect(dialog.getByText('Abbrechen')).toBeVisible();
+  await expect(dialog.getByText('Hinweis')).toHaveCount(0);
 });

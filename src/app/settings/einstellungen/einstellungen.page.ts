@@ -315,7 +315,8 @@ export class EinstellungenPage {
     }
     const modal = await this.modalController.create({
       component: await this.passwordChangeModal(),
-      componentProps: { account: this.account(), allowCancel: true },
+      // Without the account: a change the member chose starts from an empty current password.
+      componentProps: { allowCancel: true },
       backdropDismiss: false,
     });
     await modal.present();
