@@ -86,22 +86,21 @@ test.describe('sign-in flow', () => {
   });
 
   const SETTINGS = '/api/app/v2/grundeinstellungen.php';
+  /** The server's reply to the next settings call, changed on its way to the app. */
+  const spoilReply = (page: Page, change: (text: string) => string) =>
+    page.route(
+      `**${SETTINGS}?*`,
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: change(await response.text()) });
+      },
+      { times: 1 },
+    );
   const FAULTS: [string, (page: Page) => Promise<void>][] = [
     ['an HTTP 500', (page) => setFault(page.request, { path: SETTINGS, kind: '500', count: 1 })],
     ['an HTML page', (page) => setFault(page.request, { path: SETTINGS, kind: 'non-json', count: 1 })],
-    [
-      'truncated JSON',
-      (page) =>
-        page.route(
-          `**${SETTINGS}?*`,
-          async (route) => {
-            const response = await route.fetch();
-            const text = await response.text();
-            await route.fulfill({ response, body: text.slice(0, text.length / 2) });
-          },
-          { times: 1 },
-        ),
-    ],
+    ['truncated JSON', (page) => spoilReply(page, (text) => text.slice(0, text.length / 2))],
+    ['a reply without its fields', (page) => spoilReply(page, () => '{}')],
   ];
 
   for (const [fault, spoil] of FAULTS) {
@@ -116,6 +115,8 @@ test.describe('sign-in flow', () => {
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Fehler');
       await expect(alert).toContainText('Es ist ein Fehler beim Aktivieren des Accounts aufgetreten.');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/screens/sign-in-fault-${fault.replaceAll(' ', '-')}.png` });
       await expect(page.getByText('Benutzername oder Passwort nicht korrekt.')).toHaveCount(0);
       await expect(page.locator('ion-modal.login-modal')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
