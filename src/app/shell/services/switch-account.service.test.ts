@@ -79,6 +79,16 @@ describe('SwitchAccountService', () => {
     expect(steps).toEqual(['login Neuer Benutzer', 'toSwitchAccount', 'back to the login flow']);
   });
 
+  it('forgets the way back once the add has succeeded', async () => {
+    const service = setUp();
+    await service.addAccount(async () => steps.push('back to the login flow'));
+
+    service.notifyForSuccessfulChange();
+    await service.cancelAddAccount();
+
+    expect(steps).not.toContain('back to the login flow');
+  });
+
   it('gives a new subscriber the latest state and tells subscribers when a change is done', () => {
     const service = setUp();
     const done = vi.fn();
