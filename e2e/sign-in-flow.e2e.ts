@@ -87,8 +87,8 @@ test.describe('sign-in flow', () => {
 
   const SETTINGS = '/api/app/v2/grundeinstellungen.php';
   /** The server's reply to the next settings call, changed on its way to the app. */
-  const spoilReply = (page: Page, change: (text: string) => string) =>
-    page.route(
+  const spoilReply = async (page: Page, change: (text: string) => string): Promise<void> => {
+    await page.route(
       `**${SETTINGS}?*`,
       async (route) => {
         const response = await route.fetch();
@@ -96,6 +96,7 @@ test.describe('sign-in flow', () => {
       },
       { times: 1 },
     );
+  };
   const FAULTS: [string, (page: Page) => Promise<void>][] = [
     ['an HTTP 500', (page) => setFault(page.request, { path: SETTINGS, kind: '500', count: 1 })],
     ['an HTML page', (page) => setFault(page.request, { path: SETTINGS, kind: 'non-json', count: 1 })],
