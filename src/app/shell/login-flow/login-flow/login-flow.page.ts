@@ -100,7 +100,7 @@ export class LoginFlowPage {
     await modal.present();
   }
 
-  /** A fatal error too is shown here, where the member can sign in again: the error page has no way back. */
+  /** A fatal error too is shown here: without an account the way on is signing in again, not the error page's start page. */
   private async showFailure(error: unknown): Promise<void> {
     // The credentials callback has already led back here.
     if (LoginCancelledException.isLoginCancelled(error)) {
