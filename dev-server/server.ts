@@ -162,6 +162,13 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, signa
     return;
   }
   const fault = app.state.faults.take(path);
+  if (fault?.type === 'late') {
+    // Carried out at once; the reply comes when the client may have given up on it.
+    const reply = await route(app.router, ctx);
+    await sleep(fault.delayMs, undefined, { signal });
+    send(reply);
+    return;
+  }
   if (fault) {
     await sleep(fault.delayMs, undefined, { signal });
     if (fault.type === 'drop') {
@@ -170,6 +177,10 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, signa
     }
     if (fault.type === 'reply') {
       send(fault.reply);
+      return;
+    }
+    if (fault.type === 'reshape') {
+      send(fault.reshape(await route(app.router, ctx)));
       return;
     }
   }

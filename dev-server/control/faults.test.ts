@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../config';
 import {
   classify,
@@ -7,6 +7,7 @@ import {
   readControl,
   resetServer,
   sendControl,
+  sessionPost,
   signIn,
   startTestServer,
 } from '../testing/test-server';
@@ -120,6 +121,68 @@ describe('fault switch', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(90);
   });
 
+  it('runs a late request at once and sends its reply only after the delay', async () => {
+    await setFault({ path: '/api/app/v1/mail.php', kind: 'late', delayMs: 300, count: 1 });
+    const started = Date.now();
+
+    const sending = sessionPost(demo, `${demo.writeUrl}/api/app/v1/mail.php`, {
+      action: 'send',
+      empf: '502',
+      betreff: 'Dienstplan',
+      text: 'Bitte eintragen',
+    });
+    await vi.waitFor(async () => expect(await readControl<unknown[]>(server, 'received/mail')).toHaveLength(1));
+    const sentAt = Date.now() - started;
+    const reply = await sending;
+
+    expect(sentAt).toBeLessThan(250);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await classify(reply)).kind).toBe('json');
+  });
+
+  it.each<[string, (reply: unknown, body: string) => void]>([
+    ['null', (_reply, body) => expect(body).toBe('null')],
+    ['truncated', (_reply, body) => expect(() => JSON.parse(body) as unknown).toThrow()],
+    [
+      'wrong-types',
+      (reply) => {
+        const { env, sess } = reply as { env: Record<string, unknown>; sess: Record<string, unknown> };
+        expect(env['termmon']).toBe('eins');
+        expect(Object.values(sess)).toEqual([1]);
+      },
+    ],
+    [
+      'missing-fields',
+      (reply) => {
+        const keys = Object.keys(reply as object);
+        expect(keys.length).toBeGreaterThan(0);
+        expect(keys).not.toContain('env');
+      },
+    ],
+    [
+      'huge',
+      (reply) => {
+        const { env } = reply as { env: Record<string, unknown> };
+        expect(env['termmon']).toBe(1e308);
+        expect(env['bez']).toHaveLength(100_000);
+      },
+    ],
+  ])('spoils the endpoint\'s own reply as "%s"', async (shape, check) => {
+    const plain = Object.keys((await (await settings()).json()) as object);
+    await setFault({ path: GRUNDEINSTELLUNGEN, kind: 'malformed', shape, count: 1 });
+
+    const body = await (await settings()).text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = undefined;
+    }
+
+    check(parsed, body);
+    expect(plain).toContain('env');
+  });
+
   it.each([
     ['no JSON', 'kaputt'],
     ['an unknown kind', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '418' })],
@@ -127,6 +190,8 @@ describe('fault switch', () => {
     ['a count of 0', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', count: 0 })],
     ['a negative after', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: '500', after: -1 })],
     ['a delay without delayMs', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'delay' })],
+    ['a late reply without delayMs', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'late' })],
+    ['a malformed reply without shape', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'malformed' })],
     ['a refusal without message', JSON.stringify({ path: GRUNDEINSTELLUNGEN, kind: 'fehler' })],
   ])('refuses a fault with %s', async (_case, body) => {
     const reply = await fetch(`${server.url}/__control/fault`, { method: 'POST', body });
