@@ -9,6 +9,7 @@ import {
   ResponseProcessingException,
 } from '../errors/exceptions';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
+import { MAX_REPLY_TEXT_LENGTH } from '../util/json-values';
 import { ApiRequestExecutor, type SuccessCallback } from './api-request-executor';
 import type { HttpInterface } from './http-interface';
 
@@ -59,6 +60,19 @@ describe('ApiRequestExecutor reply examination', () => {
     { name: 'OK', status: 200, body: 'OK', result: null },
     { name: 'JSON data', status: 200, body: '{"a":1}', result: { a: 1 } },
     { name: 'OK plus line break', status: 200, body: 'OK\n', error: ResponseProcessingException },
+    { name: 'JSON null', status: 200, body: 'null', error: ResponseProcessingException },
+    {
+      name: 'a text longer than the service stores',
+      status: 200,
+      body: JSON.stringify([{ b: 'x'.repeat(MAX_REPLY_TEXT_LENGTH + 1) }]),
+      error: ResponseProcessingException,
+    },
+    {
+      name: 'a number beyond exact whole numbers',
+      status: 200,
+      body: '{"z":[{"s":1e308}]}',
+      error: ResponseProcessingException,
+    },
     { name: 'credentialsError', status: 200, body: 'credentialsError', error: InvalidCredentialsException },
     {
       name: 'FEHLER with msg',

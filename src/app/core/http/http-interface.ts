@@ -1,3 +1,5 @@
+import { parseReplyJson } from '../util/json-values';
+
 export type RequestHeaders = Record<string, string>;
 
 export interface HttpRequestOptions {
@@ -10,7 +12,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export interface HttpResponse {
   readonly status: number;
   text(): string;
-  /** The body parsed as JSON; throws when it is not JSON. */
+  /** The body parsed as JSON; throws when it is not JSON or holds a value out of range. */
   json(): unknown;
 }
 
@@ -45,7 +47,7 @@ export function httpResponseOf(status: number, body: string): HttpResponse {
   return {
     status,
     text: () => body,
-    json: () => JSON.parse(body) as unknown,
+    json: () => parseReplyJson(body),
   };
 }
 

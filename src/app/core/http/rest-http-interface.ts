@@ -7,6 +7,7 @@ import {
   type RequestHeaders,
 } from './http-interface';
 import { JsonApiLogger } from './json-api-logger';
+import { parseReplyJson } from '../util/json-values';
 
 /** The app's own version, which every JSON:API call names. */
 export interface ClientVersionSource {
@@ -24,9 +25,9 @@ export class RestResponse {
     private readonly body: string | null,
   ) {}
 
-  /** The body parsed anew on every call; null for a reply without body. */
+  /** The body parsed and checked anew on every call; null for a reply without body. */
   json(): unknown {
-    return this.body === null ? null : (JSON.parse(this.body) as unknown);
+    return this.body === null ? null : parseReplyJson(this.body);
   }
 }
 

@@ -62,7 +62,7 @@ describe('DokumenteUseCase lists', () => {
     const { http, useCase, fieldsOf } = setUp();
     http.reply(
       200,
-      JSON.stringify({ ordner: [{ id: 1, bez: 'Vorschriften' }], l: [{ i: 9, b: 'A.pdf', ref_id: '1' }] }),
+      JSON.stringify({ ordner: [{ id: 1, bez: 'Vorschriften' }], l: [{ i: 9, b: 'A.pdf', ref_id: '1', t: 'tok-9' }] }),
     );
 
     const [folder] = await useCase.getDocumentsList();
@@ -133,7 +133,7 @@ describe('DokumenteUseCase lists', () => {
 
   it('renews a refused session and asks again with the new one', async () => {
     const { http, useCase, accountManager, fieldsOf } = setUp();
-    http.reply(200, 'credentialsError').reply(200, '{"l":[{"i":1,"b":"A.pdf"}]}');
+    http.reply(200, 'credentialsError').reply(200, '{"l":[{"i":1,"b":"A.pdf","t":"tok-1"}]}');
 
     await expect(useCase.getDocumentsList()).resolves.toHaveLength(1);
 

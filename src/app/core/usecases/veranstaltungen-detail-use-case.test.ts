@@ -18,7 +18,7 @@ afterEach(() => Clock.use());
 type Json = Record<string, unknown>;
 
 const detailReply = (slots: Json[] = [{ i: 71 }, { i: 72 }], more: Json = {}) =>
-  JSON.stringify({ i: 7, bem: 'Vom Server', z: slots, ...more });
+  JSON.stringify({ i: 7, bem: 'Vom Server', z: slots.map((slot) => ({ f: [], m: [], a: [], ...slot })), ...more });
 const NOT_FOUND = JSON.stringify({ status: 'FEHLER', fehler: 'Veranstaltung nicht gefunden.' });
 const MEMBERS = JSON.stringify([
   { u: '501', l: 'Berger', f: 'Lena', g: '1', se: 't' },

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flagValue, keyedRecordValue, numberValue, textValue } from './json-values';
+import {
+  flagValue,
+  keyedRecordValue,
+  MAX_REPLY_TEXT_LENGTH,
+  numberValue,
+  parseReplyJson,
+  textValue,
+} from './json-values';
 
 describe('JSON value readers', () => {
   it.each<[string, (value: unknown, what: string) => unknown, unknown, unknown]>([
@@ -36,5 +43,24 @@ describe('JSON value readers', () => {
     ['null as a record', keyedRecordValue, null],
   ])('refuses %s with a TypeError naming the value', (_, read, value) => {
     expect(() => read(value, 'slot 3 "b"')).toThrow(new RegExp('^slot 3 "b" should be'));
+  });
+});
+
+describe('reading a reply whole', () => {
+  const longest = 'ä'.repeat(MAX_REPLY_TEXT_LENGTH);
+
+  it('takes the values the service sends, at any depth', () => {
+    const reply = { z: [{ s: 1_751_353_600, b: longest, g: -Number.MAX_SAFE_INTEGER, lat: 52.52 }] };
+
+    expect(parseReplyJson(JSON.stringify(reply))).toEqual(reply);
+  });
+
+  it.each([
+    ['a text longer than the service stores', [{ z: [{ b: `${longest}x` }] }]],
+    ['a number beyond exact whole numbers', { env: { termmon: 1e308 } }],
+    ['a negative one', [[-9_007_199_254_740_992]]],
+    ['a key longer than the service stores', { [`${longest}x`]: 1 }],
+  ])('refuses %s like a value of the wrong type', (_case, reply) => {
+    expect(() => parseReplyJson(JSON.stringify(reply))).toThrow(TypeError);
   });
 });

@@ -23,6 +23,28 @@ export function wrongJsonType(what: string, expected: string, value: unknown): T
   return new TypeError(`${what} should be ${expected}, is ${describeJsonType(value)}`);
 }
 
+export function recordValue(value: unknown, what: string): JsonRecord {
+  if (!isJsonRecord(value)) {
+    throw new TypeError(`${what} should be an object, is ${describeJsonType(value)}`);
+  }
+  return value;
+}
+
+export function listValue(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${what} should be a list, is ${describeJsonType(value)}`);
+  }
+  return value;
+}
+
+/** A list of records; absent or false when there are none. */
+export function recordsValue(value: unknown, what: string): JsonRecord[] {
+  if (isNil(value) || value === false) {
+    return [];
+  }
+  return listValue(value, what).map((element, index) => recordValue(element, `${what} ${index}`));
+}
+
 /** A text; numbers as decimal text; undefined when absent or false, the server's "no text". */
 export function textValue(value: unknown, what: string): string | undefined {
   if (isNil(value) || value === false) {
@@ -35,6 +57,14 @@ export function textValue(value: unknown, what: string): string | undefined {
     return String(value);
   }
   throw wrongJsonType(what, 'a text', value);
+}
+
+/** A name, code or token: a text as sent, never a number; undefined when absent or false. */
+export function textOnlyValue(value: unknown, what: string): string | undefined {
+  if (typeof value === 'number') {
+    throw wrongJsonType(what, 'a text', value);
+  }
+  return textValue(value, what);
 }
 
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
@@ -75,8 +105,40 @@ export function keyedRecordValue(value: unknown, what: string): JsonRecord {
   if (Array.isArray(value)) {
     return Object.fromEntries(value.map((element, index) => [String(index), element]));
   }
-  if (!isJsonRecord(value)) {
-    throw new TypeError(`${what} should be an object, is ${describeJsonType(value)}`);
+  return recordValue(value, what);
+}
+
+/** A text column of the service holds 65,535 bytes at most: no text it sends is longer. */
+export const MAX_REPLY_TEXT_LENGTH = 65_535;
+
+function checkReplyValue(value: unknown, where: string): void {
+  if (typeof value === 'string' && value.length > MAX_REPLY_TEXT_LENGTH) {
+    throw new TypeError(`${where} should be a text of at most ${MAX_REPLY_TEXT_LENGTH} characters`);
   }
-  return value;
+  // Ids, counts and Unix seconds are whole numbers well inside this; beyond it none is exact any more.
+  if (typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+    throw new TypeError(`${where} should be a number of at most ${Number.MAX_SAFE_INTEGER}`);
+  }
+}
+
+/**
+ * A reply's JSON text, read whole: a value out of any range the service sends (a text longer than
+ * it can store, a number beyond exact whole numbers) fails like a value of the wrong type, before
+ * any reader sees the reply.
+ */
+export function parseReplyJson(text: string): unknown {
+  const reply: unknown = JSON.parse(text);
+  const pending: [unknown, string][] = [[reply, 'Reply']];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, where] = next;
+    if (typeof value !== 'object' || value === null) {
+      checkReplyValue(value, where);
+      continue;
+    }
+    for (const [key, member] of Object.entries(value)) {
+      checkReplyValue(key, `${where} key`);
+      pending.push([member, `${where} "${key.slice(0, 40)}"`]);
+    }
+  }
+  return reply;
 }

@@ -39,13 +39,25 @@ describe('AbwesenheitenParser', () => {
     expect(liste.getReceivedAtTimestamp()).toBe(Clock.now() / 1000);
   });
 
-  it('gives the defaults for missing keys and still counts the list as received', () => {
+  it('gives the defaults for a missing flag and info text and still counts the list as received', () => {
     FakeClock.install('2025-03-29T12:00:00');
-    const liste = new AbwesenheitenParser().parseGetResponse({});
+    const liste = new AbwesenheitenParser().parseGetResponse({ liste: [] });
 
     expect(liste).toMatchObject({ abwesend: false, abwesenheiten: [], infoText: '' });
     expect(liste.isReceivedFromServer()).toBe(true);
     expect(new AbwesenheitenListe().isReceivedFromServer()).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { abwesend: false, infoText: '' }],
+    ['a list that is a text', { liste: 'Urlaub' }],
+    ['an entry without id', { liste: [{ ...entry('2025-05-02'), id: undefined }] }],
+    ['an entry whose start is no day', { liste: [entry('2025-03-10'), { ...entry('2025-05-02'), start: 1 }] }],
+    ['an entry whose end is a date-time', { liste: [{ ...entry('2025-05-02'), ende: '2025-05-02T00:00:00Z' }] }],
+    ['an entry whose remark is a record', { liste: [{ ...entry('2025-05-02'), bemerkung: { text: 'x' } }] }],
+    ['null', null],
+  ])('refuses a reply with %s', (_case, reply) => {
+    expect(() => new AbwesenheitenParser().parseGetResponse(reply)).toThrow(TypeError);
   });
 
   it.each<[unknown, boolean]>([
@@ -55,7 +67,7 @@ describe('AbwesenheitenParser', () => {
     [0, false],
     [false, false],
   ])('reads abwesend sent as %j as absent = %j', (abwesend, absent) => {
-    expect(new AbwesenheitenParser().parseGetResponse({ abwesend }).isAbwesend()).toBe(absent);
+    expect(new AbwesenheitenParser().parseGetResponse({ abwesend, liste: [] }).isAbwesend()).toBe(absent);
   });
 });
 
@@ -86,7 +98,7 @@ describe('AbwesenheitEndpoint', () => {
       ],
     ],
   ])('posts the %s call to the read URL after the session pair', async (_case, call, path, fields) => {
-    const http = new FakeHttpInterface().reply(200, path === 'abwesenheit_liste.php' ? '{}' : 'OK');
+    const http = new FakeHttpInterface().reply(200, path === 'abwesenheit_liste.php' ? '{"liste":[]}' : 'OK');
 
     await call(endpoint(http));
 

@@ -133,12 +133,18 @@ describe('DocumentTreeParser', () => {
     expect(DocumentTreeParser.parseFromJsonData(reply)).toEqual([]);
   });
 
-  it.each([{ reply: 'Satzung' }, { reply: { ordner: { id: 1 } } }, { reply: { l: [42] } }])(
-    'refuses the unreadable reply $reply',
-    ({ reply }) => {
-      expect(() => DocumentTreeParser.parseFromJsonData(reply)).toThrow(ResponseProcessingException);
-    },
-  );
+  it.each([
+    { reply: 'Satzung' },
+    { reply: { ordner: { id: 1 } } },
+    { reply: { l: [42] } },
+    { reply: { ordner: [{ id: 1 }] } },
+    { reply: { ordner: [{ bez: 'Einsatz' }] } },
+    { reply: { l: [file(1, 'A.pdf'), { ...file(2, 'B.pdf'), b: 2024 }] } },
+    { reply: { l: [{ ...file(1, 'A.pdf'), t: undefined }] } },
+    { reply: { l: [{ ...file(1, 'A.pdf'), i: '' }] } },
+  ])('refuses the unreadable reply $reply', ({ reply }) => {
+    expect(() => DocumentTreeParser.parseFromJsonData(reply)).toThrow(ResponseProcessingException);
+  });
 });
 
 describe('DokumenteMapper', () => {

@@ -1,11 +1,11 @@
 import { isNil } from '../../util/is-nil';
 import {
-  describeJsonType,
   flagValue,
-  isJsonRecord,
   type JsonRecord,
   keyedRecordValue,
+  listValue,
   numberValue,
+  recordValue,
   textValue,
   wrongJsonType,
 } from '../../util/json-values';
@@ -21,33 +21,21 @@ export type ReplyRecord = JsonRecord;
 
 const named = (where: string, key: string): string => `${where}: "${key}"`;
 
-export function asRecord(value: unknown, where: string): ReplyRecord {
-  if (!isJsonRecord(value)) {
-    throw new TypeError(`${where} should be an object, is ${describeJsonType(value)}`);
-  }
-  return value;
-}
-
-export function asList(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) {
-    throw new TypeError(`${where} should be a list, is ${describeJsonType(value)}`);
-  }
-  return value;
-}
+export { recordValue as asRecord, listValue as asList };
 
 /** A stored record read as its stored form, once it is known to be a record. */
 export function recordOf<T>(value: unknown, where: string): T {
-  return asRecord(value, where) as unknown as T;
+  return recordValue(value, where) as unknown as T;
 }
 
 export function listOf<R>(value: unknown, where: string, fromJson: (element: unknown) => R): R[] {
-  return asList(value, where).map((element) => fromJson(element));
+  return listValue(value, where).map((element) => fromJson(element));
 }
 
 /** A list under the key; an absent key counts as an empty list. */
 export function optionalList(record: ReplyRecord, key: string, where: string): unknown[] {
   const value = record[key];
-  return isNil(value) ? [] : asList(value, `${where} "${key}"`);
+  return isNil(value) ? [] : listValue(value, `${where} "${key}"`);
 }
 
 /** A record under the key; undefined when absent. A list stands for the record keyed 0..n. */

@@ -6,9 +6,11 @@ import { VeranstaltungenDetailParser } from './veranstaltungen-detail-parser';
 type Json = Record<string, unknown>;
 
 const parse = (reply: unknown) => VeranstaltungenDetailParser.parseVeranstaltungenDetail(reply);
+// Every slot carries its three staff lists, empty or not.
+const STAFF = { f: [], m: [], a: [] };
 const detailWith = (more: Json = {}) => parse({ i: 4711, z: [], ...more });
 const slotOf = (slot: Json, event: Json = {}) =>
-  parse({ i: 4711, z: [{ i: 9001, ...slot }], ...event }).veranstaltungenZeitraumDetailListe[0];
+  parse({ i: 4711, z: [{ i: 9001, ...STAFF, ...slot }], ...event }).veranstaltungenZeitraumDetailListe[0];
 
 describe('VeranstaltungenDetailParser', () => {
   it.each([
@@ -97,7 +99,15 @@ describe('VeranstaltungenDetailParser', () => {
   });
 
   it('takes the event leader of the event for slots that name none', () => {
-    const detail = parse({ i: 1, e: 501, z: [{ i: 1 }, { i: 2, e: 507 }, { i: 3, e: '' }] });
+    const detail = parse({
+      i: 1,
+      e: 501,
+      z: [
+        { i: 1, ...STAFF },
+        { i: 2, e: 507, ...STAFF },
+        { i: 3, e: '', ...STAFF },
+      ],
+    });
 
     expect(detail.veranstaltungenZeitraumDetailListe.map((slot) => slot.einsatzleiterId)).toEqual([
       '501',
@@ -282,10 +292,11 @@ describe('VeranstaltungenDetailParser', () => {
     ['a reply without slots', { i: 1 }],
     ['a reply without id', { z: [] }],
     ['a slot that is not a record', { i: 1, z: [7] }],
-    ['staff that is not a list', { i: 1, z: [{ i: 1, f: { u: 1 } }] }],
-    ['an overlap list holding a record', { i: 1, z: [{ i: 1, u: [{ b: 'Konzert' }] }] }],
-    ['a position box id that is no number', { i: 1, z: [{ i: 1, pb: { RTW: 'RTW 1' } }] }],
-    ['a requirement profile that is not a list', { i: 1, z: [{ i: 1, ap: { az: 1 } }] }],
+    ['staff that is not a list', { i: 1, z: [{ i: 1, ...STAFF, f: { u: 1 } }] }],
+    ['a slot without its declined staff', { i: 1, z: [{ i: 1, f: [], m: [] }] }],
+    ['an overlap list holding a record', { i: 1, z: [{ i: 1, ...STAFF, u: [{ b: 'Konzert' }] }] }],
+    ['a position box id that is no number', { i: 1, z: [{ i: 1, ...STAFF, pb: { RTW: 'RTW 1' } }] }],
+    ['a requirement profile that is not a list', { i: 1, z: [{ i: 1, ...STAFF, ap: { az: 1 } }] }],
   ])('fails on %s with an error outside the app errors', (_, reply) => {
     const failure = failureOf(() => parse(reply));
 

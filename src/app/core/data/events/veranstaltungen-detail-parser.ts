@@ -159,11 +159,13 @@ export class VeranstaltungenDetailParser {
           where,
         );
       }
+      // The three staff lists come with every slot, empty or not: a slot without them would show
+      // nobody assigned.
       detail.personalListe = new PersonalListeParser(where).parsePersonalliste(
         optionalRecord(slot, 'pb', where),
-        optionalList(slot, 'f', where),
-        optionalList(slot, 'a', where),
-        optionalList(slot, 'm', where),
+        asList(slot['f'], `${where} "f"`),
+        asList(slot['a'], `${where} "a"`),
+        asList(slot['m'], `${where} "m"`),
         detail.zeitlicheUeberschneidungenMap,
       );
       if (slot['ap'] !== undefined && slot['ap'] !== null) {

@@ -17,7 +17,11 @@ const ZWEIT = new Account('zweit', 'yyy');
 const NOW = '2025-06-30T12:00:00';
 
 const detail = (id: number, bemerkung = ''): VeranstaltungenDetail =>
-  VeranstaltungenDetailParser.parseVeranstaltungenDetail({ i: id, bem: bemerkung, z: [{ i: id * 10 }] });
+  VeranstaltungenDetailParser.parseVeranstaltungenDetail({
+    i: id,
+    bem: bemerkung,
+    z: [{ i: id * 10, f: [], m: [], a: [] }],
+  });
 
 function setUp() {
   const store = new InMemoryKeyValueStore();

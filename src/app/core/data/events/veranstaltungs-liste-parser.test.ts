@@ -66,6 +66,24 @@ describe('VeranstaltungsListeParser', () => {
   });
 
   it.each([
+    [
+      'no item names a type',
+      [
+        { ...item(1, 'd', [slot(11)]), t: 1 },
+        { i: 2, z: [slot(21)] },
+      ],
+    ],
+    ['its items are no records', ['Dienst']],
+  ])('refuses a reply in which %s, so the stored list stays', (_, reply) => {
+    expect(() => parse(reply)).toThrow(TypeError);
+  });
+
+  it('reads an empty reply and one of unknown types only as no slots', () => {
+    expect(parse([]).totalSize()).toBe(0);
+    expect(parse([item(2, 'x', [slot(99)])]).totalSize()).toBe(0);
+  });
+
+  it.each([
     ['t', TerminZeitraum],
     ['d', DienstZeitraum],
     ['k', KursZeitraum],

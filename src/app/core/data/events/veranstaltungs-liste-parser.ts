@@ -176,17 +176,27 @@ const ITEM_PARSERS: ReadonlyMap<string, ItemParserKind> = new Map<string, ItemPa
 export class VeranstaltungsListeParser {
   parseVeranstaltungsListe(reply: unknown): VeranstaltungenZeitraumListe {
     const result = new VeranstaltungenZeitraumListe();
-    asList(reply, 'Event list reply').forEach((element, index) => {
+    const items = asList(reply, 'Event list reply');
+    let typed = 0;
+    items.forEach((element, index) => {
       const where = `Event list item ${index}`;
       const item = asRecord(element, where);
       // An item without a type text is of no known type either: skipped, so one odd item never
       // costs the member the whole list.
       const typ = item['t'];
-      const Parser = typeof typ === 'string' ? ITEM_PARSERS.get(typ) : undefined;
+      if (typeof typ !== 'string') {
+        return;
+      }
+      typed += 1;
+      const Parser = ITEM_PARSERS.get(typ);
       if (Parser !== undefined) {
         result.join(new Parser(item, where).getVeranstaltungsZeitraeume());
       }
     });
+    // A reply none of whose items names a type is no event list; taken, it would empty the stored one.
+    if (items.length > 0 && typed === 0) {
+      throw new TypeError('Event list reply: no item names its type');
+    }
     return result;
   }
 }

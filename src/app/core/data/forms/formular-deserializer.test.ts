@@ -71,4 +71,11 @@ describe('FormularDeserializer', () => {
       InternalErrorException,
     );
   });
+
+  it.each([
+    { case: 'without title', document: { 1: { ...form('Kaputt', 1), titel: undefined } } },
+    { case: 'whose title is a number', document: { 1: { ...form('Kaputt', 1), titel: 1 } } },
+  ])('fails the whole list for a form $case', ({ document }) => {
+    expect(() => deserializer.mapFormulareResponse(reply({ 2: form('Gut', 2), ...document }))).toThrow(TypeError);
+  });
 });

@@ -1,11 +1,20 @@
 import { InternalErrorException } from '../../errors/exceptions';
-import { isJsonRecord, keyedRecordValue } from '../../util/json-values';
+import { isJsonRecord, type JsonRecord, keyedRecordValue, textOnlyValue } from '../../util/json-values';
 import { Formular, FormularAktion, FormularAktionData, type FormularWert } from './formular';
 
 const SERVER_PARAMS = 'server_params';
 
 function wertOf(value: unknown): FormularWert {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
+// The title is what the member picks the form by: a text every form carries.
+function titelOf(key: string, entry: JsonRecord): string {
+  const titel = textOnlyValue(entry['titel'], `Formular ${key} "titel"`);
+  if (titel === undefined) {
+    throw new TypeError(`Formular ${key} ohne Titel`);
+  }
+  return titel;
 }
 
 function toFormular(key: string, entry: unknown): Formular {
@@ -15,7 +24,7 @@ function toFormular(key: string, entry: unknown): Formular {
     throw new InternalErrorException(`Formular ${key} ohne Aktion`);
   }
   return new Formular(
-    typeof entry['titel'] === 'string' ? entry['titel'] : '',
+    titelOf(key, entry),
     new FormularAktion(
       wertOf(aktion['typ']),
       wertOf(aktion['text']),

@@ -23,7 +23,7 @@ afterEach(() => Clock.use());
 
 type Raw = Record<string, string>;
 
-const record = (fields: Raw): Raw => ({ se: 't', g: '1', ...fields });
+const record = (fields: Raw): Raw => ({ u: '1', l: 'Meier', se: 't', g: '1', ...fields });
 
 function liste(...records: Raw[]): MitarbeiterListe {
   return MitarbeiterListe.fromJSONRawArray(records.map(record));
@@ -59,9 +59,10 @@ describe('MitarbeiterParser', () => {
     expect(mitarbeiter).toMatchObject(expected);
   });
 
-  it('decodes the address and gives empty texts for missing keys', () => {
+  it('decodes the address and gives empty texts for empty and missing keys', () => {
     const mitarbeiter = MitarbeiterParser.createFromJSON({
       u: '503',
+      l: '',
       c: 'Musterstadt-S%C3%BCd',
       a: 'Hauptstra%C3%9Fe+12+%26+14',
     });
@@ -73,10 +74,14 @@ describe('MitarbeiterParser', () => {
   it.each<[string, Record<string, unknown>, Partial<Record<keyof Mitarbeiter, unknown>>]>([
     [
       'numbers as the decimal texts they stand for',
-      { u: 503, g: -1, q1: 3 },
+      { u: 503, l: 'Meier', g: -1, q1: 3 },
       { userId: '503', grpId: -1, quali1Id: 3 },
     ],
-    ['false as the empty text', { l: false, m: false, h: false }, { name: '', mobileNr: undefined, telefonPrivat: '' }],
+    [
+      'false as the empty text',
+      { u: '2', l: false, m: false, h: false },
+      { name: '', mobileNr: undefined, telefonPrivat: '' },
+    ],
   ])('reads %s', (_case, fields, expected) => {
     expect(MitarbeiterParser.createFromJSON({ se: 't', ...fields })).toMatchObject(expected);
   });
@@ -87,6 +92,10 @@ describe('MitarbeiterParser', () => {
     ['a user id that is a record', [record({ u: '1' }), { ...record({}), u: { id: 2 } }]],
     ['a name that is a list', [{ ...record({ u: '1' }), l: ['Meier'] }]],
     ['a visibility flag sent as true', [{ ...record({ u: '1' }), se: true }]],
+    ['a visibility code sent as a number', [{ ...record({ u: '1' }), se: 1 }]],
+    ['a status code sent as a number', [{ ...record({ u: '1' }), st: 0 }]],
+    ['a record without user id', [record({ u: '' })]],
+    ['a record without last name', [{ u: '1', f: 'Anna', se: 't' }]],
   ])('cannot read a reply with %s', (_case, reply) => {
     expect(() => MitarbeiterListe.fromJSONRawArray(reply)).toThrow();
   });
@@ -103,7 +112,7 @@ describe('MitarbeiterListe', () => {
     const list = liste({ u: '1', l: 'A' }, { u: '2', l: 'B' }, { u: '2', l: 'B2' }, { u: '3', l: 'C' });
     expect(list.getMitarbeiterByUserId(2)?.name).toBe('B');
     expect(list.getMitarbeiterByUserId('9')).toBeUndefined();
-    const without = list.getMitarbeiterWithout([MitarbeiterParser.createFromJSON({ u: '3' })]);
+    const without = list.getMitarbeiterWithout([MitarbeiterParser.createFromJSON(record({ u: '3' }))]);
     expect(without.map((m) => m.userId).sort()).toEqual(['1', '2']);
   });
 });

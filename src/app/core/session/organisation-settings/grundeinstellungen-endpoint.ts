@@ -1,3 +1,5 @@
+import { ErrorMessages } from '../../errors/error-messages';
+import { ResponseProcessingException } from '../../errors/exceptions';
 import { ApiRequestExecutor } from '../../http/api-request-executor';
 import { postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
@@ -15,23 +17,32 @@ export class GrundeinstellungenEndpoint {
     private readonly parser: GrundeinstellungenParser,
   ) {}
 
-  /** Called with the OAuth token just obtained: no form fields, the bearer header. */
-  queryGrundeinstellungen(
+  /**
+   * Called with the OAuth token just obtained: no form fields, the bearer header. A reply that cannot
+   * be read fails with the text of this read, so that sign-in never takes it for refused credentials.
+   */
+  async queryGrundeinstellungen(
     token: RequestToken,
     connection: ServerConnection,
     orgKuerzel: string,
     clientId: ClientId,
   ): Promise<Grundeinstellungen> {
-    return postWithToken(
-      this.http,
-      ApiRequestExecutor.buildUrl(connection.urlRead, GRUNDEINSTELLUNGEN_PATH, {
-        ov: orgKuerzel,
-        client: clientId.name,
-        ver: clientId.version,
-      }),
-      token,
-      {},
-      (reply) => this.parser.parse(reply),
-    );
+    try {
+      return await postWithToken(
+        this.http,
+        ApiRequestExecutor.buildUrl(connection.urlRead, GRUNDEINSTELLUNGEN_PATH, {
+          ov: orgKuerzel,
+          client: clientId.name,
+          ver: clientId.version,
+        }),
+        token,
+        {},
+        (reply) => this.parser.parse(reply),
+      );
+    } catch (error) {
+      throw error instanceof ResponseProcessingException
+        ? new ResponseProcessingException(ErrorMessages.QUERY_TAVEK_EINSTELLUNGEN, error.getCause())
+        : error;
+    }
   }
 }

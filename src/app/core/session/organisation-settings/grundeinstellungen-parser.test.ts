@@ -110,6 +110,18 @@ describe('GrundeinstellungenParser', () => {
   ])('refuses a reply with %s', (_case, reply, message) => {
     expect(() => new GrundeinstellungenParser().parse(reply)).toThrow(new InternalErrorException(message));
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the months of events as a word', { env: { termmon: 'zwölf' } }],
+    ['the permissions as a flag', { env: { perm: true } }],
+    ['the groups not as a list', { grp: 'Sanitätsdienst' }],
+    ['a group without its bit', { grp: [{ n: 'Betreuung' }] }],
+    ['a category id as a word', { kat: [{ i: 'eins', n: 'Sanitätsdienst' }] }],
+    ['a qualification list whose entries are no list', { quali_1: { bez: 'Sanitätsausbildung', eintraege: 'SAN' } }],
+    ['a session id that is a record', { sess: { sid: { id: 's1' } } }],
+  ])('refuses a reply with %s as a value of the wrong type', (_case, reply) => {
+    expect(() => parse(reply)).toThrow(TypeError);
+  });
 });
 
 describe('MitgliederBezeichnungParser', () => {

@@ -1,4 +1,14 @@
-import { toIdText, toWholeNumber } from '../../util/server-values';
+import { isNil } from '../../util/is-nil';
+import {
+  isJsonRecord,
+  type JsonRecord,
+  numberValue,
+  recordsValue,
+  recordValue,
+  textValue,
+  wrongJsonType,
+} from '../../util/json-values';
+import { toIdText } from '../../util/server-values';
 import { InternalErrorException } from '../../errors/exceptions';
 import { SessionToken } from '../../http/session-token';
 import { Ausbildung, AusbildungenListe } from './ausbildung';
@@ -10,45 +20,37 @@ import { MitgliederBezeichnung } from './mitglieder-bezeichnung';
 import { EmptyQualifikationsliste, Qualifikation, Qualifikationsliste } from './qualifikation';
 import { SmsType } from './sms-type';
 
-type Json = Record<string, unknown>;
-
-interface QualifikationReply {
-  i: string | number;
-  k: string;
-  l: string;
-}
-
-interface QualifikationslisteReply {
-  bez: string;
-  eintraege?: QualifikationReply[];
-}
-
-interface KategorieReply {
-  i: number | string;
-  n: string;
-  color?: { bg?: string; text?: string };
-}
+const WHERE = 'Grundeinstellungen';
 
 /** A reply flag counts when present and neither false, 0, null nor an empty text. */
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-function optionalNumber(value: unknown): number | undefined {
-  return value === undefined || value === null ? undefined : toWholeNumber(value);
+const text = (record: JsonRecord, key: string, where: string): string | undefined =>
+  textValue(record[key], `${where} "${key}"`);
+
+const number = (record: JsonRecord, key: string, where: string): number | undefined =>
+  numberValue(record[key], `${where} "${key}"`);
+
+/** Ids and bit values of the catalogues are numbers, also when sent as decimal text. */
+function wholeNumber(record: JsonRecord, key: string, where: string): number {
+  const value = number(record, key, where);
+  if (value === undefined) {
+    throw wrongJsonType(`${where} "${key}"`, 'a number', record[key]);
+  }
+  return Math.trunc(value);
 }
 
-function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
+function id(record: JsonRecord, key: string, where: string): string | number {
+  const value = record[key];
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    throw wrongJsonType(`${where} "${key}"`, 'an id', value);
+  }
+  return value;
 }
 
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asArray<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+const entries = (reply: JsonRecord, key: string): JsonRecord[] => recordsValue(reply[key], `${WHERE} "${key}"`);
 
 /** The organisation's word for members, sent as six forms separated by ";". */
 export class MitgliederBezeichnungParser {
@@ -85,67 +87,77 @@ export class KategorienParser {
   constructor(private readonly raw: unknown) {}
 
   fromJson(): KategorienListe {
+    const where = `${WHERE} "kat"`;
     return new KategorienListe(
-      asArray<KategorieReply>(this.raw).map(
-        (kategorie) =>
-          new Kategorie(
-            toWholeNumber(kategorie.i),
-            kategorie.n,
-            kategorie.color ? new KategorienFarbe(kategorie.color.bg, kategorie.color.text) : new KategorienFarbe(),
-          ),
-      ),
+      recordsValue(this.raw, where).map((kategorie) => {
+        const color = isNil(kategorie['color']) ? undefined : recordValue(kategorie['color'], `${where} "color"`);
+        return new Kategorie(
+          wholeNumber(kategorie, 'i', where),
+          text(kategorie, 'n', where) ?? '',
+          color ? new KategorienFarbe(text(color, 'bg', where), text(color, 'text', where)) : new KategorienFarbe(),
+        );
+      }),
     );
   }
 }
 
 /** Turns the organisation-settings reply into settings that still carry the session pair. */
 export class GrundeinstellungenParser {
+  /** A reply of another shape, or with a value of the wrong type, fails with a TypeError. */
   parse(reply: unknown): Grundeinstellungen {
-    if (!isJsonObject(reply) || !isJsonObject(reply['sess'])) {
+    if (!isJsonRecord(reply) || !isJsonRecord(reply['sess'])) {
       throw new InternalErrorException('Received grundeinstellungen without session');
     }
     const env = reply['env'];
-    if (!isJsonObject(env)) {
+    if (!isJsonRecord(env)) {
       throw new InternalErrorException('Received grundeinstellungen without env');
     }
+    const where = `${WHERE} "env"`;
     const settings = new Grundeinstellungen();
     settings.session = GrundeinstellungenParser.parseSession(reply['sess']);
 
-    settings.permissions = optionalNumber(env['perm']);
-    settings.name = optionalText(env['n']);
+    settings.permissions = number(env, 'perm', where);
+    settings.name = text(env, 'n', where);
     if (isSet(env['vorname'])) {
-      settings.vorname = String(env['vorname']);
+      settings.vorname = text(env, 'vorname', where);
     }
     if (isSet(env['nachname'])) {
-      settings.nachname = String(env['nachname']);
+      settings.nachname = text(env, 'nachname', where);
     }
-    settings.userId = optionalText(env['u']);
+    settings.userId = text(env, 'u', where);
     settings.isEigeneAbwesenheitsMeldungErlaubt = isSet(env['helfer_selbst_abw_meldung']);
-    settings.organisationBezeichnung = optionalText(env['bez']);
+    settings.organisationBezeichnung = text(env, 'bez', where);
     if (isSet(env['orgid'])) {
-      settings.organisationsId = toIdText(env['orgid'] as string | number);
+      settings.organisationsId = toIdText(id(env, 'orgid', where));
     }
 
-    settings.quali1 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_1']);
-    settings.quali2 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_2']);
-    settings.quali3 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_3']);
+    settings.quali1 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_1'], 'quali_1');
+    settings.quali2 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_2'], 'quali_2');
+    settings.quali3 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_3'], 'quali_3');
 
+    const catalogue = `${WHERE} catalogue`;
     if (reply['grp'] !== undefined) {
       settings.gruppenliste = new Gruppenliste(
-        asArray<{ i: number | string; n: string }>(reply['grp']).map((g) => new Gruppe(toWholeNumber(g.i), g.n)),
+        entries(reply, 'grp').map((g) => new Gruppe(wholeNumber(g, 'i', catalogue), text(g, 'n', catalogue) ?? '')),
       );
     }
     if (reply['fe'] !== undefined) {
       settings.fahrerlaubnisliste = new Fahrerlaubnisliste(
-        asArray<{ i: number | string; k?: string; l: string }>(reply['fe']).map(
-          (f) => new Fahrerlaubnis(toWholeNumber(f.i), f.k || f.l, f.l),
-        ),
+        entries(reply, 'fe').map((f) => {
+          const bezeichnung = text(f, 'l', catalogue) ?? '';
+          return new Fahrerlaubnis(wholeNumber(f, 'i', catalogue), text(f, 'k', catalogue) || bezeichnung, bezeichnung);
+        }),
       );
     }
     if (reply['ausbi'] !== undefined) {
       settings.ausbildungenListe = new AusbildungenListe(
-        asArray<{ i: number | string; k?: string; l: string }>(reply['ausbi']).map(
-          (a) => new Ausbildung(toIdText(a.i), a.k ?? '', a.l),
+        entries(reply, 'ausbi').map(
+          (a) =>
+            new Ausbildung(
+              toIdText(id(a, 'i', catalogue)),
+              text(a, 'k', catalogue) ?? '',
+              text(a, 'l', catalogue) ?? '',
+            ),
         ),
       );
     }
@@ -153,7 +165,7 @@ export class GrundeinstellungenParser {
     settings.isPro = isSet(env['pro']);
     settings.isKurse = isSet(env['kurse']);
     if (isSet(env['grp'])) {
-      settings.groups = toWholeNumber(env['grp']);
+      settings.groups = wholeNumber(env, 'grp', where);
     }
     settings.isAbsagenErlaubt = isSet(env['am']);
     settings.showMitgliederListe = !isSet(env['disableMitgliederListe']);
@@ -163,33 +175,47 @@ export class GrundeinstellungenParser {
 
     settings.mitgliederBezeichnung = new MitgliederBezeichnungParser(env['usr']).parseMitgliederBezeichnung();
     if (isSet(env['sms'])) {
-      settings.smsTypes = asArray<{ bez: string; type: string; preis: string | number }>(env['sms']).map(
-        (sms) => new SmsType(sms.bez, sms.type, sms.preis),
+      settings.smsTypes = recordsValue(env['sms'], `${where} "sms"`).map(
+        (sms) =>
+          new SmsType(
+            text(sms, 'bez', where) ?? '',
+            text(sms, 'type', where) ?? '',
+            GrundeinstellungenParser.preis(sms),
+          ),
       );
     }
-    settings.maxMonateFuerVeranstaltungen = optionalNumber(env['termmon']);
+    const termmon = number(env, 'termmon', where);
+    settings.maxMonateFuerVeranstaltungen = termmon === undefined ? undefined : Math.trunc(termmon);
     settings.kategorienListe = new KategorienParser(reply['kat']).fromJson();
     return settings;
   }
 
   /** The first property of `sess` is the session field: its name and its value. */
-  private static parseSession(sess: Json): SessionToken {
+  private static parseSession(sess: JsonRecord): SessionToken {
     const [entry] = Object.entries(sess);
     if (entry === undefined) {
       return new SessionToken('', '');
     }
-    const [key, id] = entry;
-    return new SessionToken(key, id === null || id === undefined ? '' : String(id));
+    const [key] = entry;
+    return new SessionToken(key, text(sess, key, `${WHERE} "sess"`) ?? '');
   }
 
-  private static parseQualifikationsliste(raw: unknown): Qualifikationsliste {
-    if (!isJsonObject(raw)) {
+  /** The price as the server states it, a number or a text. */
+  private static preis(sms: JsonRecord): string | number {
+    const value = sms['preis'];
+    return typeof value === 'number' ? value : (text(sms, 'preis', `${WHERE} "sms"`) ?? '');
+  }
+
+  private static parseQualifikationsliste(raw: unknown, key: string): Qualifikationsliste {
+    if (!isJsonRecord(raw)) {
       return new EmptyQualifikationsliste();
     }
-    const liste = raw as unknown as QualifikationslisteReply;
+    const where = `${WHERE} "${key}"`;
     return new Qualifikationsliste(
-      liste.bez,
-      asArray<QualifikationReply>(liste.eintraege).map((q) => new Qualifikation(toWholeNumber(q.i), q.k, q.l)),
+      text(raw, 'bez', where) ?? '',
+      recordsValue(raw['eintraege'], `${where} "eintraege"`).map(
+        (q) => new Qualifikation(wholeNumber(q, 'i', where), text(q, 'k', where) ?? '', text(q, 'l', where) ?? ''),
+      ),
     );
   }
 }
