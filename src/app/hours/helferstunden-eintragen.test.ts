@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTestIonic } from '../../testing/ionic';
-import type { Helferstunde } from '../core/data/hours/helferstunde';
 import { HelferstundenEinstellungen } from '../core/data/hours/helferstunden-einstellungen';
 import type { OngoingHelferstunde } from '../core/data/hours/ongoing-helferstunde-service';
 import { Account } from '../core/session/account';
@@ -34,7 +33,7 @@ describe('submit wizard page', () => {
     const useCase = {
       fetchHelferstundenEinstellungen: vi.fn(async () => new HelferstundenEinstellungen()),
       submitHelferstunde: vi.fn(async () => undefined),
-      fetchAllHelferstunden: vi.fn(async (): Promise<Helferstunde[]> => []),
+      isHelferstundeOnServer: vi.fn(async () => false),
       getStoredOngoingHelferstunde: vi.fn(async (): Promise<OngoingHelferstunde | undefined> => undefined),
       storeOngoingHelferstunde: vi.fn(async () => undefined),
       setNewOngoingHelferstunde: vi.fn(async () => undefined),
@@ -131,8 +130,7 @@ describe('submit wizard page', () => {
     await entered(page);
     page.onAnlassTyped('Zeltlager');
     page.onDauerTyped('2');
-    const entry = page.helferstundenVM()!.toHelferstunde();
-    useCase.fetchAllHelferstunden.mockResolvedValue(arrived ? [entry] : []);
+    useCase.isHelferstundeOnServer.mockResolvedValue(arrived);
 
     await page.sendHelferstunden();
 
@@ -156,12 +154,11 @@ describe('submit wizard page', () => {
     await entered(page);
     page.onAnlassTyped('Zeltlager');
     page.onDauerTyped('2');
-    const entry = page.helferstundenVM()!.toHelferstunde();
-    useCase.fetchAllHelferstunden.mockRejectedValueOnce(new ConnectionErrorException('offline'));
+    useCase.isHelferstundeOnServer.mockRejectedValueOnce(new ConnectionErrorException('offline'));
 
     await page.sendHelferstunden();
     expect(page.showConnectionErrorComponent()).toBe(true);
-    useCase.fetchAllHelferstunden.mockResolvedValue(arrived ? [entry] : []);
+    useCase.isHelferstundeOnServer.mockResolvedValue(arrived);
     useCase.submitHelferstunde.mockResolvedValue(undefined);
     await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
 

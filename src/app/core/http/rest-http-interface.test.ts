@@ -49,7 +49,7 @@ describe('RestHttpInterface requests', () => {
     '%s sends its method, the body as given and the caller’s headers with the app version',
     async (_n, call, method, body) => {
       const { http, rest } = await newClient();
-      http.reply(200, '{}');
+      http.reply(200, '{"data":null}');
 
       await call(rest);
 
@@ -105,6 +105,18 @@ describe('RestHttpInterface replies', () => {
 
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(HttpRestCallException);
+  });
+
+  it.each([
+    ["the service's form-post refusal", '{"status":"FEHLER","fehler":"Abgelehnt"}'],
+    ['a list', '[]'],
+    ['an error document', '{"errors":[{"status":"422"}]}'],
+  ])('does not take a write as done whose reply is %s, not a JSON:API document', async (_case, body) => {
+    const { http, rest } = await newClient();
+    http.reply(200, body).reply(200, body);
+
+    await expect(rest.patch(URL, BODY, BEARER)).rejects.toThrow(TypeError);
+    await expect(rest.get(URL, BEARER)).resolves.toMatchObject({ status: 200 });
   });
 
   it.each<[string, (http: FakeHttpInterface) => void, number, unknown]>([

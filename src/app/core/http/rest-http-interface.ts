@@ -7,7 +7,7 @@ import {
   type RequestHeaders,
 } from './http-interface';
 import { JsonApiLogger } from './json-api-logger';
-import { parseReplyJson } from '../util/json-values';
+import { isJsonRecord, parseReplyJson } from '../util/json-values';
 
 /** The app's own version, which every JSON:API call names. */
 export interface ClientVersionSource {
@@ -17,6 +17,8 @@ export interface ClientVersionSource {
 export const CLIENT_VERSION_HEADER = 'X-Client-Version';
 
 const NO_CONTENT = 204;
+
+const isJsonApiDocument = (value: unknown): boolean => isJsonRecord(value) && ('data' in value || 'meta' in value);
 
 /** The reply of a JSON:API call. */
 export class RestResponse {
@@ -82,8 +84,13 @@ export class RestHttpInterface {
         : new HttpRestCallException(failure, failureStatus, httpFailure?.error);
     }
     const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
-    // Parsed at once, so a reply that is no JSON document fails the call itself.
-    this.logger.logResponse(status, response.json());
+    // Parsed at once, so a reply that is no JSON document fails the call itself. A write counts as
+    // taken only with no body or a JSON:API document: any other body is no answer of this interface.
+    const document = response.json();
+    if (method !== 'GET' && document !== null && !isJsonApiDocument(document)) {
+      throw new TypeError(`The reply of a JSON:API ${method} is no JSON:API document`);
+    }
+    this.logger.logResponse(status, document);
     return response;
   }
 

@@ -23,23 +23,26 @@ import { OAuthGrantService } from '../session/oauth/oauth-grant-service';
 import { StorageWrapper } from '../storage/storage-wrapper';
 import { InMemoryKeyValueStore } from './in-memory-key-value-store';
 
-/** The build's first-connect address is fixed when the code loads; this client sends it to a test server. */
+/**
+ * The build's first-connect address is fixed when the code loads; this client sends it to a test
+ * server. `timeoutMs` is the client's time-out for the requests made from then on.
+ */
 export class ToTestServerHttpInterface implements HttpInterface {
-  private readonly http = new FetchHttpInterface();
+  timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
   private readonly buildBase = EnvironmentAccessor.getServerBaseURL();
 
   constructor(private readonly serverUrl: string) {}
 
   post(url: string, body: FormData | string, options?: HttpRequestOptions): Promise<HttpResponse> {
-    return this.http.post(this.target(url), body, options);
+    return this.request('POST', url, body, options);
   }
 
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
-    return this.http.get(this.target(url), options);
+    return this.request('GET', url, undefined, options);
   }
 
   request(method: HttpMethod, url: string, body?: FormData | string, options?: HttpRequestOptions) {
-    return this.http.request(method, this.target(url), body, options);
+    return new FetchHttpInterface({ timeoutMs: this.timeoutMs }).request(method, this.target(url), body, options);
   }
 
   private target(url: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
 import { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
-import { AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
+import { type Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
 import { AbwesenheitenParser } from '../data/absences/abwesenheiten-parser';
 import { ErrorMessages } from '../errors/error-messages';
 import {
@@ -189,6 +189,63 @@ describe('AbwesenheitenUseCase', () => {
         .getAll()
         .map((entry) => entry.bemerkung),
     ).toEqual(held);
+  });
+
+  describe('a new absence whose create ended in the time-out', () => {
+    const NEU = { start: '2025-05-02', ende: '2025-05-04', bemerkung: 'Lehrgang' };
+    const listWith = (...entries: object[]) => JSON.stringify({ abwesend: false, liste: entries, infoText: '' });
+
+    async function timedOut() {
+      const fixture = setUp();
+      fixture.repository.storeAbwesenheiten(new AbwesenheitenListe(false, [ENTRY], 5), DEMO);
+      // The server was still at it: the fetch right after the time-out shows nothing new.
+      fixture.http.timeOut().reply(200, listWith(ENTRY));
+      await rejectionOf(fixture.useCase.anlegen(NEU));
+      return fixture;
+    }
+
+    it.each<[string, object[], Abwesenheit, string[]]>([
+      ['is taken as made when the server holds it by the next try', [ENTRY, { id: 7, ...NEU }], NEU, []],
+      ['is sent when the server still lacks it', [ENTRY], NEU, ['POST abwesenheit_anlegen.php']],
+      [
+        'counts only as made by an entry the list did not hold before',
+        [{ ...ENTRY, ...NEU, id: ENTRY.id }],
+        NEU,
+        ['POST abwesenheit_anlegen.php'],
+      ],
+      [
+        'does not stand for a different absence',
+        [ENTRY, { id: 7, ...NEU }],
+        { ...NEU, bemerkung: 'Urlaub' },
+        ['POST abwesenheit_anlegen.php'],
+      ],
+    ])('%s', async (_case, held, again, sent) => {
+      const { http, useCase } = await timedOut();
+      const before = http.requests.length;
+      http
+        .reply(200, listWith(...held))
+        .reply(200, 'OK')
+        .reply(200, listWith(...held));
+
+      await useCase.anlegen({ ...again });
+
+      expect(
+        paths(http)
+          .slice(before)
+          .filter((path) => !path.includes('liste')),
+      ).toEqual(sent);
+    });
+
+    it('sends nothing while the list cannot be fetched, and looks again at the next try', async () => {
+      const { http, useCase } = await timedOut();
+      http.noReply().reply(200, listWith(ENTRY, { id: 7, ...NEU }));
+
+      const error = await rejectionOf<FrontEndException>(useCase.anlegen({ ...NEU }));
+      await useCase.anlegen({ ...NEU });
+
+      expect(error.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
+      expect(paths(http).filter((path) => path.includes('anlegen'))).toHaveLength(1);
+    });
   });
 
   describe('the active-account stream', () => {

@@ -32,10 +32,20 @@ export interface AbwesenheitenUseCaseSources {
 
 const ABWESENHEIT_REFUSALS = serverRefusalsAmong(ABWESENHEIT_SERVER_TEXTE, (text, refusal) => `${text} ${refusal}`);
 
+const isSameAbwesenheit = (a: Abwesenheit, b: Abwesenheit): boolean =>
+  a.start === b.start && a.ende === b.ende && (a.bemerkung ?? '') === (b.bemerkung ?? '');
+
+/** A new absence whose create ended in the client's time-out, with the ids the server held before it. */
+interface UnconfirmedAbwesenheit {
+  entry: Abwesenheit;
+  knownIds: Set<string>;
+}
+
 /** The member's absences; every change is followed by a fresh fetch, so the held list is the server's. */
 export class AbwesenheitenUseCase {
   // Set by every refresh, so that a load whose refresh already emitted does not emit a second time.
   private refreshed = false;
+  private unconfirmed?: UnconfirmedAbwesenheit;
   private readonly operation: UseCaseOperation;
 
   constructor(
@@ -87,10 +97,25 @@ export class AbwesenheitenUseCase {
    * refresh no longer fails it: it resolves with that loading problem, so the member is never
    * invited to make an accepted change again.
    */
-  anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (connection, token) =>
-      this.endpoint.createAbwesenheit(connection, token, entry),
-    );
+  async anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
+    // The same absence again after a time-out: the server may have made it meanwhile, so it is
+    // looked for now, and taken as made when it is there.
+    if (this.unconfirmed && isSameAbwesenheit(this.unconfirmed.entry, entry) && (await this.isMadeMeanwhile())) {
+      this.unconfirmed = undefined;
+      return undefined;
+    }
+    this.unconfirmed = undefined;
+    const knownIds = await this.heldIds();
+    try {
+      return await this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (connection, token) =>
+        this.endpoint.createAbwesenheit(connection, token, entry),
+      );
+    } catch (error) {
+      if (ConnectionErrorException.isTimeout(error)) {
+        this.unconfirmed = { entry, knownIds };
+      }
+      throw error;
+    }
   }
 
   update(entry: Abwesenheit): Promise<FrontEndException | undefined> {
@@ -166,5 +191,20 @@ export class AbwesenheitenUseCase {
 
   private activeAccount(): Promise<Account> {
     return requireActiveAccount(this.accountManager);
+  }
+
+  private async heldIds(): Promise<Set<string>> {
+    const account = await this.accountManager.getActiveAccount().catch(() => null);
+    const held = account ? this.repository.getAbwesenheiten(account).getAll() : [];
+    return new Set(held.map((abwesenheit) => String(abwesenheit.id)));
+  }
+
+  /** Fails with the fetch's error: a list that cannot be read decides nothing, and nothing is sent. */
+  private async isMadeMeanwhile(): Promise<boolean> {
+    const { entry, knownIds } = this.unconfirmed!;
+    const liste = await this.refreshAbwesenheiten();
+    return liste
+      .getAll()
+      .some((abwesenheit) => !knownIds.has(String(abwesenheit.id)) && isSameAbwesenheit(abwesenheit, entry));
   }
 }

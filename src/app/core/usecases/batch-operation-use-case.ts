@@ -6,7 +6,13 @@ import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-pa
 import type { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { ConnectionException, ConnectionTimeoutException, HttpRestCallTimeoutException } from '../errors/exceptions';
+import {
+  ConnectionException,
+  ConnectionTimeoutException,
+  ErrorStatusRepsonseExeption,
+  HttpRestCallTimeoutException,
+  InternalServerErrorException,
+} from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
@@ -79,11 +85,17 @@ function configure(builder: MeldeRequestBuilder, operation: SendOperation, item:
   }
 }
 
-function causeOf(error: unknown): string {
+/**
+ * What the sheet shows at a failed slot: the service's own words as they stand, the connection text,
+ * and for a failure of the app's own (the runner giving up, an unreadable reply) the operation's text.
+ */
+function causeOf(error: unknown, text: string): string {
   if (error instanceof ConnectionException) {
     return KEINE_INTERNETVERBINDUNG;
   }
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof ErrorStatusRepsonseExeption || error instanceof InternalServerErrorException
+    ? error.getMessage()
+    : text;
 }
 
 const isTimeout = (error: unknown): boolean =>
@@ -176,7 +188,11 @@ export class BatchOperationUseCase {
           );
           this.successes.next({ id: slot.zeitraumId, successType: SUCCESS_OF[operation] });
         } catch (error) {
-          this.failures.next({ id: slot.zeitraumId, cause: causeOf(error), timedOut: isTimeout(error) });
+          this.failures.next({
+            id: slot.zeitraumId,
+            cause: causeOf(error, TEXT_OF[operation]),
+            timedOut: isTimeout(error),
+          });
         }
       }
     });

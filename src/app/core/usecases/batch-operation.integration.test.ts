@@ -251,9 +251,14 @@ describe('batch sign-up operations against the local organisation server', () =>
     ],
     ['another status 500', { kind: '500' }, 'Es ist ein interner Serverfehler aufgetreten'],
     [
-      'ten refused credentials',
+      "the operation's text after ten refused credentials",
       { kind: 'credentialsError', count: 10 },
-      '10 erfolglose Versuche den Request abzusenden',
+      'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten.',
+    ],
+    [
+      "the operation's text for a reply that is no JSON",
+      { kind: 'non-json' },
+      'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten.',
     ],
     ['a dropped connection', { kind: 'drop' }, KEINE_INTERNETVERBINDUNG],
   ])('shows %s at the slot', async (_case, fault, cause) => {

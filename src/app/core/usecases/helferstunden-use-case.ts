@@ -109,6 +109,21 @@ export class HelferstundenUseCase {
     });
   }
 
+  /**
+   * Whether the server holds this new entry by now, asked anew: after a time-out a submit may have
+   * arrived after the list was last fetched. Same occasion text and start to the second count as it.
+   */
+  isHelferstundeOnServer(entry: Helferstunde): Promise<boolean> {
+    return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
+      await this.repository.deleteAccountSpecificData(account);
+      const seconds = (held: Helferstunde) => Math.floor(held.getVonAsDate().toMillis() / 1000);
+      return (await this.fetchAllHelferstunden()).some(
+        (held) =>
+          held.helferstundenAnlass?.anlass === entry.helferstundenAnlass?.anlass && seconds(held) === seconds(entry),
+      );
+    });
+  }
+
   updateHelferstunde(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.UPDATE_HELFERSTUNDE, entry, async (connection, token) => {
       if (entry.helferstundenAnlass) {

@@ -310,7 +310,7 @@ export class HelferstundenEintragenPage implements OnInit {
     this.sending = true;
     const entry = this.unconfirmed ?? model.toHelferstunde();
     try {
-      if (!this.unconfirmed || !(await this.hasArrived(this.unconfirmed))) {
+      if (!this.unconfirmed || !(await this.useCase.isHelferstundeOnServer(this.unconfirmed))) {
         await this.useCase.submitHelferstunde(entry);
       }
       this.unconfirmed = undefined;
@@ -479,7 +479,7 @@ export class HelferstundenEintragenPage implements OnInit {
     if (ConnectionErrorException.isTimeout(error)) {
       this.unconfirmed = entry;
       try {
-        if (await this.hasArrived(entry)) {
+        if (await this.useCase.isHelferstundeOnServer(entry)) {
           this.unconfirmed = undefined;
           await this.afterSent();
           return;
@@ -490,16 +490,6 @@ export class HelferstundenEintragenPage implements OnInit {
       }
     }
     this.handleError(error);
-  }
-
-  private async hasArrived(entry: Helferstunde): Promise<boolean> {
-    const seconds = (date: DateTime) => Math.floor(date.toMillis() / 1000);
-    const list = await this.useCase.fetchAllHelferstunden();
-    return list.some(
-      (held) =>
-        held.helferstundenAnlass?.anlass === entry.helferstundenAnlass?.anlass &&
-        seconds(held.getVonAsDate()) === seconds(entry.getVonAsDate()),
-    );
   }
 
   private handleError(error: unknown): void {

@@ -3,20 +3,13 @@ import type { BaseFactory } from '../../factory/base-factory';
 import { Credentials } from '../../session/credentials';
 import { readControl, requestLog, useDevServer } from '../../testing/dev-server';
 import { appRunAs } from '../../testing/dev-server-session';
-import type { DeviceInformation } from './feedback-records';
 import { FeedbackSendenUseCase } from '../../usecases/feedback-senden-use-case';
 import { NpsUseCase } from '../../usecases/nps-use-case';
 import { SurveyUseCase } from '../../usecases/survey-use-case';
+import { TEST_DEVICE as DEVICE } from '../../testing/device-information';
 
 const DEMO = new Credentials('demo', 'demo', 'xxx');
 const ZWEIT = new Credentials('zweit', 'zweit', 'yyy');
-const DEVICE: DeviceInformation = {
-  model: 'iPhone15,2',
-  platform: 'ios',
-  version: '17.4',
-  manufacturer: 'Apple',
-  app_version: '6.0.0',
-};
 
 const server = useDevServer();
 

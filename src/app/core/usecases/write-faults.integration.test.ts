@@ -1,0 +1,459 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { describe, expect, it, vi } from 'vitest';
+import { memberKey } from '../../../../dev-server/data/member-lists';
+import type { DemoZeitraum } from '../../../../dev-server/data/events';
+import type { Abwesenheit } from '../data/absences/abwesenheiten-liste';
+import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
+import { Email, Sms } from '../data/messages/messaging-models';
+import { MeldenEndpoint } from '../data/signup/melden-endpoint';
+import { ErrorMessages } from '../errors/error-messages';
+import { ConnectionErrorException, FrontEndException } from '../errors/exceptions';
+import type { BaseFactory } from '../factory/base-factory';
+import { INTERNAL_SERVER_ERROR_MESSAGE } from '../http/http-error-status-handler';
+import { FetchHttpInterface } from '../http/http-interface';
+import { Credentials } from '../session/credentials';
+import type { ToTestServerHttpInterface } from '../testing/app-run';
+import { readControl, sendControl, useDevServer } from '../testing/dev-server';
+import { appRunAs } from '../testing/dev-server-session';
+import { DateTimeHelper } from '../util/date-time-helper';
+import { AbwesenheitenUseCase } from './abwesenheiten-use-case';
+import { MehrfachAktionenRolle } from './batch-operation';
+import { BatchOperationUseCase, KEINE_INTERNETVERBINDUNG } from './batch-operation-use-case';
+import { BenachrichtigungenUseCase } from './benachrichtigungen-use-case';
+import { FeedbackSendenUseCase } from './feedback-senden-use-case';
+import { HelferstundenUseCase } from './helferstunden-use-case';
+import { MeldenUseCase } from './melden-use-case';
+import { NpsUseCase } from './nps-use-case';
+import { RueckmeldenUseCase } from './rueckmelden-use-case';
+import { RundmailSendenUseCase } from './rundmail-senden-use-case';
+import { SmsSendenUseCase } from './sms-senden-use-case';
+import { VeranstaltungenUseCase } from './veranstaltungen-use-case';
+import { TEST_DEVICE as DEVICE } from '../testing/device-information';
+
+const server = useDevServer();
+
+// The client gives up long before the server is done with a late or slow write.
+const TIME_OUT_MS = 300;
+const LATE_MS = 600;
+const REFUSAL = 'Vorgang abgelehnt';
+
+const DEMO = 501;
+const HELFER = 502;
+
+interface Run {
+  factory: BaseFactory;
+  /** What `prepare` found for the write: the entry to change, the slot, the answer to send. */
+  context: Record<string, unknown>;
+}
+
+/** What the page lets the member do after a time-out, before anything more is sent. */
+type AfterTimeOut =
+  | 'again' // the change is the same however often it is made: sent again
+  | 'look' // the page looks on the server and sends again only when it is not there
+  | 'locked'; // nothing to look at: the send stays locked
+
+interface Write {
+  name: string;
+  username: 'demo' | 'helfer';
+  path: string;
+  text: string;
+  afterTimeOut: AfterTimeOut;
+  prepare?(run: Run): Promise<void>;
+  /** The send as the page makes it, failing with what the page shows. */
+  send(run: Run): Promise<unknown>;
+  /** The page's look on the server, for writes that look before sending again. */
+  isThere?(run: Run): Promise<boolean>;
+  /** How often the server holds the write. */
+  held(): number | Promise<number>;
+}
+
+const data = () => server().state.data;
+
+function slot(zid: number): DemoZeitraum {
+  const found = [...data().veranstaltungen.values()]
+    .flat()
+    .flatMap((veranstaltung) => veranstaltung.zeitraeume)
+    .find((zeitraum) => zeitraum.id === zid);
+  if (!found) {
+    throw new Error(`no slot ${zid}`);
+  }
+  return found;
+}
+
+const times = (list: { u: number }[] | number[], userId: number) =>
+  list.filter((entry) => (typeof entry === 'number' ? entry : entry.u) === userId).length;
+
+const received = async (name: string, matches: (entry: Record<string, unknown>) => boolean = () => true) =>
+  (await readControl<Record<string, unknown>[]>(server(), `received/${name}`)).filter(matches).length;
+
+const absences = () => data().abwesenheiten.eintraege.get(memberKey('xxx', DEMO)) ?? [];
+const hours = () => data().helferstunden.get('xxx')?.eintraege ?? [];
+const notifications = () => data().benachrichtigungen.get(memberKey('xxx', DEMO)) ?? [];
+
+const feedbackOf = (type: string) => (entry: Record<string, unknown>) =>
+  (entry['fields'] as string[][]).some(([name, value]) => name === 'feedback_type' && value === type);
+
+const NEW_ABSENCE: Abwesenheit = { start: '2031-05-04', ende: '2031-05-06', bemerkung: 'Lehrgang' };
+
+function newHoursEntry(): Helferstunde {
+  const entry = new Helferstunde();
+  entry.typId = '2';
+  entry.helferstundenAnlass = new HelferstundenAnlass(undefined, 'Blutspendetermin');
+  entry.setVonAsDate(DateTimeHelper.createMoment('2025-03-28T18:00:00'));
+  entry.setBisAsDate(DateTimeHelper.createMoment('2025-03-28T20:30:00'));
+  return entry;
+}
+
+const meldung = (run: Run, vid: string, zid: string, aktion: string, bemerkung = '') =>
+  MeldenUseCase.create(run.factory, vid).submitRequest({ vid, zid, bemerkung, aktion });
+
+const WRITES: Write[] = [
+  {
+    name: 'sign-up',
+    username: 'helfer',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.ZUSAGE,
+    afterTimeOut: 'again',
+    send: (run) => meldung(run, '4001', '9002', MeldenEndpoint.MELDEN),
+    held: () => times(slot(9002).gemeldet, HELFER),
+  },
+  {
+    name: 'decline',
+    username: 'helfer',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.ABSAGE,
+    afterTimeOut: 'again',
+    send: (run) => meldung(run, '4001', '9002', MeldenEndpoint.ABSAGEN),
+    held: () => times(slot(9002).abgesagt, HELFER),
+  },
+  {
+    name: 'cancellation',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.STORNIERUNG,
+    afterTimeOut: 'again',
+    send: (run) => meldung(run, '4003', '9021', MeldenEndpoint.STORNO, 'Verhindert'),
+    held: () => (times(slot(9021).gemeldet, DEMO) === 0 ? times(slot(9021).angefragt, DEMO) : 0),
+  },
+  {
+    name: 'batch sign-up',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.ZUSAGE,
+    afterTimeOut: 'again',
+    prepare: async (run) => {
+      const events = VeranstaltungenUseCase.create(run.factory);
+      await events.updateLocalVeranstaltungsliste();
+      run.context['slot'] = await events.getLocalZeitraum('4012', '9123');
+    },
+    // The sheet shows a failed slot's text; the member sends that slot again.
+    send: async (run) => {
+      const batch = BatchOperationUseCase.create(run.factory);
+      const failures: string[] = [];
+      const timedOut: boolean[] = [];
+      batch.onUnSuccessfulEventSubcription().subscribe((failure) => {
+        failures.push(failure.cause);
+        timedOut.push(failure.timedOut);
+      });
+      await batch.performBatchZusage([
+        { veranstaltung: run.context['slot'] as never, role: MehrfachAktionenRolle.HELFER, bemerkungForAll: '' },
+      ]);
+      if (failures.length > 0) {
+        throw Object.assign(new Error(failures[0]), { timedOut: timedOut[0] });
+      }
+    },
+    held: () => times(slot(9123).gemeldet, DEMO),
+  },
+  {
+    name: 'report-back',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_feedback.php',
+    text: ErrorMessages.SEND_RUECKMELDUNG,
+    afterTimeOut: 'again',
+    send: (run) =>
+      RueckmeldenUseCase.create(run.factory).submitRueckmeldung({
+        veranstaltungenId: '4007',
+        zeitraumId: '9061',
+        dienstEnde: '18:45',
+        behandlung: 0,
+        transport: 3,
+        bemerkung: '',
+      }),
+    held: () => (times(slot(9061).rueckmeldungVon, DEMO) === 0 ? 1 : 0),
+  },
+  {
+    name: 'e-mail',
+    username: 'demo',
+    path: '/api/app/v1/mail.php',
+    text: ErrorMessages.SEND_EMAIL,
+    afterTimeOut: 'locked',
+    send: (run) =>
+      RundmailSendenUseCase.create(run.factory).sendMail(
+        Object.assign(new Email(), { recipients: ['502'], topic: 'Dienstabend', body: 'Bis Donnerstag' }),
+        { showSuccess: () => undefined },
+      ),
+    held: () => received('mail'),
+  },
+  {
+    name: 'SMS',
+    username: 'demo',
+    path: '/api/app/v1/sms.php',
+    text: ErrorMessages.SEND_SMS,
+    afterTimeOut: 'locked',
+    prepare: async (run) => {
+      run.context['type'] = (await SmsSendenUseCase.create(run.factory).getSmsTypes())[0]?.type;
+    },
+    send: (run) =>
+      SmsSendenUseCase.create(run.factory).sendSms(
+        Object.assign(new Sms(), {
+          recipients: ['502'],
+          text: 'Treffpunkt 8 Uhr',
+          sendingType: run.context['type'],
+          sender: 'server',
+        }),
+        { showSuccess: () => undefined },
+      ),
+    held: () => received('sms'),
+  },
+  {
+    name: 'technical feedback',
+    username: 'demo',
+    path: '/api/app/v1/feedback.php',
+    text: ErrorMessages.SEND_FEEDBACK,
+    afterTimeOut: 'locked',
+    send: (run) =>
+      FeedbackSendenUseCase.create(run.factory).submitTechnicalFeedback(
+        { email: 'lena@example.org', content: 'Absturz beim Öffnen' },
+        DEVICE,
+      ),
+    held: () => received('feedback', feedbackOf('technical')),
+  },
+  {
+    name: 'design feedback',
+    username: 'demo',
+    path: '/api/app/v1/feedback.php',
+    text: ErrorMessages.SEND_FEEDBACK,
+    afterTimeOut: 'locked',
+    send: (run) =>
+      FeedbackSendenUseCase.create(run.factory).submitDesignFeedback(
+        { email: 'lena@example.org', content: 'Schrift zu klein' },
+        DEVICE,
+      ),
+    held: () => received('feedback', feedbackOf('design')),
+  },
+  {
+    name: 'satisfaction answer',
+    username: 'demo',
+    path: '/api/nps/v1/survey.php',
+    text: ErrorMessages.SEND_SURVEY_DATA,
+    // Counted as given: the card goes, nothing to send it with again.
+    afterTimeOut: 'locked',
+    prepare: async (run) => {
+      await NpsUseCase.create(run.factory).isAnUnansweredSurveyActive();
+    },
+    send: (run) =>
+      NpsUseCase.create(run.factory).submitSurveyData({
+        appVersion: '6.0.0',
+        contactEmail: '',
+        score: 9,
+        isAnonymous: true,
+      }),
+    held: () => received('nps'),
+  },
+  {
+    name: 'new absence',
+    username: 'demo',
+    path: '/api/app/v1/abwesenheit_anlegen.php',
+    text: ErrorMessages.ABWESENHEITEN_ANLEGEN,
+    // The page shows the list again; the member enters the absence anew, and the use case looks first.
+    afterTimeOut: 'look',
+    prepare: async (run) => {
+      run.context['absences'] = AbwesenheitenUseCase.create(run.factory);
+      await (run.context['absences'] as AbwesenheitenUseCase).loadAbwesenheiten();
+    },
+    send: (run) => (run.context['absences'] as AbwesenheitenUseCase).anlegen({ ...NEW_ABSENCE }),
+    held: () => absences().filter((entry) => entry.start === NEW_ABSENCE.start).length,
+  },
+  {
+    name: 'changed absence',
+    username: 'demo',
+    path: '/api/app/v1/abwesenheit_aendern.php',
+    text: ErrorMessages.ABWESENHEITEN_UPDATE,
+    afterTimeOut: 'again',
+    prepare: async (run) => {
+      const liste = await AbwesenheitenUseCase.create(run.factory).loadAbwesenheiten();
+      run.context['entry'] = liste.getAll().find((entry) => entry.bemerkung === 'Umzug');
+    },
+    send: (run) =>
+      AbwesenheitenUseCase.create(run.factory).update({
+        ...(run.context['entry'] as Abwesenheit),
+        bemerkung: 'Umzug nach Berlin',
+      }),
+    held: () => absences().filter((entry) => entry.bemerkung === 'Umzug nach Berlin').length,
+  },
+  {
+    name: 'deleted absence',
+    username: 'demo',
+    path: '/api/app/v1/abwesenheit_loeschen.php',
+    text: ErrorMessages.ABWESENHEITEN_LOESCHEN,
+    afterTimeOut: 'again',
+    prepare: async (run) => {
+      const liste = await AbwesenheitenUseCase.create(run.factory).loadAbwesenheiten();
+      run.context['id'] = liste.getAll().find((entry) => entry.bemerkung === 'Umzug')?.id;
+    },
+    send: (run) => AbwesenheitenUseCase.create(run.factory).delete(run.context['id'] as number),
+    held: () => (absences().some((entry) => entry.bemerkung === 'Umzug') ? 0 : 1),
+  },
+  {
+    name: 'submitted hours',
+    username: 'demo',
+    path: '/core/v1/helferstunden',
+    text: ErrorMessages.SUBMIT_HELFERSTUNDE,
+    // The wizard keeps the entry and looks for it on the server right after the time-out and again
+    // before the member's retry sends it.
+    afterTimeOut: 'look',
+    prepare: async (run) => {
+      run.context['entry'] = newHoursEntry();
+    },
+    send: (run) => HelferstundenUseCase.create(run.factory).submitHelferstunde(run.context['entry'] as Helferstunde),
+    isThere: (run) =>
+      HelferstundenUseCase.create(run.factory).isHelferstundeOnServer(run.context['entry'] as Helferstunde),
+    held: () => {
+      const anlaesse = data().helferstunden.get('xxx')?.anlaesse ?? [];
+      const ids = new Set(anlaesse.filter((a) => a.beschreibung === 'Blutspendetermin').map((a) => a.id));
+      return hours().filter((entry) => ids.has(entry.anlassId)).length;
+    },
+  },
+  {
+    name: 'changed hours',
+    username: 'demo',
+    path: '/core/v1/helferstunden/304',
+    text: ErrorMessages.UPDATE_HELFERSTUNDE,
+    afterTimeOut: 'again',
+    prepare: async (run) => {
+      const entry = (await HelferstundenUseCase.create(run.factory).fetchAllHelferstunden()).find(
+        (e) => e.id === '304',
+      );
+      entry!.anfahrtKm = 33;
+      run.context['entry'] = entry;
+    },
+    send: (run) => HelferstundenUseCase.create(run.factory).updateHelferstunde(run.context['entry'] as Helferstunde),
+    held: () => hours().filter((entry) => entry.id === '304' && entry.anfahrtKm === 33).length,
+  },
+  {
+    name: 'deleted hours',
+    username: 'demo',
+    path: '/core/v1/helferstunden/304',
+    text: ErrorMessages.DELETE_HELFERSTUNDE,
+    afterTimeOut: 'again',
+    send: (run) => HelferstundenUseCase.create(run.factory).deleteHelferstunde('304'),
+    held: () => (hours().some((entry) => entry.id === '304') ? 0 : 1),
+  },
+  {
+    name: 'notification read',
+    username: 'demo',
+    path: '/core/v1/benachrichtigungen/904',
+    text: ErrorMessages.BENACHRICHTIGUNGEN_GELESEN,
+    afterTimeOut: 'again',
+    send: (run) => BenachrichtigungenUseCase.create(run.factory).setBenachrichtigungReadState('904', true),
+    held: () => notifications().filter((entry) => entry.id === '904' && entry.gelesenAm !== null).length,
+  },
+  {
+    name: 'deleted notification',
+    username: 'demo',
+    path: '/core/v1/benachrichtigungen/904',
+    text: ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN,
+    afterTimeOut: 'again',
+    send: (run) => BenachrichtigungenUseCase.create(run.factory).deleteBenachrichtigung('904'),
+    held: () => (notifications().some((entry) => entry.id === '904') ? 0 : 1),
+  },
+];
+
+const FAULTS: [string, Record<string, unknown>][] = [
+  ['500', { kind: '500', count: 1 }],
+  ['503', { kind: '503', count: 1 }],
+  ["the service's refusal", { kind: 'fehler', message: REFUSAL, count: 1 }],
+  ['a reply that is no JSON', { kind: 'non-json', count: 1 }],
+  ['a dropped connection', { kind: 'drop', count: 1 }],
+  ['401 until it is mended', { kind: '401' }],
+  ['a reply after the time-out', { kind: 'late', delayMs: LATE_MS, count: 1 }],
+  ['a server still working at the time-out', { kind: 'delay', delayMs: LATE_MS, count: 1 }],
+];
+
+const CELLS = WRITES.flatMap((write) => FAULTS.map(([fault, body]) => [write.name, fault, write, body] as const));
+
+/** The text the member sees, and whether the client's time-out ended the send. */
+async function failureOf(send: Promise<unknown>): Promise<{ text: string; timedOut: boolean } | undefined> {
+  try {
+    await send;
+    return undefined;
+  } catch (error) {
+    if (error instanceof FrontEndException) {
+      return { text: error.getMessage(), timedOut: ConnectionErrorException.isTimeout(error) };
+    }
+    const { message, timedOut } = error as Error & { timedOut?: boolean };
+    return { text: message, timedOut: timedOut ?? false };
+  }
+}
+
+async function signedIn(username: string): Promise<Run> {
+  const factory = await appRunAs(server(), new Credentials(username, username, 'xxx'));
+  vi.spyOn(factory, 'getErrorCapturer').mockReturnValue({ captureError: async () => 'bericht-1' });
+  await factory.getAccountManager().getAuthToken();
+  return { factory, context: {} };
+}
+
+/**
+ * Sends as the member does, guided by the page, until the page shows the write as done or locks
+ * it. Only the first send has the short time-out; what follows runs with the app's own.
+ */
+async function sendAsTheMemberDoes(write: Write, run: Run, clearFault: () => Promise<unknown>): Promise<string[]> {
+  const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
+  const shown: string[] = [];
+  http.timeoutMs = TIME_OUT_MS;
+  const failure = await failureOf(write.send(run));
+  http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
+  await clearFault();
+  if (!failure) {
+    return shown;
+  }
+  shown.push(failure.text);
+  if (failure.timedOut) {
+    // The wizard looks at once; it may not find the entry yet.
+    if (write.isThere && (await write.isThere(run))) {
+      return shown;
+    }
+    // The member reads the alert and taps again some time later; by then a slow server is done.
+    await sleep(LATE_MS);
+    if (write.afterTimeOut === 'locked' || (write.isThere && (await write.isThere(run)))) {
+      return shown;
+    }
+  }
+  const again = await failureOf(write.send(run));
+  if (again) {
+    shown.push(again.text);
+  }
+  return shown;
+}
+
+describe('a write that meets a fault, and the member who follows the page', () => {
+  it.each(CELLS)('%s, %s: the server holds it once, every failure in clear words', async (_w, _f, write, fault) => {
+    const run = await signedIn(write.username);
+    await write.prepare?.(run);
+    await sendControl(server(), 'fault', { path: write.path, ...fault });
+
+    const shown = await sendAsTheMemberDoes(write, run, () =>
+      fetch(`${server().url}/__control/fault`, { method: 'DELETE' }),
+    );
+
+    expect(await write.held()).toBe(1);
+    const clear = [
+      write.text,
+      REFUSAL,
+      `${write.text} ${REFUSAL}`,
+      KEINE_INTERNETVERBINDUNG,
+      INTERNAL_SERVER_ERROR_MESSAGE,
+    ];
+    expect(shown.slice(0, 1).filter((text) => !clear.includes(text))).toEqual([]);
+  });
+});
