@@ -190,6 +190,43 @@ test('without a connection a save keeps the input and shows the connection hint'
   await expect(card(page, range(0, 7))).toContainText('Lehrgang');
 });
 
+test('a new absence whose save timed out while the server was still at it is found there by the next save', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await openPage(page);
+  await setFault(page.request, { path: ANLEGEN, kind: 'delay', delayMs: 3000, count: 1 });
+  await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
+  const sent = page.waitForRequest((request) => request.url().endsWith(ANLEGEN));
+  await page.locator('app-abwesenheit-card.new').getByText('Abwesenheit speichern').click();
+  await sent;
+  await page.clock.fastForward(31_000);
+
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText(
+      'Es ist ein Fehler beim Anlegen der Abwesenheit aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    ),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // Reloaded at once, while the server still works on it: the new absence is not listed yet.
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(4);
+  await expect
+    .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(ANLEGEN))?.status)
+    .toBe(200);
+
+  await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
+  await page.locator('app-abwesenheit-card.new').getByText('Abwesenheit speichern').click();
+
+  await expect(page.locator('app-abwesenheit-card.new')).toHaveCount(0);
+  await expect(card(page, range(0, 7))).toBeVisible();
+  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(5);
+  expect((await absenceCalls(page)).filter((call) => call.endsWith('anlegen.php'))).toEqual([
+    'POST abwesenheit_anlegen.php',
+  ]);
+});
+
 test('opened from the dashboard it offers a back button', async ({ page }) => {
   await page.goto(`${PAGE}/fromDashboard/true`);
   await expect(page.locator('ion-title', { hasText: 'Abwesenheiten' })).toBeVisible();

@@ -80,6 +80,49 @@ test('a satisfaction answer that timed out counts as given: the card stays away,
   await expect(nps).toHaveCount(0);
 });
 
+test('a feedback whose send timed out keeps its text and its lock; only "Trotzdem senden" sends it again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await openInApp(page, '/feedback/technical');
+  const technical = page.locator('app-feedback-card', { hasText: 'Technisches Problem' });
+  await technical.locator('ion-input input').fill('lena@example.org');
+  await technical.locator('ion-textarea textarea').fill('Die Liste lädt nicht.');
+  // The server takes the feedback at once and answers when the app has long given up.
+  await page.request.post('/__control/fault', {
+    data: { path: '/api/app/v1/feedback.php', kind: 'late', delayMs: 5000, count: 1 },
+  });
+  const sent = page.waitForRequest((request) => request.url().endsWith('/feedback.php'));
+  await technical.getByText('Absenden').click();
+  await sent;
+  await page.clock.fastForward(31_000);
+
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText(
+      'Es ist ein Fehler beim Übermitteln des Feedbacks aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    ),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Aktion wiederholen')).toHaveCount(0);
+  const notice = technical.getByText('Die Nachricht wurde möglicherweise bereits versendet.');
+  await expect(notice).toBeVisible();
+  await expect(technical.locator('ion-textarea textarea')).toHaveValue('Die Liste lädt nicht.');
+  await expect(technical.locator('app-animation-button', { hasText: 'Absenden' }).locator('ion-button')).toHaveClass(
+    /disabled/,
+  );
+  await screenshot(page, 'feedback-moeglicherweise-versendet');
+  await technical.getByText('Absenden').click();
+  await page.waitForTimeout(500);
+  expect(await received(page.request, 'feedback')).toHaveLength(1);
+
+  await technical.getByText('Trotzdem senden').click();
+  await expect(page.locator('ion-toast')).toContainText('Das Feedback wurde erfolgreich übermittelt.');
+  await expect(notice).toHaveCount(0);
+  expect(await received(page.request, 'feedback')).toHaveLength(2);
+});
+
 test('"/feedback/technical/ABC123" opens the technical card and sends the report id; no satisfaction question', async ({
   page,
 }) => {

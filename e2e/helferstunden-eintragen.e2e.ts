@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DateTime } from 'luxon';
 import { openInApp, screenshot } from './support/in-app';
-import { requestLog } from './support/local-server';
+import { requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
 const RECORD_KEY = 'ongoingHelferstundeFordemo@xxx';
@@ -119,6 +119,42 @@ test.describe('submit wizard', () => {
       (e) => e.method === 'POST' && e.path.endsWith('/helferstunden'),
     );
     expect(entry).toHaveLength(1);
+  });
+
+  test('an entry sent while the server was still at it is looked for again by the retry, not sent twice', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openInApp(page, '/helferstunden/modeDuration');
+    await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Zeltlager Abbau');
+    await chooseTyp(page, 'Ausbildung');
+    await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill('2');
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+    await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
+    await setFault(page.request, { path: '/core/v1/helferstunden', kind: 'delay', delayMs: 3000, count: 1 });
+    const sent = page.waitForRequest(
+      (request) => request.url().endsWith('/core/v1/helferstunden') && request.method() === 'POST',
+    );
+    await wizard(page).locator('app-round-animation-button ion-button').click();
+    await sent;
+    await page.clock.fastForward(31_000);
+
+    // Looked for at once, while the server still works on it: not there yet.
+    await expect(page.getByText('Aktion wiederholen')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(page.request)).find(
+            (entry) => entry.method === 'POST' && entry.path.endsWith('/helferstunden'),
+          )?.status,
+      )
+      .toBe(201);
+    await page.getByText('Aktion wiederholen').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    await expect(page).toHaveURL(/\/helferstunden$/);
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
   });
 
   test('a cancel asks first, then drops the inputs and sends nothing', async ({ page }) => {

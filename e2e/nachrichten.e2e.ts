@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { requestLog, setFault } from './support/local-server';
+import { screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 /** As the side menu's entry does: an in-app navigation, so the signed-in run goes on. */
@@ -104,4 +105,47 @@ test('templates that fail to load show the connection-error view, and a retry br
   await page.getByText('Aktion wiederholen').click();
   await expect(page.locator('app-nachrichten app-e-mail')).toBeVisible();
   await expect(page.getByText('0 Empfänger')).toBeVisible();
+});
+
+test('an e-mail whose send timed out may have gone out: Send stays locked, only "Trotzdem senden" sends again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await openMessages(page);
+  const nachrichten = page.locator('app-nachrichten');
+  await pickRecipient(page, 'Müller-Lüdenscheidt, Jürgen');
+  await nachrichten.locator('app-input-field input').fill('Dienstabend');
+  await nachrichten.locator('ion-textarea textarea').fill('Bis Donnerstag!');
+  // The server sends the mail at once and answers when the app has long given up.
+  await setFault(page.request, { path: '/api/app/v1/mail.php', kind: 'late', delayMs: 5000, count: 1 });
+  const sends = async () => (await mailPosts(page)).filter((entry) => entry.fields.includes('betreff'));
+  const sent = page.waitForRequest((request) => request.url().endsWith('/mail.php') && request.method() === 'POST');
+  await nachrichten.getByText('Senden', { exact: true }).click();
+  await sent;
+  await page.clock.fastForward(31_000);
+
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText(
+      'Es ist ein Fehler beim Senden der E-Mail aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    ),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  const notice = nachrichten.getByText('Die Nachricht wurde möglicherweise bereits versendet.');
+  await expect(notice).toBeVisible();
+  await expect(nachrichten.locator('ion-textarea textarea')).toHaveValue('Bis Donnerstag!');
+  await screenshot(page, 'nachrichten-moeglicherweise-versendet');
+
+  await nachrichten.getByText('Senden', { exact: true }).click();
+  await page.waitForTimeout(500);
+  expect(await sends()).toHaveLength(1);
+  await expect(notice).toBeVisible();
+
+  await nachrichten.getByText('Trotzdem senden').click();
+  await expect(page.getByText('Ihre E-Mail wurde erfolgreich an 1 Empfänger versendet.')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(nachrichten.getByText('0 Empfänger')).toBeVisible();
+  expect(await sends()).toHaveLength(2);
 });

@@ -141,7 +141,7 @@ describe('feedback page', () => {
       ...overrides.feedback,
     };
     const survey = { isASurveyAvailable: vi.fn(async () => false), ...overrides.survey };
-    const errorHandler = { handleError: vi.fn() };
+    const errorHandler = { handleError: vi.fn(), handleConnectionError: vi.fn(async () => undefined) };
     const toast = { showToast: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -238,6 +238,38 @@ describe('feedback page', () => {
     expect(toast.showToast).not.toHaveBeenCalled();
     expect(page.showConnectionErrorComponent()).toBe(view);
     expect(errorHandler.handleError).toHaveBeenCalledTimes(view ? 0 : 1);
+  });
+
+  it('after a time-out keeps the card with its text and locks its send; only "Trotzdem senden" sends again', async () => {
+    const submitTechnicalFeedback = vi.fn(async (): Promise<void> => {
+      throw new ConnectionTimeoutErrorException('zu spät');
+    });
+    const { page, fixture, errorHandler } = setUp({}, { feedback: { submitTechnicalFeedback } });
+    fixture.detectChanges();
+    const card = freeTextCard(fixture, 'technical');
+    card.email.set('lena@example.org');
+    card.content.set('Absturz');
+
+    card.sendFeedback();
+    await vi.waitFor(() => expect(card.isSending()).toBe(false));
+    card.sendFeedback();
+    await settle();
+    await fixture.whenStable();
+
+    expect(page.showConnectionErrorComponent()).toBe(false);
+    expect(errorHandler.handleConnectionError).toHaveBeenCalledOnce();
+    expect([card.email(), card.content(), card.mayHaveBeenSent()]).toEqual(['lena@example.org', 'Absturz', true]);
+    expect(fixture.nativeElement.querySelector('app-send-anyway')?.textContent).toContain(
+      'Die Nachricht wurde möglicherweise bereits versendet.',
+    );
+    expect(submitTechnicalFeedback).toHaveBeenCalledOnce();
+
+    submitTechnicalFeedback.mockResolvedValue(undefined);
+    card.sendFeedback(true);
+    await vi.waitFor(() => expect(card.mayHaveBeenSent()).toBe(false));
+
+    expect(submitTechnicalFeedback).toHaveBeenCalledTimes(2);
+    expect([card.content(), card.mayHaveBeenSent()]).toEqual(['', false]);
   });
 
   it('sends the satisfaction answer with the app version and marks the card done', async () => {

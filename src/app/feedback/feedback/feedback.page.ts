@@ -218,15 +218,27 @@ export class FeedbackPage {
         ? this.feedbackSendenUseCase.submitTechnicalFeedback(feedback, device)
         : this.feedbackSendenUseCase.submitDesignFeedback(feedback, device));
     } catch (error) {
+      // It may have arrived, and nothing reads it back: instead of the connection-error view, which
+      // would bring the card back empty for a second send, the card keeps the text and locks its send.
+      const timedOut = ConnectionErrorException.isTimeout(error);
+      if (timedOut) {
+        this.cardOf(kind)?.markMayHaveBeenSent();
+      }
       await event.onError();
-      this.handleError(error);
+      if (timedOut) {
+        void this.errorHandler.handleConnectionError(error);
+      } else {
+        this.handleError(error);
+      }
       return;
     }
     await event.onSuccess();
-    this.feedbackCards()
-      .find((card) => card.identifier() === kind)
-      ?.clear();
+    this.cardOf(kind)?.clear();
     await this.toast.showToast(SENT);
+  }
+
+  private cardOf(kind: FeedbackCardIdentifier): FeedbackCardComponent | undefined {
+    return this.feedbackCards().find((card) => card.identifier() === kind);
   }
 
   private handleError(error: unknown): void {

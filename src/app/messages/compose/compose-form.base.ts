@@ -23,6 +23,8 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
   readonly nachricht = signal('');
   readonly textModules = signal<TextModule[]>([]);
   readonly fehlerMeldungString = signal<string | undefined>(undefined);
+  /** The last send ended in the client's time-out: it may have gone out, and nothing can be read back. */
+  readonly mayHaveBeenSent = signal(false);
 
   private readonly eingabe = viewChild.required(NachrichtEingabeComponent);
   private readonly errorLine = new ErrorLine((text) => this.fehlerMeldungString.set(text));
@@ -42,16 +44,19 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
 
   /**
    * Checks on Send, then sends once: a tap while a send runs, or while what a timed-out send may
-   * have changed is read again, does nothing.
+   * have changed is read again, does nothing. After a time-out only `anyway`, the member's explicit
+   * choice, sends again, until a send goes through.
    */
   protected async send(
     inputError: string | undefined,
     work: { send(): Promise<void>; clear(): void; afterTimeout?(): Promise<void> },
+    anyway = false,
   ): Promise<void> {
-    if (this.sending) {
+    if (this.sending || (this.mayHaveBeenSent() && !anyway)) {
       return;
     }
-    const button = this.eingabe().sendButton();
+    const eingabe = this.eingabe();
+    const button = (anyway ? eingabe.sendAnywayChoice()?.button() : undefined) ?? eingabe.sendButton();
     button.startLoadingAnimation();
     if (inputError !== undefined) {
       this.errorLine.showErrorMessage(inputError);
@@ -64,10 +69,12 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
       await work.send();
       work.clear();
       await button.solveLoadingAnimation();
+      this.mayHaveBeenSent.set(false);
     } catch (failure) {
       await button.signalError();
       this.showSendFailure(failure);
       if (ConnectionErrorException.isTimeout(failure)) {
+        this.mayHaveBeenSent.set(true);
         await work.afterTimeout?.();
       }
     } finally {

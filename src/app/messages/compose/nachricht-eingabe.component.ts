@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, model, output, viewChild } f
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
 import { ErrorMessageComponent } from '../../components/error-message/error-message.component';
+import { SendAnywayComponent } from '../../components/send-anyway/send-anyway.component';
 import type { TextModule } from '../../core/data/messages/messaging-models';
 import { TextbausteineComponent } from '../textbausteine/textbausteine.component';
 import { insertAtCaret } from './compose-form';
@@ -10,7 +11,7 @@ import { insertAtCaret } from './compose-form';
 @Component({
   selector: 'app-nachricht-eingabe',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTextarea, ErrorMessageComponent, TextbausteineComponent, AnimationButtonComponent],
+  imports: [IonTextarea, ErrorMessageComponent, TextbausteineComponent, AnimationButtonComponent, SendAnywayComponent],
   template: `
     <ion-textarea
       class="message"
@@ -25,7 +26,10 @@ import { insertAtCaret } from './compose-form';
       <app-error-message [errorText]="text" />
     }
     <app-textbausteine [textbausteine]="textModules()" (onTextModuleSelected)="insertTextModule($event)" />
-    <app-animation-button animationButtonText="Senden" (click)="senden.emit()" />
+    <app-animation-button animationButtonText="Senden" [disabled]="mayHaveBeenSent()" (click)="senden.emit()" />
+    @if (mayHaveBeenSent()) {
+      <app-send-anyway (sendAnyway)="sendAnyway.emit()" />
+    }
   `,
   styles: `
     :host {
@@ -47,10 +51,14 @@ export class NachrichtEingabeComponent {
   readonly nachricht = model('');
   readonly fehler = input<string | undefined>(undefined);
   readonly textModules = input<TextModule[]>([]);
+  /** A send ended in the time-out: Send is locked, and sending again takes the explicit choice. */
+  readonly mayHaveBeenSent = input(false);
   readonly senden = output();
+  readonly sendAnyway = output();
 
   /** The form shows the send's progress on it. */
   readonly sendButton = viewChild.required(AnimationButtonComponent);
+  readonly sendAnywayChoice = viewChild(SendAnywayComponent);
   private readonly messageField = viewChild(IonTextarea);
 
   async insertTextModule(text: string): Promise<void> {

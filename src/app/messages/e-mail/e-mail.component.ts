@@ -36,15 +36,19 @@ export class EMailComponent extends ComposeFormBase {
     this.showToast(`Ihre E-Mail wurde erfolgreich an ${count} Empfänger versendet.`);
   }
 
-  sendMail(): Promise<void> {
-    return this.send(emailInputError(this.initialEmpfaenger(), this.betreff(), this.nachricht()), {
-      send: () => this.useCase.sendMail(this.createEmail(), this),
-      clear: () => {
-        this.betreff.set('');
-        this.nachricht.set('');
-        this.initialEmpfaenger.set([]);
+  sendMail(anyway = false): Promise<void> {
+    return this.send(
+      emailInputError(this.initialEmpfaenger(), this.betreff(), this.nachricht()),
+      {
+        send: () => this.useCase.sendMail(this.createEmail(), this),
+        clear: () => {
+          this.betreff.set('');
+          this.nachricht.set('');
+          this.initialEmpfaenger.set([]);
+        },
       },
-    });
+      anyway,
+    );
   }
 
   private createEmail(): Email {

@@ -209,5 +209,18 @@ describe('messages page and forms', () => {
     expect(handleConnectionError).toHaveBeenCalled();
     expect(sms['getSmsBalance']).toHaveBeenCalledTimes(2);
     expect(smsForm.nachricht()).toBe('Hallo');
+
+    // It may have gone out: Send stays locked, and only the explicit choice sends it again.
+    await fixture.whenStable();
+    expect(element.querySelector('app-send-anyway')?.textContent).toContain(
+      'Die Nachricht wurde möglicherweise bereits versendet.',
+    );
+    await smsForm.sendSms();
+    expect(sms['sendSms']).toHaveBeenCalledTimes(1);
+    sms['sendSms']!.mockResolvedValue(undefined);
+    await smsForm.sendSms(true);
+    await fixture.whenStable();
+    expect(sms['sendSms']).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('app-send-anyway')).toBeNull();
   });
 });

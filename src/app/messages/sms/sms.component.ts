@@ -65,17 +65,21 @@ export class SmsComponent extends ComposeFormBase {
     this.showToast(`Ihre SMS wurde erfolgreich an ${count} Empfänger versendet.`);
   }
 
-  sendSms(): Promise<void> {
-    return this.send(smsInputError(this.initialEmpfaenger(), this.nachricht()), {
-      send: () => this.useCase.sendSms(this.createSms(), this),
-      // The type and the sender keep their choice.
-      clear: () => {
-        this.nachricht.set('');
-        this.initialEmpfaenger.set([]);
+  sendSms(anyway = false): Promise<void> {
+    return this.send(
+      smsInputError(this.initialEmpfaenger(), this.nachricht()),
+      {
+        send: () => this.useCase.sendSms(this.createSms(), this),
+        // The type and the sender keep their choice.
+        clear: () => {
+          this.nachricht.set('');
+          this.initialEmpfaenger.set([]);
+        },
+        // The server may have sent it and charged the credit.
+        afterTimeout: () => this.loadBalance().catch((failure: unknown) => this.showLoadingFailure(failure)),
       },
-      // The server may have sent it and charged the credit.
-      afterTimeout: () => this.loadBalance().catch((failure: unknown) => this.showLoadingFailure(failure)),
-    });
+      anyway,
+    );
   }
 
   private createSms(): Sms {
