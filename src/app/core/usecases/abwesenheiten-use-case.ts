@@ -100,7 +100,8 @@ export class AbwesenheitenUseCase {
   async anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
     // The same absence again after a time-out: the server may have made it meanwhile, so it is
     // looked for now, and taken as made when it is there.
-    if (this.unconfirmed && isSameAbwesenheit(this.unconfirmed.entry, entry) && (await this.isMadeMeanwhile())) {
+    const pending = this.unconfirmed;
+    if (pending && isSameAbwesenheit(pending.entry, entry) && (await this.isMadeMeanwhile(pending))) {
       this.unconfirmed = undefined;
       return undefined;
     }
@@ -200,8 +201,7 @@ export class AbwesenheitenUseCase {
   }
 
   /** Fails with the fetch's error: a list that cannot be read decides nothing, and nothing is sent. */
-  private async isMadeMeanwhile(): Promise<boolean> {
-    const { entry, knownIds } = this.unconfirmed!;
+  private async isMadeMeanwhile({ entry, knownIds }: UnconfirmedAbwesenheit): Promise<boolean> {
     const liste = await this.refreshAbwesenheiten();
     return liste
       .getAll()
