@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { openInApp, screenshot } from './support/in-app';
 import { signIn } from './support/sign-in';
 
@@ -113,6 +114,7 @@ test('a feedback whose send timed out keeps its text and its lock; only "Trotzde
     /disabled/,
   );
   await screenshot(page, 'feedback-moeglicherweise-versendet');
+  await expectAccessible(page);
   await technical.getByText('Absenden').click();
   await page.waitForTimeout(500);
   expect(await received(page.request, 'feedback')).toHaveLength(1);

@@ -137,6 +137,7 @@ test('an e-mail whose send timed out may have gone out: Send stays locked, only 
   await expect(notice).toBeVisible();
   await expect(nachrichten.locator('ion-textarea textarea')).toHaveValue('Bis Donnerstag!');
   await screenshot(page, 'nachrichten-moeglicherweise-versendet');
+  await expectAccessible(page);
 
   await nachrichten.getByText('Senden', { exact: true }).click();
   await page.waitForTimeout(500);
