@@ -251,7 +251,8 @@ describe('feedback page', () => {
     card.content.set('Absturz');
 
     card.sendFeedback();
-    await vi.waitFor(() => expect(card.isSending()).toBe(false));
+    // Each send ends with the button's error or success mark, shown for 0.75 s.
+    await vi.waitFor(() => expect(card.isSending()).toBe(false), { timeout: 4000 });
     card.sendFeedback();
     await settle();
     await fixture.whenStable();
@@ -266,11 +267,11 @@ describe('feedback page', () => {
 
     submitTechnicalFeedback.mockResolvedValue(undefined);
     card.sendFeedback(true);
-    await vi.waitFor(() => expect(card.mayHaveBeenSent()).toBe(false));
+    await vi.waitFor(() => expect(card.mayHaveBeenSent()).toBe(false), { timeout: 4000 });
 
     expect(submitTechnicalFeedback).toHaveBeenCalledTimes(2);
     expect([card.content(), card.mayHaveBeenSent()]).toEqual(['', false]);
-  });
+  }, 15_000);
 
   it('sends the satisfaction answer with the app version and marks the card done', async () => {
     const submitSurveyData = vi.fn(async () => undefined);

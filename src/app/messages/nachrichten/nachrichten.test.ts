@@ -222,5 +222,6 @@ describe('messages page and forms', () => {
     await fixture.whenStable();
     expect(sms['sendSms']).toHaveBeenCalledTimes(2);
     expect(element.querySelector('app-send-anyway')).toBeNull();
-  });
+    // Two sends, each ending with its button's mark shown for 0.75 s.
+  }, 15_000);
 });
