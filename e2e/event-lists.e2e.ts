@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { requestLog, setFault } from './support/local-server';
 import { SECOND_LOGIN } from '../dev-server/config';
 import { signIn } from './support/sign-in';
+import { pullDown } from './support/in-app';
 
 const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
 const ABSCHLIESSEN_PAGE = '/veranstaltungen/personal/sub/view/page/veranstaltungen/abschliessen/page';
@@ -22,19 +23,8 @@ const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:no
 
 const ABSCHLIESSEN = 'app-veranstaltungen-sub-view-veranstaltungen-abschliessen';
 
-/** Pulls the close-out list down far enough to refresh, once its refresher is idle. */
-async function pull(page: Page) {
-  const refresher = page.locator(`${ABSCHLIESSEN} ion-refresher`);
-  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
-  // The page transition must have ended before the content takes the gesture.
-  await page.waitForTimeout(1500);
-  const box = (await page.locator(`${ABSCHLIESSEN} ion-content`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 30 });
-  await page.mouse.up();
-}
+/** Pulls the close-out list down far enough to refresh. */
+const pull = (page: Page) => pullDown(page, page.locator(`${ABSCHLIESSEN} ion-content`));
 
 test.describe('close-out list', () => {
   test('lists the due slots by week, opens a report-back page and refreshes on a pull', async ({ page }, testInfo) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { requestLog, setFault } from './support/local-server';
-import { openInApp, screenshot } from './support/in-app';
+import { openInApp, pullDown, screenshot } from './support/in-app';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
 import { signIn } from './support/sign-in';
 import { currentSlideLabel, goToSlide, shownEventsPage } from './support/events-page';
@@ -17,19 +17,8 @@ const listFetches = async (page: Page) =>
 const shownPage = shownEventsPage;
 const slide = (page: Page, label: string) => shownPage(page).locator(`section[aria-label="${label}"]`);
 
-/** Pulls the page's content down far enough to refresh, once its refresher is idle. */
-async function pull(page: Page) {
-  const refresher = shownPage(page).locator('ion-refresher');
-  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
-  await page.waitForTimeout(1000);
-  const box = (await shownPage(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  // Below the search bar, whose field would take the press.
-  await page.mouse.move(x, box.y + 420);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 760, { steps: 30 });
-  await page.mouse.up();
-}
+// Pulls from below the search bar, whose field would take the press.
+const pull = (page: Page) => pullDown(page, shownPage(page).locator('ion-content'), 420);
 
 /** Signed in with the list fetched once, as a member who opened the page before. */
 async function openWithList(page: Page, path = '/veranstaltungen') {
