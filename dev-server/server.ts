@@ -207,6 +207,9 @@ export function listen(app: App, options: { port?: number; host?: string } = {})
       }
     });
   });
+  // Test clients pool connections in this server's own process: with the default 5 s, a loaded
+  // event loop can hand a client a connection the server has just timed out (ECONNRESET).
+  server.keepAliveTimeout = 60_000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -174,8 +174,10 @@ test.describe('sign-in flow', () => {
 
     await shownPage(page).getByText('Konto entfernen').click();
 
-    await expect(shownPage(page).getByText('zweit@yyy')).toBeVisible();
-    await expect(shownPage(page).getByText('wird angemeldet ...')).toBeVisible();
+    // The switch page, while the account-issue page may still be sliding out beside it.
+    const switching = page.locator('app-switch-account-page');
+    await expect(switching.getByText('zweit@yyy')).toBeVisible();
+    await expect(switching.getByText('wird angemeldet ...')).toBeVisible();
     await expect(page).toHaveURL(/\/veranstaltungen\//);
   });
 
