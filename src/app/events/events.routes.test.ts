@@ -27,8 +27,13 @@ async function open(path: string): Promise<{ selector: string; params: Record<st
 }
 
 describe('events route table', () => {
-  beforeEach(async () => {
-    const routes = await Promise.all(EVENTS_ROUTES.map(stubbed));
+  let routes: Route[];
+  // Loads the code of every page of the table once; on a loaded machine that takes longer than
+  // one test's time.
+  beforeAll(async () => {
+    routes = await Promise.all(EVENTS_ROUTES.map(stubbed));
+  }, 30_000);
+  beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [provideRouter([{ path: 'veranstaltungen', children: routes }])],
     });
