@@ -75,6 +75,37 @@ function writeStored(page: Page, key: string, value: unknown): Promise<void> {
   );
 }
 
+/** Through the side menu's settings button; the wizard stays below in the stack. */
+async function openSettingsFromMenu(page: Page): Promise<void> {
+  await wizard(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+  await page.locator('ion-menu').getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.locator('app-einstellungen ion-title')).toHaveText('demo@xxx');
+}
+
+/** Occasion and type, then the duration, up to the summary (the optional page keeps its preset). */
+async function durationToSummary(page: Page, anlass: string, dauer: string): Promise<void> {
+  await openInApp(page, '/helferstunden/modeDuration');
+  await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill(anlass);
+  await chooseTyp(page, 'Ausbildung');
+  await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill(dauer);
+  await wizard(page).getByRole('button', { name: 'weiter' }).click();
+  await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
+}
+
+/** The hours the entry POST carried. */
+function entryPosted(page: Page): Promise<number> {
+  return page
+    .waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/core/v1/helferstunden'))
+    .then(
+      (request) => (request.postDataJSON() as { data: { attributes: { stunden: number } } }).data.attributes.stunden,
+    );
+}
+
 test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
@@ -157,6 +188,48 @@ test.describe('submit wizard', () => {
     expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
   });
 
+  test('"2.5" is a duration; an emptied duration keeps it, and the summary and the send show it', async ({ page }) => {
+    await openInApp(page, '/helferstunden/modeDuration');
+    await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Zeltlager Abbau');
+    await chooseTyp(page, 'Ausbildung');
+    await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill('2.5');
+    await expect(wizard(page).getByText('Optional', { exact: true })).toBeVisible();
+
+    await wizard(page).getByRole('button', { name: 'Zurück' }).click();
+    await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill('2,5 Std');
+    await expect(wizard(page).getByRole('alert')).toHaveText(
+      'Bitte geben Sie die Dauer als Zahl an, zum Beispiel 1,5.',
+    );
+    await screenshot(page, 'helferstunden-eintragen-dauer-keine-zahl');
+    await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill('');
+    await expect(wizard(page).getByRole('alert')).toHaveCount(0);
+    await wizard(page).getByRole('button', { name: 'Weiter' }).click();
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+
+    await expect(wizard(page).getByText('2 Stunden 30 Minuten')).toBeVisible();
+    const stunden = entryPosted(page);
+    await wizard(page).locator('app-round-animation-button ion-button').click();
+    expect(await stunden).toBe(2.5);
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+  });
+
+  test('a trip to the settings and back keeps the inputs on the summary, and the entry is sent whole', async ({
+    page,
+  }) => {
+    await durationToSummary(page, 'Sanitätsdienst Kirmes', '3');
+
+    await openSettingsFromMenu(page);
+    await page.locator('app-einstellungen ion-back-button').click();
+
+    await expect(wizard(page).locator('app-message')).toContainText(['Sanitätsdienst Kirmes', 'Ausbildung']);
+    await expect(wizard(page).getByText('3 Stunden 0 Minuten')).toBeVisible();
+    const stunden = entryPosted(page);
+    await wizard(page).locator('app-round-animation-button ion-button').click();
+    expect(await stunden).toBe(3);
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
+  });
+
   test('a cancel asks first, then drops the inputs and sends nothing', async ({ page }) => {
     await openInApp(page, '/helferstunden/modeFromTo');
     await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Entwurf');
@@ -171,6 +244,35 @@ test.describe('submit wizard', () => {
 
     await expect(page).toHaveURL(/\/helferstunden$/);
     expect(await hoursWrites(page)).toEqual([]);
+  });
+
+  test('a cancel in another mode stops the running tracking; its own wizard entered again starts afresh', async ({
+    page,
+  }) => {
+    await openInApp(page, '/helferstunden/modeTimeTracking');
+    await wizard(page).getByRole('button', { name: 'Start' }).click();
+    await openSettingsFromMenu(page);
+    await expect(badge(page)).toBeVisible();
+
+    await openInApp(page, '/helferstunden/modeFromTo');
+    await wizard(page).getByRole('button', { name: 'Einreichen abbrechen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
+    await expect(page).toHaveURL(/\/helferstunden$/);
+    await expect(badge(page)).toHaveCount(0);
+    expect(((await readStored(page, RECORD_KEY)) as { timerStart: string }).timerStart).toBe('');
+
+    // Back through the history into the wizard whose stopwatch was running, and on to another page.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/einstellungen$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/helferstunden\/modeTimeTracking$/);
+    await expect(wizard(page).getByRole('button', { name: 'Start' })).toBeVisible();
+    await expect(wizard(page).getByText('Während die Zeiterfassung läuft')).toHaveCount(0);
+    await openInApp(page, '/nachrichten');
+    await expect(page.locator('ion-title', { hasText: 'Nachricht senden' })).toBeVisible();
+
+    await expect(badge(page)).toHaveCount(0);
+    expect(((await readStored(page, RECORD_KEY)) as { timerStart: string }).timerStart).toBe('');
   });
 
   test('a running stopwatch outlives leaving the page and a restart; the badge leads back and the time runs on', async ({

@@ -95,19 +95,21 @@ test.describe('hours overview', () => {
     await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
     await screenshot(page, 'helferstunden-bearbeiten');
     await expectAccessible(page);
-    // Closing edit mode drops the change; the next edit starts from the entry as listed.
+    // Closing edit mode sends nothing and undoes nothing: the next edit goes on with what was typed.
     await entry.getByRole('button', { name: 'Bearbeiten beenden' }).click();
     await expect(entry.locator('.occasion')).toHaveText('Fahrzeugpflege');
     await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
-    await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege');
-    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege RTW');
+    await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('9');
     const patch = page.waitForRequest(
       (request) => request.method() === 'PATCH' && /\/helferstunden\/304$/.test(request.url()),
     );
     await entry.getByText('Absenden').click();
 
-    const body = (await patch).postDataJSON() as { data: { attributes: { stunden: number }; relationships: object } };
-    expect(body.data.attributes.stunden).toBe(2);
+    const body = (await patch).postDataJSON() as {
+      data: { attributes: { stunden: number; anfahrt_km: number }; relationships: object };
+    };
+    expect(body.data.attributes).toMatchObject({ stunden: 2, anfahrt_km: 9 });
     expect(body.data.relationships).not.toHaveProperty('typ');
     await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
     expect(await hoursCalls(page)).toEqual([
@@ -118,6 +120,34 @@ test.describe('hours overview', () => {
       'GET ',
       'GET /einstellungen/selbst',
     ]);
+  });
+
+  test('a distance that is no number is refused at its field and never sent as 0; "7.5" is a number', async ({
+    page,
+  }) => {
+    await openOverview(page);
+    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+
+    await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('7 km');
+    await expect(entry.getByRole('alert')).toHaveText(
+      'Bitte geben Sie die Anfahrt als Zahl in Kilometern an, zum Beispiel 12.',
+    );
+    await screenshot(page, 'helferstunden-bearbeiten-keine-zahl');
+    await entry.getByText('Absenden').click();
+    await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('7 km');
+    expect(await hoursCalls(page)).toEqual(['GET ', 'GET /einstellungen/selbst']);
+
+    await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('7.5');
+    await expect(entry.getByRole('alert')).toHaveCount(0);
+    const patch = page.waitForRequest(
+      (request) => request.method() === 'PATCH' && /\/helferstunden\/304$/.test(request.url()),
+    );
+    await entry.getByText('Absenden').click();
+
+    const body = (await patch).postDataJSON() as { data: { attributes: { anfahrt_km: number } } };
+    expect(body.data.attributes.anfahrt_km).toBe(8);
+    await expect(page.locator('.summary .pill').nth(1)).toHaveText(/^28\s*km$/);
   });
 
   test('a failed save keeps edit mode with the input, and the list stays as the server has it', async ({ page }) => {

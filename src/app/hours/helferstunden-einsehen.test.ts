@@ -121,16 +121,18 @@ describe('hours entry card', () => {
     expect(card.showAdditionalInfo()).toBe(true);
   });
 
-  it('edits a copy: a closed edit leaves the listed entry, a save sends the change with id and type once', async () => {
+  it('edits a copy: a reopened edit goes on with what was typed, a save sends the change with id and type once', async () => {
     const { card, held, updates } = setUp();
     card.toggleEditMode();
     card.onTextTyped('anlass', 'Geändert');
+    card.preselectedTyp.set('Sanitätsdienst');
     card.toggleEditMode();
     card.toggleEditMode();
 
-    expect(card.editableViewModel()?.anlass).toBe('Erste-Hilfe-Kurs');
+    expect(card.editableViewModel()?.anlass).toBe('Geändert');
+    expect(card.preselectedTyp()).toBe('Sanitätsdienst');
+    expect(held.helferstundenAnlass?.anlass).toBe('Erste-Hilfe-Kurs');
     card.onTextTyped('anlass', 'Kurs Jugend');
-    card.preselectedTyp.set('Sanitätsdienst');
     card.onChangeEndTime(DateTimeHelper.createMoment('2025-01-01T23:15:00'));
     card.updateHelferstunde();
     card.updateHelferstunde();
@@ -158,6 +160,49 @@ describe('hours entry card', () => {
     expect(card.dauerText()).toBe('1,');
     expect(card.editableViewModel()?.coreModel.stunden).toBe(1);
     expect(card.hasEndTime()).toBe(false);
+  });
+
+  it.each([
+    { field: 'anfahrt' as const, text: '7 km', shown: 'die Anfahrt als Zahl in Kilometern' },
+    { field: 'freiFeld' as const, text: 'zwei', shown: 'bei „Freifeld“ eine Zahl' },
+    { field: 'dauer' as const, text: '2,5 Std', shown: 'die Dauer als Zahl' },
+  ])('says what is wrong with $text and sends nothing until it reads as a number', ({ field, text, shown }) => {
+    const { card, updates, host, fixture } = setUp(entry({ bis: false }));
+    card.toggleEditMode();
+
+    if (field === 'dauer') {
+      card.onDauerTyped(text);
+    } else {
+      card.onTextTyped(field, text);
+    }
+    fixture.detectChanges();
+    card.updateHelferstunde();
+
+    expect(host.querySelector('app-error-message')?.textContent).toContain(shown);
+    expect(updates).toHaveLength(0);
+    if (field === 'dauer') {
+      card.onDauerTyped('2.5');
+    } else {
+      card.onTextTyped(field, '7.5');
+    }
+    fixture.detectChanges();
+    card.updateHelferstunde();
+    expect(host.querySelector('app-error-message')).toBeNull();
+    expect(updates[0]?.helferstunde).toMatchObject(
+      { dauer: { stunden: 2.5 }, anfahrt: { anfahrtKm: 8 }, freiFeld: { freiesZahlenfeld: 7.5 } }[field],
+    );
+  });
+
+  it('keeps the hours of an emptied duration and shows them again when the field is left', () => {
+    const { card } = setUp(entry({ bis: false }));
+    card.toggleEditMode();
+
+    card.onDauerTyped('');
+    card.onDauerLeft();
+
+    expect(card.editableViewModel()?.coreModel.stunden).toBe(2);
+    expect(card.dauerText()).toBe('2');
+    expect(card.invalidFields()).toEqual([]);
   });
 
   it.each([

@@ -203,8 +203,24 @@ describe('submit wizard page', () => {
     expect(useCase.checkIfThereAreAnyOngoingHelferstunde).toHaveBeenCalledTimes(running ? 0 : 1);
   });
 
+  /** A store of the one record the fakes write and read, as the running-tracking service keeps it. */
+  function storedRecord(): UseCaseFake {
+    let record: OngoingHelferstunde | undefined;
+    const keep = vi.fn(async (written: OngoingHelferstunde) => {
+      record = written;
+    });
+    return {
+      storeOngoingHelferstunde: keep,
+      setNewOngoingHelferstunde: keep,
+      getStoredOngoingHelferstunde: vi.fn(async () => record),
+      overwriteOngoingHelferstunde: vi.fn(async () => {
+        record = record && { ...record, timerStart: '' };
+      }),
+    };
+  }
+
   it('stores a started stopwatch at once, stores it with the badge on leaving, and stops it on "Fertig"', async () => {
-    const { page, useCase } = setUp('modeTimeTracking');
+    const { page, useCase } = setUp('modeTimeTracking', storedRecord());
     await entered(page);
 
     page.startStopTimer();
@@ -260,10 +276,12 @@ describe('submit wizard page', () => {
   });
 
   it.each([
-    ['the wizard that holds the running tracking', true, 1],
-    ['another wizard', false, 0],
-  ])('a confirmed cancel of %s stops a running tracking (%s)', async (_case, running, stops) => {
-    const { page, useCase, routing } = setUp(running ? 'modeTimeTracking' : 'modeFromTo');
+    ['the wizard that holds the running tracking', 'modeTimeTracking', true],
+    ['a time tracking wizard not started', 'modeTimeTracking', false],
+    ['a from-to wizard', 'modeFromTo', false],
+    ['a duration wizard', 'modeDuration', false],
+  ])('a confirmed cancel of %s stops the stored tracking', async (_case, mode, running) => {
+    const { page, useCase, routing } = setUp(mode);
     await entered(page);
     if (running) {
       page.startStopTimer();
@@ -271,8 +289,82 @@ describe('submit wizard page', () => {
 
     await page.cancelSubmit();
 
-    expect(useCase.overwriteOngoingHelferstunde).toHaveBeenCalledTimes(stops);
+    expect(useCase.overwriteOngoingHelferstunde).toHaveBeenCalledOnce();
     expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
+    expect(useCase.submitHelferstunde).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stopped by another wizard', (record: OngoingHelferstunde) => ({ ...record, timerStart: '' })],
+    [
+      'replaced by a newer one',
+      (record: OngoingHelferstunde) => ({ ...record, timerStart: '2030-01-01T08:00:00.000+01:00' }),
+    ],
+  ])(
+    'a wizard entered again after its tracking was %s starts afresh and never stores it as running',
+    async (_case, change) => {
+      const store = storedRecord();
+      const { page, useCase } = setUp('modeTimeTracking', store);
+      await entered(page);
+      page.startStopTimer();
+      page.ionViewWillLeave();
+      const stored = (await useCase.getStoredOngoingHelferstunde())!;
+      useCase.getStoredOngoingHelferstunde.mockResolvedValue(change(stored));
+      useCase.setNewOngoingHelferstunde.mockClear();
+
+      await entered(page);
+      page.ionViewWillLeave();
+
+      expect(page.isTimerRunning()).toBe(false);
+      expect(page.getTimerButtonText()).toBe('Start');
+      expect(useCase.setNewOngoingHelferstunde).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the inputs and the summary when it is entered again, without asking for the settings again', async () => {
+    const { page, useCase } = setUp('modeDuration');
+    await entered(page);
+    page.onAnlassTyped('Zeltlager');
+    page.onDauerTyped('2');
+    page.ionViewWillLeave();
+
+    await entered(page);
+
+    expect(page.helferstundenVM()).toMatchObject({ anlass: 'Zeltlager', dauer: '2' });
+    expect(page.dauerText()).toBe('2');
+    expect(page.currentPage()).toBe('summary');
+    expect(page.buttons().send).toBe(true);
+    expect(useCase.fetchHelferstundenEinstellungen).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the last hours when the duration is emptied or holds no number, and says so for the latter', async () => {
+    const { page } = setUp('modeDuration');
+    await entered(page);
+    page.onAnlassTyped('Zeltlager');
+    page.onDauerTyped('2.5');
+    page.onDauerTyped('');
+    page.onDauerLeft();
+    expect([page.dauerText(), page.invalidFields()]).toEqual(['2,5', []]);
+
+    page.onDauerTyped('2,5 h');
+
+    expect(page.invalidFields()).toEqual(['dauer']);
+    expect(page.helferstundenVM()?.coreModel.stunden).toBe(2.5);
+    expect(page.summary().dauer).toBe('2 Stunden 30 Minuten');
+  });
+
+  it('offers no send while the entry lacks something, and names it', async () => {
+    const { page, useCase } = setUp('modeDuration');
+    await entered(page);
+    page.onAnlassTyped('Zeltlager');
+    page.onDauerTyped('2');
+    page.onAnlassTyped('');
+
+    await page.sendHelferstunden();
+
+    expect(page.currentPage()).toBe('summary');
+    expect(page.missing()).toEqual(['Anlass']);
+    expect(page.buttons().send).toBe(false);
     expect(useCase.submitHelferstunde).not.toHaveBeenCalled();
   });
 

@@ -40,7 +40,13 @@ import {
   HelferstundenViewModelMapper,
 } from '../../core/data/hours/helferstunden-eintragen';
 import { HelferstundenEintragenHelpCardHelper } from '../../core/data/hours/helferstunden-help-cards';
-import { type HelferstundenViewModel, parseGermanDecimal } from '../../core/data/hours/helferstunden-view-model';
+import {
+  type HelferstundenViewModel,
+  isNoNumber,
+  keineZahlText,
+  type Zahleneingabe,
+  type Zahlenfeld,
+} from '../../core/data/hours/helferstunden-view-model';
 import type { AccountEinstellungen } from '../../core/data/settings/account-einstellungen';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { ToastHelper } from '../../core/device/toast-helper';
@@ -127,15 +133,24 @@ export class HelferstundenEintragenPage implements OnInit {
   readonly timeTrackingError = signal('');
   /** What the duration input shows: the member's own typing. */
   readonly dauerText = signal('');
+  /** Number fields whose text is no number, each with its notice. */
+  readonly invalidFields = signal<Zahlenfeld[]>([]);
 
   readonly pages = computed<EintragenPage[]>(() => {
     this.revision();
     return this.steps.pages(this.helferstundenVM()?.serverHasOptional ?? false);
   });
   readonly currentPage = computed(() => this.pages()[this.index()] ?? 'anlass');
+  /** What the entry lacks before it can be sent; the summary names it instead of offering the send. */
+  readonly missing = computed(() => {
+    this.revision();
+    const model = this.helferstundenVM();
+    return model ? this.steps.missing(model) : [];
+  });
   readonly buttons = computed(() => {
     this.revision();
-    return this.steps.buttons(this.index(), this.pages().length - 1);
+    const buttons = this.steps.buttons(this.index(), this.pages().length - 1);
+    return { ...buttons, send: buttons.send && this.missing().length === 0 };
   });
 
   private retry: Retry = 'load';
@@ -177,22 +192,24 @@ export class HelferstundenEintragenPage implements OnInit {
     }
   }
 
-  /** A fresh entry from the settings; inputs of an earlier visit are dropped, the steps stay. */
+  /**
+   * The first entry builds the entry from the settings. Coming back (from the settings, say) keeps
+   * the inputs along with the steps they completed, so a summary on screen still shows what is sent.
+   */
   async enterPage(): Promise<void> {
     this.showConnectionErrorComponent.set(false);
     try {
-      const settings = await this.useCase.fetchHelferstundenEinstellungen();
-      const model = this.mapper.toViewModel(settings);
-      const previous = this.helferstundenVM();
-      // A tracking that runs on keeps the inputs made for it, as the stored record does.
-      if (previous && this.isTimerRunning()) {
-        model.fromOngoingHelferstundeJson(previous.toOngoingHelferstundeJson());
+      let model = this.helferstundenVM();
+      if (!model) {
+        model = this.mapper.toViewModel(await this.useCase.fetchHelferstundenEinstellungen());
+        this.helferstundenVM.set(model);
       }
-      this.helferstundenVM.set(model);
       this.unconfirmed = undefined;
-      this.dauerText.set('');
       this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
-      if (this.hasOngoingHelferstunde && !this.isTimerRunning()) {
+      if (this.isTimerRunning() && !(await this.isOwnTrackingStored())) {
+        this.dropTracking();
+      }
+      if (this.hasOngoingHelferstunde && !this.isTimerRunning() && !this.startMoment()) {
         await this.loadStoredOngoingHelferstunde(model);
       } else if (this.isTimerRunning()) {
         // Back on the page the stopwatch runs on with the stored start.
@@ -240,18 +257,24 @@ export class HelferstundenEintragenPage implements OnInit {
     });
   }
 
-  onDauerTyped(value: string | number | null | undefined): void {
+  /** An emptied duration, or one that is no number, keeps the last hours that were one. */
+  onDauerTyped(value: Zahleneingabe): void {
     const text = value === null || value === undefined ? '' : String(value);
     this.dauerText.set(text);
-    this.withModel((model) => {
-      // Text that is no duration, or none, leaves no hours behind rather than the last ones typed.
-      if (parseGermanDecimal(text) === undefined) {
-        model.coreModel.stunden = undefined;
-      } else {
-        model.dauer = text;
-      }
-    });
+    this.withModel((model) => (model.dauer = text));
+    this.checkNumbers();
     this.checkSecondPageOnModeDurationIsValid();
+  }
+
+  /** Leaving an emptied duration shows the hours that stay. */
+  onDauerLeft(): void {
+    if (this.dauerText().trim() === '') {
+      this.dauerText.set(this.helferstundenVM()?.dauer ?? '');
+    }
+  }
+
+  keineZahl(field: Zahlenfeld): string {
+    return keineZahlText(field, this.helferstundenVM()?.freiFeldBezeichnung);
   }
 
   checkSecondPageOnModeDurationIsValid(): void {
@@ -263,11 +286,16 @@ export class HelferstundenEintragenPage implements OnInit {
   }
 
   // Optional page.
-  onOptionalTyped(field: 'anfahrt' | 'freiFeld', value: string | number | null | undefined): void {
+  onOptionalTyped(field: 'anfahrt' | 'freiFeld', value: Zahleneingabe): void {
     this.withModel((model) => (model[field] = value === null || value === undefined ? '' : String(value)));
+    this.checkNumbers();
   }
 
+  /** "weiter" waits until the numbers typed read as numbers. */
   checkThirdPageIsValid(): void {
+    if (this.invalidFields().length > 0) {
+      return;
+    }
     this.steps.thirdStepIsValid = true;
     this.advance();
   }
@@ -303,7 +331,7 @@ export class HelferstundenEintragenPage implements OnInit {
   // Sending.
   async sendHelferstunden(release?: RoundAnimationButtonEvent): Promise<void> {
     const model = this.helferstundenVM();
-    if (!model || this.sending) {
+    if (!model || this.sending || this.missing().length > 0) {
       release?.solveLoadingAnimation();
       return;
     }
@@ -345,11 +373,9 @@ export class HelferstundenEintragenPage implements OnInit {
     if (!confirmed) {
       return;
     }
-    // Only the wizard that holds the running tracking stops it.
-    if (this.isTimerRunning()) {
-      await this.useCase.overwriteOngoingHelferstunde();
-      this.isTimerRunning.set(false);
-    }
+    // In every mode: a tracking left running by this wizard or another one ends with the cancel.
+    await this.useCase.overwriteOngoingHelferstunde();
+    this.isTimerRunning.set(false);
     await this.routing.helferstunden.toHelferstundenPage();
   }
 
@@ -457,6 +483,30 @@ export class HelferstundenEintragenPage implements OnInit {
   /** User texts for the summary boxes, which take markup. */
   asText(text: string | undefined): string {
     return escapeHtml(text ?? '');
+  }
+
+  // The stored tracking is this page's own only while it still runs with this page's start; one
+  // stopped, cancelled or replaced meanwhile elsewhere is never written back as running.
+  private async isOwnTrackingStored(): Promise<boolean> {
+    const record = await this.useCase.getStoredOngoingHelferstunde();
+    const start = this.startMoment();
+    return Boolean(
+      start && record?.timerStart && DateTimeHelper.createMoment(record.timerStart).toMillis() === start.toMillis(),
+    );
+  }
+
+  // The stopwatch starts afresh.
+  private dropTracking(): void {
+    this.isTimerRunning.set(false);
+    this.stopTimer.set(undefined);
+    this.startMoment.set(undefined);
+    this.startTimeMomentAsDate.set(undefined);
+  }
+
+  private checkNumbers(): void {
+    const model = this.helferstundenVM();
+    const dauer: Zahlenfeld[] = this.steps.modes.modeDuration && isNoNumber(this.dauerText()) ? ['dauer'] : [];
+    this.invalidFields.set([...dauer, ...(model?.invalidFields() ?? [])]);
   }
 
   private advance(): boolean {

@@ -5,10 +5,17 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { DateTime } from 'luxon';
 import { AnimationButtonComponent } from '../../components/animation-button/animation-button.component';
 import { DateTimeComponent } from '../../components/date-time/date-time.component';
+import { ErrorMessageComponent } from '../../components/error-message/error-message.component';
 import type { Helferstunde } from '../../core/data/hours/helferstunde';
 import type { HelferstundenEntryViewModel } from '../../core/data/hours/helferstunden-einsehen-view-model';
 import type { HelferstundenEinstellungen } from '../../core/data/hours/helferstunden-einstellungen';
-import { HelferstundenViewModel } from '../../core/data/hours/helferstunden-view-model';
+import {
+  HelferstundenViewModel,
+  isNoNumber,
+  keineZahlText,
+  type Zahleneingabe,
+  type Zahlenfeld,
+} from '../../core/data/hours/helferstunden-view-model';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { HelferstundenCardSkeletonComponent } from '../helferstunden-card-skeleton/helferstunden-card-skeleton.component';
@@ -38,6 +45,7 @@ const NO_END = '- - : - -';
     IonSelect,
     IonSelectOption,
     DateTimeComponent,
+    ErrorMessageComponent,
     AnimationButtonComponent,
     HelferstundenCardSkeletonComponent,
   ],
@@ -67,6 +75,8 @@ export class HelferstundenEntryComponent {
   /** What the duration input shows: the member's own typing, not the hours read back. */
   readonly dauerText = signal('');
   readonly editableViewModel = signal<HelferstundenViewModel | undefined>(undefined);
+  /** Number fields whose text is no number: each says so, and nothing is sent until they read as numbers. */
+  readonly invalidFields = signal<Zahlenfeld[]>([]);
   /** Locks send and delete while the page's write runs. */
   private readonly busy = signal(false);
 
@@ -76,21 +86,28 @@ export class HelferstundenEntryComponent {
     }
   }
 
-  /** Every edit starts from the entry as listed; closing edit mode drops what was typed. */
+  /**
+   * The first edit works on a copy of the entry as listed; closing edit mode undoes nothing, so a
+   * later edit goes on with what was typed until a save reloads the list.
+   */
   toggleEditMode(): void {
     const entering = !this.isEditMode();
-    const entry = this.entryViewModel();
-    const typen = this.helferstundenEinstellungen()?.helferstundenTypen ?? [];
-    this.preselectedTyp.set(typen.find((typ) => typ.bezeichnung === entry.typ)?.bezeichnung ?? '');
     this.isEditMode.set(entering);
     this.showAdditionalInfo.set(entering);
-    if (entering) {
+    if (entering && !this.editableViewModel()) {
+      const entry = this.entryViewModel();
+      const typen = this.helferstundenEinstellungen()?.helferstundenTypen ?? [];
+      this.preselectedTyp.set(typen.find((typ) => typ.bezeichnung === entry.typ)?.bezeichnung ?? '');
       const model = new HelferstundenViewModel();
       model.fromHelferstunde(entry.coreModel.clone(), this.helferstundenEinstellungen());
       this.editableViewModel.set(model);
       this.dauerText.set(model.dauer);
       this.hasEndTime.set(model.endTimeAsDate !== null);
     }
+  }
+
+  keineZahl(field: Zahlenfeld): string {
+    return keineZahlText(field, this.helferstundenEinstellungen()?.feldnameZahlenfeld);
   }
 
   hasOptionalFields(): boolean {
@@ -126,19 +143,29 @@ export class HelferstundenEntryComponent {
     }
   }
 
-  onDauerTyped(text: string | number | null | undefined): void {
+  onDauerTyped(text: Zahleneingabe): void {
     const typed = text === null || text === undefined ? '' : String(text);
     this.dauerText.set(typed);
     const model = this.editableViewModel();
     if (model) {
       model.dauer = typed;
+      this.checkNumbers(model);
     }
   }
 
-  onTextTyped(field: 'anlass' | 'anfahrt' | 'freiFeld', value: string | number | null | undefined): void {
+  /** An emptied duration changes nothing: leaving the field shows the hours that stay. */
+  onDauerLeft(): void {
+    const model = this.editableViewModel();
+    if (model && this.dauerText().trim() === '') {
+      this.dauerText.set(model.dauer);
+    }
+  }
+
+  onTextTyped(field: 'anlass' | 'anfahrt' | 'freiFeld', value: Zahleneingabe): void {
     const model = this.editableViewModel();
     if (model) {
       model[field] = value === null || value === undefined ? '' : String(value);
+      this.checkNumbers(model);
     }
   }
 
@@ -181,7 +208,7 @@ export class HelferstundenEntryComponent {
 
   updateHelferstunde(): void {
     const model = this.editableViewModel();
-    if (!model || this.busy()) {
+    if (!model || this.busy() || this.invalidFields().length > 0) {
       return;
     }
     this.busy.set(true);
@@ -207,5 +234,10 @@ export class HelferstundenEntryComponent {
   // The duration shown follows start and end for an entry that has both.
   private refreshDauer(model: HelferstundenViewModel): void {
     this.dauerText.set(model.dauer);
+  }
+
+  private checkNumbers(model: HelferstundenViewModel): void {
+    const dauer: Zahlenfeld[] = !this.hasEndTime() && isNoNumber(this.dauerText()) ? ['dauer'] : [];
+    this.invalidFields.set([...dauer, ...model.invalidFields()]);
   }
 }

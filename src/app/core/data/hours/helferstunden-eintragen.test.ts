@@ -142,6 +142,44 @@ describe('submit wizard', () => {
     });
   });
 
+  describe('what a send still needs', () => {
+    type Model = ReturnType<typeof mapper.toViewModel>;
+    const complete = (model: Model) => {
+      model.anlass = 'Zeltlager';
+      model.typ = 'Sanitätsdienst';
+      model.dauer = '2';
+      model.endTimeAsDate = at('2025-01-01T12:00:00');
+    };
+
+    it.each<[string, string, (model: Model) => void, string[]]>([
+      ['modeDuration', 'a complete entry', () => undefined, []],
+      ['modeDuration', 'an emptied occasion', (model) => (model.anlass = '  '), ['Anlass']],
+      ['modeDuration', 'no hours', (model) => (model.coreModel.stunden = undefined), ['Dauer']],
+      ['modeFromTo', 'no end', (model) => (model.endTimeAsDate = null), ['Endzeit']],
+      ['modeTimeTracking', 'no measured end', (model) => (model.endTimeAsDate = null), ['Endzeit']],
+      ['modeDuration', 'no type', (model) => (model.typ = undefined), ['Typ']],
+      [
+        'modeDuration',
+        'numbers that are none',
+        (model) => Object.assign(model, { anfahrt: '7 km', freiFeld: 'x', freiFeldBezeichnung: 'Betreute Personen' }),
+        ['Anfahrt', 'Betreute Personen'],
+      ],
+    ])('in %s %s lacks %j', (mode, _case, change, missing) => {
+      const model = mapper.toViewModel(withTypes());
+      complete(model);
+      change(model);
+
+      expect(new HelferstundenEintragenSteps(mode).missing(model)).toEqual(missing);
+    });
+
+    it('a mode without a time page never has hours to send', () => {
+      const model = mapper.toViewModel(settings());
+      model.anlass = 'Zeltlager';
+
+      expect(new HelferstundenEintragenSteps('fromDashboard').missing(model)).toEqual(['Endzeit']);
+    });
+  });
+
   describe('summary', () => {
     it.each([
       [1, 'Eine Stunde'],

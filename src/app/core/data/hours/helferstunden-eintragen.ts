@@ -165,6 +165,27 @@ export class HelferstundenEintragenSteps {
     return this.modes.modeDuration && this.checkSecondPageOnModeDurationIsValid(model);
   }
 
+  /**
+   * What the entry still lacks, or holds as no number, by the names of its fields; the wizard
+   * offers no send before the list is empty. A mode without a time page never has hours to send.
+   */
+  missing(model: HelferstundenViewModel): string[] {
+    const missing: string[] = [];
+    if (!model.anlass.trim()) {
+      missing.push('Anlass');
+    }
+    if (model.existingTypes.length > 0 && !model.typ) {
+      missing.push('Typ');
+    }
+    if (this.modes.modeDuration ? !model.coreModel.stunden : model.endTimeAsDate === null) {
+      missing.push(this.modes.modeDuration ? 'Dauer' : 'Endzeit');
+    }
+    for (const field of model.invalidFields()) {
+      missing.push(field === 'anfahrt' ? 'Anfahrt' : model.freiFeldBezeichnung || 'Freifeld');
+    }
+    return missing;
+  }
+
   buttons(index: number, lastIndex: number): WizardButtons {
     const forwardByIndex = [this.firstStepIsValid, this.isSecondStepValid(), this.thirdStepIsValid];
     return {

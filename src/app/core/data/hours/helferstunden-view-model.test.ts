@@ -85,6 +85,8 @@ describe('HelferstundenViewModel', () => {
       [',5', 0.5],
       ['1,', 1],
       ['0', 0],
+      ['2.5', 2.5],
+      ['.75', 0.75],
     ])('takes %j as %s hours', (text, stunden) => {
       const model = new HelferstundenViewModel();
 
@@ -93,7 +95,7 @@ describe('HelferstundenViewModel', () => {
       expect(model.coreModel.stunden).toBe(stunden);
     });
 
-    it.each(['', '1,5,5', '1.5 h', '-2', '1e4', '+3', 'abc', '1.5'])('leaves the hours for %j', (text) => {
+    it.each(['', '1,5,5', '1.5 h', '-2', '1e4', '+3', 'abc', '1.000,5'])('leaves the hours for %j', (text) => {
       const model = new HelferstundenViewModel();
       model.coreModel.stunden = 3;
 
@@ -132,6 +134,27 @@ describe('HelferstundenViewModel', () => {
       expect(entry).toMatchObject({ id: '305', typId: '2', anfahrtKm: 5, freiesZahlenfeld: 2.5 });
       expect(entry.helferstundenAnlass).toEqual(new HelferstundenAnlass('77', 'Zeltlager'));
     });
+
+    it.each([
+      { anfahrt: '7 km', freiFeld: '1,5', invalid: ['anfahrt'], anfahrtKm: 12, freies: 1.5 },
+      { anfahrt: '7.5', freiFeld: 'drei', invalid: ['freiFeld'], anfahrtKm: 8, freies: 3 },
+      { anfahrt: '', freiFeld: '', invalid: [], anfahrtKm: 0, freies: undefined },
+      { anfahrt: ' 9 ', freiFeld: '2.25', invalid: [], anfahrtKm: 9, freies: 2.25 },
+    ])(
+      'with distance $anfahrt and free number $freiFeld the entry keeps what is no number',
+      ({ anfahrt, freiFeld, invalid, anfahrtKm, freies }) => {
+        const held = new Helferstunde();
+        held.anfahrtKm = 12;
+        held.freiesZahlenfeld = 3;
+        const model = new HelferstundenViewModel();
+        model.fromHelferstunde(held, settings());
+        model.anfahrt = anfahrt;
+        model.freiFeld = freiFeld;
+
+        expect(model.invalidFields()).toEqual(invalid);
+        expect(model.toHelferstunde()).toMatchObject({ anfahrtKm, freiesZahlenfeld: freies });
+      },
+    );
 
     it('keeps the type id when no type has the label, and sends no distance that was never set', () => {
       const model = new HelferstundenViewModel();

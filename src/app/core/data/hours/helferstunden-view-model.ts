@@ -7,18 +7,42 @@ import type { OngoingHelferstundeEingabe } from './ongoing-helferstunde-service'
 
 const MINUTES_PER_DAY = 1440;
 
-// Digits with at most one decimal comma: no sign, no exponent, no unit.
-const GERMAN_DECIMAL = /^\s*(\d+(?:,\d*)?|,\d+)\s*$/;
+// Digits with at most one decimal mark, a comma or a point: no sign, no exponent, no unit.
+const DECIMAL = /^\s*(\d+(?:[,.]\d*)?|[,.]\d+)\s*$/;
 
 const DAUER_FORMAT = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2 });
 
-/** A number the member typed in German notation ("1,5"), or undefined when it is none. */
-export function parseGermanDecimal(text: string | number | null | undefined): number | undefined {
+/** What the member typed into a number field. */
+export type Zahleneingabe = string | number | null | undefined;
+
+/** The fields whose text must read as a number. */
+export type Zahlenfeld = 'dauer' | 'anfahrt' | 'freiFeld';
+
+/** What a number field says while its text is no number; the free field goes by the organisation's name for it. */
+export function keineZahlText(field: Zahlenfeld, freiFeldBezeichnung?: string): string {
+  switch (field) {
+    case 'dauer':
+      return 'Bitte geben Sie die Dauer als Zahl an, zum Beispiel 1,5.';
+    case 'anfahrt':
+      return 'Bitte geben Sie die Anfahrt als Zahl in Kilometern an, zum Beispiel 12.';
+    case 'freiFeld':
+      return `Bitte geben Sie bei „${freiFeldBezeichnung || 'Freifeld'}“ eine Zahl an, zum Beispiel 2,5.`;
+  }
+}
+
+/** A number the member typed, "1,5" as well as "1.5"; undefined for an empty text and for one that is no number. */
+export function parseDecimalInput(text: Zahleneingabe): number | undefined {
   if (typeof text === 'number') {
     return Number.isFinite(text) ? text : undefined;
   }
-  const match = GERMAN_DECIMAL.exec(text ?? '');
+  const match = DECIMAL.exec(text ?? '');
   return match ? Number(match[1].replace(',', '.')) : undefined;
+}
+
+/** Text that is there but reads as no number ("7 km", "1,5,5"); an empty field is none of these. */
+export function isNoNumber(text: Zahleneingabe): boolean {
+  const blank = text === null || text === undefined || String(text).trim() === '';
+  return !blank && parseDecimalInput(text) === undefined;
 }
 
 /**
@@ -49,9 +73,9 @@ export class HelferstundenViewModel {
     return stunden ? DAUER_FORMAT.format(stunden) : '';
   }
 
-  /** Takes only a whole German decimal ("1,5"); anything else leaves the hours as they are. */
+  /** Takes only a whole decimal ("1,5" or "1.5"); anything else, the empty text too, leaves the hours as they are. */
   set dauer(text: string) {
-    const value = parseGermanDecimal(text);
+    const value = parseDecimalInput(text);
     if (value !== undefined) {
       this.coreModel.stunden = value;
     }
@@ -114,7 +138,15 @@ export class HelferstundenViewModel {
     return date.setZone(TIME_ZONE).set({ hour: clock.hour, minute: clock.minute, second: 0, millisecond: 0 });
   }
 
-  /** Writes the typed fields into the entry and gives it (the same object). */
+  /** The optional fields whose text is no number: they are not written into the entry, and nothing may be sent. */
+  invalidFields(): Zahlenfeld[] {
+    return (['anfahrt', 'freiFeld'] as const).filter((field) => isNoNumber(this[field]));
+  }
+
+  /**
+   * Writes the typed fields into the entry and gives it (the same object). A number field whose text
+   * is no number leaves the entry's value as it was; an emptied one clears it.
+   */
   toHelferstunde(id?: string): Helferstunde {
     const entry = this.coreModel;
     if (id !== undefined) {
@@ -129,12 +161,14 @@ export class HelferstundenViewModel {
       entry.typId = match.id;
       entry.helferstundenTyp = match;
     }
-    const km = parseGermanDecimal(this.anfahrt);
+    const km = parseDecimalInput(this.anfahrt);
     // An entry that never had a distance is sent without one.
-    if (km !== undefined || entry.anfahrtKm !== undefined) {
+    if (!isNoNumber(this.anfahrt) && (km !== undefined || entry.anfahrtKm !== undefined)) {
       entry.anfahrtKm = km;
     }
-    entry.freiesZahlenfeld = parseGermanDecimal(this.freiFeld);
+    if (!isNoNumber(this.freiFeld)) {
+      entry.freiesZahlenfeld = parseDecimalInput(this.freiFeld);
+    }
     return entry;
   }
 
@@ -153,8 +187,8 @@ export class HelferstundenViewModel {
     return {
       anlass: this.anlass,
       typ: this.typ,
-      anfahrt: parseGermanDecimal(this.anfahrt),
-      freifeld: parseGermanDecimal(this.freiFeld),
+      anfahrt: parseDecimalInput(this.anfahrt),
+      freifeld: parseDecimalInput(this.freiFeld),
     };
   }
 
