@@ -230,6 +230,21 @@ test.describe('submit wizard', () => {
     expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
   });
 
+  test('a failed entry is sent again with the occasion the first try created', async ({ page }) => {
+    await durationToSummary(page, 'Kleiderkammer sortieren', '1,5');
+    await setFault(page.request, { path: '/core/v1/helferstunden', kind: '500', count: 1 });
+
+    const send = wizard(page).locator('app-round-animation-button ion-button');
+    await send.click();
+    await expect(page.locator('ion-alert')).toContainText('Fehler');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await send.click();
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ', 'POST ']);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Kleiderkammer sortieren')).toHaveCount(1);
+  });
+
   test('a cancel asks first, then drops the inputs and sends nothing', async ({ page }) => {
     await openInApp(page, '/helferstunden/modeFromTo');
     await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Entwurf');

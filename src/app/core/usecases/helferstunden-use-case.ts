@@ -32,12 +32,20 @@ export interface HelferstundenUseCaseSources {
 
 type Write = (connection: ServerConnection, token: AuthToken) => Promise<void>;
 
+/** An occasion made for an entry that did not arrive, with the text it was made with. */
+interface CreatedAnlass {
+  anlass: HelferstundenAnlass;
+  text: string;
+}
+
 /**
  * The member's own volunteer hours and the organisation's hours settings. Every instance works on
  * the factory's two stores, so what one page loads or drops is what the others see.
  */
 export class HelferstundenUseCase {
   private readonly operation: UseCaseOperation;
+  // Per entry object, as long as the page that sends it lives.
+  private readonly createdAnlass = new WeakMap<Helferstunde, CreatedAnlass>();
 
   constructor(
     private readonly endpoint: HelferstundenEndpoint,
@@ -100,12 +108,15 @@ export class HelferstundenUseCase {
     await this.fetchAllHelferstunden();
   }
 
-  /** Every new entry gets an occasion of its own, created just before it. */
+  /**
+   * Every new entry gets an occasion of its own, created just before it. When the entry itself
+   * fails, sending the same entry again uses that occasion, so no attempt leaves one behind.
+   */
   submitHelferstunde(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.SUBMIT_HELFERSTUNDE, entry, async (connection, token) => {
-      const anlass = new HelferstundenAnlass(undefined, entry.helferstundenAnlass?.anlass ?? '');
-      entry.helferstundenAnlass = await this.endpoint.submitHelferstundenAnlass(anlass, connection, token);
+      entry.helferstundenAnlass = await this.anlassFor(entry, connection, token);
       await this.endpoint.submitHelferstunde(entry, connection, token);
+      this.createdAnlass.delete(entry);
     });
   }
 
@@ -207,6 +218,29 @@ export class HelferstundenUseCase {
       throw error;
     }
     await this.invalidateCache();
+  }
+
+  // The occasion made by an earlier attempt takes a text the member changed since.
+  private async anlassFor(
+    entry: Helferstunde,
+    connection: ServerConnection,
+    token: AuthToken,
+  ): Promise<HelferstundenAnlass> {
+    const text = entry.helferstundenAnlass?.anlass ?? '';
+    const created = this.createdAnlass.get(entry);
+    if (!created) {
+      const anlass = new HelferstundenAnlass(undefined, text);
+      const made = await this.endpoint.submitHelferstundenAnlass(anlass, connection, token);
+      this.createdAnlass.set(entry, { anlass: made, text });
+      return made;
+    }
+    if (created.text !== text) {
+      const changed = new HelferstundenAnlass(created.anlass.id, text);
+      await this.endpoint.updateHelferstundenAnlass(changed, connection, token);
+      this.createdAnlass.set(entry, { anlass: changed, text });
+      return changed;
+    }
+    return created.anlass;
   }
 
   private async userIdOf(account: Account): Promise<string> {

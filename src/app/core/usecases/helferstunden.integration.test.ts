@@ -189,6 +189,25 @@ describe('volunteer hours use case against the local organisation server', () =>
     expect(list.map((entry) => entry.helferstundenAnlass?.anlass)).toContain('Zeltlager');
   });
 
+  it.each([
+    { changed: 'Zeltlager', calls: ['POST /anlass', 'POST ', 'POST '] },
+    { changed: 'Zeltlager Abbau', calls: ['POST /anlass', 'POST ', 'PATCH /anlass/', 'POST '] },
+  ])('sends a failed entry again with the occasion its first try made, as "$changed"', async ({ changed, calls }) => {
+    const { useCase } = await signedIn();
+    await sendControl(server(), 'fault', { path: '/core/v1/helferstunden', kind: '500', count: 1 });
+    const entry = newEntry('Zeltlager');
+
+    await rejectionOf(useCase.submitHelferstunde(entry));
+    const anlassId = entry.helferstundenAnlass?.id;
+    entry.helferstundenAnlass = new HelferstundenAnlass('', changed);
+    await useCase.submitHelferstunde(entry);
+    const list = await useCase.fetchAllHelferstunden();
+
+    expect((await hoursCalls()).map((call) => call.replace(/\d+$/, ''))).toEqual([...calls, 'GET ']);
+    expect(list.filter((held) => held.helferstundenAnlass?.id === anlassId)).toHaveLength(1);
+    expect(list.find((held) => held.helferstundenAnlass?.id === anlassId)?.helferstundenAnlass?.anlass).toBe(changed);
+  });
+
   it('keeps the held list when a write fails', async () => {
     const { useCase } = await signedIn();
     await useCase.fetchAllHelferstunden();
