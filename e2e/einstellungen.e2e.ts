@@ -69,6 +69,30 @@ test.describe('settings', () => {
     await screenshot(page, 'einstellungen-erinnerungen');
   });
 
+  test('each reminder choice edits the stored record, so the page shows on return the lead time in force', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await page.locator('ion-toggle', { hasText: 'Erinnerungen aktivieren' }).click();
+    await choose(page, 'count', '5');
+    await choose(page, 'count', '7');
+
+    await page.locator('app-einstellungen ion-back-button').click();
+    await expect(page.locator('app-einstellungen')).toHaveCount(0);
+    await openInApp(page, '/einstellungen');
+    await expect(page.getByText('Anzeigezeitraum')).toBeVisible();
+
+    expect(await readOnDevice(page, 'scheduled.notifications.offset.repository')).toBe(
+      JSON.stringify({ 'demo@xxx': 7 * 3_600_000 }),
+    );
+    const stored = JSON.parse((await readOnDevice(page, 'settings.repository')) ?? '{}') as Record<
+      string,
+      { delayedNotificationSetting: object }
+    >;
+    expect(stored['demo@xxx']?.delayedNotificationSetting).toEqual({ selectedDayValue: 'h', selectedCountValue: 7 });
+    await expect(page.locator('app-einstellungen ion-select.count')).toHaveJSProperty('value', 7);
+  });
+
   test('leaving saves the settings and fetches the event list', async ({ page }) => {
     await openSettings(page);
     const fetched = page.waitForRequest((request) => request.url().endsWith(LIST));

@@ -222,19 +222,11 @@ export class EinstellungenPage {
   }
 
   setOffsetInMilliseconds(count: unknown): Promise<void> {
-    this.delayedNotificationSetting.update((setting) => {
-      setting.selectedCountValue = Number(count);
-      return { ...setting };
-    });
-    return this.writeLeadTime();
+    return this.changeReminderChoice((setting) => (setting.selectedCountValue = Number(count)));
   }
 
   checkForValidNotificationSetting(unit: ReminderUnit): Promise<void> {
-    this.delayedNotificationSetting.update((setting) => {
-      changeUnit(setting, unit);
-      return { ...setting };
-    });
-    return this.writeLeadTime();
+    return this.changeReminderChoice((setting) => changeUnit(setting, unit));
   }
 
   /** Off writes lead time 0 at once; on writes the lead time of the record's choice. */
@@ -329,6 +321,18 @@ export class EinstellungenPage {
     if (model) {
       this.einstellungenViewModel.set({ ...model, [flag]: !model[flag] });
     }
+  }
+
+  // The record saved on leaving and the selectors hold the same new choice, so that on return the
+  // page shows the choice whose lead time the reminders use.
+  private changeReminderChoice(change: (setting: DelayedNotificationSetting) => void): Promise<void> {
+    const setting = { ...this.delayedNotificationSetting() };
+    change(setting);
+    if (this.accountSettings) {
+      this.accountSettings.delayedNotificationSetting = setting;
+    }
+    this.delayedNotificationSetting.set(setting);
+    return this.writeLeadTime();
   }
 
   private async writeLeadTime(): Promise<void> {
