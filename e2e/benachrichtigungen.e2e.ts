@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { screenshot } from './support/in-app';
 import { requestLog } from './support/local-server';
 import { signIn, storeOnDevice } from './support/sign-in';
 
@@ -47,7 +48,7 @@ test('an action notification opens the web action and leaves the read state alon
   await openInbox(page);
   const popup = page.waitForEvent('popup');
 
-  await card(page, 'Teilnahme am <b>Erste-Hilfe-Kurs</b>').click();
+  await card(page, 'Teilnahme am Erste-Hilfe-Kurs').click();
 
   const url = new URL((await popup).url());
   expect(url.pathname).toMatch(/\/aktion\.php$/);
@@ -89,22 +90,38 @@ test('on "Archiv" marked entries are set unread', async ({ page }) => {
   await expect(page.getByText('Keine gesehenen Benachrichtigungen vorhanden!')).toBeAttached();
 });
 
-test('markup in a notification text shows as text and runs nothing', async ({ page }) => {
+test('markup from the server shows as formatting, with its addresses as links', async ({ page }) => {
+  await openInbox(page);
+
+  const entry = card(page, 'Bitte bestätige deine Teilnahme am Erste-Hilfe-Kurs.');
+  await expect(entry.locator('.text b')).toHaveText('Erste-Hilfe-Kurs');
+  await expect(entry).not.toContainText('<b>');
+  await screenshot(page, 'benachrichtigungen');
+});
+
+test('active content and links that lead elsewhere than web, mail and phone are taken out of the markup', async ({
+  page,
+}) => {
   await signIn(page);
   // The inbox fetches only without a recent list: the one the dashboard stored goes.
   await storeOnDevice(page, { 'benachrichtigunen.liste.repository': '{}' });
   await page.route(`**${LIST}`, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data: { attributes: { text: string } }[] };
-    body.data[0]!.attributes.text = 'Achtung <img src=x onerror="window.__ran=true"> https://example.org/info';
+    body.data[0]!.attributes.text =
+      'Achtung <img src=x onerror="window.__ran=true"> <a href="javascript:window.__ran=true">hier</a> ' +
+      '<a href="/einstellungen">dort</a> https://example.org/info';
     await route.fulfill({ response: reply, json: body });
   });
   await page.goto('/benachrichtigungen');
   await page.getByRole('button', { name: 'Archiv anzeigen' }).click();
 
-  const entry = card(page, 'Achtung <img src=x onerror="window.__ran=true">');
+  const entry = card(page, 'Achtung hier dort');
   await expect(entry).toBeVisible();
-  await expect(entry.locator('img')).toHaveCount(0);
-  await expect(entry.locator('a[href="https://example.org/info"]')).toBeVisible();
+  await expect(entry.locator('img[onerror]')).toHaveCount(0);
+  await expect(entry.locator('a[href]')).toHaveCount(1);
+  await expect(entry.locator('a[href="https://example.org/info"]')).toHaveAttribute('target', '_blank');
+  await entry.getByText('hier').click();
   expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+  await expect(page).toHaveURL(/\/benachrichtigungen$/);
 });

@@ -69,14 +69,21 @@ describe('BenachrichtigungEntryViewModel', () => {
     expect(BENACHRICHTIGUNG_TAG_LABELS['freie_nachricht']).toBe('Freie Benachrichtigung');
   });
 
-  it('escapes the server text and links only its addresses', () => {
+  it('keeps the server markup and turns its addresses into links, leaving its own links as they are', () => {
     const entry = new BenachrichtigungEntryViewModel(
-      benachrichtigung({ id: '1', text: '<img src=x onerror=alert(1)> Siehe https://example.org/a?b=1' }),
+      benachrichtigung({
+        id: '1',
+        text: 'Am <b>Erste-Hilfe-Kurs</b>: https://example.org/a?b=1 oder <a href="https://example.org/x">hier</a>',
+      }),
     );
+    const container = document.createElement('div');
+    container.innerHTML = entry.text;
 
-    expect(entry.text).not.toContain('<img');
-    expect(entry.text).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(entry.text).toContain('<a href="https://example.org/a?b=1"');
+    expect(container.querySelector('b')?.textContent).toBe('Erste-Hilfe-Kurs');
+    expect([...container.querySelectorAll('a')].map((link) => link.getAttribute('href'))).toEqual([
+      'https://example.org/a?b=1',
+      'https://example.org/x',
+    ]);
   });
 
   it('gives the creation time relative to now in German', () => {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { linkify } from '../components/shared/link-detection';
+import { linkifyMarkup } from '../components/shared/link-detection';
 import type {
   Benachrichtigung,
   BenachrichtigungenListe,
@@ -35,9 +35,9 @@ export class BenachrichtigungEntryViewModel {
     return DatumFormatter.formatiereRelativeZeitausdruecke(this.coreModel.erstelltAm.toSeconds());
   }
 
-  /** The server's text escaped, with its addresses as links: no server markup passes. */
+  /** The server's markup with its addresses as links; shown only through the sanitiser. */
   get text(): string {
-    return linkify(this.coreModel.text);
+    return linkifyMarkup(this.coreModel.text);
   }
 
   get tags(): string[] {

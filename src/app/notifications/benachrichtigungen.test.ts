@@ -86,7 +86,7 @@ describe('inbox entry', () => {
     expect(entry.isMarked).toBe(false);
   });
 
-  it('a tap on a link of the text follows the link only; edit mode shows the text without links', () => {
+  it('a tap on a link of the text follows the link only; edit mode keeps the formatting without links', () => {
     const { fixture, events } = setUp({ text: 'Siehe https://example.org <b>x</b>' });
     const element = fixture.nativeElement as HTMLElement;
     const link = element.querySelector<HTMLAnchorElement>('.text a')!;
@@ -94,12 +94,15 @@ describe('inbox entry', () => {
 
     link.click();
     expect(link.href).toBe('https://example.org/');
+    expect(link.target).toBe('_blank');
+    expect(element.querySelector('.text b')?.textContent).toBe('x');
     expect(events).toEqual([]);
 
     fixture.componentRef.setInput('isEditMode', true);
     fixture.detectChanges();
     expect(element.querySelector('.text a')).toBeNull();
-    expect(element.querySelector('.text')!.textContent).toBe('Siehe https://example.org <b>x</b>');
+    expect(element.querySelector('.text b')?.textContent).toBe('x');
+    expect(element.querySelector('.text')!.textContent).toBe('Siehe https://example.org x');
   });
 });
 

@@ -1,4 +1,4 @@
-import { linkify } from './link-detection';
+import { linkify, linkifyMarkup } from './link-detection';
 import { sanitizeHtml } from './sanitize-html';
 
 /** The links of the markup as the screen shows it. */
@@ -28,5 +28,31 @@ describe('linkify', () => {
 
   it.each([undefined, null, ''])('gives the empty text for %j', (text) => {
     expect(linkify(text)).toBe('');
+  });
+});
+
+describe('linkifyMarkup', () => {
+  it.each([
+    { html: 'Am <b>Kurs</b> teilnehmen: https://example.org/k', bold: 'Kurs', hrefs: ['https://example.org/k'] },
+    {
+      html: '<a href="https://example.org/x">https://example.org/x</a> bleibt',
+      bold: null,
+      hrefs: ['https://example.org/x'],
+    },
+    { html: 'Fett <b onclick="alert(1)">hier</b><script>alert(2)</script>', bold: 'hier', hrefs: [] },
+    { html: '<a href="javascript:alert(1)">Klick</a> <a href="/login">Login</a>', bold: null, hrefs: [null, null] },
+  ])('shows "$html" as formatting with safe links only, opening outside the app', ({ html, bold, hrefs }) => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeHtml(linkifyMarkup(html));
+    const links = [...container.querySelectorAll('a')];
+
+    expect(container.querySelector('b')?.textContent ?? null).toBe(bold);
+    expect(container.querySelector('script, [onclick]')).toBeNull();
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(hrefs);
+    expect(links.filter((link) => link.target === '_blank')).toHaveLength(hrefs.filter(Boolean).length);
+  });
+
+  it.each([undefined, null, ''])('gives the empty text for %j', (html) => {
+    expect(linkifyMarkup(html)).toBe('');
   });
 });

@@ -19,3 +19,11 @@ const OPTIONS = {
 export function linkify(text: string | null | undefined): string {
   return text ? Autolinker.link(escapeHtml(text), OPTIONS) : '';
 }
+
+/**
+ * Markup from the server with its web addresses, e-mail addresses and phone numbers turned into links;
+ * text inside tags and existing links stays as it is. The result still goes through the sanitiser.
+ */
+export function linkifyMarkup(html: string | null | undefined): string {
+  return html ? Autolinker.link(html, OPTIONS) : '';
+}

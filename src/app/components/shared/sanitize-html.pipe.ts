@@ -10,7 +10,7 @@ import { sanitizeHtml } from './sanitize-html';
 export class SanitizeHtmlPipe implements PipeTransform {
   private readonly domSanitizer = inject(DomSanitizer);
 
-  transform(html: string | null | undefined): SafeHtml {
-    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeHtml(html ?? ''));
+  transform(html: string | null | undefined, links = true): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeHtml(html ?? '', links));
   }
 }

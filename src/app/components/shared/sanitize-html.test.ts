@@ -21,9 +21,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
-  it('keeps plain formatting, links, marks with their class and character references', () => {
-    const html =
-      '<b>Max</b> <i>&amp;</i> <mark class="highlighted-text">Mo</mark>ritz<br><a href="https://example.org">Web</a>';
+  it('keeps plain formatting, marks with their class and character references', () => {
+    const html = '<b>Max</b> <i>&amp;</i> <mark class="highlighted-text">Mo</mark>ritz<br>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['a web link', '<a href="https://example.org">Web</a>', 'https://example.org'],
+    ['a mail link', '<a href="mailto:info@example.org">Mail</a>', 'mailto:info@example.org'],
+    ['a phone link', '<a href="tel:+491712233445" target="_self">Anruf</a>', 'tel:+491712233445'],
+    ['a link into the app', '<a href="/einstellungen">App</a>', null],
+    ['a text message link', '<a href="sms:+491712233445">SMS</a>', null],
+    ['a data link', '<a href="data:text/html,<b>x</b>">Daten</a>', null],
+  ])('keeps %s only for web, mail and phone, opening outside the app', (_, html, href) => {
+    const link = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a');
+
+    expect(link?.getAttribute('href') ?? null).toBe(href);
+    expect(link?.getAttribute('target') ?? null).toBe(href ? '_blank' : null);
+  });
+
+  it('keeps no link at all when asked, only its text', () => {
+    expect(sanitizeHtml('Siehe <a href="https://example.org"><b>hier</b></a>.', false)).toBe('Siehe <b>hier</b>.');
   });
 });
