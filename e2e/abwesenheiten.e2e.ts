@@ -100,6 +100,28 @@ test('"+" and save create an absence of one week from today with an empty remark
   expect(await absenceCalls(page)).toEqual(['POST abwesenheit_anlegen.php', 'POST abwesenheit_liste.php']);
 });
 
+test('the date wheel offers the years two ahead: an absence into next year is entered', async ({ page }) => {
+  await openPage(page);
+  await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
+  const neu = page.locator('app-abwesenheit-card.new');
+  const nextYear = today().year + 1;
+
+  await neu.locator('app-date-time button.field').last().click();
+  const wheel = page.locator('ion-modal.date-time-modal ion-datetime').last();
+  const years = wheel.locator('ion-picker-column.year-column ion-picker-column-option');
+  await expect(years.last()).toHaveText(String(today().year + 2));
+  await years.filter({ hasText: String(nextYear) }).click();
+  await page
+    .locator('ion-modal.date-time-modal ion-backdrop')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.locator('ion-modal.date-time-modal.show-modal')).toHaveCount(0);
+  const sent = page.waitForRequest((request) => request.url().endsWith(ANLEGEN));
+  await neu.getByText('Abwesenheit speichern').click();
+
+  expect(formFields(await sent)['ende']).toMatch(new RegExp(`^${nextYear}-`));
+});
+
 test('a card is changed in place, and the cancel button drops the edit', async ({ page }) => {
   await openPage(page);
   // The second card by first day; in edit mode its days are in the pickers.

@@ -15,6 +15,9 @@ const TOKENS: Readonly<Record<string, string>> = {
 };
 const PATTERN = /\[([^\]]*)]|YYYY|YY|DD|D|dddd|ddd/g;
 
+// Absences and event dates are planned up to two years ahead; the wheel offers no less.
+const YEARS_AHEAD = 2;
+
 /** Values of the date-time picker, always in Berlin time whatever zone the device uses. */
 export class DateTimeMapper {
   /** The instant a value stands for; a text without offset is Berlin wall-clock time, an unreadable one none. */
@@ -40,6 +43,16 @@ export class DateTimeMapper {
   /** The wheel reports wall-clock time without offset; it is Berlin time. */
   static fromWheel(value: string): DateTime {
     return DateTimeHelper.createMoment(value);
+  }
+
+  /** Without an owner's upper bound the wheel runs to the end of the year two years ahead, in Berlin. */
+  static defaultMax(): DateTime {
+    return DateTimeHelper.createMoment().plus({ years: YEARS_AHEAD }).endOf('year');
+  }
+
+  /** A bound as the wheel reads it: Berlin wall-clock time to the minute, without offset. */
+  static toWheelBound(instant: DateTime): string {
+    return DateTimeHelper.createMomentFromGivenMoment(instant).toFormat("yyyy-MM-dd'T'HH:mm");
   }
 
   static format(instant: DateTime, displayFormat: string): string {

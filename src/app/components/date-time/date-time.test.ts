@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import { DateTimeComponent } from './date-time.component';
 import { DateTimeInput, DateTimeMapper } from './date-time.mapper';
 import { stubIntersectionObserver } from '../../../testing/intersection-observer-stub';
+import { Clock } from '../../core/util/clock';
 
 // 2024-07-01 12:00 in Berlin (summer time) and 2025-01-15 08:00 in Berlin (winter time).
 const SUMMER_NOON = Date.UTC(2024, 6, 1, 10, 0);
@@ -41,6 +42,18 @@ describe('DateTimeMapper', () => {
   });
 
   it.each([
+    ['late in December', Date.UTC(2026, 11, 28, 22, 0), '2028-12-31T23:59'],
+    ['on New Year’s night in Berlin, still the old year in UTC', Date.UTC(2026, 11, 31, 23, 30), '2029-12-31T23:59'],
+  ])('without an owner’s bound the wheel runs two years ahead: %s', (_, now, max) => {
+    Clock.use({ now: () => now });
+    try {
+      expect(DateTimeMapper.toWheelBound(DateTimeMapper.defaultMax())).toBe(max);
+    } finally {
+      Clock.use();
+    }
+  });
+
+  it.each([
     ['HH:mm', '12:00'],
     ['DD.MM.YYYY', '01.07.2024'],
     ['DD. MM. YY', '01. 07. 24'],
@@ -55,13 +68,15 @@ describe('DateTimeMapper', () => {
   imports: [DateTimeComponent],
   template: `
     <app-date-time [selectedDate]="value()" [disabled]="disabled()" (onChanged)="changes.push($event)" />
-    <app-date-time placeholder="Ende" />
+    <app-date-time placeholder="Ende" mode="date" [max]="max" [min]="min" />
   `,
 })
 class HostComponent {
   readonly value = signal<DateTimeInput | null>(null);
   readonly disabled = signal(false);
   readonly changes: (DateTime | null)[] = [];
+  readonly max = WINTER_EIGHT;
+  readonly min = '2024-07-01T12:00:00';
 }
 
 describe('DateTimeComponent', () => {
@@ -92,6 +107,19 @@ describe('DateTimeComponent', () => {
     expect((first.querySelector('ion-datetime') as HTMLElement & { value: string }).value).toBe(
       '2025-01-15T08:00:00.000+01:00',
     );
+  });
+
+  it('offers the wheel two years ahead, or up to the owner’s bounds in Berlin time', async () => {
+    const { first, second } = await render(null);
+    const wheel = (picker: Element) =>
+      picker.querySelector('ion-datetime') as HTMLElement & { min?: string; max?: string };
+
+    expect([wheel(first).min, wheel(first).max]).toEqual([
+      undefined,
+      DateTimeMapper.toWheelBound(DateTimeMapper.defaultMax()),
+    ]);
+    expect(Number(wheel(first).max?.slice(0, 4))).toBe(DateTime.now().setZone('Europe/Berlin').year + 2);
+    expect([wheel(second).min, wheel(second).max]).toEqual(['2024-07-01T12:00', '2025-01-15T08:00']);
   });
 
   it('shows the placeholder in grey and emits null when closed without a turn', async () => {
