@@ -114,6 +114,7 @@ test.describe('settings', () => {
 
     await expect(page).toHaveURL(/\/einstellungen\/datenschutz$/);
     await expect(page.getByText('Wie und an wen werden Daten übermittelt?')).toBeVisible();
+    await expect(page.getByText('direkt an den Betreiber von Tavek-Server übertragen.')).toBeVisible();
     await screenshot(page, 'hinweis-datenschutz');
   });
 

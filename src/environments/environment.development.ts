@@ -23,6 +23,6 @@ export const environment: Environment = {
     datenschutz: 'https://www.service.invalid/datenschutz-und-datensicherheit',
   },
   pushBlogPostUrl: 'https://www.service.invalid/blog/push-benachrichtigungen',
-  operatorName: 'dem Betreiber von Tavek-Server',
+  operatorName: 'den Betreiber von Tavek-Server',
   benachrichtigungenDisabledOrgKuerzel: [],
 };

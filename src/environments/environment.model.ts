@@ -22,7 +22,7 @@ export interface Environment {
   helpPages: HelpPages;
   /** The blog post on push notifications, linked from the push hint page. */
   pushBlogPostUrl: string;
-  /** Who receives error reports, as the privacy notice names it (dative). */
+  /** Who receives error reports, as the privacy notice names it after "an" (accusative: "den Betreiber ..."). */
   operatorName: string;
   /** Organisation short names whose dashboard shows no notifications tile. */
   benachrichtigungenDisabledOrgKuerzel: string[];
