@@ -166,6 +166,25 @@ describe('submit wizard page', () => {
     expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
   });
 
+  it('a timed-out entry is still looked for by the next send after the page was left and entered again', async () => {
+    const { page, useCase, routing } = setUp('modeDuration', {
+      submitHelferstunde: vi.fn(async () => Promise.reject(new ConnectionTimeoutErrorException('zu spät'))),
+    });
+    await entered(page);
+    page.onAnlassTyped('Zeltlager');
+    page.onDauerTyped('2');
+    useCase.isHelferstundeOnServer.mockRejectedValueOnce(new ConnectionErrorException('offline'));
+    await page.sendHelferstunden();
+    page.ionViewWillLeave();
+    await entered(page);
+    useCase.isHelferstundeOnServer.mockResolvedValue(true);
+
+    await page.sendHelferstunden();
+
+    expect(useCase.submitHelferstunde).toHaveBeenCalledOnce();
+    expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
+  });
+
   it('shows a failing load of the settings instead of a dead page, and loads again on retry', async () => {
     const load = vi.fn(async (): Promise<HelferstundenEinstellungen> => {
       throw new ConnectionErrorException('offline');

@@ -206,7 +206,6 @@ export class HelferstundenEintragenPage implements OnInit {
         model = this.mapper.toViewModel(await this.useCase.fetchHelferstundenEinstellungen());
         this.helferstundenVM.set(model);
       }
-      this.unconfirmed = undefined;
       this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
       if (this.isTimerRunning() && !(await this.isOwnTrackingStored())) {
         this.dropTracking();
