@@ -42,7 +42,6 @@ import {
 import { HelferstundenEintragenHelpCardHelper } from '../../core/data/hours/helferstunden-help-cards';
 import {
   type HelferstundenViewModel,
-  isNoNumber,
   keineZahlText,
   type Zahleneingabe,
   type Zahlenfeld,
@@ -505,9 +504,8 @@ export class HelferstundenEintragenPage implements OnInit {
   }
 
   private checkNumbers(): void {
-    const model = this.helferstundenVM();
-    const dauer: Zahlenfeld[] = this.steps.modes.modeDuration && isNoNumber(this.dauerText()) ? ['dauer'] : [];
-    this.invalidFields.set([...dauer, ...(model?.invalidFields() ?? [])]);
+    const dauer = this.steps.modes.modeDuration ? this.dauerText() : undefined;
+    this.invalidFields.set(this.helferstundenVM()?.invalidFields(dauer) ?? []);
   }
 
   private advance(): boolean {

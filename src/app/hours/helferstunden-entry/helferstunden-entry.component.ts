@@ -11,7 +11,6 @@ import type { HelferstundenEntryViewModel } from '../../core/data/hours/helferst
 import type { HelferstundenEinstellungen } from '../../core/data/hours/helferstunden-einstellungen';
 import {
   HelferstundenViewModel,
-  isNoNumber,
   keineZahlText,
   type Zahleneingabe,
   type Zahlenfeld,
@@ -240,7 +239,6 @@ export class HelferstundenEntryComponent {
   }
 
   private checkNumbers(model: HelferstundenViewModel): void {
-    const dauer: Zahlenfeld[] = !this.hasEndTime() && isNoNumber(this.dauerText()) ? ['dauer'] : [];
-    this.invalidFields.set([...dauer, ...model.invalidFields()]);
+    this.invalidFields.set(model.invalidFields(this.hasEndTime() ? undefined : this.dauerText()));
   }
 }

@@ -156,6 +156,14 @@ describe('HelferstundenViewModel', () => {
       },
     );
 
+    it.each([
+      ['2,5 Std', ['dauer']],
+      ['2.5', []],
+      ['', []],
+    ])('counts the duration as typed, %j, among the fields that are no number', (dauerText, invalid) => {
+      expect(new HelferstundenViewModel().invalidFields(dauerText)).toEqual(invalid);
+    });
+
     it('keeps the type id when no type has the label, and sends no distance that was never set', () => {
       const model = new HelferstundenViewModel();
       model.helferstundenEinstellungen = settings();

@@ -40,7 +40,7 @@ export function parseDecimalInput(text: Zahleneingabe): number | undefined {
 }
 
 /** Text that is there but reads as no number ("7 km", "1,5,5"); an empty field is none of these. */
-export function isNoNumber(text: Zahleneingabe): boolean {
+function isNoNumber(text: Zahleneingabe): boolean {
   const blank = text === null || text === undefined || String(text).trim() === '';
   return !blank && parseDecimalInput(text) === undefined;
 }
@@ -138,9 +138,13 @@ export class HelferstundenViewModel {
     return date.setZone(TIME_ZONE).set({ hour: clock.hour, minute: clock.minute, second: 0, millisecond: 0 });
   }
 
-  /** The optional fields whose text is no number: they are not written into the entry, and nothing may be sent. */
-  invalidFields(): Zahlenfeld[] {
-    return (['anfahrt', 'freiFeld'] as const).filter((field) => isNoNumber(this[field]));
+  /**
+   * The number fields whose text is no number: they are not written into the entry, and nothing may
+   * be sent. The duration counts when its text as typed is given (the hours keep only valid ones).
+   */
+  invalidFields(dauerText?: string): Zahlenfeld[] {
+    const dauer: Zahlenfeld[] = dauerText !== undefined && isNoNumber(dauerText) ? ['dauer'] : [];
+    return [...dauer, ...(['anfahrt', 'freiFeld'] as const).filter((field) => isNoNumber(this[field]))];
   }
 
   /**
