@@ -151,6 +151,23 @@ describe('hours entry card', () => {
     expect(updates).toHaveLength(2);
   });
 
+  it('starts the edit after a save from the entry as the reloaded list shows it', async () => {
+    const { card, updates, fixture } = setUp();
+    card.toggleEditMode();
+    card.onTextTyped('anlass', 'Kurs Jugend');
+    card.updateHelferstunde();
+    const saved = entry();
+    saved.helferstundenAnlass = new HelferstundenAnlass('22', 'Kurs Jugend (Gruppe 2)');
+    const [reloaded] = new HelferstundenEinsehenMapper().toViewModel([saved], settings()).helferstundenViewModelArray;
+    fixture.componentRef.setInput('entryViewModel', reloaded);
+
+    await updates[0]?.onSuccess();
+    card.toggleEditMode();
+
+    expect(card.isEditMode()).toBe(true);
+    expect(card.editableViewModel()?.anlass).toBe('Kurs Jugend (Gruppe 2)');
+  });
+
   it('keeps typing in the duration apart from the hours it gives', () => {
     const { card } = setUp(entry({ bis: false }));
     card.toggleEditMode();

@@ -90,7 +90,7 @@ export class HelferstundenEntryComponent {
 
   /**
    * The first edit works on a copy of the entry as listed; closing edit mode undoes nothing, so a
-   * later edit goes on with what was typed until a save reloads the list.
+   * later edit goes on with what was typed until it is saved.
    */
   toggleEditMode(): void {
     const entering = !this.isEditMode();
@@ -223,11 +223,13 @@ export class HelferstundenEntryComponent {
         await button?.signalError();
         this.busy.set(false);
       },
-      // The page has shown the saved entry by now; the card leaves edit mode to show it too.
+      // The page has shown the saved entry by now; the card leaves edit mode to show it too, and
+      // the next edit starts from it.
       onSuccess: async () => {
         await button?.solveLoadingAnimation();
         this.isEditMode.set(false);
         this.showAdditionalInfo.set(false);
+        this.editableViewModel.set(undefined);
         this.busy.set(false);
       },
     });
