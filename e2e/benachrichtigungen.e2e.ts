@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { screenshot } from './support/in-app';
 import { requestLog } from './support/local-server';
 import { signIn, storeOnDevice } from './support/sign-in';
@@ -97,6 +98,7 @@ test('markup from the server shows as formatting, with its addresses as links', 
   await expect(entry.locator('.text b')).toHaveText('Erste-Hilfe-Kurs');
   await expect(entry).not.toContainText('<b>');
   await screenshot(page, 'benachrichtigungen');
+  await expectAccessible(page);
 });
 
 test('active content and links that lead elsewhere than web, mail and phone are taken out of the markup', async ({

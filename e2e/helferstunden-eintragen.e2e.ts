@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DateTime } from 'luxon';
+import { expectAccessible } from './support/accessibility';
 import { openInApp, screenshot } from './support/in-app';
 import { requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
@@ -201,6 +202,7 @@ test.describe('submit wizard', () => {
       'Bitte geben Sie die Dauer als Zahl an, zum Beispiel 1,5.',
     );
     await screenshot(page, 'helferstunden-eintragen-dauer-keine-zahl');
+    await expectAccessible(page);
     await wizard(page).getByRole('textbox', { name: 'Dauer' }).fill('');
     await expect(wizard(page).getByRole('alert')).toHaveCount(0);
     await wizard(page).getByRole('button', { name: 'Weiter' }).click();

@@ -134,6 +134,7 @@ test.describe('hours overview', () => {
       'Bitte geben Sie die Anfahrt als Zahl in Kilometern an, zum Beispiel 12.',
     );
     await screenshot(page, 'helferstunden-bearbeiten-keine-zahl');
+    await expectAccessible(page);
     await entry.getByText('Absenden').click();
     await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('7 km');
     expect(await hoursCalls(page)).toEqual(['GET ', 'GET /einstellungen/selbst']);
