@@ -124,8 +124,22 @@ test.describe('member events page', () => {
 
   test('a pager dot moves to its slide, also when tapped the moment the page shows', async ({ page }) => {
     await signIn(page);
+    // The fastest tap a member can make: in the first frame in which the dot is laid out, which
+    // comes before the page's own jump to its start slide.
+    await page.evaluate(() => {
+      const tapOnceLaidOut = () => {
+        const dot = document.querySelector<HTMLElement>(
+          'app-veranstaltungen-sub-view [aria-label="Gemeldet anzeigen"]',
+        );
+        if (dot && dot.getBoundingClientRect().width > 0) {
+          dot.click();
+        } else {
+          requestAnimationFrame(tapOnceLaidOut);
+        }
+      };
+      requestAnimationFrame(tapOnceLaidOut);
+    });
     await openInApp(page, '/veranstaltungen');
-    await shownPage(page).getByRole('button', { name: 'Gemeldet anzeigen' }).click();
     // Entered: the start page it came from has gone, and the tap still holds.
     await expect(page.locator('ion-router-outlet > app-dashboard')).toHaveCount(0);
     await expect.poll(() => currentSlideLabel(page)).toBe('Gemeldet');

@@ -26,6 +26,11 @@ export class SlidesControl {
    */
   slideTo(index: number, animated: boolean): void {
     const slides = this.element();
+    if (animated && slides) {
+      // A layout change while the move runs (the slide's cards being drawn) would snap the
+      // scroller back to the slide it left; snapping resumes once the move has come to rest.
+      slides.style.scrollSnapType = 'none';
+    }
     slides?.scrollTo({ left: index * slides.clientWidth, behavior: animated ? 'smooth' : 'instant' });
     this.shown = index;
   }
@@ -40,6 +45,7 @@ export class SlidesControl {
 
   private settle(): void {
     this.settleTimer = undefined;
+    this.element()?.style.removeProperty('scroll-snap-type');
     const index = this.indexShown();
     if (index !== undefined && index !== this.shown) {
       this.shown = index;
