@@ -64,21 +64,32 @@ export async function pressBackButton(page: Page): Promise<void> {
 }
 
 /**
- * Pulls `content` down from `fromTop` px below its top, once its refresher is idle and the page
- * transition has ended, and lets go. The pull ends between the refresher's ready mark and its
- * maximum: a pull beyond the maximum starts the refresh while the finger is still down, and when
- * a quick reply has closed the refresher by then, the rest of that pull starts a second one.
+ * Pulls `content` down from `fromTop` px below its top and lets go, until its refresher has started
+ * one refresh: the refresher takes gestures only once its code has loaded, which no mark on the
+ * page shows. The pull ends between the refresher's ready mark and its maximum: a pull beyond the
+ * maximum starts the refresh while the finger is still down, and when a quick reply has closed
+ * the refresher by then, the rest of that pull starts a second one.
  */
 export async function pullDown(page: Page, content: Locator, fromTop = 20): Promise<void> {
   const refresher = content.locator('ion-refresher');
   await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+  await refresher.evaluate((element) => {
+    element.removeAttribute('data-pulled');
+    element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', ''), { once: true });
+  });
   await settled(page);
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + fromTop);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + fromTop + 100, { steps: 10 });
-  await page.mouse.up();
+  await expect(async () => {
+    if ((await refresher.getAttribute('data-pulled')) !== null) {
+      return;
+    }
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + fromTop);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + fromTop + 100, { steps: 10 });
+    await page.mouse.up();
+    await expect(refresher).toHaveAttribute('data-pulled', '', { timeout: 1000 });
+  }).toPass();
 }
 
 /** What a pull-to-refresh hands the page, without the gesture: the refresher's "ionRefresh" event. */
