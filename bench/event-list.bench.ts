@@ -73,7 +73,14 @@ function filter(): HelferViewFilter {
   return HelferViewFilter.createBaseFilterForHelfer([], gruppen, gruppen, true);
 }
 
-async function measure(reply: unknown): Promise<{ phases: Phases; slots: number }> {
+interface Run {
+  phases: Phases;
+  slots: number;
+  /** Characters of the stored text per character of the server's reply. */
+  storedShare: number;
+}
+
+async function measure(reply: unknown): Promise<Run> {
   const store = new InMemoryKeyValueStore();
   let t = performance.now();
   const liste = new VeranstaltungsListeParser().parseVeranstaltungsListe(reply).sort();
@@ -114,9 +121,11 @@ async function measure(reply: unknown): Promise<{ phases: Phases; slots: number 
   new SubViewMapper().getEntryViewModelList(found.getListAsArray());
   const search = performance.now() - t;
 
+  const storedText = [...store.values.values()].find((value) => typeof value === 'string') as string;
   return {
     phases: { parse, store: storeTime, readFromStore, readHeld, json, fiveLists, weekGroups, search },
     slots: liste.totalSize(),
+    storedShare: storedText.length / text.length,
   };
 }
 
@@ -127,13 +136,13 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const replies = await fetchReply(SIZES);
-  const results = new Map<number, { phases: Phases; slots: number }[]>();
+  const results = new Map<number, Run[]>();
   for (const size of SIZES) {
     const reply = replies.get(size);
     for (let run = 0; run < WARM_UP_RUNS; run++) {
       await measure(reply);
     }
-    const runs: { phases: Phases; slots: number }[] = [];
+    const runs: Run[] = [];
     for (let run = 0; run < RUNS; run++) {
       runs.push(await measure(reply));
     }
@@ -144,7 +153,18 @@ async function main(): Promise<void> {
     median(runs.map(({ phases }) => pick(phases)));
 
   console.log(`event list: parse, store and read back (median of ${RUNS} runs, in-memory store, times in ms)`);
-  row(['slots', 'parse', 'store', 'read (store)', 'read (held)', 'total', 'µs per slot', 'JSON only', 'ratio']);
+  row([
+    'slots',
+    'parse',
+    'store',
+    'read (store)',
+    'read (held)',
+    'total',
+    'µs per slot',
+    'JSON only',
+    'ratio',
+    'stored/reply',
+  ]);
   for (const runs of results.values()) {
     const slots = runs[0].slots;
     const total = of(runs, (p) => p.parse + p.store + p.readFromStore + p.readHeld);
@@ -160,6 +180,7 @@ async function main(): Promise<void> {
       ((total * 1000) / slots).toFixed(2),
       json.toFixed(2),
       (parseStoreRead / json).toFixed(2),
+      runs[0].storedShare.toFixed(2),
     ]);
   }
 

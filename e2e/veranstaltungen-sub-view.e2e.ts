@@ -4,7 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { requestLog, setFault } from './support/local-server';
 import { openInApp, pullDown, screenshot } from './support/in-app';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
-import { signIn } from './support/sign-in';
+import { readOnDevice, signIn, storeOnDevice } from './support/sign-in';
 import { currentSlideLabel, goToSlide, shownEventsPage } from './support/events-page';
 
 const LISTE_PATH = '/api/app/v1/veranstaltung_liste.php';
@@ -302,6 +302,47 @@ test.describe('member events page', () => {
       .toBe(true);
     await expect(cards.last()).toBeVisible();
     expect(await cards.count()).toBeLessThan(50);
+  });
+
+  test('a list an earlier version stored opens without a fetch and then has a key of its own', async ({ page }) => {
+    await signIn(page);
+    const inAWeek = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
+    const slot = {
+      zeitraumId: '99001',
+      veranstaltungsInfos: {
+        id: '99000',
+        typDerVeranstaltung: 'd',
+        bezeichnung: 'Sanitätsdienst Umzug',
+        veranstalter: 'Heimatverein',
+        gruppenBitmask: 1,
+        kategorienId: 1,
+        startZeit: '10:00',
+        endZeit: '12:00',
+      },
+      besetzungsstatus: { einteilungsstatus: 'frei', rollen: [], anzahlFest: 1, anzahlAngefordertQualiKraefte: 4 },
+      startZeitTimestamp: inAWeek,
+      endZeitTimestamp: inAWeek + 7200,
+      startZeit: '10:00',
+      endZeit: '12:00',
+      eigMeldestats: '',
+      rueckmeldung: '',
+    };
+    const receivedAtTimestamp = Math.floor(Date.now() / 1000);
+    await storeOnDevice(page, {
+      'veranstaltungen.liste.repository': JSON.stringify({ 'demo@xxx': { liste: [slot], receivedAtTimestamp } }),
+      'veranstaltungenListeFordemo@xxx': null,
+    });
+    await page.goto('/veranstaltungen/personal/sub/view/page/modeAsStartPage');
+
+    await expect(slide(page, 'Alle').locator(COMPACT_CARD)).toHaveCount(1);
+    await expect(slide(page, 'Alle').locator(COMPACT_CARD)).toContainText('Sanitätsdienst Umzug');
+    expect(await listFetches(page)).toBe(0);
+    const moved = JSON.parse((await readOnDevice(page, 'veranstaltungenListeFordemo@xxx'))!);
+    expect(moved.receivedAtTimestamp).toBe(receivedAtTimestamp);
+    expect(moved.veranstaltungen.map((veranstaltung: string[]) => veranstaltung.slice(0, 3))).toEqual([
+      ['99000', 'd', 'Sanitätsdienst Umzug'],
+    ]);
+    expect(JSON.parse((await readOnDevice(page, 'veranstaltungen.liste.repository'))!)).toEqual({});
   });
 
   test('the close-out banner opens "Abschließen"', async ({ page }) => {

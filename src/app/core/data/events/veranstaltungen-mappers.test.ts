@@ -9,7 +9,9 @@ import { Mitarbeiter } from '../members/mitarbeiter';
 import { VeranstaltungenDetail } from './veranstaltungen-detail';
 import { AnsprechpartnerMapper, VeranstaltungenDetailForStorageMapper } from './veranstaltungen-detail-mapper';
 import { VeranstaltungenDetailParser } from './veranstaltungen-detail-parser';
+import { FormerVeranstaltungenListeMapper } from './former-veranstaltungen-liste-mapper';
 import { BesetzungsstatusMapper, VeranstaltungenListeMapper } from './veranstaltungen-zeitraum-mapper';
+import { DienstZeitraum } from './veranstaltungs-zeitraum';
 import { VeranstaltungsListeParser } from './veranstaltungs-liste-parser';
 
 // Every stored form is read from its JSON text, as the store hands it back.
@@ -155,8 +157,52 @@ const DETAIL_REPLY = {
 
 afterEach(() => Clock.use());
 
+/** A list as an earlier version stored it: one record per slot, each with a copy of its event. */
+const FORMER_STORED_LIST = {
+  liste: [
+    {
+      zeitraumId: '9001',
+      veranstaltungsInfos: {
+        id: '4001',
+        startZeit: '08:00',
+        typDerVeranstaltung: 'd',
+        typDesZeitraums: 'schicht',
+        endZeit: '14:00',
+        gruppenBitmask: 5,
+        isZeitraumeGleichZuBesetzen: false,
+        kategorienId: 1,
+        startDatum: '01.07.2025',
+        endDatum: '01.07.2025',
+        bezeichnung: 'Sanitätsdienst Stadtfest',
+        veranstalter: 'Stadtmarketing',
+      },
+      besetzungsstatus: {
+        einteilungsstatus: 'frei',
+        anzahlFest: 0,
+        anzahlMeld: 2,
+        rollen: ['helfer'],
+        anzahlAngefordertQualiKraefte: 1,
+        meldungVorgesehen: true,
+      },
+      bemerkung: 'Frühschicht',
+      rueckmeldung: '',
+      startZeit: '08:00',
+      startZeitTimestamp: 1_751_350_000,
+      endZeit: '14:00',
+      endZeitTimestamp: 1_751_371_600,
+      eigMeldestats: 'm',
+      tageKuerzel: 'Di',
+      startDatum: '',
+      endDatum: '',
+      treffpunkt: '',
+      treffzeit: '',
+    },
+  ],
+  receivedAtTimestamp: 1_751_300_000,
+};
+
 describe('stored event list', () => {
-  it('round-trips every slot field, a new receive time and a copy of the event data per slot', () => {
+  it('round-trips every slot field and a new receive time; the slots of one read share their event, two reads nothing', () => {
     FakeClock.install('2025-06-30T12:00:00');
     const parsed = new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY);
     parsed.getListAsArray()[0].veranstaltungsInfos.kategorie = new Kategorie(1, 'Sanitätsdienst');
@@ -170,40 +216,87 @@ describe('stored event list', () => {
       parsed.getListAsArray().map((z) => z.constructor),
     );
     const [frueh, spaet] = loaded.getListAsArray();
-    expect(frueh.veranstaltungsInfos).not.toBe(spaet.veranstaltungsInfos);
+    expect(frueh.veranstaltungsInfos).toBe(spaet.veranstaltungsInfos);
+    expect(frueh.veranstaltungsInfos).not.toBe(
+      VeranstaltungenListeMapper.fromJson(stored).liste[0].veranstaltungsInfos,
+    );
     expect(frueh.veranstaltungsInfos.kategorie).toBeUndefined();
     parsed.getListAsArray()[0].veranstaltungsInfos.kategorie = undefined;
     expect(loaded.getListAsArray()).toEqual(parsed.getListAsArray());
   });
 
-  it('keeps the trainer sign-ups apart from all sign-ups', () => {
+  it('keeps the trainer sign-ups apart from all sign-ups, and absent counts apart from 0', () => {
     const status = new VeranstaltungsListeParser()
       .parseVeranstaltungsListe(LIST_REPLY)
       .getListAsArray()[0].besetzungsstatus;
+    status.anzahlPosOptionaleKraefte = undefined;
 
     const loaded = BesetzungsstatusMapper.fromJson(throughText(BesetzungsstatusMapper.toJson(status)));
 
     expect(loaded).toMatchObject({ ausbilderMeld: 2, anzahlMeld: 5, helferMeld: 1, einteilungsstatus: 'voll-meld' });
-    expect(Object.keys(BesetzungsstatusMapper.toJson(status))[0]).toBe('einteilungsstatus');
+    expect(loaded.maxMeldungen).toBe(0);
+    expect(loaded.anzahlPosOptionaleKraefte).toBeUndefined();
+    expect(loaded).toEqual(status);
   });
 
-  it('leaves out fields without a value and the category', () => {
+  it('writes each event once, and neither the category nor absent trailing values', () => {
     const parsed = new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY);
+    parsed.getListAsArray()[0].veranstaltungsInfos.kategorie = new Kategorie(1, 'Sanitätsdienst');
 
     const stored = JSON.stringify(VeranstaltungenListeMapper.toJson(parsed));
 
-    expect(stored).not.toContain('kategorie"');
-    expect(JSON.parse(stored).liste[1]).not.toHaveProperty('endZeitTimestamp');
+    expect(stored.split('Sanitätsdienst Stadtfest')).toHaveLength(2);
+    expect(stored).not.toContain('Sanitätsdienst"');
+    expect(stored).not.toContain('null]');
+  });
+
+  it('reads only the slots of one event, in stored order', () => {
+    const stored = throughText(
+      VeranstaltungenListeMapper.toJson(new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY)),
+    );
+
+    expect(VeranstaltungenListeMapper.zeitraeumeOf(stored, '4001').liste.map((z) => z.zeitraumId)).toEqual([
+      '9001',
+      '9002',
+    ]);
+    expect(VeranstaltungenListeMapper.zeitraeumeOf(stored, '4999').isEmpty()).toBe(true);
   });
 
   it.each(['x', ''])('fails on a stored slot of event type "%s"', (typ) => {
     const stored = throughText(
       VeranstaltungenListeMapper.toJson(new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY)),
-    ) as { liste: { veranstaltungsInfos: { typDerVeranstaltung: string } }[] };
-    stored.liste[1].veranstaltungsInfos.typDerVeranstaltung = typ;
+    ) as { veranstaltungen: string[][] };
+    stored.veranstaltungen[1][1] = typ;
 
     expect(() => VeranstaltungenListeMapper.fromJson(stored)).toThrow(InternalErrorException);
     expect(() => VeranstaltungenListeMapper.fromJson(stored)).toThrow('Kein passender Veranstaltungstyp');
+  });
+
+  it.each([
+    ['a slot pointing at no event', { receivedAtTimestamp: 1, veranstaltungen: [], zeitraeume: [[0, 'z', 1]] }],
+    ['a slot that is no list', { receivedAtTimestamp: 1, veranstaltungen: [], zeitraeume: [{}] }],
+    ['a list without its events', { receivedAtTimestamp: 1, zeitraeume: [] }],
+  ])('fails on %s', (_, stored) => {
+    expect(() => VeranstaltungenListeMapper.fromJson(stored)).toThrow(TypeError);
+  });
+
+  it('reads the form of earlier versions into the same slots as the compact form', () => {
+    const former = FormerVeranstaltungenListeMapper.fromJson(FORMER_STORED_LIST);
+    const compact = VeranstaltungenListeMapper.fromJson(
+      throughText(VeranstaltungenListeMapper.toJson(former, former.receivedAtTimestamp)),
+    );
+
+    expect(former.receivedAtTimestamp).toBe(1_751_300_000);
+    expect(former.liste[0]).toBeInstanceOf(DienstZeitraum);
+    expect(former.liste[0]).toMatchObject({
+      zeitraumId: '9001',
+      eigMeldestats: 'm',
+      endZeitTimestamp: 1_751_371_600,
+      veranstaltungsInfos: { id: '4001', bezeichnung: 'Sanitätsdienst Stadtfest', typDesZeitraums: 'schicht' },
+      besetzungsstatus: { anzahlFest: 0, anzahlMeld: 2, anzahlAngefordertQualiKraefte: 1, rollen: ['helfer'] },
+    });
+    expect(former.liste[0].besetzungsstatus.maxMeldungen).toBeUndefined();
+    expect(compact).toEqual(former);
   });
 });
 

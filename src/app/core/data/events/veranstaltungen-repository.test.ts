@@ -3,7 +3,7 @@ import { ErrorMessages } from '../../errors/error-messages';
 import { InternalErrorException, NotFoundException } from '../../errors/exceptions';
 import { Account } from '../../session/account';
 import { Gruppe } from '../../session/organisation-settings/gruppe';
-import { StorageKeys } from '../../storage/storage-keys';
+import { StorageKeys, veranstaltungenListeKey } from '../../storage/storage-keys';
 import { StorageWrapper } from '../../storage/storage-wrapper';
 import { FakeClock } from '../../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
@@ -281,9 +281,10 @@ describe('VeranstaltungenRepository', () => {
   it('fails the filtered read with the storage text on a stored slot of unknown type, leaving the stream open', async () => {
     const { store, repository, ends } = setUp();
     await repository.storeVeranstaltungenzeitraumListe(liste(slot({ typ: VeranstaltungTyp.KURS })), DEMO);
-    const stored = JSON.parse(store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE) as string);
-    stored['demo@xxx'].liste[0].veranstaltungsInfos.typDerVeranstaltung = 'x';
-    store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, JSON.stringify(stored));
+    const key = veranstaltungenListeKey('demo@xxx');
+    const stored = JSON.parse(store.values.get(key) as string);
+    stored.veranstaltungen[0][1] = 'x';
+    store.values.set(key, JSON.stringify(stored));
 
     await expectStorageError(
       new VeranstaltungenRepository(new StorageWrapper(store)).getVeranstaltungenZeitraumListeForHelferView(
@@ -296,11 +297,11 @@ describe('VeranstaltungenRepository', () => {
 
   it.each([
     ['text that is not JSON', '{kaputt'],
-    ['a list where the map belongs', '[]'],
-    ['an account entry without slots', JSON.stringify({ 'demo@xxx': { receivedAtTimestamp: 1 } })],
+    ['a list where the record belongs', '[]'],
+    ['a list without slots', JSON.stringify({ receivedAtTimestamp: 1, veranstaltungen: [] })],
   ])('turns %s into the storage error of the publish and ends the stream', async (_, text) => {
     const { store, ends } = setUp();
-    store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, text);
+    store.values.set(veranstaltungenListeKey('demo@xxx'), text);
     const repository = new VeranstaltungenRepository(new StorageWrapper(store));
     const ended: unknown[] = [];
     repository.onZeitraumlisteChanged().subscribe({ error: (e) => ended.push(e) });
@@ -308,5 +309,80 @@ describe('VeranstaltungenRepository', () => {
     await expectStorageError(repository.publishUnfilteredVeranstaltungenZeitraumListe(DEMO));
     expect(ended).toHaveLength(1);
     expect(ends).toEqual([]);
+  });
+
+  it("writes only the storing account's key", async () => {
+    const { store, repository } = setUp();
+    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'h1' })), HELFER);
+    const written: string[] = [];
+    const set = store.set.bind(store);
+    store.set = (key, value) => {
+      written.push(key);
+      return set(key, value);
+    };
+
+    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd1' })), DEMO);
+
+    expect(written).toEqual([veranstaltungenListeKey('demo@xxx')]);
+  });
+
+  describe('a list stored by an earlier version in the map of all accounts', () => {
+    const formerMap = () =>
+      JSON.stringify({
+        'demo@xxx': {
+          liste: [
+            {
+              zeitraumId: '9001',
+              veranstaltungsInfos: { id: '4001', typDerVeranstaltung: 'd', bezeichnung: 'Stadtfest' },
+              besetzungsstatus: { einteilungsstatus: 'frei', rollen: [] },
+              startZeitTimestamp: berlinSeconds('2025-07-02T10:00:00'),
+            },
+          ],
+          receivedAtTimestamp: 1_751_200_000,
+        },
+        'helfer@xxx': { liste: [], receivedAtTimestamp: 1_751_100_000 },
+      });
+
+    it('is read with its receive time and moved once to the account’s own key; other accounts wait for their read', async () => {
+      const { store, reopened } = setUp();
+      store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, formerMap());
+
+      const read = await reopened().publishUnfilteredVeranstaltungenZeitraumListe(DEMO);
+
+      expect(ids(read)).toEqual(['9001']);
+      expect(read.receivedAtTimestamp).toBe(1_751_200_000);
+      expect(Object.keys(JSON.parse(store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE) as string))).toEqual([
+        'helfer@xxx',
+      ]);
+      const again = await reopened().getZeitraumForId('4001', '9001', DEMO);
+      expect(again.veranstaltungsInfos.bezeichnung).toBe('Stadtfest');
+      expect(await reopened().hasVeranstaltungenZeitraumListe(HELFER)).toBe(true);
+    });
+
+    it('gives way to a list stored meanwhile', async () => {
+      const { store, repository } = setUp();
+      store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, formerMap());
+
+      const [read] = await Promise.all([
+        repository.hasVeranstaltungenZeitraumListe(DEMO),
+        repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'neu' })), DEMO),
+      ]);
+
+      expect(read).toBe(true);
+      expect(ids(await repository.publishUnfilteredVeranstaltungenZeitraumListe(DEMO))).toEqual(['neu']);
+    });
+
+    it('is cleared with its account, also before it was ever read', async () => {
+      const { store, repository, reopened } = setUp();
+      store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, formerMap());
+      await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'h1' })), HELFER);
+
+      await repository.deleteAccountSpecificData(DEMO);
+      await repository.deleteAccountSpecificData(HELFER);
+
+      expect(await reopened().hasVeranstaltungenZeitraumListe(DEMO)).toBe(false);
+      expect(await reopened().hasVeranstaltungenZeitraumListe(HELFER)).toBe(false);
+      expect(JSON.parse(store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE) as string)).toEqual({});
+    });
   });
 });

@@ -1,19 +1,14 @@
 import { map, type Observable, Subject } from 'rxjs';
 import { NotFoundException } from '../../errors/exceptions';
 import type { Account } from '../../session/account';
-import { accessStorage, storageFailure } from '../../storage/storage-access';
-import { StorageKeys } from '../../storage/storage-keys';
+import { accessStorage, StoredMap, storageFailure } from '../../storage/storage-access';
+import { StorageKeys, veranstaltungenListeKey } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import type { HelferViewFilter } from '../filters/helfer-view-filter';
 import { HelferViewFilterMatcher } from '../filters/helfer-view-filter-matcher';
 import { type ServerId, toIdText } from '../../util/server-values';
-import { HeldStoredMap } from '../../storage/held-stored-map';
-import {
-  type StoredVeranstaltungenListe,
-  type StoredZeitraum,
-  VeranstaltungenListeMapper,
-  VeranstaltungenZeitraumMapper,
-} from './veranstaltungen-zeitraum-mapper';
+import { FormerVeranstaltungenListeMapper } from './former-veranstaltungen-liste-mapper';
+import { type StoredVeranstaltungenListe, VeranstaltungenListeMapper } from './veranstaltungen-zeitraum-mapper';
 import { VeranstaltungenZeitraumListe } from './veranstaltungen-zeitraum-liste';
 import type { VeranstaltungsZeitraum } from './veranstaltungs-zeitraum';
 
@@ -35,12 +30,18 @@ export interface ZeitraumlisteOfAccount {
  * Every read builds new slots from the stored form, so callers may change what they get.
  */
 export class VeranstaltungenRepository {
-  private readonly listen: HeldStoredMap<StoredVeranstaltungenListe>;
+  // The stored form of each account's list once read or written; while an account has nothing
+  // stored, every access looks in the store again.
+  private readonly held = new Map<string, StoredVeranstaltungenListe>();
+  private readonly former: StoredMap<unknown>;
+  // Loads, writes and removals run one after the other: a list moved out of the former map never
+  // overwrites one stored meanwhile, and only a written list becomes the held one.
+  private queue: Promise<unknown> = Promise.resolve();
   // Plain, without replay: subscribers hear only later lists. A failure ends it for the run.
   private readonly zeitraumlisteChanged = new Subject<ZeitraumlisteOfAccount>();
 
   constructor(private readonly storage: StorageWrapper) {
-    this.listen = new HeldStoredMap(storage, StorageKeys.VERANSTALTUNGEN_LISTE);
+    this.former = new StoredMap(storage, StorageKeys.VERANSTALTUNGEN_LISTE);
   }
 
   async hasVeranstaltungenZeitraumListe(account: Account): Promise<boolean> {
@@ -84,17 +85,12 @@ export class VeranstaltungenRepository {
     });
   }
 
+  /** Only the slots of the event are built. */
   async getZeitraeumeForVeranstaltung(vid: ServerId, account: Account): Promise<VeranstaltungenZeitraumListe> {
     const stored = await this.storedListe(account);
-    if (stored === undefined) {
-      return new VeranstaltungenZeitraumListe();
-    }
-    const id = toIdText(vid);
-    // Only the slots of the event are built.
-    const zeitraeume = stored.liste
-      .filter((zeitraum: StoredZeitraum) => zeitraum.veranstaltungsInfos?.id === id)
-      .map((zeitraum) => VeranstaltungenZeitraumMapper.fromJson(zeitraum));
-    return new VeranstaltungenZeitraumListe(zeitraeume, stored.receivedAtTimestamp);
+    return stored === undefined
+      ? new VeranstaltungenZeitraumListe()
+      : VeranstaltungenListeMapper.zeitraeumeOf(stored, toIdText(vid));
   }
 
   async getZeitraumForId(vid: ServerId, zid: ServerId, account: Account): Promise<VeranstaltungsZeitraum> {
@@ -116,24 +112,27 @@ export class VeranstaltungenRepository {
     return liste;
   }
 
-  /** Stores the list with now as its receive time, then emits the list itself. */
+  /** Stores the list under the account's own key with now as its receive time, then emits the list itself. */
   async storeVeranstaltungenzeitraumListe(liste: VeranstaltungenZeitraumListe, account: Account): Promise<void> {
     try {
       const stored = VeranstaltungenListeMapper.toJson(liste);
-      const identifier = account.generateIdentifier();
-      await this.listen.change((map) => ({ ...map, [identifier]: stored }));
+      await this.serialised(() => this.write(account.generateIdentifier(), stored));
     } catch (error) {
       throw this.endStream(error);
     }
     this.zeitraumlisteChanged.next({ account, liste });
   }
 
+  /** Also drops a list of the account that still waits in the former map. */
   deleteAccountSpecificData(account: Account): Promise<void> {
     const identifier = account.generateIdentifier();
     return accessStorage(() =>
-      this.listen.change((map) => {
-        const { [identifier]: _removed, ...rest } = map;
-        return rest;
+      this.serialised(async () => {
+        await this.storage.set(veranstaltungenListeKey(identifier), null);
+        this.held.delete(identifier);
+        if ((await this.former.getEntry(identifier)) !== undefined) {
+          await this.former.deleteEntry(identifier);
+        }
       }),
     );
   }
@@ -148,10 +147,51 @@ export class VeranstaltungenRepository {
   }
 
   private async storedListe(account: Account): Promise<StoredVeranstaltungenListe | undefined> {
-    await this.storage.ready();
-    const map = await this.listen.read();
     const identifier = account.generateIdentifier();
-    return Object.hasOwn(map, identifier) ? map[identifier] : undefined;
+    return (
+      this.held.get(identifier) ??
+      accessStorage(() => this.serialised(async () => this.held.get(identifier) ?? (await this.load(identifier))))
+    );
+  }
+
+  private async load(identifier: string): Promise<StoredVeranstaltungenListe | undefined> {
+    await this.storage.ready();
+    const text = await this.storage.get(veranstaltungenListeKey(identifier));
+    if (text === null) {
+      return this.moveFromFormerMap(identifier);
+    }
+    if (typeof text !== 'string') {
+      throw new TypeError('Stored event list is not JSON text');
+    }
+    const stored = JSON.parse(text) as StoredVeranstaltungenListe | null;
+    if (stored !== null) {
+      this.held.set(identifier, stored);
+    }
+    return stored ?? undefined;
+  }
+
+  /** A list that an earlier version stored keeps its receive time in its new place. */
+  private async moveFromFormerMap(identifier: string): Promise<StoredVeranstaltungenListe | undefined> {
+    const entry = await this.former.getEntry(identifier);
+    if (entry === undefined) {
+      return undefined;
+    }
+    const liste = FormerVeranstaltungenListeMapper.fromJson(entry);
+    const stored = VeranstaltungenListeMapper.toJson(liste, liste.receivedAtTimestamp);
+    await this.write(identifier, stored);
+    await this.former.deleteEntry(identifier);
+    return stored;
+  }
+
+  private async write(identifier: string, stored: StoredVeranstaltungenListe): Promise<void> {
+    await this.storage.set(veranstaltungenListeKey(identifier), JSON.stringify(stored));
+    this.held.set(identifier, stored);
+  }
+
+  private serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   private async getListe(account: Account): Promise<VeranstaltungenZeitraumListe> {
