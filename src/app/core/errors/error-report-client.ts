@@ -23,7 +23,7 @@ export interface ErrorReportClient {
   /** Configures and activates the client; with an empty DSN it sends nothing. */
   setup(setup: ErrorReportSetup): void;
   /** Gives the id of the event sent, or "" when nothing was sent. */
-  captureException(error: unknown, context: ErrorReportContext): string;
+  captureException(error: unknown, context: ErrorReportContext): Promise<string>;
 }
 
 interface ReportFrame {

@@ -65,7 +65,7 @@ describe('session getters of the core factory', () => {
     'gives capturers that read the active account and its opt-in (%s) anew for every report',
     async (_case, on, id) => {
       vi.spyOn(EnvironmentAccessor, 'isProductive').mockReturnValue(true);
-      const client = { setup: vi.fn(), captureException: vi.fn(() => 'event-1') };
+      const client = { setup: vi.fn(), captureException: vi.fn(async () => 'event-1') };
       SentryErrorCapturer.setupErrorReporting('6.0.0', client);
       const factory = newFactory();
       const account = new Account('demo', 'xxx');

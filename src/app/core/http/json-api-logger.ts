@@ -1,6 +1,6 @@
 import { EnvironmentAccessor } from '../environment/environment-accessor';
+import { logTime } from '../logging/log-time';
 import { maskSecrets, maskSecretValues } from '../logging/mask-secrets';
-import { DateTimeHelper } from '../util/date-time-helper';
 import { isJsonRecord } from '../util/json-values';
 
 interface JsonApiLogSwitches {
@@ -41,9 +41,7 @@ export class JsonApiLogger {
 
   logRequest(method: string, url: string): void {
     if (this.displayLogLevel.info) {
-      console.log(
-        `ApiLogger [${DateTimeHelper.createLogMoment()}] - Sending ${method.toLowerCase()} Request to ${url}`,
-      );
+      console.log(`ApiLogger [${logTime()}] - Sending ${method.toLowerCase()} Request to ${url}`);
     }
   }
 
@@ -52,7 +50,7 @@ export class JsonApiLogger {
     if (!this.displayLogLevel.fine) {
       return;
     }
-    console.log(`ApiLogger [${DateTimeHelper.createLogMoment()}] - Receiving Response with code ${status}`);
+    console.log(`ApiLogger [${logTime()}] - Receiving Response with code ${status}`);
     const masked = maskSecretValues(document);
     if (!isJsonRecord(masked)) {
       return;

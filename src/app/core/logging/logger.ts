@@ -1,5 +1,5 @@
 import { EnvironmentAccessor } from '../environment/environment-accessor';
-import { DateTimeHelper } from '../util/date-time-helper';
+import { logTime } from './log-time';
 
 interface LogLevelSwitches {
   error: boolean;
@@ -58,6 +58,6 @@ export class Logger {
   }
 
   private static line(level: string, text: string): string {
-    return `[${DateTimeHelper.createLogMoment()}] ${level}: ${text}`;
+    return `[${logTime()}] ${level}: ${text}`;
   }
 }

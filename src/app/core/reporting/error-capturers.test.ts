@@ -30,7 +30,7 @@ const ZWEIT_USER = userOf(ZWEIT, '601');
 function fakeClient() {
   return {
     setup: vi.fn<ErrorReportClient['setup']>(),
-    captureException: vi.fn<ErrorReportClient['captureException']>(() => 'event-1'),
+    captureException: vi.fn<ErrorReportClient['captureException']>(async () => 'event-1'),
   };
 }
 

@@ -32,10 +32,6 @@ export class DateTimeHelper {
     return DateTime.fromMillis(value.toMillis(), ZONED);
   }
 
-  static createLogMoment(): string {
-    return DateTimeHelper.createMoment().toFormat('HH:mm:ss.SSS');
-  }
-
   /** ISO 8601 in Berlin time with whole seconds and the offset, e.g. "2025-03-29T12:00:00+01:00". */
   static formatIsoWithSeconds(value: DateTime): string {
     return value.setZone(TIME_ZONE).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");

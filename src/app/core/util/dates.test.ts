@@ -80,11 +80,6 @@ describe('DatumFormatter display texts', () => {
 });
 
 describe('DateTimeHelper', () => {
-  it('writes log times in Berlin', () => {
-    FakeClock.install('2026-07-01T09:08:07.006');
-    expect(DateTimeHelper.createLogMoment()).toBe('09:08:07.006');
-  });
-
   it('counts real hours across a daylight-saving change', () => {
     const from = DateTimeHelper.createMoment('2026-03-28T12:00');
     const to = DateTimeHelper.createMoment('2026-03-29T12:00');

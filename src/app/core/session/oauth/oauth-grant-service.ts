@@ -1,6 +1,7 @@
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { InternalErrorException } from '../../errors/exceptions';
 import { FetchHttpInterface } from '../../http/http-interface';
+import { loadOnce } from '../../util/load-once';
 import type { OAuthStorage } from './oauth-storage';
 import { hasValidAccessToken, TokenItem, writeTokenItems } from './oauth-token-items';
 
@@ -28,8 +29,13 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+type OAuthLibrary = typeof OAuth;
+
+// The library is fetched with the first grant: a member with a valid token never needs it.
+const loadLibrary = loadOnce((): Promise<OAuthLibrary> => import('oauth4webapi'));
+
 /** The refused reply behind a library failure, when the server answered at all. */
-function refusedResponseOf(failure: unknown): Response | undefined {
+function refusedResponseOf(oauth: OAuthLibrary, failure: unknown): Response | undefined {
   if (failure instanceof oauth.WWWAuthenticateChallengeError) {
     return failure.response;
   }
@@ -41,11 +47,11 @@ function refusedResponseOf(failure: unknown): Response | undefined {
 
 // The library accepts only OAuth-conform error replies (an `error` member, JSON content type);
 // the service may refuse with its own text alone, so any refused JSON body is read here.
-async function errorReplyOf(failure: unknown): Promise<Record<string, unknown> | undefined> {
+async function errorReplyOf(oauth: OAuthLibrary, failure: unknown): Promise<Record<string, unknown> | undefined> {
   if (failure instanceof oauth.ResponseBodyError) {
     return failure.cause;
   }
-  const response = refusedResponseOf(failure);
+  const response = refusedResponseOf(oauth, failure);
   if (response === undefined || response.bodyUsed) {
     return undefined;
   }
@@ -74,7 +80,7 @@ export class OAuthGrantService {
     username: string,
     password: string,
   ): Promise<void> {
-    await this.grant(settings, identifier, (as, client, options) =>
+    await this.grant(settings, identifier, (oauth, as, client, options) =>
       oauth.genericTokenEndpointRequest(
         as,
         client,
@@ -89,7 +95,7 @@ export class OAuthGrantService {
   /** The caller makes sure that a refresh token is stored for the account. */
   async refreshToken(settings: OAuthGrantSettings, identifier: string): Promise<void> {
     const refreshToken = this.items().getItem(identifier, TokenItem.REFRESH_TOKEN) ?? '';
-    await this.grant(settings, identifier, (as, client, options) =>
+    await this.grant(settings, identifier, (oauth, as, client, options) =>
       oauth.refreshTokenGrantRequest(as, client, oauth.None(), refreshToken, options),
     );
   }
@@ -106,21 +112,23 @@ export class OAuthGrantService {
     settings: OAuthGrantSettings,
     identifier: string,
     request: (
-      as: oauth.AuthorizationServer,
-      client: oauth.Client,
-      options: oauth.TokenEndpointRequestOptions,
+      oauth: OAuthLibrary,
+      as: OAuth.AuthorizationServer,
+      client: OAuth.Client,
+      options: OAuth.TokenEndpointRequestOptions,
     ) => Promise<Response>,
   ): Promise<void> {
     const storage = this.items();
-    const as: oauth.AuthorizationServer = { issuer: settings.tokenEndpoint, token_endpoint: settings.tokenEndpoint };
-    const client: oauth.Client = { client_id: settings.clientId };
-    const options: oauth.TokenEndpointRequestOptions = {
+    const oauth = await loadLibrary();
+    const as: OAuth.AuthorizationServer = { issuer: settings.tokenEndpoint, token_endpoint: settings.tokenEndpoint };
+    const client: OAuth.Client = { client_id: settings.clientId };
+    const options: OAuth.TokenEndpointRequestOptions = {
       [oauth.allowInsecureRequests]: !settings.requireHttps,
       // An unanswered grant would otherwise hold the app-wide token lock for good.
       signal: () => AbortSignal.timeout(FetchHttpInterface.DEFAULT_TIMEOUT_MS),
     };
     try {
-      const response = await request(as, client, options);
+      const response = await request(oauth, as, client, options);
       const reply = await oauth.processGenericTokenEndpointResponse(as, client, response);
       writeTokenItems(storage, identifier, {
         access_token: reply.access_token,
@@ -129,7 +137,7 @@ export class OAuthGrantService {
         scope: reply.scope,
       });
     } catch (failure) {
-      throw new OAuthGrantFailure(await errorReplyOf(failure), failure);
+      throw new OAuthGrantFailure(await errorReplyOf(oauth, failure), failure);
     }
   }
 
