@@ -45,10 +45,13 @@ describe('BaseFactory', () => {
     ['getHelferViewTrackingRepository', (f) => f.getHelferViewTrackingRepository()],
     ['getSurveyRepository', (f) => f.getSurveyRepository()],
     ['getFeedbackRepository', (f) => f.getFeedbackRepository()],
-  ])('%s keeps one object for the run', (_name, get) => {
+  ])('%s keeps one object for the run', async (_name, get) => {
     const { factory } = newFactory();
 
-    expect(get(factory)).toBe(get(factory));
+    const [first, second] = await Promise.all([get(factory), get(factory)]);
+    expect(first).toBeDefined();
+    expect(second).toBe(first);
+    expect(await get(factory)).toBe(first);
   });
 
   it.each<[string, Getter]>([
@@ -63,10 +66,10 @@ describe('BaseFactory', () => {
     ['getBenachrichtigungenEndpoint', (f) => f.getBenachrichtigungenEndpoint()],
     ['getSurveyEndpoint', (f) => f.getSurveyEndpoint()],
     ['getAppUsageEndpoint', (f) => f.getAppUsageEndpoint()],
-  ])('%s makes a new one on every call', (_name, get) => {
+  ])('%s makes a new one on every call', async (_name, get) => {
     const { factory } = newFactory();
 
-    expect(get(factory)).not.toBe(get(factory));
+    expect(await get(factory)).not.toBe(await get(factory));
   });
 
   it.each<[string, Getter]>([

@@ -1,43 +1,34 @@
-import { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
-import { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
-import { AbwesenheitenParser } from '../data/absences/abwesenheiten-parser';
-import { FilterRepository } from '../data/filters/filter-repository';
-import { HelferstundenDeserializer } from '../data/hours/helferstunden-deserializer';
-import { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
-import {
+import type { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
+import type { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
+import type { FilterRepository } from '../data/filters/filter-repository';
+import type { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
+import type {
   HelferstundenEinstellungenRepository,
   HelferstundenRepository,
 } from '../data/hours/helferstunden-repositories';
-import { HelferstundenSerializer } from '../data/hours/helferstunden-serializer';
 import type { OngoingHelferstundeService } from '../data/hours/ongoing-helferstunde-service';
 import type { NotificationWrapperService } from '../data/local-notifications/notification-wrapper-service';
-import {
-  ScheduledNotificationRepository,
-  ScheduledNotificationsRemoval,
-} from '../data/local-notifications/scheduled-notification-repository';
-import { BenachrichtigungenDeserializer } from '../data/notifications/benachrichtigungen-deserializer';
-import { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
-import { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
-import { BenachrichtigungenSerializer } from '../data/notifications/benachrichtigungen-serializer';
-import { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-repository';
-import { MitarbeiterRepository } from '../data/members/mitarbeiter-repository';
-import { MitarbeiterService } from '../data/members/mitarbeiter-service';
+import type { ScheduledNotificationRepository } from '../data/local-notifications/scheduled-notification-repository';
+import type { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
+import type { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
+import type { HelferViewFilterRepository } from '../data/filters/helfer-view-filter-repository';
+import type { MitarbeiterRepository } from '../data/members/mitarbeiter-repository';
+import type { MitarbeiterService } from '../data/members/mitarbeiter-service';
 import { PushEventTracker } from '../data/push/push-event-tracker';
 import type { PushDeviceTypeFactory } from '../data/push/push-registration';
-import { PushRegistrationRepository } from '../data/push/push-registration-repository';
+import type { PushRegistrationRepository } from '../data/push/push-registration-repository';
 import { PushTrackingAuthLogger } from '../data/push/push-tracking-auth-logger';
 import { AskForAppStateRepository } from '../data/settings/ask-for-app-state-repository';
 import { HelpCardRepository } from '../data/settings/help-card-repository';
 import { OneTimeRepository } from '../data/settings/one-time-repository';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { SettingsUseCase } from '../usecases/settings-use-case';
-import { MeldenEndpoint } from '../data/signup/melden-endpoint';
-import { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
-import { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
-import { FeedbackRepository } from '../data/surveys/feedback-repository';
-import { SurveyDeserializer } from '../data/surveys/survey-deserializer';
-import { SurveyEndpoint } from '../data/surveys/survey-endpoint';
-import { SurveyRepository } from '../data/surveys/survey-repository';
+import type { MeldenEndpoint } from '../data/signup/melden-endpoint';
+import type { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
+import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
+import type { FeedbackRepository } from '../data/surveys/feedback-repository';
+import type { SurveyEndpoint } from '../data/surveys/survey-endpoint';
+import type { SurveyRepository } from '../data/surveys/survey-repository';
 import type { ShowInfoDialog, ShowInfoDialogService } from '../device/show-info-dialog-service';
 import { ErrorCapturerFactory } from '../reporting/error-capturer-factory';
 import { LocalErrorCapturer } from '../reporting/error-capturers';
@@ -55,7 +46,7 @@ import {
   type ServerConnectionUiProvider,
 } from '../session/connection/server-connection-manager';
 import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse';
-import { MagicLinkVerifierRepository } from '../session/magic-link/magic-link-verifier-repository';
+import type { MagicLinkVerifierRepository } from '../session/magic-link/magic-link-verifier-repository';
 import { Sha256CodeVerifier } from '../session/magic-link/sha256-code-verifier';
 import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
 import { OAuthAuthCodeService } from '../session/oauth/oauth-auth-code-service';
@@ -74,18 +65,23 @@ import type {
 } from '../session/shell-callbacks';
 import { UserRepository } from '../session/user-repository';
 import type { StorageWrapper } from '../storage/storage-wrapper';
-import { AppUsageEndpoint } from '../tracking/app-usage-endpoint';
-import { AppUsageSerializer } from '../tracking/app-usage-serializer';
-import { HelferViewTrackingRepository } from '../tracking/helfer-view-tracking-repository';
+import type { AppUsageEndpoint } from '../tracking/app-usage-endpoint';
+import type { HelferViewTrackingRepository } from '../tracking/helfer-view-tracking-repository';
 import type { AccountDataHolder } from '../usecases/account-use-case';
+import { loadOnce } from '../util/load-once';
+
+/**
+ * What a domain getter gives: made with its module, fetched on the first call, and kept for the
+ * run. A page that never uses a domain never loads it.
+ */
+type Kept = () => Promise<unknown>;
 
 /** Session services that every flow needs, kept for the run or made anew as each getter says. */
 export abstract class AbstractBaseFactory implements ServerConnectionUiProvider, AccountManagerSources {
-  private mitarbeiterService?: MitarbeiterService;
   private serverConnectionManager?: ServerConnectionManager;
   private accountManager?: AccountManager;
   private pushEventTracker?: PushEventTracker;
-  private abwesenheitRepository?: AbwesenheitRepository;
+  private readonly kept = new Map<string, Kept>();
 
   constructor(
     protected readonly clientIdService: ClientIdService,
@@ -111,9 +107,11 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider,
 
   abstract getUserAuthenticatedCallback(): UserAuthenticatedCallback | undefined;
 
-  getMitarbeiterService(): MitarbeiterService {
-    this.mitarbeiterService ??= new MitarbeiterService(this.httpInterface);
-    return this.mitarbeiterService;
+  getMitarbeiterService(): Promise<MitarbeiterService> {
+    return this.keep('mitarbeiterService', async () => {
+      const { MitarbeiterService } = await import('../data/members/mitarbeiter-service');
+      return new MitarbeiterService(this.httpInterface);
+    });
   }
 
   /** Reads the organisation callback and the info dialog from this factory whenever it needs them. */
@@ -145,12 +143,18 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider,
   }
 
   /** Absences are held in memory only: every run fetches them again. */
-  getAbwesenheitRepository(): AbwesenheitRepository {
-    this.abwesenheitRepository ??= new AbwesenheitRepository();
-    return this.abwesenheitRepository;
+  getAbwesenheitRepository(): Promise<AbwesenheitRepository> {
+    return this.keep('abwesenheitRepository', async () => {
+      const { AbwesenheitRepository } = await import('../data/absences/abwesenheit-repository');
+      return new AbwesenheitRepository();
+    });
   }
 
-  getAbwesenheitEndpint(): AbwesenheitEndpoint {
+  async getAbwesenheitEndpint(): Promise<AbwesenheitEndpoint> {
+    const [{ AbwesenheitEndpoint }, { AbwesenheitenParser }] = await Promise.all([
+      import('../data/absences/abwesenheit-endpoint'),
+      import('../data/absences/abwesenheiten-parser'),
+    ]);
     return new AbwesenheitEndpoint(this.httpInterface, new AbwesenheitenParser());
   }
 
@@ -158,30 +162,26 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider,
     return async (orgKuerzel) =>
       this.getServerConnectionManager().blockingGetCurrentServerConnection(await this.getAsyncClientId(), orgKuerzel);
   }
+
+  /** One object for the run, made by `make` on the first call; a failed make is tried again on the next. */
+  protected keep<T>(name: string, make: () => Promise<T>): Promise<T> {
+    let kept = this.kept.get(name);
+    if (kept === undefined) {
+      kept = loadOnce(make);
+      this.kept.set(name, kept);
+    }
+    return kept() as Promise<T>;
+  }
 }
 
 /** The composition root of the core: nothing else builds repositories, endpoints or session services. */
 export class BaseFactory extends AbstractBaseFactory {
   private grundeinstellungenRepository?: GrundeinstellungenRepository;
-  private helferViewTrackingRepository?: HelferViewTrackingRepository;
-  private surveyRepository?: SurveyRepository;
-  private scheduledNotificationRepository?: ScheduledNotificationRepository;
-  private helferstundenEinstellungenRepository?: HelferstundenEinstellungenRepository;
-  private helferstundenRepository?: HelferstundenRepository;
-  private benachrichtigungenRepository?: BenachrichtigungenRepository;
-  private pushRegistrationRepository?: PushRegistrationRepository;
-  private veranstaltungenDetailRepository?: VeranstaltungenDetailRepository;
-  private mitarbeiterRepository?: MitarbeiterRepository;
-  private veranstaltungenRepository?: VeranstaltungenRepository;
   // One store of app-wide flags behind six getters.
   private askForAppStateRepository?: AskForAppStateRepository;
   private userRepository?: UserRepository;
-  private feedbackRepository?: FeedbackRepository;
-  private filterRepository?: FilterRepository;
-  private helferViewFilterRepository?: HelferViewFilterRepository;
   private settingsRepository?: SettingsRepository;
   private helpCardRepository?: HelpCardRepository;
-  private magicLinkVerifierRepository?: MagicLinkVerifierRepository;
   private oneTimeRepository?: OneTimeRepository;
   private errorCapturerFactory?: ErrorCapturerFactory;
   private oauthClient?: OAuthClient;
@@ -192,8 +192,8 @@ export class BaseFactory extends AbstractBaseFactory {
   private requestOrgIdCallback?: RequestOrgIdCallback;
 
   /** The stores that removing an account clears, in the order they are cleared. */
-  getAllReposWithAccountSpecificData(): AccountDataHolder[] {
-    return [
+  getAllReposWithAccountSpecificData(): Promise<AccountDataHolder[]> {
+    return Promise.all<AccountDataHolder>([
       this.getSettingsRepository(),
       this.getFilterRepository(),
       this.getOAuthClient(),
@@ -209,14 +209,11 @@ export class BaseFactory extends AbstractBaseFactory {
       this.getHelferViewTrackingRepository(),
       // After the use case has ended the account's registration on the service.
       this.getPushRegistrationRepository(),
-      new ScheduledNotificationsRemoval(
-        this.getScheduledNotificationRepository(),
-        this.getNotificationWrapperService(),
-      ),
+      this.getScheduledNotificationsRemoval(),
       this.getOngoingHelferstundeService(),
       this.getHelferstundenEinstellungenRepository(),
       this.getHelferstundenRepository(),
-    ];
+    ]);
   }
 
   getGrundeinstellungenRepository(): GrundeinstellungenRepository {
@@ -224,61 +221,90 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.grundeinstellungenRepository;
   }
 
-  getHelferViewTrackingRepository(): HelferViewTrackingRepository {
-    this.helferViewTrackingRepository ??= new HelferViewTrackingRepository(this.storageWrapper);
-    return this.helferViewTrackingRepository;
+  getHelferViewTrackingRepository(): Promise<HelferViewTrackingRepository> {
+    return this.keep('helferViewTrackingRepository', async () => {
+      const { HelferViewTrackingRepository } = await import('../tracking/helfer-view-tracking-repository');
+      return new HelferViewTrackingRepository(this.storageWrapper);
+    });
   }
 
-  getSurveyRepository(): SurveyRepository {
-    this.surveyRepository ??= new SurveyRepository(this.storageWrapper);
-    return this.surveyRepository;
+  getSurveyRepository(): Promise<SurveyRepository> {
+    return this.keep('surveyRepository', async () => {
+      const { SurveyRepository } = await import('../data/surveys/survey-repository');
+      return new SurveyRepository(this.storageWrapper);
+    });
   }
 
-  getScheduledNotificationRepository(): ScheduledNotificationRepository {
-    this.scheduledNotificationRepository ??= new ScheduledNotificationRepository(this.storageWrapper);
-    return this.scheduledNotificationRepository;
+  getScheduledNotificationRepository(): Promise<ScheduledNotificationRepository> {
+    return this.keep('scheduledNotificationRepository', async () => {
+      const { ScheduledNotificationRepository } =
+        await import('../data/local-notifications/scheduled-notification-repository');
+      return new ScheduledNotificationRepository(this.storageWrapper);
+    });
+  }
+  /** The account's reminders are cancelled on the device before their record goes. */
+  private async getScheduledNotificationsRemoval(): Promise<AccountDataHolder> {
+    const [{ ScheduledNotificationsRemoval }, repository] = await Promise.all([
+      import('../data/local-notifications/scheduled-notification-repository'),
+      this.getScheduledNotificationRepository(),
+    ]);
+    return new ScheduledNotificationsRemoval(repository, this.getNotificationWrapperService());
   }
 
   /** Held in memory only. */
-  getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository {
-    this.helferstundenEinstellungenRepository ??= new HelferstundenEinstellungenRepository();
-    return this.helferstundenEinstellungenRepository;
+  getHelferstundenEinstellungenRepository(): Promise<HelferstundenEinstellungenRepository> {
+    return this.keep('helferstundenEinstellungenRepository', async () => {
+      const { HelferstundenEinstellungenRepository } = await import('../data/hours/helferstunden-repositories');
+      return new HelferstundenEinstellungenRepository();
+    });
   }
 
   /** Held in memory only. */
-  getHelferstundenRepository(): HelferstundenRepository {
-    this.helferstundenRepository ??= new HelferstundenRepository();
-    return this.helferstundenRepository;
+  getHelferstundenRepository(): Promise<HelferstundenRepository> {
+    return this.keep('helferstundenRepository', async () => {
+      const { HelferstundenRepository } = await import('../data/hours/helferstunden-repositories');
+      return new HelferstundenRepository();
+    });
   }
 
-  getBenachrichtigungenRepository(): BenachrichtigungenRepository {
-    this.benachrichtigungenRepository ??= new BenachrichtigungenRepository(this.storageWrapper);
-    return this.benachrichtigungenRepository;
+  getBenachrichtigungenRepository(): Promise<BenachrichtigungenRepository> {
+    return this.keep('benachrichtigungenRepository', async () => {
+      const { BenachrichtigungenRepository } = await import('../data/notifications/benachrichtigungen-repository');
+      return new BenachrichtigungenRepository(this.storageWrapper);
+    });
   }
 
   /** Rebuilds stored registrations through the device's push platform. */
-  getPushRegistrationRepository(): PushRegistrationRepository {
-    this.pushRegistrationRepository ??= new PushRegistrationRepository(this.storageWrapper, this.pushDeviceTypeFactory);
-    return this.pushRegistrationRepository;
+  getPushRegistrationRepository(): Promise<PushRegistrationRepository> {
+    return this.keep('pushRegistrationRepository', async () => {
+      const { PushRegistrationRepository } = await import('../data/push/push-registration-repository');
+      return new PushRegistrationRepository(this.storageWrapper, this.pushDeviceTypeFactory);
+    });
   }
 
   getSeasonSpecialRepository(): AskForAppStateRepository {
     return this.getAskForAppStateRepository();
   }
 
-  getVeranstaltungenDetailRepository(): VeranstaltungenDetailRepository {
-    this.veranstaltungenDetailRepository ??= new VeranstaltungenDetailRepository(this.storageWrapper);
-    return this.veranstaltungenDetailRepository;
+  getVeranstaltungenDetailRepository(): Promise<VeranstaltungenDetailRepository> {
+    return this.keep('veranstaltungenDetailRepository', async () => {
+      const { VeranstaltungenDetailRepository } = await import('../data/events/veranstaltungen-detail-repository');
+      return new VeranstaltungenDetailRepository(this.storageWrapper);
+    });
   }
 
-  getMitarbeiterRepository(): MitarbeiterRepository {
-    this.mitarbeiterRepository ??= new MitarbeiterRepository(this.storageWrapper);
-    return this.mitarbeiterRepository;
+  getMitarbeiterRepository(): Promise<MitarbeiterRepository> {
+    return this.keep('mitarbeiterRepository', async () => {
+      const { MitarbeiterRepository } = await import('../data/members/mitarbeiter-repository');
+      return new MitarbeiterRepository(this.storageWrapper);
+    });
   }
 
-  getVeranstaltungenRepository(): VeranstaltungenRepository {
-    this.veranstaltungenRepository ??= new VeranstaltungenRepository(this.storageWrapper);
-    return this.veranstaltungenRepository;
+  getVeranstaltungenRepository(): Promise<VeranstaltungenRepository> {
+    return this.keep('veranstaltungenRepository', async () => {
+      const { VeranstaltungenRepository } = await import('../data/events/veranstaltungen-repository');
+      return new VeranstaltungenRepository(this.storageWrapper);
+    });
   }
 
   getAskUserForErrorReportingDecisionRepository(): AskForAppStateRepository {
@@ -306,19 +332,25 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.userRepository;
   }
 
-  getFeedbackRepository(): FeedbackRepository {
-    this.feedbackRepository ??= new FeedbackRepository(this.storageWrapper);
-    return this.feedbackRepository;
+  getFeedbackRepository(): Promise<FeedbackRepository> {
+    return this.keep('feedbackRepository', async () => {
+      const { FeedbackRepository } = await import('../data/surveys/feedback-repository');
+      return new FeedbackRepository(this.storageWrapper);
+    });
   }
 
-  getFilterRepository(): FilterRepository {
-    this.filterRepository ??= new FilterRepository(this.storageWrapper);
-    return this.filterRepository;
+  getFilterRepository(): Promise<FilterRepository> {
+    return this.keep('filterRepository', async () => {
+      const { FilterRepository } = await import('../data/filters/filter-repository');
+      return new FilterRepository(this.storageWrapper);
+    });
   }
 
-  getHelferViewFilterRespository(): HelferViewFilterRepository {
-    this.helferViewFilterRepository ??= new HelferViewFilterRepository(this.storageWrapper);
-    return this.helferViewFilterRepository;
+  getHelferViewFilterRespository(): Promise<HelferViewFilterRepository> {
+    return this.keep('helferViewFilterRepository', async () => {
+      const { HelferViewFilterRepository } = await import('../data/filters/helfer-view-filter-repository');
+      return new HelferViewFilterRepository(this.storageWrapper);
+    });
   }
 
   getSettingsRepository(): SettingsRepository {
@@ -332,9 +364,11 @@ export class BaseFactory extends AbstractBaseFactory {
   }
 
   /** Built with its own verifier maker, not the one of getSha256CodeVerifier(). */
-  getMagicLinkVerifierRepository(): MagicLinkVerifierRepository {
-    this.magicLinkVerifierRepository ??= new MagicLinkVerifierRepository(this.storageWrapper, new Sha256CodeVerifier());
-    return this.magicLinkVerifierRepository;
+  getMagicLinkVerifierRepository(): Promise<MagicLinkVerifierRepository> {
+    return this.keep('magicLinkVerifierRepository', async () => {
+      const { MagicLinkVerifierRepository } = await import('../session/magic-link/magic-link-verifier-repository');
+      return new MagicLinkVerifierRepository(this.storageWrapper, new Sha256CodeVerifier());
+    });
   }
 
   getOneTimeRepository(): OneTimeRepository {
@@ -350,7 +384,12 @@ export class BaseFactory extends AbstractBaseFactory {
     return this.restHttpInterface;
   }
 
-  getHelferstundenEndpoint(): HelferstundenEndpoint {
+  async getHelferstundenEndpoint(): Promise<HelferstundenEndpoint> {
+    const [{ HelferstundenEndpoint }, { HelferstundenDeserializer }, { HelferstundenSerializer }] = await Promise.all([
+      import('../data/hours/helferstunden-endpoint'),
+      import('../data/hours/helferstunden-deserializer'),
+      import('../data/hours/helferstunden-serializer'),
+    ]);
     return new HelferstundenEndpoint(
       this.restHttpInterface,
       new HelferstundenDeserializer(),
@@ -358,15 +397,26 @@ export class BaseFactory extends AbstractBaseFactory {
     );
   }
 
-  getSurveyEndpoint(): SurveyEndpoint {
+  async getSurveyEndpoint(): Promise<SurveyEndpoint> {
+    const [{ SurveyEndpoint }, { SurveyDeserializer }] = await Promise.all([
+      import('../data/surveys/survey-endpoint'),
+      import('../data/surveys/survey-deserializer'),
+    ]);
     return new SurveyEndpoint(this.restHttpInterface, new SurveyDeserializer());
   }
 
-  getMeldenEndpoint(): MeldenEndpoint {
+  async getMeldenEndpoint(): Promise<MeldenEndpoint> {
+    const { MeldenEndpoint } = await import('../data/signup/melden-endpoint');
     return new MeldenEndpoint(this.httpInterface);
   }
 
-  getBenachrichtigungenEndpoint(): BenachrichtigungenEndpoint {
+  async getBenachrichtigungenEndpoint(): Promise<BenachrichtigungenEndpoint> {
+    const [{ BenachrichtigungenEndpoint }, { BenachrichtigungenDeserializer }, { BenachrichtigungenSerializer }] =
+      await Promise.all([
+        import('../data/notifications/benachrichtigungen-endpoint'),
+        import('../data/notifications/benachrichtigungen-deserializer'),
+        import('../data/notifications/benachrichtigungen-serializer'),
+      ]);
     return new BenachrichtigungenEndpoint(
       this.restHttpInterface,
       new BenachrichtigungenDeserializer(),
@@ -374,7 +424,11 @@ export class BaseFactory extends AbstractBaseFactory {
     );
   }
 
-  getAppUsageEndpoint(): AppUsageEndpoint {
+  async getAppUsageEndpoint(): Promise<AppUsageEndpoint> {
+    const [{ AppUsageEndpoint }, { AppUsageSerializer }] = await Promise.all([
+      import('../tracking/app-usage-endpoint'),
+      import('../tracking/app-usage-serializer'),
+    ]);
     return new AppUsageEndpoint(this.restHttpInterface, new AppUsageSerializer());
   }
 

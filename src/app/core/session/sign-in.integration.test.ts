@@ -111,7 +111,7 @@ function hoursCall(factory: BaseFactory) {
   return RequestHandler.handleRequest(
     async (token: AuthToken) => {
       const connection = await factory.createServerConnectionFetcher()('xxx');
-      return factory.getHelferstundenEndpoint().fetchAllHelferstunden(connection, token);
+      return (await factory.getHelferstundenEndpoint()).fetchAllHelferstunden(connection, token);
     },
     factory.getAccountManager(),
     null,

@@ -75,18 +75,18 @@ export async function eventsFixture(start = '2025-03-10T12:00:00') {
     invalidateAuthToken: async () => undefined,
   };
   const factory = {
-    getMeldenEndpoint: () => new MeldenEndpoint(http),
-    getVeranstaltungenRepository: () => veranstaltungen,
-    getVeranstaltungenDetailRepository: () => details,
+    getMeldenEndpoint: async () => new MeldenEndpoint(http),
+    getVeranstaltungenRepository: async () => veranstaltungen,
+    getVeranstaltungenDetailRepository: async () => details,
     getHttpInterface: () => http,
     getPushEventTracker: () => new PushEventTracker(),
-    getMitarbeiterService: () => new MitarbeiterService(http),
-    getMitarbeiterRepository: () => mitarbeiter,
+    getMitarbeiterService: async () => new MitarbeiterService(http),
+    getMitarbeiterRepository: async () => mitarbeiter,
     getAccountManager: () => accountManager,
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getGrundeinstellungenRepository: () => grundeinstellungen,
     getUserRepository: () => users,
-    getFilterRepository: () => new FilterRepository(storage),
+    getFilterRepository: async () => new FilterRepository(storage),
     getErrorCapturer: () => capturer,
   };
   return { clock, http, details, veranstaltungen, mitarbeiter, capturer, factory };

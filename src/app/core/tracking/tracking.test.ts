@@ -115,14 +115,15 @@ function startRun(setUp: Awaited<ReturnType<typeof device>>, connected = ['xxx',
     kept.add(orgKuerzel);
     listeners.forEach((listener) => listener(orgKuerzel));
   };
+  const endpoint = new AppUsageEndpoint(
+    new RestHttpInterface(http, { getClientId: () => new ClientId('tavekapp', '6.0.0', '', []) }),
+    new AppUsageSerializer(),
+  );
   const useCase = new HelferViewTrackingUseCase(
-    setUp.repository,
+    async () => setUp.repository,
     accountManager,
     connections,
-    new AppUsageEndpoint(
-      new RestHttpInterface(http, { getClientId: () => new ClientId('tavekapp', '6.0.0', '', []) }),
-      new AppUsageSerializer(),
-    ),
+    async () => endpoint,
     setUp.users,
     { loadSettings: async () => ({ isFehlerberichteSendenAktiv: false }) },
   );

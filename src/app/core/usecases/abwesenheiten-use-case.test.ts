@@ -55,8 +55,8 @@ function setUp() {
   };
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const useCase = AbwesenheitenUseCase.create({
-    getAbwesenheitRepository: () => repository,
-    getAbwesenheitEndpint: () => new AbwesenheitEndpoint(http, new AbwesenheitenParser()),
+    getAbwesenheitRepository: async () => repository,
+    getAbwesenheitEndpint: async () => new AbwesenheitEndpoint(http, new AbwesenheitenParser()),
     getAccountManager: () => accountManager,
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getErrorCapturer: () => capturer,

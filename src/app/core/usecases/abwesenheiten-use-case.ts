@@ -1,4 +1,4 @@
-import { concatMap, filter, map, type Observable } from 'rxjs';
+import { concatMap, defer, filter, map, type Observable, switchMap } from 'rxjs';
 import type { AbwesenheitEndpoint } from '../data/absences/abwesenheit-endpoint';
 import type { AbwesenheitRepository } from '../data/absences/abwesenheit-repository';
 import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
@@ -23,8 +23,8 @@ export const ABWESENHEIT_SERVER_TEXTE: readonly string[] = [
 
 /** What the absences use case takes from the core factory. */
 export interface AbwesenheitenUseCaseSources {
-  getAbwesenheitRepository(): AbwesenheitRepository;
-  getAbwesenheitEndpint(): AbwesenheitEndpoint;
+  getAbwesenheitRepository(): Promise<AbwesenheitRepository>;
+  getAbwesenheitEndpint(): Promise<AbwesenheitEndpoint>;
   getAccountManager(): UseCaseAccountManager;
   getServerConnectionManager(): ServerConnectionSource;
   getErrorCapturer(): ErrorCapturer;
@@ -49,8 +49,8 @@ export class AbwesenheitenUseCase {
   private readonly operation: UseCaseOperation;
 
   constructor(
-    private readonly repository: AbwesenheitRepository,
-    private readonly endpoint: AbwesenheitEndpoint,
+    private readonly repository: () => Promise<AbwesenheitRepository>,
+    private readonly endpoint: () => Promise<AbwesenheitEndpoint>,
     private readonly accountManager: UseCaseAccountManager,
     connections: ServerConnectionSource,
     private readonly errorCapturer: ErrorCapturer,
@@ -60,8 +60,8 @@ export class AbwesenheitenUseCase {
 
   static create(factory: AbwesenheitenUseCaseSources): AbwesenheitenUseCase {
     return new AbwesenheitenUseCase(
-      factory.getAbwesenheitRepository(),
-      factory.getAbwesenheitEndpint(),
+      () => factory.getAbwesenheitRepository(),
+      () => factory.getAbwesenheitEndpint(),
       factory.getAccountManager(),
       factory.getServerConnectionManager(),
       factory.getErrorCapturer(),
@@ -70,8 +70,8 @@ export class AbwesenheitenUseCase {
 
   /** The held list when it came from the server, else a fresh one. */
   async loadAbwesenheiten(): Promise<AbwesenheitenListe> {
-    const held = await this.operation.forAccount(ErrorMessages.ABWESENHEITEN_GET, (account) =>
-      this.repository.getAbwesenheiten(account),
+    const held = await this.operation.forAccount(ErrorMessages.ABWESENHEITEN_GET, async (account) =>
+      (await this.repository()).getAbwesenheiten(account),
     );
     return held.isReceivedFromServer() ? held : this.refreshAbwesenheiten();
   }
@@ -80,10 +80,11 @@ export class AbwesenheitenUseCase {
   refreshAbwesenheiten(): Promise<AbwesenheitenListe> {
     return this.operation.forAccount(ErrorMessages.ABWESENHEITEN_FETCH, async (account) => {
       this.refreshed = true;
+      const [repository, endpoint] = await Promise.all([this.repository(), this.endpoint()]);
       const liste = await this.operation.requestFor(account, (connection, token) =>
-        this.endpoint.fetchAbwesenheiten(connection, token),
+        endpoint.fetchAbwesenheiten(connection, token),
       );
-      this.repository.storeAbwesenheiten(liste, account);
+      repository.storeAbwesenheiten(liste, account);
       return liste;
     });
   }
@@ -108,8 +109,8 @@ export class AbwesenheitenUseCase {
     this.unconfirmed = undefined;
     const knownIds = await this.heldIds();
     try {
-      return await this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, (connection, token) =>
-        this.endpoint.createAbwesenheit(connection, token, entry),
+      return await this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, async (connection, token) =>
+        (await this.endpoint()).createAbwesenheit(connection, token, entry),
       );
     } catch (error) {
       if (ConnectionErrorException.isTimeout(error)) {
@@ -120,22 +121,23 @@ export class AbwesenheitenUseCase {
   }
 
   update(entry: Abwesenheit): Promise<FrontEndException | undefined> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, (connection, token) =>
-      this.endpoint.updateAbwesenheit(connection, token, entry),
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, async (connection, token) =>
+      (await this.endpoint()).updateAbwesenheit(connection, token, entry),
     );
   }
 
   delete(id: string | number): Promise<FrontEndException | undefined> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, (connection, token) =>
-      this.endpoint.deleteAbwesenheit(connection, token, id),
+    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, async (connection, token) =>
+      (await this.endpoint()).deleteAbwesenheit(connection, token, id),
     );
   }
 
   /** The changes of every account; a failure is reported and ends the stream as a front-end error. */
   onAbwesenheitenChanged(): Observable<{ account: Account; abwesenheiten: AbwesenheitenListe }> {
-    return this.repository
-      .onAbwesenheitenChanged()
-      .pipe(endStreamWithFrontEndError(ErrorMessages.ABWESENHEITEN_FETCH, () => this.errorCapturer));
+    return defer(() => this.repository()).pipe(
+      switchMap((repository) => repository.onAbwesenheitenChanged()),
+      endStreamWithFrontEndError(ErrorMessages.ABWESENHEITEN_FETCH, () => this.errorCapturer),
+    );
   }
 
   /**
@@ -148,11 +150,12 @@ export class AbwesenheitenUseCase {
       .then(async (liste) => {
         // A load that had to fetch has emitted through the store already.
         if (!this.refreshed) {
-          this.repository.notify(liste, await this.activeAccount());
+          (await this.repository()).notify(liste, await this.activeAccount());
         }
       })
-      .catch((error: unknown) => this.repository.notifyForError(error));
-    return this.repository.onAbwesenheitenChanged().pipe(
+      .catch(async (error: unknown) => (await this.repository()).notifyForError(error));
+    return defer(() => this.repository()).pipe(
+      switchMap((repository) => repository.onAbwesenheitenChanged()),
       concatMap(async (change) => ({ change, active: await this.accountManager.getActiveAccount() })),
       filter(({ change, active }) => active?.generateIdentifier() === change.account.generateIdentifier()),
       map(({ change }) => change.abwesenheiten),
@@ -184,7 +187,7 @@ export class AbwesenheitenUseCase {
     } catch (failure) {
       const account = await this.accountManager.getActiveAccount().catch(() => null);
       if (account) {
-        await this.repository.deleteAccountSpecificData(account);
+        await (await this.repository()).deleteAccountSpecificData(account);
       }
       return failure instanceof FrontEndException ? failure : new FrontEndException(undefined, '', failure);
     }
@@ -196,7 +199,7 @@ export class AbwesenheitenUseCase {
 
   private async heldIds(): Promise<Set<string>> {
     const account = await this.accountManager.getActiveAccount().catch(() => null);
-    const held = account ? this.repository.getAbwesenheiten(account).getAll() : [];
+    const held = account ? (await this.repository()).getAbwesenheiten(account).getAll() : [];
     return new Set(held.map((abwesenheit) => String(abwesenheit.id)));
   }
 

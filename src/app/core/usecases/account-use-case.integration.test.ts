@@ -141,7 +141,7 @@ describe('account use case against the local organisation server', () => {
     const run = await newRun();
     const maker = run.factory.getSha256CodeVerifier();
     const verifier = maker.createWithNonce();
-    await run.factory.getMagicLinkVerifierRepository().storeVerifier(verifier);
+    await (await run.factory.getMagicLinkVerifierRepository()).storeVerifier(verifier);
     await new AuthCodeEndpoint(
       run.factory.getHttpInterface(),
       new MagicLinkReponseParser(),
@@ -228,9 +228,15 @@ describe('switching accounts', () => {
 });
 /** What a member's use of the app leaves in the stores that no sign-in fills. */
 async function useEveryAccountStore(factory: BaseFactory, account: Account): Promise<void> {
-  await factory.getBenachrichtigungenRepository().storeBenachrichtigungen(account, new BenachrichtigungenListe());
-  await factory.getHelferViewTrackingRepository().addEventFor(account, false, HelferViewTrackingEvent.HELFER_VIEW_USED);
-  await factory.getHelferViewFilterRespository().storeErweiterterHelferViewFilter(
+  await (
+    await factory.getBenachrichtigungenRepository()
+  ).storeBenachrichtigungen(account, new BenachrichtigungenListe());
+  await (
+    await factory.getHelferViewTrackingRepository()
+  ).addEventFor(account, false, HelferViewTrackingEvent.HELFER_VIEW_USED);
+  await (
+    await factory.getHelferViewFilterRespository()
+  ).storeErweiterterHelferViewFilter(
     {
       selectedTypes: ['d'],
       selectedGruppen: [],
@@ -241,8 +247,8 @@ async function useEveryAccountStore(factory: BaseFactory, account: Account): Pro
     },
     account,
   );
-  await factory.getPushRegistrationRepository().storeUnregisteredAccount(account);
-  const reminders = factory.getScheduledNotificationRepository();
+  await (await factory.getPushRegistrationRepository()).storeUnregisteredAccount(account);
+  const reminders = await factory.getScheduledNotificationRepository();
   await reminders.setDefaultNotificationsOffsetFor(account, 3_600_000);
   const notificationId = await factory
     .getNotificationWrapperService()

@@ -107,7 +107,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
         return { isPasswordChangeRequired: required } as Grundeinstellungen;
       },
     }),
-    getMagicLinkVerifierRepository: () => ({
+    getMagicLinkVerifierRepository: async () => ({
       getVerifierById: async (id: string) => ({ getVerifier: () => verifiers.get(id) ?? '' }) as never,
       deleteVerifierById: async (id: string) => void verifiers.delete(id),
     }),
@@ -116,11 +116,11 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => connection }),
     getHttpInterface: () => http,
     getErrorCapturer: () => capturer,
-    getAllReposWithAccountSpecificData: () => holders,
+    getAllReposWithAccountSpecificData: async () => holders,
     getUserAuthenticatedCallback: () => shell.userAuthenticated,
     getShowConnectionErrorModalCallback: () => shell.showConnectionError,
     getOngoingHelferstundeService: () => timer,
-    getMitarbeiterRepository: () => ({
+    getMitarbeiterRepository: async () => ({
       getMitarbeiterById: async (userId: string | number) => ({ userId }) as unknown as Mitarbeiter,
     }),
   };

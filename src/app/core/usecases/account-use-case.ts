@@ -55,17 +55,19 @@ export interface PasswordChangeHost {
 export interface AccountUseCaseSources extends TavekUseCaseSources {
   getAccountManager(): AccountUseCaseAccountManager;
   getUserRepository(): UserRepository;
-  getMagicLinkVerifierRepository(): Pick<MagicLinkVerifierRepository, 'getVerifierById' | 'deleteVerifierById'>;
+  getMagicLinkVerifierRepository(): Promise<
+    Pick<MagicLinkVerifierRepository, 'getVerifierById' | 'deleteVerifierById'>
+  >;
   getAsyncClientIdProvider(): AsyncClientIdProvider;
   getAuthenticator(): Pick<Authenticator, 'getAuthTokenForCredentials' | 'fetchAuthTokenUsingAuthCode'>;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
   getHttpInterface(): HttpInterface;
   getErrorCapturer(): ErrorCapturer;
-  getAllReposWithAccountSpecificData(): AccountDataHolder[];
+  getAllReposWithAccountSpecificData(): Promise<AccountDataHolder[]>;
   getUserAuthenticatedCallback(): UserAuthenticatedCallback | undefined;
   getShowConnectionErrorModalCallback(): ShowConnectionErrorModalCallback | undefined;
   getOngoingHelferstundeService(): { checkIfThereAreAnyOngoingHelferstunde(identifier: string): Promise<void> };
-  getMitarbeiterRepository(): { getMitarbeiterById(userId: ServerId, account: Account): Promise<Mitarbeiter> };
+  getMitarbeiterRepository(): Promise<{ getMitarbeiterById(userId: ServerId, account: Account): Promise<Mitarbeiter> }>;
 }
 
 const LOGOUT_SWALLOWED = ' - logout use case (exception swallowed)';
@@ -76,7 +78,6 @@ const LOGOUT_SWALLOWED = ' - logout use case (exception swallowed)';
  */
 export class AccountUseCase {
   private readonly accountManager: AccountUseCaseAccountManager;
-  private readonly verifierRepository: Pick<MagicLinkVerifierRepository, 'getVerifierById' | 'deleteVerifierById'>;
   private readonly clientIdProvider: AsyncClientIdProvider;
 
   constructor(
@@ -85,7 +86,6 @@ export class AccountUseCase {
     accountManager?: AccountUseCaseAccountManager,
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
-    this.verifierRepository = factory.getMagicLinkVerifierRepository();
     this.clientIdProvider = factory.getAsyncClientIdProvider();
   }
 
@@ -102,7 +102,8 @@ export class AccountUseCase {
    */
   doLoginByAuthcode(code: string, verifierId: string, account: Account, host: PasswordChangeHost): Promise<void> {
     return this.run(ErrorMessages.LOGIN_WITH_MAGIC_LINK, async () => {
-      const verifier = await this.verifierRepository.getVerifierById(verifierId);
+      const verifiers = await this.factory.getMagicLinkVerifierRepository();
+      const verifier = await verifiers.getVerifierById(verifierId);
       if (verifier.getVerifier() === '') {
         throw new MagicLinkVerifierMissingException();
       }
@@ -112,11 +113,11 @@ export class AccountUseCase {
         await authenticator.fetchAuthTokenUsingAuthCode({ code, verifier: verifier.getVerifier() }, account, clientId);
       } catch (error) {
         if (!(error instanceof ConnectionException)) {
-          await this.verifierRepository.deleteVerifierById(verifierId);
+          await verifiers.deleteVerifierById(verifierId);
         }
         throw error;
       }
-      await this.verifierRepository.deleteVerifierById(verifierId);
+      await verifiers.deleteVerifierById(verifierId);
       await this.switchAccount(account.generateIdentifier(), host);
     });
   }
@@ -128,7 +129,7 @@ export class AccountUseCase {
       if (!user) {
         throw new NotFoundException(`Kein Benutzer für ${account.generateIdentifier()} gespeichert.`);
       }
-      return this.factory.getMitarbeiterRepository().getMitarbeiterById(user.userId, account);
+      return (await this.factory.getMitarbeiterRepository()).getMitarbeiterById(user.userId, account);
     });
   }
 
@@ -203,7 +204,7 @@ export class AccountUseCase {
    */
   removeAccount(identifier: string): Promise<void> {
     return this.run(ErrorMessages.ACCOUNT_REMOVE, async () => {
-      const repositories = this.getAllReposWithAccountSpecificData();
+      const repositories = await this.getAllReposWithAccountSpecificData();
       const userRepository = this.factory.getUserRepository();
       const sessionToken = await userRepository.getAuthTokenForAccount(identifier);
       const account = (await userRepository.getAccountForIdentifier(identifier)) ?? Account.fromIdentifier(identifier);
@@ -289,7 +290,7 @@ export class AccountUseCase {
     return this.factory.getAuthenticator();
   }
 
-  getAllReposWithAccountSpecificData(): AccountDataHolder[] {
+  getAllReposWithAccountSpecificData(): Promise<AccountDataHolder[]> {
     return this.factory.getAllReposWithAccountSpecificData();
   }
 

@@ -29,7 +29,7 @@ import type { UseCaseAccountManager } from './use-case-runner';
 
 /** What the multi-select actions take from the core factory. */
 export interface BatchOperationUseCaseSources {
-  getMeldenEndpoint(): MeldenEndpoint;
+  getMeldenEndpoint(): Promise<MeldenEndpoint>;
   getGrundeinstellungenRepository(): { getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> };
   getServerConnectionManager(): ServerConnectionSource;
   getAccountManager(): UseCaseAccountManager;
@@ -109,11 +109,9 @@ export class BatchOperationUseCase {
   private readonly successes = new Subject<BatchOperationSuccessEvent>();
   private readonly failures = new Subject<BatchOperationFailureEvent>();
   private readonly operation: UseCaseOperation;
-  private readonly meldenEndpoint: MeldenEndpoint;
 
   constructor(private readonly factory: BatchOperationUseCaseSources) {
     this.operation = UseCaseOperation.of(factory);
-    this.meldenEndpoint = factory.getMeldenEndpoint();
   }
 
   static create(factory: BatchOperationUseCaseSources): BatchOperationUseCase {
@@ -135,10 +133,11 @@ export class BatchOperationUseCase {
   performBatchFetchingForMeldeDetail(slots: readonly VeranstaltungsZeitraum[]): Promise<void> {
     return this.operation.forAccount(ErrorMessages.BATCH_QUERY_MELDERESPONSE, async (account) => {
       const { ausbildungenListe } = await this.factory.getGrundeinstellungenRepository().getGrundeinstellungen(account);
+      const meldenEndpoint = await this.factory.getMeldenEndpoint();
       const eventIds = [...new Set(slots.map((slot) => String(slot.veranstaltungsInfos.id)))];
       for (const vid of eventIds) {
         const reply = await this.operation.requestFor(account, (connection, token) =>
-          this.meldenEndpoint.getStatus(vid, connection, token),
+          meldenEndpoint.getStatus(vid, connection, token),
         );
         const dictionary = MeldeStatusAbfrageParser.parseStatusAbfrage(reply);
         for (const slot of slots.filter((candidate) => String(candidate.veranstaltungsInfos.id) === vid)) {
@@ -175,6 +174,7 @@ export class BatchOperationUseCase {
   /** One request after the other; a failing slot is published and the next one goes on. */
   private send(operation: SendOperation, items: readonly BatchOperationItem[]): Promise<void> {
     return this.operation.forAccount(TEXT_OF[operation], async (account) => {
+      const meldenEndpoint = await this.factory.getMeldenEndpoint();
       for (const item of items) {
         const slot = item.veranstaltung;
         const builder = new MeldeRequestBuilder(slot.veranstaltungsInfos.id, item.bemerkungForAll);
@@ -184,7 +184,7 @@ export class BatchOperationUseCase {
         configure(builder, operation, item);
         try {
           await this.operation.requestFor(account, (connection, token) =>
-            this.meldenEndpoint.submitRequest(builder.build(), connection, token),
+            meldenEndpoint.submitRequest(builder.build(), connection, token),
           );
           this.successes.next({ id: slot.zeitraumId, successType: SUCCESS_OF[operation] });
         } catch (error) {

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { defer, type Observable, switchMap } from 'rxjs';
 
 import { ErrorMessages } from '../errors/error-messages';
 import type { ErrorCapturer } from '../errors/error-capturer';
@@ -15,8 +15,8 @@ import type { BenachrichtigungenRepository } from '../data/notifications/benachr
 
 /** What `BenachrichtigungenUseCase.create` takes from the core factory. */
 export interface BenachrichtigungenUseCaseSources {
-  getBenachrichtigungenEndpoint(): BenachrichtigungenEndpoint;
-  getBenachrichtigungenRepository(): BenachrichtigungenRepository;
+  getBenachrichtigungenEndpoint(): Promise<BenachrichtigungenEndpoint>;
+  getBenachrichtigungenRepository(): Promise<BenachrichtigungenRepository>;
   getServerConnectionManager(): Pick<ServerConnectionManager, 'getCurrentServerConnection'>;
   getAccountManager(): ActiveAccountSource & RequestAccountManager;
   getErrorCapturer(): ErrorCapturer;
@@ -27,8 +27,8 @@ export class BenachrichtigungenUseCase {
   private readonly operation: UseCaseOperation;
 
   constructor(
-    private readonly endpoint: BenachrichtigungenEndpoint,
-    private readonly repository: BenachrichtigungenRepository,
+    private readonly endpoint: () => Promise<BenachrichtigungenEndpoint>,
+    private readonly repository: () => Promise<BenachrichtigungenRepository>,
     serverConnectionManager: Pick<ServerConnectionManager, 'getCurrentServerConnection'>,
     accountManager: ActiveAccountSource & RequestAccountManager,
     private readonly errorCapturer: ErrorCapturer,
@@ -38,8 +38,8 @@ export class BenachrichtigungenUseCase {
 
   static create(factory: BenachrichtigungenUseCaseSources): BenachrichtigungenUseCase {
     return new BenachrichtigungenUseCase(
-      factory.getBenachrichtigungenEndpoint(),
-      factory.getBenachrichtigungenRepository(),
+      () => factory.getBenachrichtigungenEndpoint(),
+      () => factory.getBenachrichtigungenRepository(),
       factory.getServerConnectionManager(),
       factory.getAccountManager(),
       factory.getErrorCapturer(),
@@ -49,7 +49,7 @@ export class BenachrichtigungenUseCase {
   /** Announces the stored list, then, when it is older than five minutes, the fetched one twice: as sent, then sorted. */
   provideBenachrichtigungenList(): Promise<void> {
     return this.operation.forAccount(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, async (account) => {
-      const stored = await this.repository.loadBenachrichtigungen(account);
+      const stored = await (await this.repository()).loadBenachrichtigungen(account);
       if (!MomentEvaluater.createMomentEvaluater(stored.receivedAtTimestamp).isOlderThanFiveMinutes()) {
         return;
       }
@@ -64,37 +64,39 @@ export class BenachrichtigungenUseCase {
 
   /** A failure on the stream is reported and ends it with the mapped error. */
   onBenachrichtigungenListeChanged(): Observable<BenachrichtigungenListe> {
-    return this.repository
-      .onBenachrichtigungenListeChanged()
-      .pipe(endStreamWithFrontEndError(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, () => this.errorCapturer));
+    return defer(() => this.repository()).pipe(
+      switchMap((repository) => repository.onBenachrichtigungenListeChanged()),
+      endStreamWithFrontEndError(ErrorMessages.QUERY_BENACHRICHTIGUNGEN, () => this.errorCapturer),
+    );
   }
 
   /** The stored list keeps its read state until the next fetch. */
   setBenachrichtigungReadState(id: string, gelesen: boolean): Promise<void> {
-    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, (connection, token) =>
-      this.endpoint.setBenachrichtigungReadState(connection, token, id, gelesen),
+    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, async (connection, token) =>
+      (await this.endpoint()).setBenachrichtigungReadState(connection, token, id, gelesen),
     );
   }
 
   /** The stored list keeps the notification until the next fetch. */
   deleteBenachrichtigung(id: string): Promise<void> {
-    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, (connection, token) =>
-      this.endpoint.deleteBenachrichtigung(connection, token, id),
+    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, async (connection, token) =>
+      (await this.endpoint()).deleteBenachrichtigung(connection, token, id),
     );
   }
 
   private async fetchAndStore(account: Account): Promise<void> {
+    const [endpoint, repository] = await Promise.all([this.endpoint(), this.repository()]);
     await this.operation.requestFor(account, async (connection, token) => {
-      const liste = await this.endpoint.fetchAllBenachrichtigungen(connection, token);
-      await this.repository.storeBenachrichtigungen(account, liste);
+      const liste = await endpoint.fetchAllBenachrichtigungen(connection, token);
+      await repository.storeBenachrichtigungen(account, liste);
     });
-    await this.repository.loadBenachrichtigungen(account);
+    await repository.loadBenachrichtigungen(account);
   }
 
   /** The next request for the list fetches it at once. */
   invalidateCacheFor(account: Account): Promise<void> {
-    return this.operation.run(ErrorMessages.BENACHRICHTIGUNGEN_CACHE_LEEREN, () =>
-      this.repository.invalidateCache(account),
+    return this.operation.run(ErrorMessages.BENACHRICHTIGUNGEN_CACHE_LEEREN, async () =>
+      (await this.repository()).invalidateCache(account),
     );
   }
 }

@@ -47,7 +47,7 @@ function setUp({ zeitraeume = [] as VeranstaltungsZeitraum[], storeFailure = und
     getAccountManager: () => accountManager,
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getUserRepository: () => ({ getActiveAccount: async () => ANNA }),
-    getVeranstaltungenRepository: () => zeitraumSource,
+    getVeranstaltungenRepository: async () => zeitraumSource,
     getErrorCapturer: () => capturer,
   });
   const fieldsOf = (index: number) => {

@@ -21,7 +21,7 @@ export interface DokumenteUseCaseSources {
   getAccountManager(): RequestAccountManager & ActiveAccountSource;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
   getUserRepository(): ActiveAccountSource;
-  getVeranstaltungenRepository(): ZeitraeumeSource;
+  getVeranstaltungenRepository(): Promise<ZeitraeumeSource>;
   getErrorCapturer(): ErrorCapturer;
 }
 
@@ -97,11 +97,11 @@ export class DokumenteUseCase {
   }
 
   getReferenceTypForVeranstaltung(eventId: string): Promise<DokumentReferenceTyp> {
-    return this.operation.run(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN, () =>
+    return this.operation.run(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN, async () =>
       referenceTypForVeranstaltung<DokumentReferenceTyp>(
         eventId,
         this.factory.getUserRepository(),
-        this.factory.getVeranstaltungenRepository(),
+        await this.factory.getVeranstaltungenRepository(),
         { dienst: DokumentReferenceTyp.DIENST, kurs: DokumentReferenceTyp.KURS, termin: DokumentReferenceTyp.TERMIN },
       ),
     );

@@ -39,7 +39,7 @@ function setUp(zeitraeume: VeranstaltungsZeitraum[] = []) {
     }),
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getUserRepository: () => ({ getActiveAccount: async () => ANNA }),
-    getVeranstaltungenRepository: () => ({
+    getVeranstaltungenRepository: async () => ({
       getZeitraeumeForVeranstaltung: async () => new VeranstaltungenZeitraumListe(zeitraeume),
     }),
     getErrorCapturer: () => capturer,

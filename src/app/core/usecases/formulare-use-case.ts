@@ -17,7 +17,7 @@ export interface FormulareUseCaseSources {
   getAccountManager(): RequestAccountManager & ActiveAccountSource;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
   getUserRepository(): ActiveAccountSource;
-  getVeranstaltungenRepository(): ZeitraeumeSource;
+  getVeranstaltungenRepository(): Promise<ZeitraeumeSource>;
   getErrorCapturer(): ErrorCapturer;
 }
 
@@ -55,11 +55,11 @@ export class FormulareUseCase {
   }
 
   getReferenceTypForVeranstaltung(eventId: string): Promise<FormularReferenceTyp> {
-    return this.operation.run(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN, () =>
+    return this.operation.run(ErrorMessages.LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN, async () =>
       referenceTypForVeranstaltung<FormularReferenceTyp>(
         eventId,
         this.factory.getUserRepository(),
-        this.factory.getVeranstaltungenRepository(),
+        await this.factory.getVeranstaltungenRepository(),
         { dienst: FormularReferenceTyp.DIENST, kurs: FormularReferenceTyp.KURS, termin: FormularReferenceTyp.TERMIN },
       ),
     );

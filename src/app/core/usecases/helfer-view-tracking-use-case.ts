@@ -32,9 +32,9 @@ export type TrackingConnectionSource = Pick<
 
 /** What the tracking takes from the core factory. */
 export interface HelferViewTrackingSources extends BackgroundAccountManagerSources {
-  getHelferViewTrackingRepository(): HelferViewTrackingRepository;
+  getHelferViewTrackingRepository(): Promise<HelferViewTrackingRepository>;
   getServerConnectionManager(): TrackingConnectionSource;
-  getAppUsageEndpoint(): AppUsageEndpoint;
+  getAppUsageEndpoint(): Promise<AppUsageEndpoint>;
   getSettingsUseCase(): ErrorReportingSettingsSource;
 }
 
@@ -52,10 +52,10 @@ export class HelferViewTrackingUseCase {
   private stopWaitingForConnection: () => void = () => undefined;
 
   constructor(
-    private readonly repository: HelferViewTrackingRepository,
+    private readonly repository: () => Promise<HelferViewTrackingRepository>,
     private readonly accountManager: TrackingAccountManager,
     private readonly serverConnectionManager: TrackingConnectionSource,
-    private readonly endpoint: AppUsageEndpoint,
+    private readonly endpoint: () => Promise<AppUsageEndpoint>,
     private readonly userRepository: TrackingUserRepository,
     private readonly settingsUseCase: ErrorReportingSettingsSource,
   ) {
@@ -65,10 +65,10 @@ export class HelferViewTrackingUseCase {
   /** Sends in the background: never asks the member for credentials, never changes the active account. */
   static create(factory: HelferViewTrackingSources): HelferViewTrackingUseCase {
     return new HelferViewTrackingUseCase(
-      factory.getHelferViewTrackingRepository(),
+      () => factory.getHelferViewTrackingRepository(),
       createBackgroundAccountManager(factory),
       factory.getServerConnectionManager(),
-      factory.getAppUsageEndpoint(),
+      () => factory.getAppUsageEndpoint(),
       factory.getUserRepository(),
       factory.getSettingsUseCase(),
     );
@@ -80,7 +80,7 @@ export class HelferViewTrackingUseCase {
       const account = await this.userRepository.getActiveAccount();
       const user = account ? await this.userRepository.getUserForAccount(account) : null;
       if (account && user) {
-        await this.repository.addEventFor(account, user.isDisponent, action);
+        await (await this.repository()).addEventFor(account, user.isDisponent, action);
       }
     } catch (error) {
       await this.reportFailure(error);
@@ -97,7 +97,7 @@ export class HelferViewTrackingUseCase {
    */
   async initiateTrackingSession(): Promise<void> {
     try {
-      await this.repository.finalizeAllTrackings();
+      await (await this.repository()).finalizeAllTrackings();
     } catch (error) {
       await this.reportFailure(error);
       return;
@@ -132,7 +132,7 @@ export class HelferViewTrackingUseCase {
       this.roundStarted = true;
       this.stopWaitingForConnection();
       // Only sessions of earlier runs: this run's open session keeps collecting until the next start.
-      const sessions = (await this.repository.getAllUnsentTrackings())
+      const sessions = (await (await this.repository()).getAllUnsentTrackings())
         .filter((session) => session.finalizedAt !== null)
         .slice(0, MAX_SESSIONS_PER_ROUND);
       for (const session of sessions) {
@@ -148,14 +148,16 @@ export class HelferViewTrackingUseCase {
   private async send(session: TrackingSession): Promise<void> {
     const account = await this.userRepository.getAccountForIdentifier(session.accountIdentifier);
     if (!account) {
-      await this.repository.deleteTrackingFor(Account.fromIdentifier(session.accountIdentifier), session.session);
+      await (
+        await this.repository()
+      ).deleteTrackingFor(Account.fromIdentifier(session.accountIdentifier), session.session);
       return;
     }
     this.accountManager.activateAccount(account);
     const token = await this.accountManager.getAuthToken();
     const connection = this.serverConnectionManager.getCurrentServerConnection(account);
-    await this.endpoint.submitAppUsage(session, connection, token);
-    await this.repository.deleteTrackingFor(account, session.session);
+    await (await this.endpoint()).submitAppUsage(session, connection, token);
+    await (await this.repository()).deleteTrackingFor(account, session.session);
   }
 
   private async reportFailure(error: unknown): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { defer, type Observable, switchMap } from 'rxjs';
 
 import { type Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
 import type { HelferstundenEinstellungen } from '../data/hours/helferstunden-einstellungen';
@@ -20,12 +20,12 @@ import type { UserRecordSource } from './user-permissions-use-case';
 
 /** What `HelferstundenUseCase.create` takes from the core factory. */
 export interface HelferstundenUseCaseSources {
-  getHelferstundenEndpoint(): HelferstundenEndpoint;
+  getHelferstundenEndpoint(): Promise<HelferstundenEndpoint>;
   getServerConnectionManager(): ServerConnectionSource;
   getAccountManager(): UseCaseAccountManager;
   getUserRepository(): UserRecordSource;
-  getHelferstundenEinstellungenRepository(): HelferstundenEinstellungenRepository;
-  getHelferstundenRepository(): HelferstundenRepository;
+  getHelferstundenEinstellungenRepository(): Promise<HelferstundenEinstellungenRepository>;
+  getHelferstundenRepository(): Promise<HelferstundenRepository>;
   getErrorCapturer(): ErrorCapturer;
   getOngoingHelferstundeService(): OngoingHelferstundeService;
 }
@@ -48,12 +48,12 @@ export class HelferstundenUseCase {
   private readonly createdAnlass = new WeakMap<Helferstunde, CreatedAnlass>();
 
   constructor(
-    private readonly endpoint: HelferstundenEndpoint,
+    private readonly endpoint: () => Promise<HelferstundenEndpoint>,
     connections: ServerConnectionSource,
     accountManager: UseCaseAccountManager,
     private readonly userRepository: UserRecordSource,
-    private readonly einstellungenRepository: HelferstundenEinstellungenRepository,
-    private readonly repository: HelferstundenRepository,
+    private readonly einstellungenRepository: () => Promise<HelferstundenEinstellungenRepository>,
+    private readonly repository: () => Promise<HelferstundenRepository>,
     errorCapturer: ErrorCapturer,
     private readonly ongoingService: OngoingHelferstundeService,
   ) {
@@ -62,12 +62,12 @@ export class HelferstundenUseCase {
 
   static create(factory: HelferstundenUseCaseSources): HelferstundenUseCase {
     return new HelferstundenUseCase(
-      factory.getHelferstundenEndpoint(),
+      () => factory.getHelferstundenEndpoint(),
       factory.getServerConnectionManager(),
       factory.getAccountManager(),
       factory.getUserRepository(),
-      factory.getHelferstundenEinstellungenRepository(),
-      factory.getHelferstundenRepository(),
+      () => factory.getHelferstundenEinstellungenRepository(),
+      () => factory.getHelferstundenRepository(),
       factory.getErrorCapturer(),
       factory.getOngoingHelferstundeService(),
     );
@@ -76,14 +76,15 @@ export class HelferstundenUseCase {
   /** Asked once per account and run, until the stores are dropped. */
   fetchHelferstundenEinstellungen(): Promise<HelferstundenEinstellungen> {
     return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN_EINSTELLUNG, async (account) => {
-      const held = await this.einstellungenRepository.loadHelferstundenEinstellungen(account);
+      const [einstellungenRepository, endpoint] = await Promise.all([this.einstellungenRepository(), this.endpoint()]);
+      const held = await einstellungenRepository.loadHelferstundenEinstellungen(account);
       if (held) {
         return held;
       }
       const settings = await this.operation.requestFor(account, (connection, token) =>
-        this.endpoint.fetchHelferstundenEinstellungen(connection, token),
+        endpoint.fetchHelferstundenEinstellungen(connection, token),
       );
-      await this.einstellungenRepository.storeHelferstundenEinstellungen(account, settings);
+      await einstellungenRepository.storeHelferstundenEinstellungen(account, settings);
       return settings;
     });
   }
@@ -91,15 +92,16 @@ export class HelferstundenUseCase {
   /** Newest first. A held list that is not empty is announced again and given without a server call. */
   fetchAllHelferstunden(): Promise<Helferstunde[]> {
     return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
-      const held = await this.repository.loadHelferstunden(account);
+      const [repository, endpoint] = await Promise.all([this.repository(), this.endpoint()]);
+      const held = await repository.loadHelferstunden(account);
       if (held.length > 0) {
         return held;
       }
       const fetched = await this.operation.requestFor(account, (connection, token) =>
-        this.endpoint.fetchAllHelferstunden(connection, token),
+        endpoint.fetchAllHelferstunden(connection, token),
       );
-      await this.repository.storeHelferstunden(account, fetched);
-      return this.repository.loadHelferstunden(account);
+      await repository.storeHelferstunden(account, fetched);
+      return repository.loadHelferstunden(account);
     });
   }
 
@@ -115,7 +117,7 @@ export class HelferstundenUseCase {
   submitHelferstunde(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.SUBMIT_HELFERSTUNDE, entry, async (connection, token) => {
       entry.helferstundenAnlass = await this.anlassFor(entry, connection, token);
-      await this.endpoint.submitHelferstunde(entry, connection, token);
+      await (await this.endpoint()).submitHelferstunde(entry, connection, token);
       this.createdAnlass.delete(entry);
     });
   }
@@ -126,7 +128,7 @@ export class HelferstundenUseCase {
    */
   isHelferstundeOnServer(entry: Helferstunde): Promise<boolean> {
     return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
-      await this.repository.deleteAccountSpecificData(account);
+      await (await this.repository()).deleteAccountSpecificData(account);
       const seconds = (held: Helferstunde) => Math.floor(held.getVonAsDate().toMillis() / 1000);
       return (await this.fetchAllHelferstunden()).some(
         (held) =>
@@ -137,17 +139,18 @@ export class HelferstundenUseCase {
 
   updateHelferstunde(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.UPDATE_HELFERSTUNDE, entry, async (connection, token) => {
+      const endpoint = await this.endpoint();
       if (entry.helferstundenAnlass) {
-        await this.endpoint.updateHelferstundenAnlass(entry.helferstundenAnlass, connection, token);
+        await endpoint.updateHelferstundenAnlass(entry.helferstundenAnlass, connection, token);
       }
-      await this.endpoint.updateHelferstunde(entry, connection, token);
+      await endpoint.updateHelferstunde(entry, connection, token);
     });
   }
 
   /** The entry's occasion stays on the server. */
   deleteHelferstunde(id: string): Promise<void> {
-    return this.write(ErrorMessages.DELETE_HELFERSTUNDE, undefined, (connection, token) =>
-      this.endpoint.deleteHelferstunde(id, connection, token),
+    return this.write(ErrorMessages.DELETE_HELFERSTUNDE, undefined, async (connection, token) =>
+      (await this.endpoint()).deleteHelferstunde(id, connection, token),
     );
   }
 
@@ -160,7 +163,7 @@ export class HelferstundenUseCase {
 
   /** Every list loaded or stored, of any account and by any instance; no replay. */
   onHelferstundenChanged(): Observable<Helferstunde[]> {
-    return this.repository.onHelferstundenChanged();
+    return defer(() => this.repository()).pipe(switchMap((repository) => repository.onHelferstundenChanged()));
   }
 
   /** The active account's time tracking as stored, running or stopped; none when it never had one. */
@@ -230,13 +233,13 @@ export class HelferstundenUseCase {
     const created = this.createdAnlass.get(entry);
     if (!created) {
       const anlass = new HelferstundenAnlass(undefined, text);
-      const made = await this.endpoint.submitHelferstundenAnlass(anlass, connection, token);
+      const made = await (await this.endpoint()).submitHelferstundenAnlass(anlass, connection, token);
       this.createdAnlass.set(entry, { anlass: made, text });
       return made;
     }
     if (created.text !== text) {
       const changed = new HelferstundenAnlass(created.anlass.id, text);
-      await this.endpoint.updateHelferstundenAnlass(changed, connection, token);
+      await (await this.endpoint()).updateHelferstundenAnlass(changed, connection, token);
       this.createdAnlass.set(entry, { anlass: changed, text });
       return changed;
     }
@@ -252,7 +255,7 @@ export class HelferstundenUseCase {
   }
 
   private async dropStores(account: Account): Promise<void> {
-    await this.repository.deleteAccountSpecificData(account);
-    await this.einstellungenRepository.deleteAccountSpecificData(account);
+    await (await this.repository()).deleteAccountSpecificData(account);
+    await (await this.einstellungenRepository()).deleteAccountSpecificData(account);
   }
 }

@@ -28,8 +28,8 @@ async function signedIn(credentials: Credentials) {
   const capturer = { captureError: vi.fn(async () => '') };
   const factory = Object.assign(base, {
     getErrorCapturer: () => capturer,
-    getVeranstaltungenRepository: () => veranstaltungen,
-    getVeranstaltungenDetailRepository: () => details,
+    getVeranstaltungenRepository: async () => veranstaltungen,
+    getVeranstaltungenDetailRepository: async () => details,
     getSettingsUseCase: () => ({ loadSettings: async () => ({ anzahlMonateZumAnzeigen: 3 }) }),
   });
   await factory.getAccountManager().getAuthToken();
@@ -40,11 +40,10 @@ type Run = Awaited<ReturnType<typeof signedIn>>;
 
 async function submit({ factory }: Run, request: MeldeRequest): Promise<unknown> {
   const account = (await factory.getAccountManager().getActiveAccount()) as Account;
+  const endpoint = await factory.getMeldenEndpoint();
   return RequestHandler.handleRequest(
     (token) =>
-      factory
-        .getMeldenEndpoint()
-        .submitRequest(request, factory.getServerConnectionManager().getCurrentServerConnection(account), token),
+      endpoint.submitRequest(request, factory.getServerConnectionManager().getCurrentServerConnection(account), token),
     factory.getAccountManager(),
     account,
   );
@@ -75,11 +74,10 @@ describe('against the local organisation server', () => {
     await submit(run, { vid: '4001', zid: '9002', bemerkung: 'Doch verhindert', aktion: MeldenEndpoint.STORNO });
     await submit(run, { vid: '4001', zid: '9002', bemerkung: '', aktion: MeldenEndpoint.ABSAGEN });
     const account = (await run.factory.getAccountManager().getActiveAccount()) as Account;
+    const endpoint = await run.factory.getMeldenEndpoint();
     const status = await RequestHandler.handleRequest(
       (token) =>
-        run.factory
-          .getMeldenEndpoint()
-          .getStatus('4001', run.factory.getServerConnectionManager().getCurrentServerConnection(account), token),
+        endpoint.getStatus('4001', run.factory.getServerConnectionManager().getCurrentServerConnection(account), token),
       run.factory.getAccountManager(),
       account,
     );

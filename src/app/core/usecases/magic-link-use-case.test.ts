@@ -18,7 +18,7 @@ function setUp() {
   const useCase = new MagicLinkUseCase(
     new AuthCodeEndpoint(http, undefined, 'https://service.test'),
     maker,
-    repository,
+    async () => repository,
     {
       captureError: async (error: unknown) => {
         captured.push(error);

@@ -11,7 +11,7 @@ import { runUseCaseOperation } from './use-case-operation';
 export interface MagicLinkUseCaseSources {
   getHttpInterface(): HttpInterface;
   getSha256CodeVerifier(): Sha256CodeVerifier;
-  getMagicLinkVerifierRepository(): Pick<MagicLinkVerifierRepository, 'storeVerifier'>;
+  getMagicLinkVerifierRepository(): Promise<Pick<MagicLinkVerifierRepository, 'storeVerifier'>>;
   getErrorCapturer(): ErrorCapturer;
 }
 
@@ -20,7 +20,7 @@ export class MagicLinkUseCase {
   constructor(
     private readonly endpoint: AuthCodeEndpoint,
     private readonly verifierMaker: Sha256CodeVerifier,
-    private readonly verifierRepository: Pick<MagicLinkVerifierRepository, 'storeVerifier'>,
+    private readonly verifierRepository: () => Promise<Pick<MagicLinkVerifierRepository, 'storeVerifier'>>,
     private readonly errorCapturer: ErrorCapturer,
   ) {}
 
@@ -28,7 +28,7 @@ export class MagicLinkUseCase {
     return new MagicLinkUseCase(
       new AuthCodeEndpoint(factory.getHttpInterface()),
       factory.getSha256CodeVerifier(),
-      factory.getMagicLinkVerifierRepository(),
+      () => factory.getMagicLinkVerifierRepository(),
       factory.getErrorCapturer(),
     );
   }
@@ -40,7 +40,7 @@ export class MagicLinkUseCase {
       () => this.errorCapturer,
       async () => {
         const verifier = this.verifierMaker.createWithNonce();
-        await this.verifierRepository.storeVerifier(verifier);
+        await (await this.verifierRepository()).storeVerifier(verifier);
         return this.endpoint.requestMagiclink(email, username, ov, verifier);
       },
     );

@@ -22,8 +22,8 @@ import type { ServerConnectionSource } from '../session/connection/server-connec
 
 /** What the sign-up use case takes from the core factory. */
 export interface MeldenUseCaseSources extends VeranstaltungenDetailProviderSources {
-  getMeldenEndpoint(): MeldenEndpoint;
-  getVeranstaltungenRepository(): Pick<VeranstaltungenRepository, 'getZeitraeumeForVeranstaltung'>;
+  getMeldenEndpoint(): Promise<MeldenEndpoint>;
+  getVeranstaltungenRepository(): Promise<Pick<VeranstaltungenRepository, 'getZeitraeumeForVeranstaltung'>>;
   getGrundeinstellungenRepository(): { getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> };
   getServerConnectionManager(): ServerConnectionSource;
   getAccountManager(): UseCaseAccountManager;
@@ -41,7 +41,6 @@ const MELDE_FEHLER_DES_SERVERS = serverRefusalsAmong([
 /** Sign-up state, sends and the sign-up page's data of one event; holds nothing between calls. */
 export class MeldenUseCase {
   private readonly accountManager: UseCaseAccountManager;
-  private readonly meldenEndpoint: MeldenEndpoint;
   private readonly operation: UseCaseOperation;
 
   constructor(
@@ -50,7 +49,6 @@ export class MeldenUseCase {
     accountManager?: UseCaseAccountManager,
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
-    this.meldenEndpoint = factory.getMeldenEndpoint();
     this.operation = new UseCaseOperation(
       this.accountManager,
       factory.getServerConnectionManager(),
@@ -66,15 +64,16 @@ export class MeldenUseCase {
   async submitRequest(request: MeldeRequest): Promise<void> {
     await this.operation.request(
       ErrorMessages.MELDEN + this.determineErrorMessage(request.aktion),
-      (connection, token) => this.meldenEndpoint.submitRequest(request, connection, token),
+      async (connection, token) => (await this.factory.getMeldenEndpoint()).submitRequest(request, connection, token),
     );
   }
 
   /** The raw reply parsed; failures pass unmapped. */
   async statusAbfrage(vid: ServerId = this.veranstaltungenId): Promise<MeldeDetailZeitraumDictionary> {
     const account = await requireActiveAccount(this.accountManager);
+    const endpoint = await this.factory.getMeldenEndpoint();
     const reply = await this.operation.requestFor(account, (connection, token) =>
-      this.meldenEndpoint.getStatus(vid, connection, token),
+      endpoint.getStatus(vid, connection, token),
     );
     return MeldeStatusAbfrageParser.parseStatusAbfrage(reply);
   }
@@ -116,9 +115,9 @@ export class MeldenUseCase {
     return this.run(ErrorMessages.LADEN_VERANSTALTUNG_INFOS, async () => {
       const account = await requireActiveAccount(this.accountManager);
       const [erster] = await this.loadZeitraeumeDerVeranstaltung(this.veranstaltungenId, account);
-      const detail = await this.factory
-        .getVeranstaltungenDetailRepository()
-        .getVeranstaltungenDetail(this.veranstaltungenId, account);
+      const detail = await (
+        await this.factory.getVeranstaltungenDetailRepository()
+      ).getVeranstaltungenDetail(this.veranstaltungenId, account);
       const infos = erster.veranstaltungsInfos;
       infos.meldeSchlussTimestamp = detail?.meldeschluss;
       return infos;
@@ -127,7 +126,9 @@ export class MeldenUseCase {
 
   async loadZeitraeumeDerVeranstaltung(vid: ServerId, account?: Account): Promise<VeranstaltungsZeitraum[]> {
     const owner = account ?? (await requireActiveAccount(this.accountManager));
-    const zeitraeume = await this.factory.getVeranstaltungenRepository().getZeitraeumeForVeranstaltung(vid, owner);
+    const zeitraeume = await (
+      await this.factory.getVeranstaltungenRepository()
+    ).getZeitraeumeForVeranstaltung(vid, owner);
     if (zeitraeume.isEmpty()) {
       throw new NotFoundException(`Für VeranstaltungsID ${vid} keine Einträge gefunden`);
     }

@@ -70,7 +70,7 @@ export abstract class MessagingUseCase<E extends MessagingEndpoint> implements R
       return this.operation.requestFor(account, async (connection, token) => {
         const members = this.memberUseCase();
         const resolver = new RecipientsResolver(
-          this.factory.getMitarbeiterRepository(),
+          await this.factory.getMitarbeiterRepository(),
           () => members.updateLocalMitarbeiterList(),
           this.createParser(),
           this.createEndpoint(token),

@@ -75,13 +75,13 @@ async function setUp({ storedMembers = MEMBERS as object[] | null, smsTypes = []
   };
   const sources = {
     getHttpInterface: () => http,
-    getMitarbeiterService: () => new MitarbeiterService(http),
-    getMitarbeiterRepository: () => repository,
+    getMitarbeiterService: async () => new MitarbeiterService(http),
+    getMitarbeiterRepository: async () => repository,
     getAccountManager: () => accountManager,
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getGrundeinstellungenRepository: () => grundeinstellungen,
     getUserRepository: () => users,
-    getFilterRepository: () => new FilterRepository(storage),
+    getFilterRepository: async () => new FilterRepository(storage),
     getErrorCapturer: () => capturer,
   };
   if (storedMembers) {

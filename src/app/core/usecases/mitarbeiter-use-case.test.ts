@@ -74,13 +74,13 @@ async function setUp() {
     invalidateAuthToken: async () => undefined,
   };
   const sources = {
-    getMitarbeiterService: () => new MitarbeiterService(http),
-    getMitarbeiterRepository: () => repository,
+    getMitarbeiterService: async () => new MitarbeiterService(http),
+    getMitarbeiterRepository: async () => repository,
     getAccountManager: () => accountManager,
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getGrundeinstellungenRepository: () => grundeinstellungen,
     getUserRepository: () => users,
-    getFilterRepository: () => new FilterRepository(storage),
+    getFilterRepository: async () => new FilterRepository(storage),
     getErrorCapturer: () => capturer,
   };
   return { http, repository, capturer, sources, useCase: new MitarbeiterUseCase(sources) };

@@ -26,29 +26,31 @@ export interface MitarbeiterLoadingListener {
 
 /** What the member use case takes from the core factory. */
 export interface MitarbeiterUseCaseSources {
-  getMitarbeiterService(): MitarbeiterService;
-  getMitarbeiterRepository(): MitarbeiterRepository;
+  getMitarbeiterService(): Promise<MitarbeiterService>;
+  getMitarbeiterRepository(): Promise<MitarbeiterRepository>;
   getAccountManager(): UseCaseAccountManager;
   getServerConnectionManager(): ServerConnectionSource;
   getGrundeinstellungenRepository(): { getGrundeinstellungen(account: Account): Promise<Grundeinstellungen> };
   getUserRepository(): { getUserForAccount(account: Account): Promise<User | null> };
-  getFilterRepository(): FilterRepository;
+  getFilterRepository(): Promise<FilterRepository>;
   getErrorCapturer(): ErrorCapturer;
 }
 
 /** The pages' door to the member list of the active account. */
 export class MitarbeiterUseCase {
+  private repository(): Promise<MitarbeiterRepository> {
+    return this.factory.getMitarbeiterRepository();
+  }
+
   private readonly accountManager: UseCaseAccountManager;
-  private readonly repository: MitarbeiterRepository;
   private readonly operation: UseCaseOperation;
-  private observerHandle?: number;
+  private observer?: { repository: MitarbeiterRepository; handle: number };
 
   constructor(
     private readonly factory: MitarbeiterUseCaseSources,
     accountManager?: UseCaseAccountManager,
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
-    this.repository = factory.getMitarbeiterRepository();
     this.operation = new UseCaseOperation(this.accountManager, factory.getServerConnectionManager(), () =>
       factory.getErrorCapturer(),
     );
@@ -61,32 +63,34 @@ export class MitarbeiterUseCase {
   /** Only one observer per use case: registering again replaces the one held, so a page left is not called. */
   onMitarbeiterListChanged(callback: MitarbeiterListNotifier): Promise<void> {
     return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
+      const repository = await this.repository();
       this.removeObservers();
-      this.observerHandle = this.repository.addObserver(callback, account);
+      this.observer = { repository, handle: repository.addObserver(callback, account) };
     });
   }
 
   removeObservers(): void {
-    if (this.observerHandle !== undefined) {
-      this.repository.removeObserver(this.observerHandle);
-      this.observerHandle = undefined;
+    if (this.observer !== undefined) {
+      this.observer.repository.removeObserver(this.observer.handle);
+      this.observer = undefined;
     }
   }
 
   /** At least one listed member; failures pass unmapped. */
   async hasAMitarbeiterList(account: Account): Promise<boolean> {
-    return (await this.repository.getMitarbeiterList(account)).getListAsArray().length > 0;
+    return (await (await this.repository()).getMitarbeiterList(account)).getListAsArray().length > 0;
   }
 
   /** Fetches, completes, sorts and stores the list; the store tells the account's observers. */
   updateLocalMitarbeiterList(): Promise<void> {
     return this.operation.forAccount(ErrorMessages.UPDATE_MITARBEITER_LISTE, async (account) => {
+      const service = await this.factory.getMitarbeiterService();
       const liste = await this.operation.requestFor(account, (connection, token) =>
-        this.factory.getMitarbeiterService().fetchMitarbeiterListe(connection, token),
+        service.fetchMitarbeiterListe(connection, token),
       );
       const grundeinstellungen = await this.grundeinstellungenOf(account);
       liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen)).sort();
-      await this.repository.storeMitarbeiterList(liste, account);
+      await (await this.repository()).storeMitarbeiterList(liste, account);
     });
   }
 
@@ -100,14 +104,15 @@ export class MitarbeiterUseCase {
   ): Promise<MitarbeiterListe> {
     return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
+      const repository = await this.repository();
       let liste: MitarbeiterListe;
-      if (await this.repository.hasMitarbeiterList(account)) {
-        liste = await this.repository.getFilteredList(filter, account);
+      if (await repository.hasMitarbeiterList(account)) {
+        liste = await repository.getFilteredList(filter, account);
       } else {
         loadingListener.showLoading();
         try {
           await this.updateLocalMitarbeiterList();
-          liste = await this.repository.getFilteredList(filter, account);
+          liste = await repository.getFilteredList(filter, account);
         } finally {
           loadingListener.hideLoading();
         }
@@ -145,7 +150,7 @@ export class MitarbeiterUseCase {
   /** The stored filter, else one holding the user's own groups, which is not stored. */
   getMitarbeiterListFilter(): Promise<MitarbeiterListFilter> {
     return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
-      const stored = await this.factory.getFilterRepository().getMitarbeiterListFilter(account);
+      const stored = await (await this.factory.getFilterRepository()).getMitarbeiterListFilter(account);
       if (stored) {
         return stored;
       }
@@ -159,14 +164,14 @@ export class MitarbeiterUseCase {
 
   storeMitarbeiterListFilter(filter: MitarbeiterListFilter): Promise<void> {
     return this.operation.run(ErrorMessages.STORE_MITARBEITER_FILTER, async () => {
-      await this.factory.getFilterRepository().storeMitarbeiterListFilter(filter, await this.activeAccount());
+      await (await this.factory.getFilterRepository()).storeMitarbeiterListFilter(filter, await this.activeAccount());
     });
   }
 
   getMitarbeiterListeForSearchString(text: string | null | undefined): Promise<MitarbeiterListe> {
     return this.operation.forAccount(ErrorMessages.QUERY_MITARBEITER_LISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
-      const liste = await this.repository.getMitarbeiterListeForSearchString(text, account);
+      const liste = await (await this.repository()).getMitarbeiterListeForSearchString(text, account);
       return liste.map((mitarbeiter) => this.resolveReferencesFor(mitarbeiter, grundeinstellungen));
     });
   }
@@ -175,7 +180,7 @@ export class MitarbeiterUseCase {
   getMitarbeiterById(userId: ServerId, account?: Account | null): Promise<Mitarbeiter> {
     return this.operation.run(ErrorMessages.QUERY_MITARBEITER_LISTE, async () => {
       const owner = account ?? (await this.activeAccount());
-      const mitarbeiter = await this.repository.getMitarbeiterById(userId, owner);
+      const mitarbeiter = await (await this.repository()).getMitarbeiterById(userId, owner);
       return this.resolveReferencesFor(mitarbeiter, await this.grundeinstellungenOf(owner));
     });
   }

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { defer, type Observable, switchMap } from 'rxjs';
 
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
@@ -15,7 +15,7 @@ import type { FeedbackAccountManager } from './feedback-senden-use-case';
 
 /** What `NpsUseCase.create` takes from the core factory. */
 export interface NpsUseCaseSources {
-  getFeedbackRepository(): FeedbackRepository;
+  getFeedbackRepository(): Promise<FeedbackRepository>;
   getHttpInterface(): HttpInterface;
   getAccountManager(): FeedbackAccountManager;
   getServerConnectionManager(): ServerConnectionSource;
@@ -25,7 +25,7 @@ export interface NpsUseCaseSources {
 /** The satisfaction survey: whether an unanswered one is current, and the member's answer to it. */
 export class NpsUseCase {
   constructor(
-    private readonly feedbackRepository: FeedbackRepository,
+    private readonly feedbackRepository: () => Promise<FeedbackRepository>,
     private readonly http: HttpInterface,
     private readonly accountManager: FeedbackAccountManager,
     private readonly serverConnectionManager: ServerConnectionSource,
@@ -34,7 +34,7 @@ export class NpsUseCase {
 
   static create(factory: NpsUseCaseSources): NpsUseCase {
     return new NpsUseCase(
-      factory.getFeedbackRepository(),
+      () => factory.getFeedbackRepository(),
       factory.getHttpInterface(),
       factory.getAccountManager(),
       factory.getServerConnectionManager(),
@@ -49,18 +49,21 @@ export class NpsUseCase {
       async () => {
         const { endpoint, connection } = await this.prepareCall();
         const { survey } = await endpoint.requestSurveyData(connection);
-        return survey !== undefined && !(await this.feedbackRepository.hasSurveyBeenAnswered(survey.id));
+        return survey !== undefined && !(await (await this.feedbackRepository()).hasSurveyBeenAnswered(survey.id));
       },
     );
   }
 
   /** Starts a check and returns the stream at once; a failed check ends the stream for the rest of the run. */
   onSurveyConditionChanged(): Observable<SurveyCondition> {
-    this.isAnUnansweredSurveyActive().then(
-      (flag) => this.feedbackRepository.notify(flag),
-      (error: unknown) => this.feedbackRepository.notifyForError(error),
-    );
-    return this.feedbackRepository.onSurveyConditionChanged();
+    return defer(async () => {
+      const repository = await this.feedbackRepository();
+      this.isAnUnansweredSurveyActive().then(
+        (flag) => repository.notify(flag),
+        (error: unknown) => repository.notifyForError(error),
+      );
+      return repository;
+    }).pipe(switchMap((repository) => repository.onSurveyConditionChanged()));
   }
 
   /**
@@ -68,7 +71,8 @@ export class NpsUseCase {
    * read back, so it counts as given: the survey is not offered again and no score is counted twice.
    */
   async submitSurveyData(answer: NpsAnswer): Promise<void> {
-    const surveyId = this.feedbackRepository.getCurrentSurveyId();
+    const feedbackRepository = await this.feedbackRepository();
+    const surveyId = feedbackRepository.getCurrentSurveyId();
     try {
       await runUseCaseOperation(
         ErrorMessages.SEND_SURVEY_DATA,
@@ -76,12 +80,12 @@ export class NpsUseCase {
         async () => {
           const { endpoint, connection } = await this.prepareCall();
           await endpoint.submitSurveyData({ ...answer, surveyId }, connection);
-          await this.feedbackRepository.setSurveyAnswered(surveyId);
+          await feedbackRepository.setSurveyAnswered(surveyId);
         },
       );
     } catch (error) {
       if (ConnectionErrorException.isTimeout(error)) {
-        await this.feedbackRepository
+        await feedbackRepository
           .setSurveyAnswered(surveyId)
           .catch((storing: unknown) =>
             Logger.getLoggerInstance().logWarn(`Storing the survey answered failed: ${String(storing)}`),

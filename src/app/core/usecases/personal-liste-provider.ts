@@ -73,9 +73,9 @@ export class PersonalListeProvider {
     account: Account,
     grundeinstellungen: Grundeinstellungen,
   ): Promise<Helfer[]> {
-    const gruppenMitglieder = await this.factory
-      .getMitarbeiterRepository()
-      .getMitarbeiterListFilteredByGroup(gruppen, account);
+    const gruppenMitglieder = await (
+      await this.factory.getMitarbeiterRepository()
+    ).getMitarbeiterListFilteredByGroup(gruppen, account);
     const ueberschneidungen = zeitraum.zeitlicheUeberschneidungenMap ?? {};
     return gruppenMitglieder.getMitarbeiterWithout(mitAussage).map((mitarbeiter) => {
       const helfer = new Helfer();
@@ -91,7 +91,7 @@ export class PersonalListeProvider {
   // One failed lookup must not lose the whole list: the helper shows as the deleted member.
   private async lookUp(userId: string, account: Account, grundeinstellungen: Grundeinstellungen): Promise<Mitarbeiter> {
     try {
-      const mitarbeiter = await this.factory.getMitarbeiterRepository().getMitarbeiterById(userId, account);
+      const mitarbeiter = await (await this.factory.getMitarbeiterRepository()).getMitarbeiterById(userId, account);
       return this.mitarbeiterUseCase.resolveReferencesFor(mitarbeiter, grundeinstellungen);
     } catch (error) {
       Logger.getLoggerInstance().logError(error instanceof Error ? error.message : String(error));

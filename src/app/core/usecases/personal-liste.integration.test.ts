@@ -100,7 +100,7 @@ describe('staff and requirements of a slot against the local organisation server
 
   it('shows a helper whose lookup fails as the deleted member and goes on', async () => {
     const { factory, capturer, useCase } = await signedIn();
-    const repository = factory.getMitarbeiterRepository();
+    const repository = await factory.getMitarbeiterRepository();
     const lookUp = repository.getMitarbeiterById.bind(repository);
     vi.spyOn(repository, 'getMitarbeiterById').mockImplementation((userId, account) =>
       userId === '507' ? Promise.reject(new Error('Speicher nicht lesbar')) : lookUp(userId, account),

@@ -34,7 +34,7 @@ export interface PushDeviceRegistration {
 
 /** What the push registration takes from the core factory. */
 export interface PushUseCaseSources extends BackgroundAccountManagerSources {
-  getPushRegistrationRepository(): PushRegistrationRepository;
+  getPushRegistrationRepository(): Promise<PushRegistrationRepository>;
   getHttpInterface(): HttpInterface;
   getServerConnectionManager(): ServerConnectionSource;
   getSettingsUseCase(): PushSwitchSource;
@@ -47,7 +47,7 @@ export interface PushUseCaseSources extends BackgroundAccountManagerSources {
  */
 export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
   constructor(
-    private readonly repository: PushRegistrationRepository,
+    private readonly repository: () => Promise<PushRegistrationRepository>,
     private readonly endpoint: PushRegistrationEndpoint,
     private readonly serverConnectionManager: ServerConnectionSource,
     private readonly accountManager: PushAccountManager,
@@ -61,7 +61,7 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
       return new NoopPushDeviceRegistrationUseCase();
     }
     return new PushDeviceRegistrationUseCase(
-      factory.getPushRegistrationRepository(),
+      () => factory.getPushRegistrationRepository(),
       new PushRegistrationEndpoint(factory.getHttpInterface()),
       factory.getServerConnectionManager(),
       createBackgroundAccountManager(factory),
@@ -76,14 +76,15 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
    */
   async registerDevice(registration: PushRegistration): Promise<void> {
     try {
-      await this.repository.storePushRegistration(registration);
-      for (const entry of await this.repository.loadUnregisteredAccounts(registration)) {
+      const repository = await this.repository();
+      await repository.storePushRegistration(registration);
+      for (const entry of await repository.loadUnregisteredAccounts(registration)) {
         const pushWanted = await this.settings.isPushActiveFor(entry.account);
         await this.unregisterDeviceForAccount(entry.account, entry.registration);
         if (pushWanted) {
           await this.registerDeviceForAccount(entry.account, registration);
         } else if (entry.registration) {
-          await this.repository.removeRegisteredAccount(entry.account);
+          await repository.removeRegisteredAccount(entry.account);
         }
       }
     } catch (error) {
@@ -93,13 +94,14 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
 
   async registerAccount(account: Account): Promise<void> {
     try {
-      if (!(await this.settings.isPushActiveFor(account)) || (await this.repository.isAccountRegistered(account))) {
+      const repository = await this.repository();
+      if (!(await this.settings.isPushActiveFor(account)) || (await repository.isAccountRegistered(account))) {
         return;
       }
-      const registration = await this.repository.loadPushRegistration();
+      const registration = await repository.loadPushRegistration();
       if (!registration) {
         // The next device token picks the account up.
-        await this.repository.storeUnregisteredAccount(account);
+        await repository.storeUnregisteredAccount(account);
         return;
       }
       await this.registerDeviceForAccount(account, registration);
@@ -118,12 +120,13 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
    */
   async unregisterAccount(account: Account): Promise<void> {
     try {
-      const registration = await this.repository.loadRegistrationOfAccount(account);
+      const repository = await this.repository();
+      const registration = await repository.loadRegistrationOfAccount(account);
       if (!registration) {
         return;
       }
       await this.unregisterDeviceForAccount(account, registration);
-      await this.repository.removeRegisteredAccount(account);
+      await repository.removeRegisteredAccount(account);
     } catch (error) {
       await ExceptionMapper.handleError(error, ErrorMessages.PUSH_DEREGISTRIERUNG, this.errorCapturer);
     }
@@ -131,7 +134,7 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
 
   async isAccoutForPushRegistered(account: Account): Promise<boolean> {
     try {
-      return await this.repository.isAccountRegistered(account);
+      return await (await this.repository()).isAccountRegistered(account);
     } catch (error) {
       return ExceptionMapper.handleError(error, PUSH_STATUS_QUERY, this.errorCapturer);
     }
@@ -143,7 +146,7 @@ export class PushDeviceRegistrationUseCase implements PushDeviceRegistration {
       this.endpoint.register(registration, connection, token),
     );
     if (sent) {
-      await this.repository.storeRegisteredAccount(account, registration);
+      await (await this.repository()).storeRegisteredAccount(account, registration);
     }
   }
 

@@ -69,7 +69,7 @@ async function startApp(store = new InMemoryKeyValueStore()) {
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const pushRepository = new PushRegistrationRepository(new StorageWrapper(store), androidFactory);
   const useCase = PushDeviceRegistrationUseCase.create({
-    getPushRegistrationRepository: () => pushRepository,
+    getPushRegistrationRepository: async () => pushRepository,
     getHttpInterface: () => factory.getHttpInterface(),
     getServerConnectionManager: () => factory.getServerConnectionManager(),
     getUserRepository: () => factory.getUserRepository(),

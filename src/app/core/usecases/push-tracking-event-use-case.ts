@@ -11,7 +11,7 @@ import { VeranstaltungenUseCase, type VeranstaltungenUseCaseSources } from './ve
 /** What the delivery tracking takes from the core factory. */
 export interface PushTrackingEventUseCaseSources extends VeranstaltungenUseCaseSources {
   getPushEventTracker(): PushEventTracker;
-  getPushRegistrationRepository(): Pick<PushRegistrationRepository, 'loadPushRegistration'>;
+  getPushRegistrationRepository(): Promise<Pick<PushRegistrationRepository, 'loadPushRegistration'>>;
 }
 
 /** The tracking push as it arrived: its id and the server's send time, passed on as received. */
@@ -55,7 +55,7 @@ export class PushTrackingEventUseCase {
         this.tracker.onEventReceived();
         this.tracker.setTrackingId(push.uuid);
         this.tracker.setEventSentAtTimestamp(push.sentTimestamp);
-        const registration = await this.factory.getPushRegistrationRepository().loadPushRegistration();
+        const registration = await (await this.factory.getPushRegistrationRepository()).loadPushRegistration();
         if (registration) {
           this.tracker.setDevice(registration.getRegistrationId(), registration.getPlatform());
         }

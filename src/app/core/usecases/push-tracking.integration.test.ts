@@ -21,9 +21,9 @@ async function startApp(userId?: string) {
   const factory = await startAppRun(new InMemoryKeyValueStore(), server().url);
   const credentials = new Credentials('demo', 'demo', 'xxx');
   await factory.getAuthenticator(async () => credentials).getAuthTokenResponse(null);
-  await factory
-    .getPushRegistrationRepository()
-    .storePushRegistration(new PushRegistrationBuilder('FCM').withRegistrationId('tok-9').build());
+  await (
+    await factory.getPushRegistrationRepository()
+  ).storePushRegistration(new PushRegistrationBuilder('FCM').withRegistrationId('tok-9').build());
   const demoUserId = String((await factory.getUserRepository().getUserForAccount(DEMO))!.userId);
   const accountManager = createBackgroundAccountManager(factory);
   accountManager.activateAccountBy(userId ?? demoUserId);
@@ -44,7 +44,7 @@ describe('push delivery tracking against the local organisation server', () => {
       'received/pushtracking',
     );
     const slots = (
-      await factory.getVeranstaltungenRepository().publishUnfilteredVeranstaltungenZeitraumListe(DEMO)
+      await (await factory.getVeranstaltungenRepository()).publishUnfilteredVeranstaltungenZeitraumListe(DEMO)
     ).getListAsArray().length;
     expect(received!.username).toBe('demo');
     expect(received!.fields.map(([name]) => name)).toEqual([

@@ -80,7 +80,9 @@ export class RueckmeldenUseCase {
   private async lookUp(userId: string): Promise<Mitarbeiter | undefined> {
     try {
       const account = await this.factory.getUserRepository().getActiveAccount();
-      return account ? await this.factory.getMitarbeiterRepository().getMitarbeiterById(userId, account) : undefined;
+      return account
+        ? await (await this.factory.getMitarbeiterRepository()).getMitarbeiterById(userId, account)
+        : undefined;
     } catch {
       return undefined;
     }

@@ -3,7 +3,7 @@ import type { ErrorCapturer } from '../errors/error-capturer';
 import type { Account } from '../session/account';
 import { runUseCaseOperation } from './use-case-operation';
 import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
-import { VeranstaltungenUseCase, type VeranstaltungenUseCaseSources } from './veranstaltungen-use-case';
+import type { VeranstaltungenUseCaseSources } from './veranstaltungen-use-case';
 import { AccountEinstellungen } from '../data/settings/account-einstellungen';
 import type { AskForAppStateRepository } from '../data/settings/ask-for-app-state-repository';
 import type { SettingsRepository } from '../data/settings/settings-repository';
@@ -32,7 +32,13 @@ export class SettingsUseCase {
       factory.getUserRepository(),
       factory.getAskUserForErrorReportingDecisionRepository(),
       errorCapturer,
-      VeranstaltungenUseCase.create(factory),
+      // The event list's code is fetched with the first settings stored, not with every settings read.
+      {
+        updateLocalVeranstaltungsliste: async () =>
+          (await import('./veranstaltungen-use-case')).VeranstaltungenUseCase.create(
+            factory,
+          ).updateLocalVeranstaltungsliste(),
+      },
     );
   }
 

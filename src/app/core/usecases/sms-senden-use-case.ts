@@ -82,6 +82,6 @@ export class SmsSendenUseCase extends MessagingUseCase<SmsEndpoint> {
     if (!(await members.hasAMitarbeiterList(account))) {
       await members.updateLocalMitarbeiterList();
     }
-    return user ? this.factory.getMitarbeiterRepository().getMitarbeiterById(user.userId, account) : undefined;
+    return user ? (await this.factory.getMitarbeiterRepository()).getMitarbeiterById(user.userId, account) : undefined;
   }
 }

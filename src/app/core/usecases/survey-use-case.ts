@@ -17,8 +17,8 @@ const HINT_EVERY_NTH_START = 4;
 /** What `SurveyUseCase.create` takes from the core factory. */
 export interface SurveyUseCaseSources {
   getUserRepository(): ActiveAccountSource;
-  getSurveyRepository(): SurveyRepository;
-  getSurveyEndpoint(): SurveyEndpoint;
+  getSurveyRepository(): Promise<SurveyRepository>;
+  getSurveyEndpoint(): Promise<SurveyEndpoint>;
   getServerConnectionManager(): ServerConnectionSource;
   getAccountManager(): RequestAccountManager;
   getErrorCapturer(): ErrorCapturer;
@@ -28,8 +28,8 @@ export interface SurveyUseCaseSources {
 export class SurveyUseCase {
   constructor(
     private readonly userRepository: ActiveAccountSource,
-    private readonly surveyRepository: SurveyRepository,
-    private readonly surveyEndpoint: SurveyEndpoint,
+    private readonly surveyRepository: () => Promise<SurveyRepository>,
+    private readonly surveyEndpoint: () => Promise<SurveyEndpoint>,
     private readonly serverConnectionManager: ServerConnectionSource,
     private readonly accountManager: RequestAccountManager,
     private readonly errorCapturer: ErrorCapturer,
@@ -38,8 +38,8 @@ export class SurveyUseCase {
   static create(factory: SurveyUseCaseSources): SurveyUseCase {
     return new SurveyUseCase(
       factory.getUserRepository(),
-      factory.getSurveyRepository(),
-      factory.getSurveyEndpoint(),
+      () => factory.getSurveyRepository(),
+      () => factory.getSurveyEndpoint(),
       factory.getServerConnectionManager(),
       factory.getAccountManager(),
       factory.getErrorCapturer(),
@@ -59,8 +59,8 @@ export class SurveyUseCase {
       }
       await RequestHandler.handleRequest(
         async (token) => {
-          const list = await this.surveyEndpoint.fetchSurveys(connection, token);
-          await this.surveyRepository.storeSurveyEntriesFor(account, list);
+          const list = await (await this.surveyEndpoint()).fetchSurveys(connection, token);
+          await (await this.surveyRepository()).storeSurveyEntriesFor(account, list);
         },
         this.accountManager,
         account,
@@ -74,35 +74,35 @@ export class SurveyUseCase {
   }
 
   isASurveyActive(): Promise<boolean> {
-    return this.query(false, (account) => this.surveyRepository.isASurveyActiveFor(account));
+    return this.query(false, async (account) => (await this.surveyRepository()).isASurveyActiveFor(account));
   }
 
   isASurveyAvailable(): Promise<boolean> {
-    return this.query(false, (account) => this.surveyRepository.isASurveyAvailable(account));
+    return this.query(false, async (account) => (await this.surveyRepository()).isASurveyAvailable(account));
   }
 
   /** The earliest-starting survey that has not ended; an ended one is never offered while another runs. */
   getActiveSurvey(): Promise<Survey | null> {
     return this.query(null, async (account) => {
-      const surveys = await this.surveyRepository.getSurveyEntriesFor(account);
+      const surveys = await (await this.surveyRepository()).getSurveyEntriesFor(account);
       return surveys.find((survey) => survey.hasNotEnded()) ?? null;
     });
   }
 
   setSurveySilent(): Promise<void> {
-    return this.query(undefined, (account) => this.surveyRepository.setASurveySilentFor(account));
+    return this.query(undefined, async (account) => (await this.surveyRepository()).setASurveySilentFor(account));
   }
 
   setSurveyAnswered(): Promise<void> {
-    return this.query(undefined, (account) => this.surveyRepository.setASurveyAnsweredFor(account));
+    return this.query(undefined, async (account) => (await this.surveyRepository()).setASurveyAnsweredFor(account));
   }
 
   /** Counts this start; due at the first start after a fetch and every fourth after it, unless put off or taken. */
   shouldShowSurveyNotification(): Promise<boolean> {
     return this.query(false, async (account) => {
-      const appStarts = await this.surveyRepository.getSurveyAppstartsFor(account);
-      const silent = await this.surveyRepository.isSilentModeActiveFor(account);
-      const active = await this.surveyRepository.isASurveyActiveFor(account);
+      const appStarts = await (await this.surveyRepository()).getSurveyAppstartsFor(account);
+      const silent = await (await this.surveyRepository()).isSilentModeActiveFor(account);
+      const active = await (await this.surveyRepository()).isASurveyActiveFor(account);
       return appStarts !== null && !silent && active && appStarts % HINT_EVERY_NTH_START === 0;
     });
   }

@@ -139,7 +139,8 @@ const READS: Read[] = [
       absences.onAbwesenheitenChanged().subscribe((change) => run.announced.push(change));
     },
     read: (run) => AbwesenheitenUseCase.create(run.factory).refreshAbwesenheiten(),
-    held: async (run) => JSON.parse(JSON.stringify(run.factory.getAbwesenheitRepository().getAbwesenheiten(ACCOUNT))),
+    held: async (run) =>
+      JSON.parse(JSON.stringify((await run.factory.getAbwesenheitRepository()).getAbwesenheiten(ACCOUNT))),
   },
   {
     name: 'hours',
@@ -154,7 +155,7 @@ const READS: Read[] = [
     },
     read: (run) => HelferstundenUseCase.create(run.factory).fetchAllHelferstunden(),
     held: async (run) =>
-      JSON.parse(JSON.stringify(await run.factory.getHelferstundenRepository().loadHelferstunden(ACCOUNT))),
+      JSON.parse(JSON.stringify(await (await run.factory.getHelferstundenRepository()).loadHelferstunden(ACCOUNT))),
   },
 ];
 

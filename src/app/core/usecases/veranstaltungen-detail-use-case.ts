@@ -16,7 +16,7 @@ import type { UseCaseAccountManager } from './use-case-runner';
 /** What the event-detail use case takes from the core factory. */
 export interface VeranstaltungenDetailUseCaseSources
   extends VeranstaltungenDetailProviderSources, MitarbeiterUseCaseSources {
-  getVeranstaltungenRepository(): Pick<VeranstaltungenRepository, 'getZeitraumForId'>;
+  getVeranstaltungenRepository(): Promise<Pick<VeranstaltungenRepository, 'getZeitraumForId'>>;
   getAccountManager(): UseCaseAccountManager;
 }
 
@@ -44,7 +44,7 @@ export class VeranstaltungenDetailUseCase {
   getLocalVeranstaltungenDetail(vid: ServerId, zid: ServerId): Promise<VeranstaltungenDetail> {
     return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_DETALS, async (account) => {
       const detail = await this.provider.getLocalVeranstaltungenDetail(vid, account);
-      const zeitraum = await this.factory.getVeranstaltungenRepository().getZeitraumForId(vid, zid, account);
+      const zeitraum = await (await this.factory.getVeranstaltungenRepository()).getZeitraumForId(vid, zid, account);
       await this.resolveEinsatzleiter(detail, account);
       detail.isVeranstaltungAmLaufen = zeitraum.isVeranstaltungAmLaufen();
       return detail;
@@ -53,7 +53,7 @@ export class VeranstaltungenDetailUseCase {
 
   async invalidateCache(): Promise<void> {
     const account = await requireActiveAccount(this.accountManager());
-    await this.factory.getVeranstaltungenDetailRepository().invalidateCache(account);
+    await (await this.factory.getVeranstaltungenDetailRepository()).invalidateCache(account);
   }
 
   // A missing member list is fetched once, at the first slot that needs it; a failed fetch or

@@ -78,8 +78,8 @@ async function setUp({ isKurse = true, isDisponent = false } = {}) {
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const http = new FakeHttpInterface();
   const sources = {
-    getMitarbeiterService: () => new MitarbeiterService(http),
-    getMitarbeiterRepository: () => new MitarbeiterRepository(storage),
+    getMitarbeiterService: async () => new MitarbeiterService(http),
+    getMitarbeiterRepository: async () => new MitarbeiterRepository(storage),
     getAccountManager: () => ({
       getActiveAccount: () => users.getActiveAccount(),
       getAuthToken: () => Promise.reject(new Error('no server call expected')),
@@ -88,8 +88,8 @@ async function setUp({ isKurse = true, isDisponent = false } = {}) {
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getGrundeinstellungenRepository: () => grundeinstellungen,
     getUserRepository: () => users,
-    getFilterRepository: () => new FilterRepository(storage),
-    getHelferViewFilterRespository: () => filters,
+    getFilterRepository: async () => new FilterRepository(storage),
+    getHelferViewFilterRespository: async () => filters,
     getErrorCapturer: () => capturer,
   };
   const useCase = VeranstaltungenFilterUseCase.create(sources);

@@ -12,9 +12,11 @@ import { UseCaseOperation } from './use-case-operation';
 
 /** What the filter use case takes from the core factory. */
 export interface VeranstaltungenFilterUseCaseSources extends MitarbeiterUseCaseSources {
-  getHelferViewFilterRespository(): Pick<
-    HelferViewFilterRepository,
-    'loadErweiterterHelferViewFilter' | 'storeErweiterterHelferViewFilter' | 'mergeIntoErweiterterHelferViewFilter'
+  getHelferViewFilterRespository(): Promise<
+    Pick<
+      HelferViewFilterRepository,
+      'loadErweiterterHelferViewFilter' | 'storeErweiterterHelferViewFilter' | 'mergeIntoErweiterterHelferViewFilter'
+    >
   >;
 }
 
@@ -33,9 +35,10 @@ export class VeranstaltungenFilterUseCase {
   /** The standard filter with the account's stored choices laid over it. */
   getHelferViewFilter(): Promise<HelferViewFilter> {
     return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE_FILTER, async (account) =>
-      this.factory
-        .getHelferViewFilterRespository()
-        .loadErweiterterHelferViewFilter(await this.baseFilterFor(account), account),
+      (await this.factory.getHelferViewFilterRespository()).loadErweiterterHelferViewFilter(
+        await this.baseFilterFor(account),
+        account,
+      ),
     );
   }
 
@@ -46,8 +49,8 @@ export class VeranstaltungenFilterUseCase {
   }
 
   storeHelferViewFilterFrom(selection: HelferViewFilterSelections): Promise<void> {
-    return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE_FILTER, (account) =>
-      this.factory.getHelferViewFilterRespository().storeErweiterterHelferViewFilter(selection, account),
+    return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE_FILTER, async (account) =>
+      (await this.factory.getHelferViewFilterRespository()).storeErweiterterHelferViewFilter(selection, account),
     );
   }
 
@@ -62,12 +65,12 @@ export class VeranstaltungenFilterUseCase {
       return false;
     }
     const baseFilter = await this.baseFilterFor(notice.account);
-    await this.factory
-      .getHelferViewFilterRespository()
-      .mergeIntoErweiterterHelferViewFilter(baseFilter, notice.account, {
-        gruppenIds: notice.newGroups.map((gruppe) => gruppe.id),
-        kategorienIds: notice.newCategories.map((kategorie) => kategorie.kategorienId),
-      });
+    await (
+      await this.factory.getHelferViewFilterRespository()
+    ).mergeIntoErweiterterHelferViewFilter(baseFilter, notice.account, {
+      gruppenIds: notice.newGroups.map((gruppe) => gruppe.id),
+      kategorienIds: notice.newCategories.map((kategorie) => kategorie.kategorienId),
+    });
     return true;
   }
 

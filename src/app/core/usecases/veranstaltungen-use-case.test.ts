@@ -77,19 +77,19 @@ async function setUp() {
     invalidateAuthToken: async () => undefined,
   };
   const useCase = new VeranstaltungenUseCase({
-    getVeranstaltungenRepository: () => repository,
-    getVeranstaltungenDetailRepository: () => details,
-    getHelferViewFilterRespository: () => new HelferViewFilterRepository(storage),
+    getVeranstaltungenRepository: async () => repository,
+    getVeranstaltungenDetailRepository: async () => details,
+    getHelferViewFilterRespository: async () => new HelferViewFilterRepository(storage),
     getSettingsUseCase: () => ({ loadSettings: async () => ({ anzahlMonateZumAnzeigen: 3 }) }),
     getHttpInterface: () => http,
     getPushEventTracker: () => new PushEventTracker(),
-    getMitarbeiterService: () => new MitarbeiterService(http),
-    getMitarbeiterRepository: () => new MitarbeiterRepository(storage),
+    getMitarbeiterService: async () => new MitarbeiterService(http),
+    getMitarbeiterRepository: async () => new MitarbeiterRepository(storage),
     getAccountManager: () => accountManager,
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => CONNECTION }),
     getGrundeinstellungenRepository: () => grundeinstellungen,
     getUserRepository: () => users,
-    getFilterRepository: () => new FilterRepository(storage),
+    getFilterRepository: async () => new FilterRepository(storage),
     getErrorCapturer: () => capturer,
   });
   return { store, http, repository, details, capturer, useCase };

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { defer, type Observable, switchMap } from 'rxjs';
 import type { VeranstaltungenDetailRepository } from '../data/events/veranstaltungen-detail-repository';
 import { type VeranstaltungenFetcher, VeranstaltungenFetcherFactory } from '../data/events/veranstaltungen-fetcher';
 import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-repository';
@@ -25,9 +25,9 @@ import { endStreamWithFrontEndError, runInBackground, type UseCaseAccountManager
 
 /** What the events use case takes from the core factory. */
 export interface VeranstaltungenUseCaseSources extends MitarbeiterUseCaseSources {
-  getVeranstaltungenRepository(): VeranstaltungenRepository;
-  getVeranstaltungenDetailRepository(): Pick<VeranstaltungenDetailRepository, 'invalidateCache'>;
-  getHelferViewFilterRespository(): Pick<HelferViewFilterRepository, 'loadErweiterterHelferViewFilter'>;
+  getVeranstaltungenRepository(): Promise<VeranstaltungenRepository>;
+  getVeranstaltungenDetailRepository(): Promise<Pick<VeranstaltungenDetailRepository, 'invalidateCache'>>;
+  getHelferViewFilterRespository(): Promise<Pick<HelferViewFilterRepository, 'loadErweiterterHelferViewFilter'>>;
   getSettingsUseCase(): { loadSettings(account: Account): Promise<{ anzahlMonateZumAnzeigen: number }> };
   getHttpInterface(): HttpInterface;
   getPushEventTracker(): Pick<PushEventTracker, 'onReceivedVeranstaltungenResponse'>;
@@ -36,7 +36,6 @@ export interface VeranstaltungenUseCaseSources extends MitarbeiterUseCaseSources
 /** The pages' door to the member's event list: refreshed from the server, read from the cache. */
 export class VeranstaltungenUseCase {
   private readonly accountManager: UseCaseAccountManager;
-  private readonly repository: VeranstaltungenRepository;
   private readonly operation: UseCaseOperation;
 
   constructor(
@@ -45,7 +44,6 @@ export class VeranstaltungenUseCase {
     private readonly errorCapturer?: ErrorCapturer,
   ) {
     this.accountManager = accountManager ?? factory.getAccountManager();
-    this.repository = factory.getVeranstaltungenRepository();
     this.operation = new UseCaseOperation(this.accountManager, factory.getServerConnectionManager(), () =>
       this.capturer(),
     );
@@ -74,8 +72,8 @@ export class VeranstaltungenUseCase {
           const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
           const liste = await fetcher.fetchAndParseVeranstaltungen(parser, monate, connection);
           liste.applyKategorienBy(grundeinstellungen.kategorienListe).sort();
-          await this.repository.storeVeranstaltungenzeitraumListe(liste, account);
-          await this.factory.getVeranstaltungenDetailRepository().invalidateCache(account);
+          await (await this.repository()).storeVeranstaltungenzeitraumListe(liste, account);
+          await (await this.factory.getVeranstaltungenDetailRepository()).invalidateCache(account);
           await mitarbeiterUseCase.updateLocalMitarbeiterList();
           return liste;
         },
@@ -98,8 +96,9 @@ export class VeranstaltungenUseCase {
         return new VeranstaltungenZeitraumListe();
       }
       // The settings are read beside the stored list; a first fetch may bring new ones, so then after it.
+      const repository = await this.repository();
       const [hasListe, storedGrundeinstellungen] = await Promise.all([
-        this.repository.hasVeranstaltungenZeitraumListe(account),
+        repository.hasVeranstaltungenZeitraumListe(account),
         this.grundeinstellungenOf(account).then(
           (value) => ({ value }),
           (error: unknown) => ({ error }),
@@ -116,7 +115,7 @@ export class VeranstaltungenUseCase {
         grundeinstellungen = await this.grundeinstellungenOf(account);
       }
       const filter = await this.helferViewFilterFor(account, grundeinstellungen);
-      const liste = (await this.repository.getVeranstaltungenZeitraumListeForHelferView(filter, account))
+      const liste = (await repository.getVeranstaltungenZeitraumListeForHelferView(filter, account))
         .applyKategorienBy(grundeinstellungen.kategorienListe)
         .sort();
       if (MomentEvaluater.createMomentEvaluater(liste.receivedAtTimestamp).isOlderThanAnHour()) {
@@ -133,7 +132,7 @@ export class VeranstaltungenUseCase {
   getUnFilteredVeranstaltungenList(): Promise<VeranstaltungenZeitraumListe> {
     return this.operation.forAccount(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async (account) => {
       const grundeinstellungen = await this.grundeinstellungenOf(account);
-      return (await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(account))
+      return (await (await this.repository()).publishUnfilteredVeranstaltungenZeitraumListe(account))
         .applyKategorienBy(grundeinstellungen.kategorienListe)
         .sort();
     });
@@ -146,14 +145,14 @@ export class VeranstaltungenUseCase {
   hasNewerLocalVeranstaltungsliste(receivedAtTimestamp: number): Promise<boolean> {
     return this.operation.forAccount(
       ErrorMessages.QUERY_VERANSTALTUNG_LISTE,
-      async (account) => (await this.repository.getReceivedAtTimestamp(account)) > receivedAtTimestamp,
+      async (account) => (await (await this.repository()).getReceivedAtTimestamp(account)) > receivedAtTimestamp,
     );
   }
 
   /** Emits the cached list at once, then the refreshed one. */
   provideVeranstaltungenListe(): Promise<void> {
     return this.operation.forAccount(ErrorMessages.UPDATE_VERANSTALTUNG_LISTE, async (account) => {
-      await this.repository.publishUnfilteredVeranstaltungenZeitraumListe(account);
+      await (await this.repository()).publishUnfilteredVeranstaltungenZeitraumListe(account);
       await this.updateLocalVeranstaltungsliste();
     });
   }
@@ -161,7 +160,7 @@ export class VeranstaltungenUseCase {
   /** Never fetches: a slot that is not cached fails as not found. */
   getLocalZeitraum(vid: ServerId, zid: ServerId): Promise<VeranstaltungsZeitraum> {
     return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG, async (account) => {
-      const zeitraum = await this.repository.getZeitraumForId(vid, zid, account);
+      const zeitraum = await (await this.repository()).getZeitraumForId(vid, zid, account);
       new VeranstaltungenZeitraumListe([zeitraum]).applyKategorienBy(
         (await this.grundeinstellungenOf(account)).kategorienListe,
       );
@@ -172,26 +171,28 @@ export class VeranstaltungenUseCase {
   /** When none are cached the list is refreshed once; an event the server no longer lists gives an empty list. */
   getZeitraeumeOfVeranstaltung(vid: ServerId): Promise<VeranstaltungenZeitraumListe> {
     return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async (account) => {
-      const zeitraeume = await this.repository.getZeitraeumeForVeranstaltung(vid, account);
+      const repository = await this.repository();
+      const zeitraeume = await repository.getZeitraeumeForVeranstaltung(vid, account);
       if (!zeitraeume.isEmpty()) {
         return zeitraeume;
       }
       await this.updateLocalVeranstaltungsliste();
-      return this.repository.getZeitraeumeForVeranstaltung(vid, account);
+      return repository.getZeitraeumeForVeranstaltung(vid, account);
     });
   }
 
   getVeranstaltungenListeForSearchString(text: string | null | undefined): Promise<VeranstaltungenZeitraumListe> {
     return this.operation.forAccount(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async (account) => {
-      return (await this.repository.getVeranstaltungenListeForSearchString(text, account)).sort();
+      return (await (await this.repository()).getVeranstaltungenListeForSearchString(text, account)).sort();
     });
   }
 
   /** A failure of the stream is reported and ends it as a front-end error. */
   onVeranstaltungenZeitraumListeChanged(): Observable<VeranstaltungenZeitraumListe> {
-    return this.repository
-      .onZeitraumlisteChanged()
-      .pipe(endStreamWithFrontEndError(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, () => this.capturer()));
+    return defer(() => this.repository()).pipe(
+      switchMap((repository) => repository.onZeitraumlisteChanged()),
+      endStreamWithFrontEndError(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, () => this.capturer()),
+    );
   }
 
   createMitarbeiterUseCase(): MitarbeiterUseCase {
@@ -216,7 +217,11 @@ export class VeranstaltungenUseCase {
       account,
       grundeinstellungen,
     );
-    return this.factory.getHelferViewFilterRespository().loadErweiterterHelferViewFilter(baseFilter, account);
+    return (await this.factory.getHelferViewFilterRespository()).loadErweiterterHelferViewFilter(baseFilter, account);
+  }
+
+  private repository(): Promise<VeranstaltungenRepository> {
+    return this.factory.getVeranstaltungenRepository();
   }
 
   private grundeinstellungenOf(account: Account): Promise<Grundeinstellungen> {

@@ -40,7 +40,7 @@ async function setUp({ offset = 0, failWrites = false, dark = null }: Setup = {}
   };
   const factory = {
     getUserRepository: () => ({ getActiveAccount: async () => DEMO }),
-    getScheduledNotificationRepository: () => ({
+    getScheduledNotificationRepository: async () => ({
       getDefaultNotificationsOffsetFor: async () => stored.offset,
       setDefaultNotificationsOffsetFor: async (_account: Account, ms: number) =>
         write(`offset ${ms}`, () => (stored.offset = ms)),

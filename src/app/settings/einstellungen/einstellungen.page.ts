@@ -237,9 +237,9 @@ export class EinstellungenPage {
     }
     this.isScheduledNotificationEnabled.set(active);
     try {
-      await this.factory
-        .getScheduledNotificationRepository()
-        .setDefaultNotificationsOffsetFor(account, active ? leadTimeInMs(this.delayedNotificationSetting()) : 0);
+      await (
+        await this.factory.getScheduledNotificationRepository()
+      ).setDefaultNotificationsOffsetFor(account, active ? leadTimeInMs(this.delayedNotificationSetting()) : 0);
     } catch (error) {
       await this.afterFailedWrite(error, 'Es ist ein Fehler beim aktivieren der Erinnerungen aufgetreten!', () =>
         this.readReminderSwitch(account),
@@ -341,9 +341,9 @@ export class EinstellungenPage {
       return;
     }
     try {
-      await this.factory
-        .getScheduledNotificationRepository()
-        .setDefaultNotificationsOffsetFor(account, leadTimeInMs(this.delayedNotificationSetting()));
+      await (
+        await this.factory.getScheduledNotificationRepository()
+      ).setDefaultNotificationsOffsetFor(account, leadTimeInMs(this.delayedNotificationSetting()));
     } catch (error) {
       await this.afterFailedWrite(error, 'Es ist ein Fehler beim setzen der Erinnerungen aufgetreten', () =>
         this.readReminderSwitch(account),
@@ -352,7 +352,9 @@ export class EinstellungenPage {
   }
 
   private async readReminderSwitch(account: Account): Promise<void> {
-    const offset = await this.factory.getScheduledNotificationRepository().getDefaultNotificationsOffsetFor(account);
+    const offset = await (
+      await this.factory.getScheduledNotificationRepository()
+    ).getDefaultNotificationsOffsetFor(account);
     this.isScheduledNotificationEnabled.set(offset > 0);
   }
 

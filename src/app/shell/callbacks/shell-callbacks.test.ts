@@ -121,6 +121,7 @@ describe('ShellCallbacks', () => {
       };
     TestBed.configureTestingModule({
       providers: [
+        ShellCallbacks,
         provideTestIonic(),
         provideRouter([]),
         providePlatformServices(),

@@ -42,7 +42,7 @@ export function sideMenuSwitchesFor(
  * The four ways the core reaches the member: the shell registers them on the core factory at
  * start, and the core calls them from inside its sign-in flows.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class ShellCallbacks {
   private readonly modalController = inject(ModalController);
   private readonly routing = inject(AppRouting);

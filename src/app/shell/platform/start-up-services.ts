@@ -8,6 +8,16 @@ import type { LazyComponent } from '../../components/shared/lazy-component';
 // Services that the start-up sequence and the login modal call. The optional ones come with the
 // feature that implements them; until one is bound, its step is left out.
 
+/** What the start-up changes on the app frame. */
+export interface StartUpFrame {
+  setDarkMode(dark: boolean): void;
+}
+
+export interface StartUpSequence {
+  /** Ends on the start page, or on the error page when a step failed; never fails itself. */
+  run(frame: StartUpFrame): Promise<void>;
+}
+
 /** The native splash screen, hidden once start-up is through. */
 export const SPLASH_SCREEN = new InjectionToken<{ hide(): Promise<void> }>('SplashScreen', {
   providedIn: 'root',

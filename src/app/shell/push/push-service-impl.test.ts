@@ -36,11 +36,11 @@ function setUp(platform: string, receive = 'granted', production = false) {
     push as never,
     local,
     platform,
-    {
+    async () => ({
       createRegistrationHandler: () => handlers,
       createNotificationHandler: () => handlers,
       createErrorHandler: () => handlers,
-    },
+    }),
     production,
   );
   const emit = (name: string, value: unknown) => (listeners.get(name) as (value: unknown) => void)(value);

@@ -28,7 +28,8 @@ export class PushServiceImpl extends PushService {
     private readonly push: PushDevice,
     private readonly localNotifications: Pick<LocalNotificationsDevice, 'addListener'>,
     private readonly platform: string,
-    private readonly handlers: PushHandlers,
+    // Fetched when pushes can come: a browser build never needs them.
+    private readonly loadHandlers: () => Promise<PushHandlers>,
     private readonly production: boolean,
   ) {
     super();
@@ -41,10 +42,11 @@ export class PushServiceImpl extends PushService {
       }
       return;
     }
+    const handlers = await this.loadHandlers();
     this.registerForPush().catch((error: unknown) => console.error(error));
-    const registrationHandler = this.handlers.createRegistrationHandler();
-    const dispatcher = this.handlers.createNotificationHandler();
-    const errorHandler = this.handlers.createErrorHandler();
+    const registrationHandler = handlers.createRegistrationHandler();
+    const dispatcher = handlers.createNotificationHandler();
+    const errorHandler = handlers.createErrorHandler();
     await this.push.addListener('registration', (token) => {
       registrationHandler.onRegistration({ registrationId: token.value }).catch(logDispatchFailure);
     });
@@ -90,7 +92,7 @@ export class PushServiceImpl extends PushService {
    * permission is what the test grants.
    */
   private async installTestBridge(): Promise<void> {
-    const dispatcher = this.handlers.createNotificationHandler();
+    const dispatcher = (await this.loadHandlers()).createNotificationHandler();
     registerTestBridge('receivePush', (notification: PushNotificationSchema) =>
       dispatch(dispatcher, PushEventMapper.createFromPushNotification(notification).setAppIsActive().map()),
     );

@@ -60,7 +60,7 @@ const list = (...slots: Slot[]) => new VeranstaltungenZeitraumListe(slots.map(sl
 function setUp(leadTimes: [Account, number][] = [[DEMO, 3 * HOUR]]) {
   const repository = new ScheduledNotificationRepository(new StorageWrapper(new InMemoryKeyValueStore()));
   const device = new ReminderDevice();
-  const sync = new EventReminderSyncImpl(repository, device);
+  const sync = new EventReminderSyncImpl(async () => repository, device);
   const ready = Promise.all(leadTimes.map(([account, ms]) => repository.setDefaultNotificationsOffsetFor(account, ms)));
   const keysOf = async (account = DEMO) =>
     (await repository.getVeranstaltungenWithScheduledNotificationsFor(account)).scheduledNotifications.map(

@@ -37,29 +37,33 @@ export class EventReminderSyncImpl implements EventReminderSync {
   private readonly mutex = new Mutex();
 
   constructor(
-    private readonly repository: ReminderRepository,
+    private readonly loadRepository: () => Promise<ReminderRepository>,
     private readonly notifications: ReminderDevice,
   ) {}
 
   async checkForScheduledNotifications(list: VeranstaltungenZeitraumListe, account: Account): Promise<void> {
     const release = await this.mutex.acquire();
     try {
-      await this.sync(list, account);
+      await this.sync(await this.loadRepository(), list, account);
     } finally {
       release();
     }
   }
 
-  private async sync(list: VeranstaltungenZeitraumListe, account: Account): Promise<void> {
-    const offset = await this.repository.getDefaultNotificationsOffsetFor(account);
-    let record = await this.repository.getVeranstaltungenWithScheduledNotificationsFor(account);
+  private async sync(
+    repository: ReminderRepository,
+    list: VeranstaltungenZeitraumListe,
+    account: Account,
+  ): Promise<void> {
+    const offset = await repository.getDefaultNotificationsOffsetFor(account);
+    let record = await repository.getVeranstaltungenWithScheduledNotificationsFor(account);
     // Switched off, every reminder goes: none may fire after the member chose none.
     if (offset !== record.offset || (offset === 0 && record.scheduledNotifications.length > 0)) {
-      await this.repository.deleteAllNotificationsFor(account);
+      await repository.deleteAllNotificationsFor(account);
       for (const entry of record.scheduledNotifications) {
         await this.notifications.deleteScheduledNotification(entry.notificationId);
       }
-      record = await this.repository.getVeranstaltungenWithScheduledNotificationsFor(account);
+      record = await repository.getVeranstaltungenWithScheduledNotificationsFor(account);
     }
     if (offset === 0) {
       return;
@@ -71,23 +75,24 @@ export class EventReminderSyncImpl implements EventReminderSync {
       firmKeys.add(key);
       const entry = stored.find((candidate) => candidate.verstanstaltungsKey === key);
       if (!entry) {
-        await this.createNotification(zeitraum, account, offset, key);
+        await this.createNotification(repository, zeitraum, account, offset, key);
       } else if (
         entry.startzeitTimestamp !== zeitraum.startZeitTimestamp ||
         entry.veranstaltungsBezeichnung !== zeitraum.veranstaltungsInfos.bezeichnung
       ) {
-        await this.createNotification(zeitraum, account, offset, key);
-        await this.deleteScheduledNotifations([entry], account);
+        await this.createNotification(repository, zeitraum, account, offset, key);
+        await this.deleteScheduledNotifations(repository, [entry], account);
       }
     }
     const stale = stored.filter((entry) => !firmKeys.has(entry.verstanstaltungsKey));
     if (stale.length > 0) {
-      await this.deleteScheduledNotifations(stale, account);
+      await this.deleteScheduledNotifations(repository, stale, account);
     }
   }
 
   /** Nothing for a slot that runs already or starts sooner than the lead time. */
   private async createNotification(
+    repository: ReminderRepository,
     zeitraum: VeranstaltungsZeitraum,
     account: Account,
     offset: number,
@@ -110,12 +115,16 @@ export class EventReminderSyncImpl implements EventReminderSync {
       veranstaltungsBezeichnung: title,
       notificationId,
     };
-    await this.repository.addVeranstaltungenWithScheduledNotificationsFor(account, offset, [entry]);
+    await repository.addVeranstaltungenWithScheduledNotificationsFor(account, offset, [entry]);
   }
 
-  private async deleteScheduledNotifations(entries: ScheduledNotificationEntry[], account: Account): Promise<void> {
+  private async deleteScheduledNotifations(
+    repository: ReminderRepository,
+    entries: ScheduledNotificationEntry[],
+    account: Account,
+  ): Promise<void> {
     for (const entry of entries) {
-      await this.repository.deleteEntryFor(account, entry);
+      await repository.deleteEntryFor(account, entry);
       await this.notifications.deleteScheduledNotification(entry.notificationId);
     }
   }

@@ -19,7 +19,7 @@ async function useCaseFor(credentials: Credentials) {
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const useCase = new DokumenteUseCase({
     ...(await signedInSources(server(), credentials)),
-    getVeranstaltungenRepository: () => ({
+    getVeranstaltungenRepository: async () => ({
       getZeitraeumeForVeranstaltung: async () =>
         new VeranstaltungenZeitraumListe([buildZeitraum({ typ: VeranstaltungTyp.DIENST })]),
     }),

@@ -15,7 +15,7 @@ export const VERANSTALTUNG_NICHT_GEFUNDEN = 'Veranstaltung nicht gefunden.';
 
 /** What the provider takes from the core factory. */
 export interface VeranstaltungenDetailProviderSources {
-  getVeranstaltungenDetailRepository(): VeranstaltungenDetailRepository;
+  getVeranstaltungenDetailRepository(): Promise<VeranstaltungenDetailRepository>;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
   getHttpInterface(): HttpInterface;
   getPushEventTracker(): Pick<PushEventTracker, 'onReceivedVeranstaltungenResponse'>;
@@ -27,15 +27,12 @@ export interface VeranstaltungenDetailProviderSources {
  * copy is better than none; an event the server no longer knows is never served from the cache.
  */
 export class VeranstaltungenDetailProvider {
-  private readonly repository: VeranstaltungenDetailRepository;
-
-  constructor(private readonly factory: VeranstaltungenDetailProviderSources) {
-    this.repository = factory.getVeranstaltungenDetailRepository();
-  }
+  constructor(private readonly factory: VeranstaltungenDetailProviderSources) {}
 
   async getLocalVeranstaltungenDetail(vid: ServerId, account: Account): Promise<VeranstaltungenDetail> {
-    const outdated = await this.repository.isCacheOutdatedFor(account, vid);
-    const stored = await this.repository.getVeranstaltungenDetail(vid, account);
+    const repository = await this.factory.getVeranstaltungenDetailRepository();
+    const outdated = await repository.isCacheOutdatedFor(account, vid);
+    const stored = await repository.getVeranstaltungenDetail(vid, account);
     if (stored && !outdated) {
       return stored;
     }
@@ -43,7 +40,7 @@ export class VeranstaltungenDetailProvider {
       return await RequestHandler.handleRequest(
         async (token) => {
           await this.updateLocalVeranstaltungenDetail(vid, token, account);
-          const fetched = await this.repository.getVeranstaltungenDetail(vid, account);
+          const fetched = await repository.getVeranstaltungenDetail(vid, account);
           if (!fetched) {
             throw new NotFoundException(VERANSTALTUNG_NICHT_GEFUNDEN);
           }
@@ -66,7 +63,7 @@ export class VeranstaltungenDetailProvider {
   async updateLocalVeranstaltungenDetail(vid: ServerId, token: RequestToken, account: Account): Promise<void> {
     const connection = this.factory.getServerConnectionManager().getCurrentServerConnection(account);
     const detail = await this.createVeranstaltungenFetcher(token).fetchAndParseVeranstaltungenDetail(vid, connection);
-    await this.repository.storeVeranstaltungsDetail(detail, account);
+    await (await this.factory.getVeranstaltungenDetailRepository()).storeVeranstaltungsDetail(detail, account);
   }
 
   createVeranstaltungenFetcher(token: RequestToken): VeranstaltungenFetcher {

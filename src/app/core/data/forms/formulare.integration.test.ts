@@ -16,7 +16,7 @@ async function formSources() {
   return {
     ...(await signedInSources(server(), new Credentials('demo', 'demo', 'xxx'))),
     getRestHttpInterface: () => rest,
-    getVeranstaltungenRepository: () => ({
+    getVeranstaltungenRepository: async () => ({
       getZeitraeumeForVeranstaltung: async () =>
         new VeranstaltungenZeitraumListe([buildZeitraum({ typ: VeranstaltungTyp.DIENST })]),
     }),

@@ -26,13 +26,14 @@ beforeAll(async () => {
 function newUseCase() {
   const repository = new BenachrichtigungenRepository(new StorageWrapper(new InMemoryKeyValueStore()));
   const token = bearerToken(server());
+  const endpoint = new BenachrichtigungenEndpoint(
+    newRestHttpInterface(),
+    new BenachrichtigungenDeserializer(),
+    new BenachrichtigungenSerializer(),
+  );
   const useCase = new BenachrichtigungenUseCase(
-    new BenachrichtigungenEndpoint(
-      newRestHttpInterface(),
-      new BenachrichtigungenDeserializer(),
-      new BenachrichtigungenSerializer(),
-    ),
-    repository,
+    async () => endpoint,
+    async () => repository,
     { getCurrentServerConnection: () => connection },
     { getActiveAccount: async () => ACCOUNT, getAuthToken: async () => token, invalidateAuthToken: vi.fn() },
     { captureError: async () => '' },

@@ -192,13 +192,14 @@ describe('BenachrichtigungenUseCase', () => {
       .onBenachrichtigungenListeChanged()
       .subscribe((liste) => announced.push(liste.getListAsArray().map((b) => b.id)));
     const capturer = { captureError: vi.fn(async () => 'report-1') };
+    const endpoint = new BenachrichtigungenEndpoint(
+      new RestHttpInterface(http, clientIdService),
+      new BenachrichtigungenDeserializer(),
+      new BenachrichtigungenSerializer(),
+    );
     const useCase = new BenachrichtigungenUseCase(
-      new BenachrichtigungenEndpoint(
-        new RestHttpInterface(http, clientIdService),
-        new BenachrichtigungenDeserializer(),
-        new BenachrichtigungenSerializer(),
-      ),
-      repository,
+      async () => endpoint,
+      async () => repository,
       { getCurrentServerConnection: () => CONNECTION },
       {
         getActiveAccount: async () => ACCOUNT,
@@ -345,8 +346,8 @@ describe('BenachrichtigungenUseCase', () => {
     const repository = { onBenachrichtigungenListeChanged: () => throwError(() => failure) };
     const capturer = { captureError: vi.fn(capture) };
     const useCase = new BenachrichtigungenUseCase(
-      {} as BenachrichtigungenEndpoint,
-      repository as unknown as BenachrichtigungenRepository,
+      async () => ({}) as BenachrichtigungenEndpoint,
+      async () => repository as unknown as BenachrichtigungenRepository,
       { getCurrentServerConnection: () => CONNECTION },
       { getActiveAccount: async () => ACCOUNT, getAuthToken: vi.fn(), invalidateAuthToken: vi.fn() },
       capturer,
@@ -355,7 +356,7 @@ describe('BenachrichtigungenUseCase', () => {
 
     useCase.onBenachrichtigungenListeChanged().subscribe({ error: (error: unknown) => errors.push(error) });
 
-    expect(capturer.captureError).toHaveBeenCalledWith(failure);
+    await vi.waitFor(() => expect(capturer.captureError).toHaveBeenCalledWith(failure));
     expect(errors).toEqual([expect.objectContaining({ message: ErrorMessages.QUERY_BENACHRICHTIGUNGEN })]);
     // A failed report is only logged; it never surfaces as an unhandled rejection.
     await new Promise((resolve) => setTimeout(resolve));

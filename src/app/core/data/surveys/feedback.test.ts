@@ -189,7 +189,7 @@ function newNpsUseCase(options: { urlNps?: string; store?: InMemoryKeyValueStore
   const repository = new FeedbackRepository(new StorageWrapper(store));
   const capturer = { captureError: vi.fn(async () => 'report-1') };
   const useCase = NpsUseCase.create({
-    getFeedbackRepository: () => repository,
+    getFeedbackRepository: async () => repository,
     getHttpInterface: () => http,
     getAccountManager: () => ({ getActiveAccount: async () => DEMO, getAuthToken: async () => TOKEN }),
     getServerConnectionManager: () => ({ getCurrentServerConnection: () => connectionWith(options.urlNps ?? NPS) }),

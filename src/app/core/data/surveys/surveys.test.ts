@@ -232,8 +232,8 @@ function newUseCase(options: { active?: Account | null; surveyUrl?: string } = {
   const active = options.active === undefined ? DEMO : options.active;
   const useCase = new SurveyUseCase(
     { getActiveAccount: async () => active },
-    repository,
-    new SurveyEndpoint(rest, new SurveyDeserializer()),
+    async () => repository,
+    async () => new SurveyEndpoint(rest, new SurveyDeserializer()),
     connections,
     { getAuthToken: async () => TOKEN, invalidateAuthToken: vi.fn(async () => undefined) },
     capturer,

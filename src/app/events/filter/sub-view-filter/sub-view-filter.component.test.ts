@@ -292,7 +292,7 @@ describe('SubViewFilterComponent', () => {
     const sheet = await open();
     await sheet.tapBadge('Typ', 'Kurs');
     const factory = TestBed.inject(BaseFactory);
-    vi.spyOn(factory.getHelferViewFilterRespository(), 'storeErweiterterHelferViewFilter').mockRejectedValueOnce(
+    vi.spyOn(await factory.getHelferViewFilterRespository(), 'storeErweiterterHelferViewFilter').mockRejectedValueOnce(
       new DisplayErrorException('Es ist ein Fehler beim Laden des Filters für die Veranstaltungsliste aufgetreten.'),
     );
 
