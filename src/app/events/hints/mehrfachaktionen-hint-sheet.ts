@@ -1,10 +1,12 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { OneTimeUseCase } from '../../core/usecases/one-time-use-case';
-import { MehrfachaktionenHintModalComponent } from './mehrfachaktionen-hint-modal/mehrfachaktionen-hint-modal.component';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 
-export function mehrfachAktionenHintModalOptions(): ModalOptions {
+/** Fetched when first shown: most opens of the list never show it. */
+export async function mehrfachAktionenHintModalOptions(): Promise<ModalOptions> {
+  const { MehrfachaktionenHintModalComponent } =
+    await import('./mehrfachaktionen-hint-modal/mehrfachaktionen-hint-modal.component');
   return {
     component: MehrfachaktionenHintModalComponent,
     breakpoints: [0, 0.4, 0.6, 1],
@@ -25,7 +27,7 @@ export async function openMehrfachAktionenHint(
   modalController: Pick<ModalController, 'create'>,
   oneTimeUseCase: Pick<OneTimeUseCase, 'mehrfachAktionenHintSetSeen'>,
 ): Promise<void> {
-  const modal = await modalController.create(mehrfachAktionenHintModalOptions());
+  const modal = await modalController.create(await mehrfachAktionenHintModalOptions());
   await modal.present();
   await modal.onDidDismiss();
   await oneTimeUseCase.mehrfachAktionenHintSetSeen();

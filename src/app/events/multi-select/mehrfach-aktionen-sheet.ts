@@ -1,6 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BatchOperation, type BatchOperationRequest } from '../../core/usecases/batch-operation';
-import { MehrfachAktionenComponent } from './mehrfach-aktionen.component';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 
@@ -12,8 +11,14 @@ const SHEET_NAMES: Record<BatchOperation, string> = {
   [BatchOperation.STORNIEREN]: 'Mehrfach stornieren',
 };
 
-/** The bottom sheet of a multi-select action; it closes itself with "complete" once all went through. */
-export function mehrfachAktionenSheetOptions(batchOperationRequest: BatchOperationRequest): ModalOptions {
+/**
+ * The bottom sheet of a multi-select action; it closes itself with "complete" once all went through.
+ * Its code, with the form controls it uses, is fetched when it is first opened.
+ */
+export async function mehrfachAktionenSheetOptions(
+  batchOperationRequest: BatchOperationRequest,
+): Promise<ModalOptions> {
+  const { MehrfachAktionenComponent } = await import('./mehrfach-aktionen.component');
   return {
     component: MehrfachAktionenComponent,
     componentProps: { batchOperationRequest },

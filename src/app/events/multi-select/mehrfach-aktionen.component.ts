@@ -41,9 +41,9 @@ import {
 } from './mehrfach-aktionen-view-model';
 import { MehrfachAktionenViewModelUpdater } from './mehrfach-aktionen-view-model-updater';
 import { runBatchOperation } from './run-batch-operation';
+import { MEHRFACH_AKTIONEN_COMPLETE } from './mehrfach-aktionen-complete';
 
 /** The result word of a sheet that closed itself because every entry went through. */
-export const MEHRFACH_AKTIONEN_COMPLETE = 'complete';
 
 /** A status is applied this long after it arrived, so that the spinners turn one after the other. */
 export const STATUS_DELAY_MS = 350;

@@ -22,7 +22,8 @@ import {
 } from '../../core/usecases/batch-operation';
 import { BatchOperationUseCase, KEINE_INTERNETVERBINDUNG } from '../../core/usecases/batch-operation-use-case';
 import { VeranstaltungenDetailUseCase } from '../../core/usecases/veranstaltungen-detail-use-case';
-import { MEHRFACH_AKTIONEN_COMPLETE, MehrfachAktionenComponent, STATUS_DELAY_MS } from './mehrfach-aktionen.component';
+import { MehrfachAktionenComponent, STATUS_DELAY_MS } from './mehrfach-aktionen.component';
+import { MEHRFACH_AKTIONEN_COMPLETE } from './mehrfach-aktionen-complete';
 
 const QUERY_FAILURE = 'Es ist ein Fehler beim Abrufen der Meldeinformationen aufgetreten.';
 

@@ -22,17 +22,26 @@ export class SlidesControl {
 
   /**
    * Moves to a slide, which is the caller's to show at once; should an animated move come to rest
-   * elsewhere (a swipe stopped it), that slide is reported.
+   * elsewhere (a swipe stopped it), that slide is reported. A jump waits for the next frame: read
+   * while a page is still being built, the width would force a layout of its own before the one
+   * that draws it.
    */
   slideTo(index: number, animated: boolean): void {
-    const slides = this.element();
-    if (animated && slides) {
-      // A layout change while the move runs (the slide's cards being drawn) would snap the
-      // scroller back to the slide it left; snapping resumes once the move has come to rest.
-      slides.style.scrollSnapType = 'none';
-    }
-    slides?.scrollTo({ left: index * slides.clientWidth, behavior: animated ? 'smooth' : 'instant' });
     this.shown = index;
+    if (animated) {
+      const slides = this.element();
+      if (slides) {
+        // A layout change while the move runs (the slide's cards being drawn) would snap the
+        // scroller back to the slide it left; snapping resumes once the move has come to rest.
+        slides.style.scrollSnapType = 'none';
+        slides.scrollTo({ left: index * slides.clientWidth, behavior: 'smooth' });
+      }
+      return;
+    }
+    requestAnimationFrame(() => {
+      const slides = this.element();
+      slides?.scrollTo({ left: index * slides.clientWidth, behavior: 'instant' });
+    });
   }
 
   /** On leave: a swipe that has not yet settled is reported now, so the page returned to shows its slide. */

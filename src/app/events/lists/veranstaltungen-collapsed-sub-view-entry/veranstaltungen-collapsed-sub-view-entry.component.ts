@@ -6,7 +6,6 @@ import { LongPressDirective } from '../../../components/long-press/long-press.di
 import { SanitizeHtmlPipe } from '../../../components/shared/sanitize-html.pipe';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
-import { AdditionalInformationComponent } from '../additional-information/additional-information.component';
 import { SubViewEntryBase } from '../shared/sub-view-entry-base';
 import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 
@@ -48,6 +47,9 @@ export class VeranstaltungenCollapsedSubViewEntryComponent extends SubViewEntryB
 
   async openAdditionalInformationModal(viewModel: SubViewEntryViewModel): Promise<void> {
     try {
+      // The quick view is fetched when first opened: the list does not need it to show.
+      const { AdditionalInformationComponent } =
+        await import('../additional-information/additional-information.component');
       const modal = await this.modalController.create({
         component: AdditionalInformationComponent,
         cssClass: 'additional-information-modal',

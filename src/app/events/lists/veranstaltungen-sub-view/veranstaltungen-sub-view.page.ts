@@ -48,7 +48,7 @@ import { VeranstaltungenFilterUseCase } from '../../../core/usecases/veranstaltu
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { DatumFormatter } from '../../../core/util/datum-formatter';
 import { openMehrfachAktionenHint } from '../../hints/mehrfachaktionen-hint-sheet';
-import { MEHRFACH_AKTIONEN_COMPLETE } from '../../multi-select/mehrfach-aktionen.component';
+import { MEHRFACH_AKTIONEN_COMPLETE } from '../../multi-select/mehrfach-aktionen-complete';
 import { mehrfachAktionenSheetOptions } from '../../multi-select/mehrfach-aktionen-sheet';
 import { MeldeStatusComponent } from '../../shared/melde-status/melde-status.component';
 import { CollapsedRueckmeldungenSubViewEntryComponent } from '../collapsed-rueckmeldungen-sub-view-entry/collapsed-rueckmeldungen-sub-view-entry.component';
@@ -383,7 +383,9 @@ export class VeranstaltungenSubViewPage {
   async openMehrfachAktionenModal(aktion: string, button: RoundAnimationButtonEvent): Promise<void> {
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modalController.create(mehrfachAktionenSheetOptions(this.batchOperationRequestFor(aktion)));
+      modal = await this.modalController.create(
+        await mehrfachAktionenSheetOptions(this.batchOperationRequestFor(aktion)),
+      );
       await modal.present();
     } catch (error) {
       this.errorHandler.handleError(error);
