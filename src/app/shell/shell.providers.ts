@@ -10,12 +10,12 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { defer, switchMap } from 'rxjs';
 import { PushService } from '../core/data/push/push-registration';
 import { EnvironmentAccessor } from '../core/environment/environment-accessor';
+import { loadOnce } from '../core/util/load-once';
 import { ACCOUNT_CHANGES, type AccountChanges } from '../components/shared/account-changes';
 import { PASSWORD_CHANGE_MODAL } from '../components/error-pages/initial-post-failure/password-change-modal.token';
 import { GlobalErrorHandler } from './platform/global-error-handler';
 import { LOCAL_NOTIFICATIONS_DEVICE } from './platform/local-notifications-device';
 import { MAGIC_LINK_MODAL, PASSWORD_RESET_MODAL } from './platform/start-up-services';
-import { PushServiceImpl } from './push/push-service-impl';
 
 /**
  * The shell's bindings that pages reach: errors that nothing caught reach the console and the
@@ -40,15 +40,23 @@ export function provideShell(): EnvironmentProviders {
     },
     {
       provide: PushService,
-      useFactory: () => {
+      // Push comes with its own code, fetched at the start-up's last step or when the settings ask.
+      useFactory: (): PushService => {
         const injector = inject(EnvironmentInjector);
-        return new PushServiceImpl(
-          PushNotifications,
-          inject(LOCAL_NOTIFICATIONS_DEVICE),
-          Capacitor.getPlatform(),
-          async () => injector.get((await import('./push/push-handler-factory')).PushHandlerFactory),
-          EnvironmentAccessor.isProductive(),
-        );
+        const service = loadOnce(async () => {
+          const { PushServiceImpl } = await import('./push/push-service-impl');
+          return new PushServiceImpl(
+            PushNotifications,
+            injector.get(LOCAL_NOTIFICATIONS_DEVICE),
+            Capacitor.getPlatform(),
+            async () => injector.get((await import('./push/push-handler-factory')).PushHandlerFactory),
+            EnvironmentAccessor.isProductive(),
+          );
+        });
+        return {
+          setup: async () => (await service()).setup(),
+          hasPermission: async () => (await service()).hasPermission(),
+        };
       },
     },
     {

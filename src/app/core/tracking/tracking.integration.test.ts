@@ -15,6 +15,7 @@ const server = useDevServer();
 async function startTracking(factory: BaseFactory) {
   const round = vi.spyOn(HelferViewTrackingUseCase.prototype, 'initiateTrackingSession');
   const service = new HelferViewTrackingService(factory);
+  await vi.waitFor(() => expect(round).toHaveBeenCalled());
   const done = round.mock.results[0]?.value as Promise<void>;
   round.mockRestore();
   await done;

@@ -1,15 +1,18 @@
 import { HelferViewTrackingEvent } from '../tracking/helfer-view-tracking-event';
-import { HelferViewTrackingUseCase, type HelferViewTrackingSources } from './helfer-view-tracking-use-case';
+import type { HelferViewTrackingSources, HelferViewTrackingUseCase } from './helfer-view-tracking-use-case';
 
 /**
  * The pages' way to record usage: one method per event, each returning at once. Creating it
- * starts the run's sending round.
+ * starts the run's sending round, once the tracking's own code has come; events recorded before
+ * wait for it.
  */
 export class HelferViewTrackingService {
-  private readonly useCase: HelferViewTrackingUseCase;
+  private readonly useCase: Promise<HelferViewTrackingUseCase>;
 
   constructor(factory: HelferViewTrackingSources) {
-    this.useCase = HelferViewTrackingUseCase.create(factory);
+    this.useCase = import('./helfer-view-tracking-use-case').then(({ HelferViewTrackingUseCase }) =>
+      HelferViewTrackingUseCase.create(factory),
+    );
   }
 
   onAppStartOnDashboard(): void {
@@ -73,6 +76,9 @@ export class HelferViewTrackingService {
   }
 
   private track(action: HelferViewTrackingEvent): void {
-    void this.useCase.addTrackingEvent(action);
+    this.useCase.then(
+      (useCase) => useCase.addTrackingEvent(action),
+      (error: unknown) => console.error(error),
+    );
   }
 }

@@ -1,6 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ParsedUrl } from '../../core/util/url-parser';
-import { AuthCodeComponent } from '../magic-link/auth-code.component';
 import type { DeeplinkHandler } from './deeplink-dispatcher';
 
 export const MAGIC_LINK_PATH = '/app/login';
@@ -13,7 +12,9 @@ export class MagicLinkHandler implements DeeplinkHandler {
     return parsedUrl.pathname === MAGIC_LINK_PATH;
   }
 
+  /** The code sign-in is fetched with the first link: most starts open none. */
   async handle(parsedUrl: ParsedUrl): Promise<void> {
+    const { AuthCodeComponent } = await import('../magic-link/auth-code.component');
     const modal = await this.modalController.create({
       component: AuthCodeComponent,
       componentProps: { passedMagicLinkInformation: parsedUrl.searchObject },
