@@ -304,6 +304,28 @@ test.describe('member events page', () => {
     expect(await cards.count()).toBeLessThan(50);
   });
 
+  test('opens without the code of its sheets and of alerts, which comes when one opens', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/veranstaltungen/personal/sub/view/page/modeAsStartPage');
+    await expect(slide(page, 'Alle').locator(COMPACT_CARD).first()).toBeVisible();
+    // The kit defines each control when its code arrives: the filter sheet's date picker and
+    // check boxes, the multi-select sheet's choice, the alert and the toast.
+    const defined = () =>
+      page.evaluate(() =>
+        ['ion-datetime', 'ion-checkbox', 'ion-select', 'ion-alert', 'ion-toast'].filter((name) =>
+          customElements.get(name),
+        ),
+      );
+    expect(await defined()).toEqual([]);
+
+    await shownPage(page).getByRole('button', { name: 'Filter öffnen' }).click();
+
+    await expect(
+      page.locator('ion-modal.filter-modal').getByRole('button', { name: 'Filter speichern' }),
+    ).toBeVisible();
+    expect(await defined()).toContain('ion-datetime');
+  });
+
   test('a list an earlier version stored opens without a fetch and then has a key of its own', async ({ page }) => {
     await signIn(page);
     const inAWeek = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;

@@ -7,6 +7,7 @@ const SETTLE_MS = 120;
  */
 export class SlidesControl {
   private settleTimer?: ReturnType<typeof setTimeout>;
+  private jump?: number;
   private shown?: number;
 
   constructor(
@@ -28,6 +29,8 @@ export class SlidesControl {
    */
   slideTo(index: number, animated: boolean): void {
     this.shown = index;
+    // A later move wins over a jump still waiting for its frame.
+    this.cancelJump();
     if (animated) {
       const slides = this.element();
       if (slides) {
@@ -38,7 +41,8 @@ export class SlidesControl {
       }
       return;
     }
-    requestAnimationFrame(() => {
+    this.jump = requestAnimationFrame(() => {
+      this.jump = undefined;
       const slides = this.element();
       slides?.scrollTo({ left: index * slides.clientWidth, behavior: 'instant' });
     });
@@ -46,9 +50,17 @@ export class SlidesControl {
 
   /** On leave: a swipe that has not yet settled is reported now, so the page returned to shows its slide. */
   stop(): void {
+    this.cancelJump();
     if (this.settleTimer !== undefined) {
       clearTimeout(this.settleTimer);
       this.settle();
+    }
+  }
+
+  private cancelJump(): void {
+    if (this.jump !== undefined) {
+      cancelAnimationFrame(this.jump);
+      this.jump = undefined;
     }
   }
 
