@@ -23,6 +23,8 @@ import { VeranstaltungenFilterUseCase } from '../../../core/usecases/veranstaltu
 import { VeranstaltungenUseCase } from '../../../core/usecases/veranstaltungen-use-case';
 import { Clock } from '../../../core/util/clock';
 import { VeranstaltungenSubViewPage } from './veranstaltungen-sub-view.page';
+// The sheets' code is fetched when they open; loaded here, an opening under test waits for no fetch.
+import '../../multi-select/mehrfach-aktionen.component';
 
 const NOW = '2026-03-02T12:00:00';
 const nowSeconds = () => Math.floor(Clock.now() / 1000);
