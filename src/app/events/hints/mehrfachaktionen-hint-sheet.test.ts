@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestIonic } from '../../../testing/ionic';
 import { openMehrfachAktionenHint } from './mehrfachaktionen-hint-sheet';
+// The hint's code is fetched when it opens; loaded here, an opening under test waits for no fetch.
+import './mehrfachaktionen-hint-modal/mehrfachaktionen-hint-modal.component';
 
 describe('multi-select hint sheet', () => {
   const mehrfachAktionenHintSetSeen = vi.fn(async () => undefined);

@@ -4,6 +4,8 @@ import { UrlParser } from '../../core/util/url-parser';
 import type { AppRouting } from '../../core/navigation/app-routing';
 import { DeeplinkDispatcher, type DeeplinkHandler } from './deeplink-dispatcher';
 import { MagicLinkHandler } from './magic-link-handler';
+// The code sign-in is fetched when a link opens it; loaded here, an opening under test waits for no fetch.
+import '../magic-link/auth-code.component';
 import { parseVeranstaltungLink, VeranstaltungDetailLinkHandler } from './veranstaltung-detail-link-handler';
 
 const parsed = (path: string) => new UrlParser(`https://service.test${path}`).parseUrl();

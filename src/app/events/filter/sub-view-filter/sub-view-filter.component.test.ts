@@ -19,6 +19,8 @@ import { providePlatformServices } from '../../../shell/platform/platform.provid
 import { pressHardwareBack } from '../../../../testing/hardware-back';
 import { stubIntersectionObserver } from '../../../../testing/intersection-observer-stub';
 import { openSubViewFilter } from './sub-view-filter-modal';
+// The sheet's code is fetched when it opens; loaded here, an opening under test waits for no fetch.
+import './sub-view-filter.component';
 
 const DEMO = new Account('demo', 'xxx');
 
