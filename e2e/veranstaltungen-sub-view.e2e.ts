@@ -124,20 +124,25 @@ test.describe('member events page', () => {
 
   test('a pager dot moves to its slide, also when tapped the moment the page shows', async ({ page }) => {
     await signIn(page);
-    // The fastest tap a member can make: in the first frame in which the dot is laid out, which
-    // comes before the page's own jump to its start slide.
+    // The fastest tap a member can make: in the first frame in which a finger on the dot reaches
+    // it once the page has come in (before, the page is drawn but not yet shown), which can come
+    // before the other slides' cards are drawn.
     await page.evaluate(() => {
-      const tapOnceLaidOut = () => {
+      let cameIn = false;
+      const tapOnceReachable = () => {
         const dot = document.querySelector<HTMLElement>(
           'app-veranstaltungen-sub-view [aria-label="Gemeldet anzeigen"]',
         );
-        if (dot && dot.getBoundingClientRect().width > 0) {
+        cameIn ||= !!dot?.closest('.ion-page-invisible');
+        const box = dot?.getBoundingClientRect();
+        const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (dot && cameIn && !dot.closest('.ion-page-invisible') && hit && dot.contains(hit)) {
           dot.click();
         } else {
-          requestAnimationFrame(tapOnceLaidOut);
+          requestAnimationFrame(tapOnceReachable);
         }
       };
-      requestAnimationFrame(tapOnceLaidOut);
+      requestAnimationFrame(tapOnceReachable);
     });
     await openInApp(page, '/veranstaltungen');
     // Entered: the start page it came from has gone, and the tap still holds.

@@ -3,7 +3,7 @@ import { SlidesControl } from './slides-control';
 /** A scroller of 390 px wide slides whose position the test sets, as a swipe or a move leaves it. */
 function setUp() {
   vi.useFakeTimers();
-  const element = { clientWidth: 390, scrollLeft: 780, scrollTo: vi.fn(), style: new FakeStyle() };
+  const element = { clientWidth: 390, scrollLeft: 780, scrollTo: vi.fn() };
   const reported: number[] = [];
   const control = new SlidesControl(
     () => element as unknown as HTMLElement,
@@ -14,16 +14,7 @@ function setUp() {
     element.scrollLeft = left;
     control.onScroll();
   };
-  return { control, reported, scrollTo, style: element.style };
-}
-
-class FakeStyle {
-  scrollSnapType = '';
-  removeProperty(name: string): void {
-    if (name === 'scroll-snap-type') {
-      this.scrollSnapType = '';
-    }
-  }
+  return { control, reported, scrollTo };
 }
 
 describe('SlidesControl', () => {
@@ -55,19 +46,6 @@ describe('SlidesControl', () => {
     scrollTo(390);
     vi.advanceTimersByTime(200);
     expect(reported).toEqual([1]);
-  });
-
-  it('snaps no slide during a move, so a layout change cannot pull it back, and again once it rests', () => {
-    const { control, scrollTo, style } = setUp();
-    expect(style.scrollSnapType).toBe('');
-    control.slideTo(3, true);
-    expect(style.scrollSnapType).toBe('none');
-    scrollTo(1000);
-    vi.advanceTimersByTime(100);
-    expect(style.scrollSnapType).toBe('none');
-    scrollTo(1170);
-    vi.advanceTimersByTime(120);
-    expect(style.scrollSnapType).toBe('');
   });
 
   it('on leave reports a swipe that has not yet settled, so the page returned to shows that slide', () => {

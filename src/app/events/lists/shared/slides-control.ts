@@ -33,12 +33,7 @@ export class SlidesControl {
     this.cancelJump();
     if (animated) {
       const slides = this.element();
-      if (slides) {
-        // A layout change while the move runs (the slide's cards being drawn) would snap the
-        // scroller back to the slide it left; snapping resumes once the move has come to rest.
-        slides.style.scrollSnapType = 'none';
-        slides.scrollTo({ left: index * slides.clientWidth, behavior: 'smooth' });
-      }
+      slides?.scrollTo({ left: index * slides.clientWidth, behavior: 'smooth' });
       return;
     }
     this.jump = requestAnimationFrame(() => {
@@ -66,7 +61,6 @@ export class SlidesControl {
 
   private settle(): void {
     this.settleTimer = undefined;
-    this.element()?.style.removeProperty('scroll-snap-type');
     const index = this.indexShown();
     if (index !== undefined && index !== this.shown) {
       this.shown = index;

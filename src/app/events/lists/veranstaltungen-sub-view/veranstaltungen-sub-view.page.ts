@@ -214,7 +214,7 @@ export class VeranstaltungenSubViewPage {
     addIcons({ chevronDown });
     this.currentStatus.set(startStatusFor(this.mode, this.currentStatus()));
     // The page is drawn, and its pager dots take taps, before it is entered: the start slide is
-    // set once the slides are laid out, unless the member has chosen one by then.
+    // set as soon as the slides are laid out, so it never undoes a slide the member chose.
     afterNextRender({ write: () => this.controlStartPage() });
     inject(DestroyRef).onDestroy(() => this.leave());
   }
@@ -436,9 +436,6 @@ export class VeranstaltungenSubViewPage {
 
   /** The page opens at the top, so only the slide moves. */
   private controlStartPage(): void {
-    if (this.currentSlide() !== undefined) {
-      return;
-    }
     const index = startSlideFor(this.mode);
     this.slidesControl.slideTo(index, false);
     this.switchTitleByPage(index, false);
