@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import { DEMO_LOGIN, type DemoLogin, HELFER_LOGIN } from '../dev-server/config';
 import { openUrl } from './support/device-bridge';
 import { consoleErrors, openSideMenu } from './support/in-app';
-import { readAllOnDevice, signIn, START_PAGE, submitLogin } from './support/sign-in';
+import { reachStartPage, readAllOnDevice, signIn, START_PAGE, submitLogin } from './support/sign-in';
 
 const WITHOUT_ACCOUNT_LINK = 'https://service.test/1003/dienst/4001';
 const DEMO_ORGANISATION_LINK = 'https://service.test/1001/dienst/4001';
@@ -36,7 +36,8 @@ async function addAccount(page: Page, login: DemoLogin): Promise<void> {
   await openAccountList(page);
   await page.getByRole('button', { name: 'Konto hinzufügen' }).click();
   await submitLogin(page, login);
-  await expect(page).toHaveURL(START_PAGE);
+  // Its start page's loads are answered, so none of them meets a token expired after this.
+  await reachStartPage(page);
   await expectActiveAccount(page, `${login.username}@${login.ov}`);
 }
 

@@ -125,18 +125,16 @@ test.describe('member events page', () => {
   test('a pager dot moves to its slide, also when tapped the moment the page shows', async ({ page }) => {
     await signIn(page);
     // The fastest tap a member can make: in the first frame in which a finger on the dot reaches
-    // it once the page has come in (before, the page is drawn but not yet shown), which can come
-    // before the other slides' cards are drawn.
+    // it. The page is drawn, and shown on top, before its enter transition starts (for long on a
+    // slow phone); the transition and the page's jump to its start slide follow the tap.
     await page.evaluate(() => {
-      let cameIn = false;
       const tapOnceReachable = () => {
         const dot = document.querySelector<HTMLElement>(
           'app-veranstaltungen-sub-view [aria-label="Gemeldet anzeigen"]',
         );
-        cameIn ||= !!dot?.closest('.ion-page-invisible');
         const box = dot?.getBoundingClientRect();
         const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        if (dot && cameIn && !dot.closest('.ion-page-invisible') && hit && dot.contains(hit)) {
+        if (dot && hit && dot.contains(hit)) {
           dot.click();
         } else {
           requestAnimationFrame(tapOnceReachable);

@@ -46,7 +46,8 @@ export async function signInThroughLogin(
   await reachStartPage(page);
 }
 
-async function reachStartPage(page: Page): Promise<void> {
+/** The start page, once its loads have been answered; the request log is emptied then. */
+export async function reachStartPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(START_PAGE);
   if (page.url().endsWith('/dashboard')) {
     // The absences are the last of the dashboard's loads, which start with the event list; the

@@ -145,7 +145,12 @@ export class VeranstaltungenSubViewPage {
   private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slider');
   readonly slidesControl = new SlidesControl(
     () => this.slidesElement()?.nativeElement,
-    (index) => this.switchTitleByPage(index),
+    (index) => {
+      // Before the page has come in, a move can only have been stopped by its enter transition.
+      if (this.cameIn) {
+        this.switchTitleByPage(index);
+      }
+    },
   );
 
   readonly slides = SUB_VIEW_SLIDES;
@@ -197,6 +202,7 @@ export class VeranstaltungenSubViewPage {
   private zeitraumListe?: VeranstaltungenZeitraumListe;
   private unfilteredZeitraumListe?: VeranstaltungenZeitraumListe;
   private hasBeenOpened = false;
+  private cameIn = false;
   private timer?: ReturnType<typeof setInterval>;
   private noticeTimer?: ReturnType<typeof setTimeout>;
   private subscriptions: Subscription[] = [];
@@ -256,6 +262,17 @@ export class VeranstaltungenSubViewPage {
       this.meldeStatusChanged.onMeldeStatusChanged().subscribe((change) => change && this.applyMeldeStatus(change)),
     );
     this.tracking.onHelferViewUsed();
+  }
+
+  /**
+   * The page is drawn, and a slow phone shows it, before its enter transition starts, which stops
+   * a move a pager dot began: the chosen slide shows once the page has come in.
+   */
+  ionViewDidEnter(): void {
+    if (!this.cameIn) {
+      this.cameIn = true;
+      this.slidesControl.slideTo(this.currentSlide() ?? startSlideFor(this.mode), false);
+    }
   }
 
   ionViewWillLeave(): void {
@@ -436,6 +453,10 @@ export class VeranstaltungenSubViewPage {
 
   /** The page opens at the top, so only the slide moves. */
   private controlStartPage(): void {
+    // A pager dot tapped before this first layout keeps its slide.
+    if (this.currentSlide() !== undefined) {
+      return;
+    }
     const index = startSlideFor(this.mode);
     this.slidesControl.slideTo(index, false);
     this.switchTitleByPage(index, false);
