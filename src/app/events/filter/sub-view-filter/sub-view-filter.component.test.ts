@@ -33,7 +33,9 @@ interface StoredEntry {
   selectedDateMark: DateMark;
 }
 
-describe('SubViewFilterComponent', () => {
+// Each case opens the sheet, with all its controls, two or three times: about 0.7 s alone, which
+// a machine busy with the whole suite stretches past the default 5 s.
+describe('SubViewFilterComponent', { timeout: 15_000 }, () => {
   const handleError = vi.fn();
   let store: InMemoryKeyValueStore;
 
