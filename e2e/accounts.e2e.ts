@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { DEMO_LOGIN, type DemoLogin, HELFER_LOGIN } from '../dev-server/config';
 import { openUrl } from './support/device-bridge';
 import { consoleErrors, openSideMenu } from './support/in-app';
+import { clearRequestLog } from './support/local-server';
 import { reachStartPage, readAllOnDevice, signIn, START_PAGE, submitLogin } from './support/sign-in';
 
 const WITHOUT_ACCOUNT_LINK = 'https://service.test/1003/dienst/4001';
@@ -35,6 +36,8 @@ async function expectActiveAccount(page: Page, identifier: string): Promise<void
 async function addAccount(page: Page, login: DemoLogin): Promise<void> {
   await openAccountList(page);
   await page.getByRole('button', { name: 'Konto hinzufügen' }).click();
+  // The loads of the account before, which the add may cut off, never get an answer.
+  await clearRequestLog(page.request);
   await submitLogin(page, login);
   // Its start page's loads are answered, so none of them meets a token expired after this.
   await reachStartPage(page);
