@@ -99,16 +99,15 @@ describe('BaseFactory', () => {
     expect(factory.getHttpInterface()).toBe(http);
   });
 
-  it('refuses the client id before initialising and hands it out afterwards', async () => {
+  it('refuses the client id at once before initialising, and waits for it when asked to', async () => {
     const { factory } = newFactory();
 
-    await expect(factory.getAsyncClientId()).rejects.toEqual(
-      new InternalErrorException('Make sure initialize is called!'),
-    );
-    await factory.initialize();
+    expect(() => factory.getClientId()).toThrow(new InternalErrorException('Make sure initialize is called!'));
+    // A page opened by its address asks for a connection before the start-up has initialised.
+    const early = await factory.getAsyncClientId();
 
-    expect(factory.getClientId().version).toBe('6.0.0');
-    expect(await factory.getAsyncClientId()).toBe(factory.getClientId());
+    expect(early.version).toBe('6.0.0');
+    expect(factory.getClientId()).toBe(early);
   });
 
   it('lets a connection made early reach the callback and dialog the shell registers later', async () => {

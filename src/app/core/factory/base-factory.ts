@@ -138,8 +138,9 @@ export abstract class AbstractBaseFactory implements ServerConnectionUiProvider,
     return this.pushEventTracker;
   }
 
-  async getAsyncClientId(): Promise<ClientId> {
-    return this.getClientId();
+  /** Builds the client id when asked before the start-up has: a page opened by its address can ask first. */
+  getAsyncClientId(): Promise<ClientId> {
+    return this.clientIdService.getAsyncClientId();
   }
 
   /** Absences are held in memory only: every run fetches them again. */
