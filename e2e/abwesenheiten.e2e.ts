@@ -6,6 +6,7 @@ import { clearFaults, requestLog, setFault } from './support/local-server';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { formFields } from './support/form-fields';
 import { signIn } from './support/sign-in';
+import { sendIntoTimeOut } from './support/in-app';
 
 const PAGE = '/abwesenheiten';
 const ANLEGEN = '/api/app/v1/abwesenheit_anlegen.php';
@@ -220,10 +221,9 @@ test('a new absence whose save timed out while the server was still at it is fou
   await openPage(page);
   await setFault(page.request, { path: ANLEGEN, kind: 'delay', delayMs: 3000, count: 1 });
   await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
-  const sent = page.waitForRequest((request) => request.url().endsWith(ANLEGEN));
-  await page.locator('app-abwesenheit-card.new').getByText('Abwesenheit speichern').click();
-  await sent;
-  await page.clock.fastForward(31_000);
+  await sendIntoTimeOut(page, page.locator('app-abwesenheit-card.new').getByText('Abwesenheit speichern'), (request) =>
+    request.url().endsWith(ANLEGEN),
+  );
 
   const alert = page.locator('ion-alert');
   await expect(

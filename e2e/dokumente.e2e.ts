@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { SECOND_LOGIN } from '../dev-server/config';
 import { formFields } from './support/form-fields';
-import { screenshot } from './support/in-app';
+import { screenshot, sendIntoTimeOut } from './support/in-app';
 import { requestLog } from './support/local-server';
 import { signIn } from './support/sign-in';
 
@@ -123,12 +123,11 @@ test('a confirmation that timed out is not sent again: the reloaded list shows i
   await page.request.post('/__control/fault', { data: { path: DOKUMENT, kind: 'delay', delayMs: 1500, count: 2 } });
 
   await plan.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
-  const sent = page.waitForRequest(
+  await sendIntoTimeOut(
+    page,
+    alert.getByRole('button', { name: 'Bestätigen' }),
     (request) => request.url().endsWith(DOKUMENT) && formFields(request)['action'] === 'lesebestaetigung',
   );
-  await alert.getByRole('button', { name: 'Bestätigen' }).click();
-  await sent;
-  await page.clock.fastForward(31_000);
 
   await expect(
     page.locator('ion-alert', { hasText: 'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.' }),

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
-import { openInApp, screenshot } from './support/in-app';
+import { openInApp, screenshot, sendIntoTimeOut } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 async function received(request: APIRequestContext, name: 'nps' | 'feedback'): Promise<Record<string, unknown>[]> {
@@ -63,12 +63,11 @@ test('a satisfaction answer that timed out counts as given: the card stays away,
   await page.request.post('/__control/fault', {
     data: { path: '/v1/survey.php', kind: 'delay', delayMs: 1500, count: 1 },
   });
-  const sent = page.waitForRequest(
+  await sendIntoTimeOut(
+    page,
+    nps.getByText('Absenden'),
     (request) => request.url().endsWith('/v1/survey.php') && request.method() === 'POST',
   );
-  await nps.getByText('Absenden').click();
-  await sent;
-  await page.clock.fastForward(31_000);
 
   await page.getByText('Aktion wiederholen').click();
   await expect(page.locator('app-feedback-card', { hasText: 'Technisches Problem' })).toBeVisible();
@@ -94,10 +93,7 @@ test('a feedback whose send timed out keeps its text and its lock; only "Trotzde
   await page.request.post('/__control/fault', {
     data: { path: '/api/app/v1/feedback.php', kind: 'late', delayMs: 5000, count: 1 },
   });
-  const sent = page.waitForRequest((request) => request.url().endsWith('/feedback.php'));
-  await technical.getByText('Absenden').click();
-  await sent;
-  await page.clock.fastForward(31_000);
+  await sendIntoTimeOut(page, technical.getByText('Absenden'), (request) => request.url().endsWith('/feedback.php'));
 
   const alert = page.locator('ion-alert');
   await expect(

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DateTime } from 'luxon';
 import { expectAccessible } from './support/accessibility';
-import { openInApp, screenshot } from './support/in-app';
+import { openInApp, screenshot, sendIntoTimeOut } from './support/in-app';
 import { requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
@@ -165,12 +165,11 @@ test.describe('submit wizard', () => {
     await wizard(page).getByRole('button', { name: 'weiter' }).click();
     await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
     await setFault(page.request, { path: '/core/v1/helferstunden', kind: 'delay', delayMs: 3000, count: 1 });
-    const sent = page.waitForRequest(
+    await sendIntoTimeOut(
+      page,
+      wizard(page).locator('app-round-animation-button ion-button'),
       (request) => request.url().endsWith('/core/v1/helferstunden') && request.method() === 'POST',
     );
-    await wizard(page).locator('app-round-animation-button ion-button').click();
-    await sent;
-    await page.clock.fastForward(31_000);
 
     // Looked for at once, while the server still works on it: not there yet.
     await expect(page.getByText('Aktion wiederholen')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { requestLog, setFault } from './support/local-server';
-import { screenshot } from './support/in-app';
+import { screenshot, sendIntoTimeOut } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 /** As the side menu's entry does: an in-app navigation, so the signed-in run goes on. */
@@ -120,10 +120,11 @@ test('an e-mail whose send timed out may have gone out: Send stays locked, only 
   // The server sends the mail at once and answers when the app has long given up.
   await setFault(page.request, { path: '/api/app/v1/mail.php', kind: 'late', delayMs: 5000, count: 1 });
   const sends = async () => (await mailPosts(page)).filter((entry) => entry.fields.includes('betreff'));
-  const sent = page.waitForRequest((request) => request.url().endsWith('/mail.php') && request.method() === 'POST');
-  await nachrichten.getByText('Senden', { exact: true }).click();
-  await sent;
-  await page.clock.fastForward(31_000);
+  await sendIntoTimeOut(
+    page,
+    nachrichten.getByText('Senden', { exact: true }),
+    (request) => request.url().endsWith('/mail.php') && request.method() === 'POST',
+  );
 
   const alert = page.locator('ion-alert');
   await expect(

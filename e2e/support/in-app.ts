@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** The router follows the browser's history like a tap on a link, without starting the app again. */
 export async function openInApp(page: Page, path: string): Promise<void> {
@@ -122,4 +122,19 @@ export async function openSideMenu(page: Page): Promise<void> {
       page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
     )
     .toBe(true);
+}
+
+/**
+ * Taps `send` and, once the request it makes has left, lets the app's 30 s client time-out pass on
+ * the page's installed clock, as the server is still at it or its reply is held back.
+ */
+export async function sendIntoTimeOut(
+  page: Page,
+  send: Locator,
+  request: (request: Request) => boolean,
+): Promise<void> {
+  const sent = page.waitForRequest(request);
+  await send.click();
+  await sent;
+  await page.clock.fastForward(31_000);
 }
