@@ -9,7 +9,6 @@ import {
   ResponseProcessingException,
 } from '../errors/exceptions';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
-import { MAX_REPLY_TEXT_LENGTH } from '../util/json-values';
 import { ApiRequestExecutor, type SuccessCallback } from './api-request-executor';
 import type { HttpInterface } from './http-interface';
 
@@ -60,12 +59,13 @@ describe('ApiRequestExecutor reply examination', () => {
     { name: 'OK', status: 200, body: 'OK', result: null },
     { name: 'JSON data', status: 200, body: '{"a":1}', result: { a: 1 } },
     { name: 'OK plus line break', status: 200, body: 'OK\n', error: ResponseProcessingException },
-    { name: 'JSON null', status: 200, body: 'null', error: ResponseProcessingException },
+    // The parsed JSON of any body goes to the endpoint, which decides what null means for its read.
+    { name: 'JSON null', status: 200, body: 'null', result: null },
     {
-      name: 'a text longer than the service stores',
+      name: 'a text of 70,000 characters',
       status: 200,
-      body: JSON.stringify([{ b: 'x'.repeat(MAX_REPLY_TEXT_LENGTH + 1) }]),
-      error: ResponseProcessingException,
+      body: `["${'x'.repeat(70_000)}"]`,
+      result: ['x'.repeat(70_000)],
     },
     {
       name: 'a number beyond exact whole numbers',

@@ -100,11 +100,6 @@ export class ApiRequestExecutor {
       let failure: CoreException;
       try {
         const result = body === OK_REPLY ? null : reply.json();
-        // Only "OK" stands for no data: a JSON null is no reply of the service, and taking it
-        // for one would let a list read as empty.
-        if (result === null && body !== OK_REPLY) {
-          throw new TypeError('The reply is JSON null');
-        }
         const statusError = errorStatusExceptionOf(result);
         if (statusError === undefined) {
           apiLogger.logResponse(reply.status, body);

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  flagValue,
-  keyedRecordValue,
-  MAX_REPLY_TEXT_LENGTH,
-  numberValue,
-  parseReplyJson,
-  textValue,
-} from './json-values';
+import { flagValue, keyedRecordValue, numberValue, parseReplyJson, textValue } from './json-values';
 
 describe('JSON value readers', () => {
   it.each<[string, (value: unknown, what: string) => unknown, unknown, unknown]>([
@@ -47,19 +40,19 @@ describe('JSON value readers', () => {
 });
 
 describe('reading a reply whole', () => {
-  const longest = 'ä'.repeat(MAX_REPLY_TEXT_LENGTH);
+  // A slot remark of 70,000 characters: no length bounds a text.
+  const long = 'ä'.repeat(70_000);
 
-  it('takes the values the service sends, at any depth', () => {
-    const reply = { z: [{ s: 1_751_353_600, b: longest, g: -Number.MAX_SAFE_INTEGER, lat: 52.52 }] };
+  it('takes the values the service sends, at any depth, texts of any length among them', () => {
+    const reply = { z: [{ s: 1_751_353_600, b: long, g: -Number.MAX_SAFE_INTEGER, lat: 52.52 }], [long]: 1 };
 
     expect(parseReplyJson(JSON.stringify(reply))).toEqual(reply);
   });
 
   it.each([
-    ['a text longer than the service stores', [{ z: [{ b: `${longest}x` }] }]],
     ['a number beyond exact whole numbers', { env: { termmon: 1e308 } }],
     ['a negative one', [[-9_007_199_254_740_992]]],
-    ['a key longer than the service stores', { [`${longest}x`]: 1 }],
+    ['one inside a long list', { l: [...Array.from({ length: 500 }, (_, i) => i), 2 ** 60] }],
   ])('refuses %s like a value of the wrong type', (_case, reply) => {
     expect(() => parseReplyJson(JSON.stringify(reply))).toThrow(TypeError);
   });

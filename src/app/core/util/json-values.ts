@@ -59,14 +59,6 @@ export function textValue(value: unknown, what: string): string | undefined {
   throw wrongJsonType(what, 'a text', value);
 }
 
-/** A name, code or token: a text as sent, never a number; undefined when absent or false. */
-export function textOnlyValue(value: unknown, what: string): string | undefined {
-  if (typeof value === 'number') {
-    throw wrongJsonType(what, 'a text', value);
-  }
-  return textValue(value, what);
-}
-
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
 /** A number, also one written as decimal text ("2.50"); undefined when absent or the empty text. */
@@ -108,23 +100,17 @@ export function keyedRecordValue(value: unknown, what: string): JsonRecord {
   return recordValue(value, what);
 }
 
-/** A text column of the service holds 65,535 bytes at most: no text it sends is longer. */
-export const MAX_REPLY_TEXT_LENGTH = 65_535;
-
-function checkReplyValue(value: unknown, where: string): void {
-  if (typeof value === 'string' && value.length > MAX_REPLY_TEXT_LENGTH) {
-    throw new TypeError(`${where} should be a text of at most ${MAX_REPLY_TEXT_LENGTH} characters`);
-  }
-  // Ids, counts and Unix seconds are whole numbers well inside this; beyond it none is exact any more.
+// Ids, counts and Unix seconds are whole numbers well inside this; beyond it none is exact any more.
+function checkReplyNumber(value: unknown, where: string): void {
   if (typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER) {
     throw new TypeError(`${where} should be a number of at most ${Number.MAX_SAFE_INTEGER}`);
   }
 }
 
 /**
- * A reply's JSON text, read whole: a value out of any range the service sends (a text longer than
- * it can store, a number beyond exact whole numbers) fails like a value of the wrong type, before
- * any reader sees the reply.
+ * A reply's JSON text, read whole: a number beyond exact whole numbers, which no id, count or time
+ * of the service is, fails like a value of the wrong type before any reader sees the reply. Texts
+ * of any length are taken.
  */
 export function parseReplyJson(text: string): unknown {
   const reply: unknown = JSON.parse(text);
@@ -132,11 +118,10 @@ export function parseReplyJson(text: string): unknown {
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [value, where] = next;
     if (typeof value !== 'object' || value === null) {
-      checkReplyValue(value, where);
+      checkReplyNumber(value, where);
       continue;
     }
     for (const [key, member] of Object.entries(value)) {
-      checkReplyValue(key, `${where} key`);
       pending.push([member, `${where} "${key.slice(0, 40)}"`]);
     }
   }

@@ -39,9 +39,14 @@ describe('AbwesenheitenParser', () => {
     expect(liste.getReceivedAtTimestamp()).toBe(Clock.now() / 1000);
   });
 
-  it('gives the defaults for a missing flag and info text and still counts the list as received', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a missing flag and info text', { liste: [] }],
+    ['a missing list', { abwesend: false, infoText: '' }],
+    ['a list sent as null', { liste: null }],
+    ['no key at all', {}],
+  ])('gives the defaults for %s and still counts the list as received', (_case, reply) => {
     FakeClock.install('2025-03-29T12:00:00');
-    const liste = new AbwesenheitenParser().parseGetResponse({ liste: [] });
+    const liste = new AbwesenheitenParser().parseGetResponse(reply);
 
     expect(liste).toMatchObject({ abwesend: false, abwesenheiten: [], infoText: '' });
     expect(liste.isReceivedFromServer()).toBe(true);
@@ -49,13 +54,13 @@ describe('AbwesenheitenParser', () => {
   });
 
   it.each<[string, unknown]>([
-    ['no list', { abwesend: false, infoText: '' }],
     ['a list that is a text', { liste: 'Urlaub' }],
     ['an entry without id', { liste: [{ ...entry('2025-05-02'), id: undefined }] }],
     ['an entry whose start is no day', { liste: [entry('2025-03-10'), { ...entry('2025-05-02'), start: 1 }] }],
     ['an entry whose end is a date-time', { liste: [{ ...entry('2025-05-02'), ende: '2025-05-02T00:00:00Z' }] }],
     ['an entry whose remark is a record', { liste: [{ ...entry('2025-05-02'), bemerkung: { text: 'x' } }] }],
     ['null', null],
+    ['a list for a reply', [entry('2025-05-02')]],
   ])('refuses a reply with %s', (_case, reply) => {
     expect(() => new AbwesenheitenParser().parseGetResponse(reply)).toThrow(TypeError);
   });

@@ -12,7 +12,10 @@ function day(entry: Record<string, unknown>, key: string): void {
   }
 }
 
-/** An entry is kept as received, once its id, days and remark are of their kinds. */
+/**
+ * An entry is kept as received, once its id, days and remark are of their kinds: the page would
+ * save an entry without id again as a new one, and sends the days back as they came.
+ */
 function checkedEntry(entry: Record<string, unknown>): Abwesenheit {
   const { id } = entry;
   if (typeof id !== 'string' && typeof id !== 'number') {
@@ -26,15 +29,11 @@ function checkedEntry(entry: Record<string, unknown>): Abwesenheit {
 
 export class AbwesenheitenParser {
   /**
-   * The list reply; a missing flag or info text gives the default, the receive time is now. A reply
-   * without its list is refused: taken as an empty one, it would wipe the member's absences.
+   * The list reply, an object; a missing flag, list or info text gives the default (no list is no
+   * absence), the receive time is now.
    */
   parseGetResponse(reply: unknown): AbwesenheitenListe {
-    const record = recordValue(reply, WHERE);
-    const { abwesend, liste, infoText } = record;
-    if (!Array.isArray(liste)) {
-      throw wrongJsonType(`${WHERE} "liste"`, 'a list', liste);
-    }
+    const { abwesend, liste, infoText } = recordValue(reply, WHERE);
     return new AbwesenheitenListe(
       flagValue(abwesend, `${WHERE} "abwesend"`) ?? false,
       recordsValue(liste, `${WHERE} "liste"`).map(checkedEntry),

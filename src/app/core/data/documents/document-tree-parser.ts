@@ -1,48 +1,30 @@
 import { ResponseProcessingException } from '../../errors/exceptions';
-import { isJsonRecord, type JsonRecord, keyedRecordValue, textOnlyValue, wrongJsonType } from '../../util/json-values';
+import { isJsonRecord, type JsonRecord, keyedRecordValue, textValue } from '../../util/json-values';
 import { type ServerId, toIdText } from '../../util/server-values';
 import { DocumentFile, DocumentFolder, type DocumentNode } from './document-tree';
 
 const UNREADABLE_REPLY = 'Dokumentenliste nicht lesbar';
 
+/** The entries of a list member; a missing one holds none, an item that is no record names no entry. */
 function entriesOf(reply: JsonRecord, member: string): JsonRecord[] {
   const list = reply[member];
   if (list === undefined || list === null) {
     return [];
   }
-  if (!Array.isArray(list) || !list.every(isJsonRecord)) {
+  if (!Array.isArray(list)) {
     throw new ResponseProcessingException(UNREADABLE_REPLY);
   }
-  return list;
+  return list.filter(isJsonRecord);
 }
 
 function idOf(value: unknown): ServerId | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-function requiredIdOf(entry: JsonRecord, key: string): ServerId {
-  const id = idOf(entry[key]);
-  if (id === undefined || id === '') {
-    throw new ResponseProcessingException(UNREADABLE_REPLY, wrongJsonType(`Dokument "${key}"`, 'an id', entry[key]));
-  }
-  return id;
-}
-
-/** Shown as received; false is the server's "no text". */
-function textOf(value: unknown): string {
-  return value === undefined || value === null || value === false ? '' : String(value);
-}
-
-// Names and tokens are texts that every entry carries: an entry without them, or with a number in
-// their place, is not one the service wrote.
-function nameOf(entry: JsonRecord, key: string): string {
-  const value = entry[key];
+/** Shown as received, a number as its text; missing or false (the server's "no text") counts as empty. */
+function textOf(entry: JsonRecord, key: string): string {
   try {
-    const name = textOnlyValue(value, `Dokument "${key}"`);
-    if (name === undefined) {
-      throw wrongJsonType(`Dokument "${key}"`, 'a text', value);
-    }
-    return name;
+    return textValue(entry[key], `Dokument "${key}"`) ?? '';
   } catch (error) {
     throw new ResponseProcessingException(UNREADABLE_REPLY, error);
   }
@@ -64,10 +46,10 @@ function inFolderOrder(folders: Map<string, DocumentFolder>): DocumentFolder[] {
 }
 
 function toFile(entry: JsonRecord): DocumentFile {
-  const file = new DocumentFile(requiredIdOf(entry, 'i'), nameOf(entry, 'b'), idOf(entry['ref_id']));
-  file.dateigroesse = textOf(entry['ga']);
-  file.erstellDatum = textOf(entry['da']);
-  file.token = nameOf(entry, 't');
+  const file = new DocumentFile(idOf(entry['i']) ?? '', textOf(entry, 'b'), idOf(entry['ref_id']));
+  file.dateigroesse = textOf(entry, 'ga');
+  file.erstellDatum = textOf(entry, 'da');
+  file.token = textOf(entry, 't');
   file.istFreigegen = Boolean(entry['f']);
   file.lesebestaetigungAktiv = Boolean(entry['lb']);
   file.hatLesebestaetigungAbgegeben = Boolean(entry['lbb']);
@@ -94,8 +76,8 @@ export class DocumentTreeParser {
   private static parseRecord(reply: JsonRecord): DocumentNode[] {
     const folders = new Map<string, DocumentFolder>();
     for (const entry of entriesOf(reply, 'ordner')) {
-      const id = requiredIdOf(entry, 'id');
-      folders.set(toIdText(id), new DocumentFolder(id, nameOf(entry, 'bez'), idOf(entry['parent_id'])));
+      const id = idOf(entry['id']) ?? '';
+      folders.set(toIdText(id), new DocumentFolder(id, textOf(entry, 'bez'), idOf(entry['parent_id'])));
     }
     const root: DocumentNode[] = [];
     const place = (node: DocumentNode): void => {

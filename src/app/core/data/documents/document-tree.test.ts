@@ -133,15 +133,32 @@ describe('DocumentTreeParser', () => {
     expect(DocumentTreeParser.parseFromJsonData(reply)).toEqual([]);
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ['a folder without name', { ordner: [{ id: 1 }], l: [file(2, 'A.pdf', 1)] }, [{ '': ['A.pdf'] }]],
+    ['a folder without id', { ordner: [{ bez: 'Einsatz' }] }, [{ Einsatz: [] }]],
+    ['a file named by a number', { l: [file(1, 'A.pdf'), { ...file(2, 'B.pdf'), b: 2024 }] }, ['A.pdf', '2024']],
+    ['a file without name', { l: [{ i: 1, t: 'token-1' }] }, ['']],
+    [
+      'items that are no records',
+      { ordner: [7, { id: 5, bez: 'Einsatz' }], l: [42, null, file(1, 'A.pdf', 5)] },
+      [{ Einsatz: ['A.pdf'] }],
+    ],
+  ])('reads a reply with %s, keeping every entry it can read', (_case, reply, expected) => {
+    expect(shape(DocumentTreeParser.parseFromJsonData(reply))).toEqual(expected);
+  });
+
+  it('keeps a file without token or id as received: empty', () => {
+    const [parsed] = DocumentTreeParser.parseFromJsonData({ l: [{ b: 'A.pdf', t: undefined, ga: 12 }] });
+
+    expect(parsed).toMatchObject({ id: '', bezeichnung: 'A.pdf', token: '', dateigroesse: '12' });
+  });
+
   it.each([
     { reply: 'Satzung' },
     { reply: { ordner: { id: 1 } } },
-    { reply: { l: [42] } },
-    { reply: { ordner: [{ id: 1 }] } },
-    { reply: { ordner: [{ bez: 'Einsatz' }] } },
-    { reply: { l: [file(1, 'A.pdf'), { ...file(2, 'B.pdf'), b: 2024 }] } },
-    { reply: { l: [{ ...file(1, 'A.pdf'), t: undefined }] } },
-    { reply: { l: [{ ...file(1, 'A.pdf'), i: '' }] } },
+    { reply: { l: 'A.pdf' } },
+    { reply: { l: [{ ...file(1, 'A.pdf'), b: { name: 'A.pdf' } }] } },
+    { reply: { ordner: [{ id: 1, bez: ['Einsatz'] }] } },
   ])('refuses the unreadable reply $reply', ({ reply }) => {
     expect(() => DocumentTreeParser.parseFromJsonData(reply)).toThrow(ResponseProcessingException);
   });

@@ -153,6 +153,23 @@ describe('VeranstaltungenDetailParser', () => {
     expect(personalListe.helferOhneAussage).toEqual([]);
   });
 
+  it.each<[string, Json]>([
+    ['no staff list at all', {}],
+    ['no assigned staff', { m: [{ u: 505 }], a: [{ u: 506 }] }],
+    ['no signed-up staff', { f: [{ u: 502 }], a: [{ u: 506 }] }],
+    ['no declined staff', { f: [{ u: 502 }], m: [{ u: 505 }] }],
+    ['lists sent as null', { f: null, m: [{ u: 505 }], a: null }],
+  ])('reads a slot with %s, each absent list as nobody', (_, staff) => {
+    const detail = parse({ i: 4711, z: [{ i: 9001, pb: { 3: 'RTW 1' }, ...staff }] });
+    const { personalListe } = detail.veranstaltungenZeitraumDetailListe[0];
+    const ids = (key: string) => ((staff[key] as Json[] | null | undefined) ?? []).map((entry) => String(entry['u']));
+
+    expect(personalListe.festEingeteilt.map((helfer) => helfer.userId)).toEqual(ids('f'));
+    expect(personalListe.gemeldeteHelfer.map((helfer) => helfer.userId)).toEqual(ids('m'));
+    expect(personalListe.abgesagteHelfer.map((helfer) => helfer.userId)).toEqual(ids('a'));
+    expect(personalListe.positionsboxen.map((box) => box.listeFesterHelfer)).toEqual([[]]);
+  });
+
   it('fills a staffing entry, taking the deviating times only when set', () => {
     const [abweichend, normal] = slotOf({
       f: [
@@ -293,7 +310,6 @@ describe('VeranstaltungenDetailParser', () => {
     ['a reply without id', { z: [] }],
     ['a slot that is not a record', { i: 1, z: [7] }],
     ['staff that is not a list', { i: 1, z: [{ i: 1, ...STAFF, f: { u: 1 } }] }],
-    ['a slot without its declined staff', { i: 1, z: [{ i: 1, f: [], m: [] }] }],
     ['an overlap list holding a record', { i: 1, z: [{ i: 1, ...STAFF, u: [{ b: 'Konzert' }] }] }],
     ['a position box id that is no number', { i: 1, z: [{ i: 1, ...STAFF, pb: { RTW: 'RTW 1' } }] }],
     ['a requirement profile that is not a list', { i: 1, z: [{ i: 1, ...STAFF, ap: { az: 1 } }] }],

@@ -159,13 +159,11 @@ export class VeranstaltungenDetailParser {
           where,
         );
       }
-      // The three staff lists come with every slot, empty or not: a slot without them would show
-      // nobody assigned.
       detail.personalListe = new PersonalListeParser(where).parsePersonalliste(
         optionalRecord(slot, 'pb', where),
-        asList(slot['f'], `${where} "f"`),
-        asList(slot['a'], `${where} "a"`),
-        asList(slot['m'], `${where} "m"`),
+        optionalList(slot, 'f', where),
+        optionalList(slot, 'a', where),
+        optionalList(slot, 'm', where),
         detail.zeitlicheUeberschneidungenMap,
       );
       if (slot['ap'] !== undefined && slot['ap'] !== null) {

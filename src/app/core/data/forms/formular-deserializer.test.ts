@@ -73,9 +73,20 @@ describe('FormularDeserializer', () => {
   });
 
   it.each([
-    { case: 'without title', document: { 1: { ...form('Kaputt', 1), titel: undefined } } },
-    { case: 'whose title is a number', document: { 1: { ...form('Kaputt', 1), titel: 1 } } },
-  ])('fails the whole list for a form $case', ({ document }) => {
-    expect(() => deserializer.mapFormulareResponse(reply({ 2: form('Gut', 2), ...document }))).toThrow(TypeError);
+    { case: 'without title', document: { 1: { ...form('', 1), titel: undefined } }, titel: '' },
+    { case: 'whose title is a number', document: { 1: { ...form('', 1), titel: 2024 } }, titel: '2024' },
+  ])('reads a form $case with the others, its title as text', ({ document, titel }) => {
+    const formulare = deserializer.mapFormulareResponse(reply({ 2: form('Gut', 2), ...document }));
+
+    expect(formulare.map((f) => [f.title, f.action.data.formId])).toEqual([
+      [titel, 1],
+      ['Gut', 2],
+    ]);
+  });
+
+  it('fails the whole list for a title that is no text', () => {
+    expect(() => deserializer.mapFormulareResponse(reply({ 1: { ...form('', 1), titel: { de: 'Bericht' } } }))).toThrow(
+      TypeError,
+    );
   });
 });

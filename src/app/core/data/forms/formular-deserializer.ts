@@ -1,20 +1,11 @@
 import { InternalErrorException } from '../../errors/exceptions';
-import { isJsonRecord, type JsonRecord, keyedRecordValue, textOnlyValue } from '../../util/json-values';
+import { isJsonRecord, keyedRecordValue, textValue } from '../../util/json-values';
 import { Formular, FormularAktion, FormularAktionData, type FormularWert } from './formular';
 
 const SERVER_PARAMS = 'server_params';
 
 function wertOf(value: unknown): FormularWert {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-// The title is what the member picks the form by: a text every form carries.
-function titelOf(key: string, entry: JsonRecord): string {
-  const titel = textOnlyValue(entry['titel'], `Formular ${key} "titel"`);
-  if (titel === undefined) {
-    throw new TypeError(`Formular ${key} ohne Titel`);
-  }
-  return titel;
 }
 
 function toFormular(key: string, entry: unknown): Formular {
@@ -24,7 +15,8 @@ function toFormular(key: string, entry: unknown): Formular {
     throw new InternalErrorException(`Formular ${key} ohne Aktion`);
   }
   return new Formular(
-    titelOf(key, entry),
+    // A number as title is its text; a form without one shows the empty text.
+    textValue(entry['titel'], `Formular ${key} "titel"`) ?? '',
     new FormularAktion(
       wertOf(aktion['typ']),
       wertOf(aktion['text']),

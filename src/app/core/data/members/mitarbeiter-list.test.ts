@@ -92,12 +92,23 @@ describe('MitarbeiterParser', () => {
     ['a user id that is a record', [record({ u: '1' }), { ...record({}), u: { id: 2 } }]],
     ['a name that is a list', [{ ...record({ u: '1' }), l: ['Meier'] }]],
     ['a visibility flag sent as true', [{ ...record({ u: '1' }), se: true }]],
-    ['a visibility code sent as a number', [{ ...record({ u: '1' }), se: 1 }]],
-    ['a status code sent as a number', [{ ...record({ u: '1' }), st: 0 }]],
-    ['a record without user id', [record({ u: '' })]],
-    ['a record without last name', [{ u: '1', f: 'Anna', se: 't' }]],
   ])('cannot read a reply with %s', (_case, reply) => {
     expect(() => MitarbeiterListe.fromJSONRawArray(reply)).toThrow();
+  });
+
+  it.each<[string, unknown[], Partial<Record<keyof Mitarbeiter, unknown>>[]]>([
+    ['a record without user id', [{ l: 'Meier', se: 't' }], [{ userId: '', name: 'Meier', showEntry: true }]],
+    ['a record without last name', [{ u: '1', f: 'Anna', se: 't' }], [{ userId: '1', name: '', vorname: 'Anna' }]],
+    ['a record of no key at all', [{}], [{ userId: '', name: '', status: '', showEntry: false }]],
+    ['a visibility code sent as a number', [{ u: '1', l: 'Meier', se: 1 }], [{ showEntry: false }]],
+    ['a status code sent as a number', [{ u: '1', l: 'Meier', st: 0, se: 't' }], [{ status: '0', showEntry: true }]],
+    [
+      'items that are no records beside one that is',
+      ['Meier', null, 7, ['u', '1'], record({ u: '2', l: 'Adler' })],
+      [{ userId: '2', name: 'Adler' }],
+    ],
+  ])('reads a reply with %s, each missing value as the empty text', (_case, reply, expected) => {
+    expect(MitarbeiterListe.fromJSONRawArray(reply).getListAsArray()).toMatchObject(expected);
   });
 });
 

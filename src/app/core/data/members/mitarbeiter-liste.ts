@@ -1,3 +1,4 @@
+import { isJsonRecord } from '../../util/json-values';
 import { type ServerId, toIdText } from '../../util/server-values';
 import { Mitarbeiter } from './mitarbeiter';
 import { MitarbeiterParser } from './mitarbeiter-parser';
@@ -19,7 +20,8 @@ export class MitarbeiterListe {
     if (!Array.isArray(records)) {
       throw new TypeError('Mitarbeiter reply is not an array');
     }
-    return new MitarbeiterListe(records.map((record) => MitarbeiterParser.createFromJSON(record)));
+    // An item that is no record names no member: it is left out, the others are read.
+    return new MitarbeiterListe(records.filter(isJsonRecord).map((record) => MitarbeiterParser.createFromJSON(record)));
   }
 
   getReceivedAtTimestamp(): number | undefined {

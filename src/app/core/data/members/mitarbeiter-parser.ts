@@ -1,4 +1,4 @@
-import { isJsonRecord, textOnlyValue, textValue } from '../../util/json-values';
+import { isJsonRecord, textValue } from '../../util/json-values';
 import { UrlHelper } from '../../util/url-helper';
 import { Mitarbeiter } from './mitarbeiter';
 
@@ -12,18 +12,6 @@ const raw = (record: RawRecord, key: string): string => textValue(record[key], `
 
 const decoded = (record: RawRecord, key: string): string => UrlHelper.urlDecode(raw(record, key));
 
-// Status and visibility are codes: a number there is no code the service writes, and read as
-// text it would lock or hide the member.
-const code = (record: RawRecord, key: string): string =>
-  UrlHelper.urlDecode(textOnlyValue(record[key], `Mitarbeiter "${key}"`) ?? '');
-
-// Every record names its member and carries the last name, empty or not; one without is no member record.
-function checkIdentity(record: RawRecord): void {
-  if (raw(record, 'u') === '' || !Object.hasOwn(record, 'l')) {
-    throw new TypeError('Mitarbeiter record without user id or name');
-  }
-}
-
 const decodedNumber = (record: RawRecord, key: string): number => Number.parseInt(decoded(record, key), 10);
 
 /** One record of the member list reply: short keys, every value URL-encoded except the phone numbers. */
@@ -33,7 +21,6 @@ export class MitarbeiterParser {
       throw new TypeError('Mitarbeiter record is not an object');
     }
     const json: RawRecord = record;
-    checkIdentity(json);
     const mitarbeiter = new Mitarbeiter();
     mitarbeiter.userId = decoded(json, 'u');
     mitarbeiter.name = decoded(json, 'l');
@@ -56,8 +43,8 @@ export class MitarbeiterParser {
     mitarbeiter.feId = decodedNumber(json, 'fe');
     mitarbeiter.grpId = decodedNumber(json, 'g');
     mitarbeiter.isExternerHelfer = mitarbeiter.grpId === EXTERNER_HELFER_GRUPPE;
-    mitarbeiter.status = code(json, 'st');
-    mitarbeiter.showEntry = code(json, 'se') === 't';
+    mitarbeiter.status = decoded(json, 'st');
+    mitarbeiter.showEntry = decoded(json, 'se') === 't';
     return mitarbeiter;
   }
 }

@@ -4,7 +4,7 @@ import { postForm } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { ClientId } from './client-id';
 import type { ConnectResponseParser } from './connect-response-parser';
-import type { ConnectReply, ServerConnection } from './server-connection';
+import type { ServerConnection } from './server-connection';
 
 const CONNECT_PATH = '/api/app/v1/connect.php';
 
@@ -25,7 +25,7 @@ export class ConnectEndpoint {
       ApiRequestExecutor.buildUrl(this.baseUrl, CONNECT_PATH),
       { client: clientId.name, ver: clientId.version, ov: orgKuerzel },
       {},
-      (reply) => this.parser.parse(reply as ConnectReply, orgKuerzel),
+      (reply) => this.parser.parse(reply, orgKuerzel),
     );
   }
 }

@@ -4,9 +4,11 @@ import {
   ErrorStatusRepsonseExeption,
   InternalErrorException,
   InvalidCredentialsException,
+  ResponseProcessingException,
   UnknownOrgKuerzelException,
 } from '../../errors/exceptions';
 import { FakeHttpInterface } from '../../testing/fake-http-interface';
+import { rejectionOf } from '../../testing/rejection-of';
 import { Account } from '../account';
 import type { RequestOrgIdCallback } from '../shell-callbacks';
 import { FeatureFlags } from '../supported-features/feature-flags';
@@ -132,6 +134,29 @@ describe('ServerConnectionManager', () => {
       expect((failure as Error).message).toBe(message);
     }
   });
+
+  it.each([
+    ['no write address', reply({ url_write: undefined })],
+    ['an empty read address', reply({ url_read: '' })],
+    ['a write address that is a number', reply({ url_write: 1 })],
+    ['JSON null', 'null'],
+    ['a list', '[]'],
+  ])(
+    'refuses a reply with %s as unreadable, like one that is no JSON, and keeps nothing of it',
+    async (_case, body) => {
+      const { http, manager } = setUp();
+      const account = new Account('demo', 'unreadable-org');
+      http.reply(200, '<html>Wartung</html>').reply(200, body.replace('}', ',"supported_features":{"push":true}}'));
+
+      const notJson = await rejectionOf<Error>(manager.blockingGetCurrentServerConnection(CLIENT_ID, 'unreadable-org'));
+      const failure = await rejectionOf<Error>(manager.blockingGetCurrentServerConnection(CLIENT_ID, 'unreadable-org'));
+
+      expect(failure).toBeInstanceOf(ResponseProcessingException);
+      expect(failure.message).toBe(notJson.message);
+      expect(manager.hasCurrentServerConnection(account)).toBe(false);
+      expect(FeatureFlags.get().getSupportedFeaturesFor(account).isPushActive()).toBe(false);
+    },
+  );
 
   it('keeps the status error as cause of an unknown short name, and none for a failed connect', async () => {
     const { http, manager } = setUp();
