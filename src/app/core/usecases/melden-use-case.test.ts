@@ -57,9 +57,10 @@ describe('MeldenUseCase', () => {
     expect(capturer.captureError).not.toHaveBeenCalled();
   });
 
-  it('sends to the write URL and completes with nothing on "OK"', async () => {
+  // Any reply the form-post client takes counts as done: "OK", a JSON null, or other JSON.
+  it.each(['OK', 'null', '{"ok":true}'])('sends to the write URL and completes with nothing on %s', async (body) => {
     const { http, factory } = await eventsFixture();
-    http.reply(200, 'OK');
+    http.reply(200, body);
 
     await expect(
       new MeldenUseCase(factory, '7').submitRequest({ vid: '7', aktion: MeldenEndpoint.MELDEN }),

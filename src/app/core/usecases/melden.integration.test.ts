@@ -91,6 +91,21 @@ describe('signing up against the local organisation server', () => {
     expect((await run.veranstaltungen.getLocalZeitraum(VID, '9002')).eigMeldestats).toBe('m');
   });
 
+  it('takes a sign-up the server stored as done when its reply is a JSON null', async () => {
+    const run = await signedInAsHelfer();
+    await sendControl(server(), 'fault', {
+      path: '/write/api/app/v1/veranstaltung_meldung.php',
+      kind: 'malformed',
+      shape: 'null',
+      count: 1,
+    });
+
+    await expect(run.send(await run.card('9002'), 'Melden')).resolves.toBeUndefined();
+
+    expect(run.output.displayError).not.toHaveBeenCalled();
+    expect(await run.buttons('9002')).toEqual(['Stornieren', 'Meldung ändern']);
+  });
+
   it('asks for a reason before a cancellation and sends nothing without one', async () => {
     const run = await signedInAsHelfer();
     await run.send(await run.card('9002'), 'Melden');

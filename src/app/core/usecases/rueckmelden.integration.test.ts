@@ -105,6 +105,22 @@ describe('report-back against the local organisation server', () => {
     expect(error).toHaveProperty('message', message);
   });
 
+  it('takes a report-back the server stored as sent when its reply is a JSON null', async () => {
+    const { useCase } = await signedIn('demo');
+    await sendControl(server(), 'fault', {
+      path: '/write/api/app/v1/veranstaltung_feedback.php',
+      kind: 'malformed',
+      shape: 'null',
+      count: 1,
+    });
+
+    await expect(
+      useCase.submitRueckmeldung({ veranstaltungenId: '4007', zeitraumId: '9061', behandlung: 1, transport: 0 }),
+    ).resolves.toBeUndefined();
+
+    expect((await useCase.abfrageRueckmeldeStatus('4007', '9061')).isRueckmeldungAbgeschlossen()).toBe(true);
+  });
+
   it('tells a submit that ended in the time-out apart, so the page reloads the status, which the server closed', async () => {
     const { factory, useCase } = await signedIn('demo');
     vi.spyOn(factory, 'getHttpInterface').mockReturnValue(new FetchHttpInterface({ timeoutMs: 150 }));

@@ -378,6 +378,8 @@ const FAULTS: [string, Record<string, unknown>][] = [
   ['401 until it is mended', { kind: '401' }],
   ['a reply after the time-out', { kind: 'late', delayMs: LATE_MS, count: 1 }],
   ['a server still working at the time-out', { kind: 'delay', delayMs: LATE_MS, count: 1 }],
+  // Done, with the body null: the client takes it as any reply, so the write shows as done.
+  ['a reply of JSON null', { kind: 'malformed', shape: 'null', count: 1 }],
 ];
 
 const CELLS = WRITES.flatMap((write) => FAULTS.map(([fault, body]) => [write.name, fault, write, body] as const));

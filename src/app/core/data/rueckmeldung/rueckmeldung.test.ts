@@ -131,10 +131,12 @@ describe('RueckmeldungEndpoint', () => {
     const endpoint = new RueckmeldungEndpoint(
       new FakeHttpInterface()
         .reply(200, '{"ok":true}')
+        .reply(200, 'null')
         .reply(200, '{"status":"FEHLER","fehler":"Ungültige Angaben zu Behandlungen oder Transporten."}'),
       TOKEN,
     );
 
+    await expect(endpoint.submitRueckmeldung({ veranstaltungenId: 7 }, CONNECTION)).resolves.toBeUndefined();
     await expect(endpoint.submitRueckmeldung({ veranstaltungenId: 7 }, CONNECTION)).resolves.toBeUndefined();
     const refusal = await rejectionOf(endpoint.submitRueckmeldung({ veranstaltungenId: 7 }, CONNECTION));
     expect(refusal).toBeInstanceOf(ErrorStatusRepsonseExeption);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ResponseProcessingException } from '../../errors/exceptions';
 import { countRequests, sendControl, useDevServer } from '../../testing/dev-server';
 import { newConnectionManager, TEST_CLIENT_ID } from '../../testing/dev-server-session';
+import { rejectionOf } from '../../testing/rejection-of';
 import { Account } from '../account';
 import { FeatureFlags } from '../supported-features/feature-flags';
 
@@ -55,6 +57,24 @@ describe('server connection against the local organisation server', () => {
 
     await expect(manager.blockingGetCurrentServerConnection(TEST_CLIENT_ID, 'unbekannt')).rejects.toThrow(
       'Kein Organisationskuerzel angegeben',
+    );
+  });
+
+  it('refuses a reply without its write address as it refuses one that is no JSON, and connects anew next time', async () => {
+    const { manager } = newManager();
+    const account = new Account('demo', 'xxx');
+    // Every other member of the reply gone: the write address among them.
+    await sendControl(server(), 'fault', { path: CONNECT_PATH, kind: 'malformed', shape: 'missing-fields', count: 1 });
+
+    const withoutWrite = await rejectionOf<Error>(manager.blockingGetCurrentServerConnection(TEST_CLIENT_ID, 'xxx'));
+    await sendControl(server(), 'fault', { path: CONNECT_PATH, kind: 'non-json', count: 1 });
+    const notJson = await rejectionOf<Error>(manager.blockingGetCurrentServerConnection(TEST_CLIENT_ID, 'xxx'));
+
+    expect(withoutWrite).toBeInstanceOf(ResponseProcessingException);
+    expect(withoutWrite.message).toBe(notJson.message);
+    expect(manager.hasCurrentServerConnection(account)).toBe(false);
+    expect((await manager.blockingGetCurrentServerConnection(TEST_CLIENT_ID, 'xxx')).urlWrite).toBe(
+      `${server().url}/ov/xxx/write`,
     );
   });
 });
