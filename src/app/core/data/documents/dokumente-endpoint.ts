@@ -22,7 +22,7 @@ export class DokumenteEndpoint {
     private readonly requestToken: RequestToken,
   ) {}
 
-  /** The parsed reply, or null when the server answers "OK". */
+  /** The parsed reply; null when the server answers "OK" or a JSON null, which the parser reads as no documents. */
   getDocuments(
     referenceType: DokumentReferenceTyp,
     serverConnection: ServerConnection,
