@@ -185,13 +185,6 @@ export class MagicLinkException extends CoreException {
   }
 }
 
-/** The link's verifier is not stored on this device, so its code can never be exchanged here. */
-export class MagicLinkVerifierMissingException extends MagicLinkException {
-  constructor() {
-    super('Dieser Magic Link wurde nicht auf diesem Gerät angefordert. Bitte fordern Sie einen neuen Magic Link an.');
-  }
-}
-
 export class OfflineNotAvailableException extends CoreException {}
 
 export class NotFoundException extends CoreException {}
