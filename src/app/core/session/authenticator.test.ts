@@ -9,6 +9,7 @@ import {
   MissingRefreshTokenError,
   ResponseProcessingException,
   TokenRefreshError,
+  UnknownOrgKuerzelException,
 } from '../errors/exceptions';
 import { rejectionOf } from '../testing/rejection-of';
 import { Account } from './account';
@@ -51,8 +52,9 @@ function setUp(callbackSource: RequestCredentialsCallbackSource, hooks: string[]
         hooks.push(`${String(name)} ${JSON.stringify(args)}`),
   });
   const logger = { startGettingAuthTokenResponse: () => recorder, startGettingAuthTokenForCredentials: () => recorder };
-  const authenticator = new Authenticator(async () => CONNECTION, fetcher, oauthClient, users, callbackSource, logger);
-  return { authenticator, oauthClient, users, fetcher };
+  const connect = vi.fn(async (_orgKuerzel?: string) => CONNECTION);
+  const authenticator = new Authenticator(connect, fetcher, oauthClient, users, callbackSource, logger);
+  return { authenticator, oauthClient, users, fetcher, connect };
 }
 
 function answering(...answers: (Credentials | Error)[]) {
@@ -131,9 +133,31 @@ describe('Authenticator', () => {
     }
   });
 
+  it('asks again with "invalid-credentials" and the typed names when the organisation short name is unknown', async () => {
+    const ask = answering(new Credentials('Demo', 'geheim', 'gibtsnicht'), ENTERED);
+    const { authenticator, connect } = setUp(() => ask);
+    connect.mockImplementation(async (orgKuerzel) => {
+      if (orgKuerzel !== 'xxx') {
+        throw new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben');
+      }
+      return CONNECTION;
+    });
+
+    const response = await authenticator.getAuthTokenResponse(null);
+
+    expect(
+      ask.mock.calls.map(([template, reason]) => [template.username, template.password, template.ov, reason]),
+    ).toEqual([
+      ['', '', '', ''],
+      ['demo', '', 'gibtsnicht', CredentialsReason.INVALID_CREDENTIALS],
+    ]);
+    expect(response.account).toEqual(ACCOUNT);
+  });
+
   it.each<[string, Error, 'debug' | 'error']>([
     ['a refused refresh token', new TokenRefreshError('refused'), 'debug'],
     ['refused credentials', new InvalidCredentialsException('refused'), 'debug'],
+    ['an unknown organisation', new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben'), 'debug'],
     ['a server fault', new InternalServerErrorException('500'), 'error'],
   ])('logs %s at the %s level', async (_case, failure, level) => {
     const { authenticator, fetcher } = setUp(() => answering(ENTERED));

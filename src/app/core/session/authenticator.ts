@@ -4,6 +4,7 @@ import {
   LoginCancelledException,
   MissingRefreshTokenError,
   TokenRefreshError,
+  UnknownOrgKuerzelException,
 } from '../errors/exceptions';
 import { createMutex, type Mutex } from '../util/mutex';
 import type { Account } from './account';
@@ -53,11 +54,15 @@ function describeFailure(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
-/** What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a closed login. */
+/**
+ * What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a
+ * mistyped organisation short name, a closed login.
+ */
 function isExpectedOutcome(failure: unknown): boolean {
   return (
     failure instanceof TokenRefreshError ||
     failure instanceof InvalidCredentialsException ||
+    failure instanceof UnknownOrgKuerzelException ||
     failure instanceof InvalidTokenAfterPassException ||
     failure instanceof LoginCancelledException
   );
@@ -220,7 +225,8 @@ export class Authenticator {
   }
 
   /**
-   * Gives the reason to ask again with, for a refusal of the credentials only. Every other failure
+   * Gives the reason to ask again with, for a refusal of the credentials (an organisation short name
+   * the service does not know among them) only. Every other failure
    * (no connection, a server fault, a reply that cannot be read, a closed login) ends the request as
    * it is: asking for the password again would blame the member for it.
    */
@@ -232,7 +238,11 @@ export class Authenticator {
     if (failure instanceof TokenRefreshError) {
       return CredentialsReason.EXPIRED_REFRESH_TOKEN;
     }
-    if (failure instanceof InvalidCredentialsException || failure instanceof InvalidTokenAfterPassException) {
+    if (
+      failure instanceof InvalidCredentialsException ||
+      failure instanceof UnknownOrgKuerzelException ||
+      failure instanceof InvalidTokenAfterPassException
+    ) {
       return CredentialsReason.INVALID_CREDENTIALS;
     }
     throw failure;
