@@ -163,6 +163,17 @@ export class AccountIssueException extends LoginCancelledException {
   }
 }
 
+/**
+ * The account a request was made for was left while the request ran: removed from the device, or
+ * its sign-in signed another account in. The request ends without a token of another account and
+ * stores nothing; nobody waits for its outcome, so nothing is shown.
+ */
+export class AccountLeftException extends LoginCancelledException {
+  static isAccountLeft(error: unknown): boolean {
+    return isOrIsCausedBy(error, AccountLeftException);
+  }
+}
+
 export class MagicLinkException extends CoreException {
   static dueToRevokedMagicLink(cause?: unknown): MagicLinkException {
     return new MagicLinkException('Magic Link wurde bereits benutzt.', cause);

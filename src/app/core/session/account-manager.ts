@@ -1,3 +1,4 @@
+import { AccountLeftException } from '../errors/exceptions';
 import type { RequestAccountManager } from '../http/request-handler';
 import type { Account } from './account';
 import type { AuthToken } from '../http/auth-token';
@@ -30,12 +31,18 @@ export class AccountManager implements RequestAccountManager<AuthToken, Account>
 
   /**
    * Of the given account, else of the active one, else of a new account; the account that got it
-   * becomes the active one. Not so an account that is no longer active (or no longer on the
+   * becomes the active one. A token of another account than the given one is never handed out. Not so an account that is no longer active (or no longer on the
    * device), as a request started before a switch or a removal asks for: that stays as it is.
    */
   async getAuthToken(account?: Account | null): Promise<AuthToken> {
     const asked = account ?? (await this.getActiveAccount());
     const response = await this.factory.getAuthenticator().getAuthTokenResponse(asked);
+    if (account && !sameAccount(response.account, account)) {
+      // The member answered the question with another account: that one is signed in now, and the
+      // request made for the first never runs with its token.
+      await this.updateActiveAccount(response.account);
+      throw new AccountLeftException();
+    }
     const leftBehind =
       asked !== null && sameAccount(response.account, asked) && !sameAccount(asked, await this.getActiveAccount());
     if (!leftBehind) {

@@ -20,9 +20,10 @@ import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
 import { StorageKeys } from '../storage/storage-keys';
 import { HelferViewTrackingEvent } from '../tracking/helfer-view-tracking-event';
 import { startAppRun } from '../testing/app-run';
-import { countRequests, readControl, useDevServer } from '../testing/dev-server';
+import { countRequests, readControl, sendControl, useDevServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { rejectionOf } from '../testing/rejection-of';
 import { Clock } from '../util/clock';
 import { AccountUseCase } from './account-use-case';
 import { PasswordUseCase } from './password-use-case';
@@ -226,6 +227,34 @@ describe('switching accounts', () => {
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
   });
 });
+describe('a request made for one account', () => {
+  it('ends as a cancelled sign-in, never run, when the member answers its question with another account', async () => {
+    const run = await newRun(new InMemoryKeyValueStore(), [
+      new Credentials('helfer', 'helfer', 'xxx'),
+      new Credentials('demo', 'demo', 'xxx'),
+      new Credentials('helfer', 'helfer', 'xxx'),
+    ]);
+    await run.accounts.activateAccount(noModal);
+    await run.accounts.addAccount(noModal);
+    await sendControl(server(), 'fault', { path: '/grundeinstellungen.php', kind: 'credentialsError', count: 1 });
+    await sendControl(server(), 'expire-access-tokens');
+    await run.factory.getUserRepository().invalidateAuthTokenForAllAccounts();
+    const answeredFor: string[] = [];
+
+    const failure = await rejectionOf(
+      UseCaseOperation.of(run.factory).requestFor(DEMO, async (connection, token) => {
+        answeredFor.push(await sessionUser(run.factory, connection, token));
+      }),
+    );
+
+    expect(failure).toBeInstanceOf(LoginCancelledException);
+    expect(answeredFor).toEqual([]);
+    expect(run.asked.at(-1)).toEqual(['demo@xxx', 'invalid-credentials']);
+    // The account the member signed in becomes the active one.
+    expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
+  });
+});
+
 /** What a member's use of the app leaves in the stores that no sign-in fills. */
 async function useEveryAccountStore(factory: BaseFactory, account: Account): Promise<void> {
   await (
