@@ -44,6 +44,7 @@ function setUp(callbackSource: RequestCredentialsCallbackSource, hooks: string[]
   const users = {
     getAuthTokenForAccount: vi.fn(async () => null),
     storeAuthTokenForUser: vi.fn(async () => undefined),
+    isRemovedInRun: vi.fn((_account: Account) => false),
   };
   const recorder = new Proxy({} as AuthFlowLogger, {
     get:

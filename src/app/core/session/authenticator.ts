@@ -1,4 +1,5 @@
 import {
+  AccountLeftException,
   InternalErrorException,
   InvalidCredentialsException,
   LoginCancelledException,
@@ -40,7 +41,10 @@ export type AuthenticatorOAuthClient = Pick<
   'getOAuthTokenForUser' | 'refreshToken' | 'fetchAuthTokenUsingPasswordFlow' | 'fetchAuthTokenUsingAuthCode'
 >;
 
-export type AuthenticatorUserRepository = Pick<UserRepository, 'getAuthTokenForAccount' | 'storeAuthTokenForUser'>;
+export type AuthenticatorUserRepository = Pick<
+  UserRepository,
+  'getAuthTokenForAccount' | 'storeAuthTokenForUser' | 'isRemovedInRun'
+>;
 
 /** A pass the server answered with a token that is still unusable: a password grant may mend it. */
 class InvalidTokenAfterPassException extends InternalErrorException {
@@ -114,6 +118,10 @@ export class Authenticator {
     const release = await Authenticator.mutex.acquire();
     try {
       flowLogger.onEnteredCriticalArea();
+      // Removed while the request waited: neither a grant nor a question for it any more.
+      if (account && this.userRepository.isRemovedInRun(account)) {
+        throw new AccountLeftException();
+      }
       // A request that waited finds here the token that the one before it left.
       const token = account
         ? new AuthToken(

@@ -28,6 +28,7 @@ import { Clock } from '../util/clock';
 import { AccountUseCase } from './account-use-case';
 import { PasswordUseCase } from './password-use-case';
 import { UseCaseOperation } from './use-case-operation';
+import { VeranstaltungenUseCase } from './veranstaltungen-use-case';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
@@ -84,15 +85,25 @@ function sessionUser(factory: BaseFactory, connection: ServerConnection, token: 
   return postWithToken(factory.getHttpInterface(), url, token, {}, (reply) => (reply as { username: string }).username);
 }
 
-/** Demo signed in first, then helfer added, so helfer is active. */
-async function runWithDemoAndHelfer() {
-  const run = await newRun(new InMemoryKeyValueStore(), [
-    new Credentials('demo', 'demo', 'xxx'),
-    new Credentials('helfer', 'helfer', 'xxx'),
-  ]);
+const DEMO_LOGIN = new Credentials('demo', 'demo', 'xxx');
+const HELFER_LOGIN = new Credentials('helfer', 'helfer', 'xxx');
+
+/**
+ * The accounts signed in one after the other (the first at start, the others added), so the last
+ * is active; the member enters `later` when asked after that.
+ */
+async function runWithAccounts(signedIn: Credentials[], later: Credentials[] = []) {
+  const run = await newRun(new InMemoryKeyValueStore(), [...signedIn, ...later]);
   await run.accounts.activateAccount(noModal);
-  await run.accounts.addAccount(noModal);
+  for (let added = 1; added < signedIn.length; added++) {
+    await run.accounts.addAccount(noModal);
+  }
   return run;
+}
+
+/** Demo signed in first, then helfer added, so helfer is active. */
+function runWithDemoAndHelfer() {
+  return runWithAccounts([DEMO_LOGIN, HELFER_LOGIN]);
 }
 
 const storedMap = (store: InMemoryKeyValueStore, key: string): Record<string, unknown> =>
@@ -227,15 +238,10 @@ describe('switching accounts', () => {
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
   });
 });
+
 describe('a request made for one account', () => {
   it('ends as a cancelled sign-in, never run, when the member answers its question with another account', async () => {
-    const run = await newRun(new InMemoryKeyValueStore(), [
-      new Credentials('helfer', 'helfer', 'xxx'),
-      new Credentials('demo', 'demo', 'xxx'),
-      new Credentials('helfer', 'helfer', 'xxx'),
-    ]);
-    await run.accounts.activateAccount(noModal);
-    await run.accounts.addAccount(noModal);
+    const run = await runWithAccounts([HELFER_LOGIN, DEMO_LOGIN], [HELFER_LOGIN]);
     await sendControl(server(), 'fault', { path: '/grundeinstellungen.php', kind: 'credentialsError', count: 1 });
     await sendControl(server(), 'expire-access-tokens');
     await run.factory.getUserRepository().invalidateAuthTokenForAllAccounts();
@@ -252,6 +258,46 @@ describe('a request made for one account', () => {
     expect(run.asked.at(-1)).toEqual(['demo@xxx', 'invalid-credentials']);
     // The account the member signed in becomes the active one.
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
+  });
+});
+
+describe('removing an account while a load of it is under way', () => {
+  const LIST_PATH = '/api/app/v1/veranstaltung_liste.php';
+
+  it.each([
+    ['the reply comes after the removal', 'late'],
+    ['the call meets the session the removal ended', 'delay'],
+  ])('stores nothing of it and asks nothing: %s', async (_case, kind) => {
+    const run = await runWithDemoAndHelfer();
+    await run.accounts.switchAccount('demo@xxx', noModal);
+    const askedBefore = run.asked.length;
+    await sendControl(server(), 'fault', { path: LIST_PATH, kind, delayMs: 400, count: 1 });
+    const listCalls = await countRequests(server(), LIST_PATH);
+
+    const load = VeranstaltungenUseCase.create(run.factory).updateLocalVeranstaltungsliste();
+    await vi.waitFor(async () => expect(await countRequests(server(), LIST_PATH)).toBe(listCalls + 1));
+    await run.accounts.removeAccount('demo@xxx');
+    const outcome = await load.then(
+      () => 'loaded',
+      (error: unknown) => error,
+    );
+
+    expect(LoginCancelledException.isLoginCancelled(outcome) || outcome === 'loaded').toBe(true);
+    expect(run.asked).toHaveLength(askedBefore);
+    expect(await run.accounts.getAllAccounts()).toEqual([HELFER]);
+    expect(accountEntries(run.store, 'demo@xxx')).toEqual({});
+  });
+
+  it('serves the account again once the member signs it in anew', async () => {
+    const run = await runWithAccounts([DEMO_LOGIN, HELFER_LOGIN], [DEMO_LOGIN]);
+    await run.accounts.removeAccount('demo@xxx');
+
+    expect(await run.accounts.addAccount(noModal)).toBe(true);
+
+    const answeredFor = await UseCaseOperation.of(run.factory).requestFor(DEMO, (connection, token) =>
+      sessionUser(run.factory, connection, token),
+    );
+    expect(answeredFor).toBe('demo');
   });
 });
 

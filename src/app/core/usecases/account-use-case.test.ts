@@ -66,6 +66,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
     getAuthToken: vi.fn(async (account?: Account | null) => grant(account ?? new Account('neu', 'xxx'))),
     getAuthTokenFor: vi.fn(grant),
     getAuthTokenForNewAccount: vi.fn(async () => grant(new Account('neu', 'xxx'))),
+    untilRequestsEnded: vi.fn(async (account: Account) => void events.push(`requests ended ${account.username}`)),
   };
   const authenticator = {
     getAuthTokenForCredentials: vi.fn(async (credentials: Credentials) => {
@@ -348,7 +349,7 @@ describe('doLoginByAuthcode', () => {
 });
 
 describe('removeAccount', () => {
-  it('unregisters, logs out, leaves the list, then clears the ten stores of that account in order', async () => {
+  it('unregisters, logs out, leaves the list, waits for its requests, then clears the ten stores in order', async () => {
     const s = setup({ stored: [HELFER, DEMO] });
     await s.ready;
     await s.userRepository.storeAuthTokenForUser(HELFER, new SessionToken('sid', 'h'));
@@ -356,7 +357,11 @@ describe('removeAccount', () => {
 
     await s.useCase.removeAccount('helfer@xxx');
 
-    expect(s.events).toEqual(['unpush helfer@xxx', ...Array.from({ length: 10 }, (_, i) => `clear ${i} helfer`)]);
+    expect(s.events).toEqual([
+      'unpush helfer@xxx',
+      'requests ended helfer',
+      ...Array.from({ length: 10 }, (_, i) => `clear ${i} helfer`),
+    ]);
     expect(s.http.lastFormFields()).toEqual([['sid', 'h']]);
     expect(await s.userRepository.getAllAccounts()).toEqual([DEMO]);
   });

@@ -33,6 +33,8 @@ export interface AccountUseCaseAccountManager {
   /** A token that makes its account the active one. */
   getAuthTokenFor(account: Account): Promise<AuthToken>;
   getAuthTokenForNewAccount(): Promise<AuthToken>;
+  /** Settles once the requests made for the account so far have ended. */
+  untilRequestsEnded(account: Account): Promise<void>;
 }
 
 /** The push registration as the account flows use it. */
@@ -191,6 +193,9 @@ export class AccountUseCase {
       await this.pushRegistrator.unregisterAccount(account).catch(() => undefined);
       await this.logout(sessionToken, account);
       await userRepository.removeCredentials(identifier);
+      // Requests still under way for it get no token or question any more; what they store before
+      // their end is cleared with the rest.
+      await this.accountManager.untilRequestsEnded(account);
       let firstFailure: { error: unknown } | undefined;
       for (const repository of repositories) {
         try {
