@@ -80,6 +80,19 @@ async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[
   return { store, factory, asked, accounts: new AccountUseCase(factory, push) };
 }
 
+/** Helfer asks for a magic link by e-mail on this device and opens the mailed link. */
+async function signInByMagicLink(run: Awaited<ReturnType<typeof newRun>>): Promise<void> {
+  const verifier = run.factory.getSha256CodeVerifier().createWithNonce();
+  await (await run.factory.getMagicLinkVerifierRepository()).storeVerifier(verifier);
+  await new AuthCodeEndpoint(
+    run.factory.getHttpInterface(),
+    new MagicLinkReponseParser(),
+    server().url,
+  ).requestMagiclink('tobias.wagner@example.org', undefined, undefined, verifier);
+  const mail = await readControl<MailedMagicLink>(server(), 'last-magic-link');
+  await run.accounts.doLoginByAuthcode(mail.code, mail.verifier_id, new Account(mail.user, mail.ov), noModal);
+}
+
 function sessionUser(factory: BaseFactory, connection: ServerConnection, token: AuthToken): Promise<string> {
   const url = ApiRequestExecutor.buildUrl(connection.urlRead, SESSION_USER_PATH);
   return postWithToken(factory.getHttpInterface(), url, token, {}, (reply) => (reply as { username: string }).username);
@@ -151,17 +164,8 @@ describe('account use case against the local organisation server', () => {
 
   it('signs in with a magic link: request, mailed code and the stored verifier', async () => {
     const run = await newRun();
-    const maker = run.factory.getSha256CodeVerifier();
-    const verifier = maker.createWithNonce();
-    await (await run.factory.getMagicLinkVerifierRepository()).storeVerifier(verifier);
-    await new AuthCodeEndpoint(
-      run.factory.getHttpInterface(),
-      new MagicLinkReponseParser(),
-      server().url,
-    ).requestMagiclink('tobias.wagner@example.org', undefined, undefined, verifier);
-    const mail = await readControl<MailedMagicLink>(server(), 'last-magic-link');
 
-    await run.accounts.doLoginByAuthcode(mail.code, mail.verifier_id, new Account(mail.user, mail.ov), noModal);
+    await signInByMagicLink(run);
 
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
     expect(run.asked).toEqual([]);
@@ -288,16 +292,19 @@ describe('removing an account while a load of it is under way', () => {
     expect(accountEntries(run.store, 'demo@xxx')).toEqual({});
   });
 
-  it('serves the account again once the member signs it in anew', async () => {
-    const run = await runWithAccounts([DEMO_LOGIN, HELFER_LOGIN], [DEMO_LOGIN]);
-    await run.accounts.removeAccount('demo@xxx');
+  it.each<[string, (run: Awaited<ReturnType<typeof newRun>>) => Promise<unknown>]>([
+    ['through the login', (run) => run.accounts.addAccount(noModal)],
+    ['by a magic link', signInByMagicLink],
+  ])('serves the account again once the member signs it in anew %s', async (_case, signInAgain) => {
+    const run = await runWithAccounts([HELFER_LOGIN, DEMO_LOGIN], [HELFER_LOGIN]);
+    await run.accounts.removeAccount('helfer@xxx');
 
-    expect(await run.accounts.addAccount(noModal)).toBe(true);
+    await signInAgain(run);
 
-    const answeredFor = await UseCaseOperation.of(run.factory).requestFor(DEMO, (connection, token) =>
+    const answeredFor = await UseCaseOperation.of(run.factory).requestFor(HELFER, (connection, token) =>
       sessionUser(run.factory, connection, token),
     );
-    expect(answeredFor).toBe('demo');
+    expect(answeredFor).toBe('helfer');
   });
 });
 
