@@ -33,8 +33,9 @@ export class AccountManager implements RequestAccountManager<AuthToken, Account>
 
   /**
    * Of the given account, else of the active one, else of a new account; the account that got it
-   * becomes the active one. A token of another account than the given one is never handed out. Not so an account that is no longer active (or no longer on the
-   * device), as a request started before a switch or a removal asks for: that stays as it is.
+   * becomes the active one. Not so an account that is no longer active, as a request started before
+   * a switch asks for: that stays as it is. A token of another account than the given one, or of an
+   * account removed meanwhile, is never handed out.
    */
   async getAuthToken(account?: Account | null): Promise<AuthToken> {
     const asked = account ?? (await this.getActiveAccount());

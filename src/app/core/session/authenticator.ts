@@ -233,10 +233,10 @@ export class Authenticator {
   }
 
   /**
-   * Gives the reason to ask again with, for a refusal of the credentials (an organisation short name
-   * the service does not know among them) only. Every other failure
-   * (no connection, a server fault, a reply that cannot be read, a closed login) ends the request as
-   * it is: asking for the password again would blame the member for it.
+   * Gives the reason to ask again with, for a refusal of the credentials only (an organisation short
+   * name the service does not know among them). Every other failure (no connection, a server fault,
+   * a reply that cannot be read, a closed login) ends the request as it is: asking for the password
+   * again would blame the member for it.
    */
   evaluateException(failure: unknown): CredentialsRequestReason {
     // Without a stored refresh token the sign-in is a first one: the member is asked without a reproach.

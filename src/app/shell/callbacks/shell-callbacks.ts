@@ -73,12 +73,12 @@ export class ShellCallbacks {
    * signs it in and runs this again.
    */
   async onUserAuthenticated(factory: Pick<BaseFactory, 'getAccountManager' | 'getUserRepository'>): Promise<void> {
-    const mitgliederBezeichnung = await this.tavekUseCase.getMitgliederBezeichung();
-    const features = await this.tavekUseCase.getOrganisationFeatures();
-    const isNachrichtenBerechtigt = await this.userPermissionsUseCase.isUserNachrichtenBerechtigt();
     // Signed in: what was typed for it is needed no more.
     this.lastEntered = null;
     this.enteredBeforeRetry = null;
+    const mitgliederBezeichnung = await this.tavekUseCase.getMitgliederBezeichung();
+    const features = await this.tavekUseCase.getOrganisationFeatures();
+    const isNachrichtenBerechtigt = await this.userPermissionsUseCase.isUserNachrichtenBerechtigt();
     const account = await requireActiveAccount(factory.getAccountManager());
     const online = (await factory.getUserRepository().getAuthTokenForAccount(account.generateIdentifier())) !== null;
     await this.sideMenu?.showAuthenticatedUser(
