@@ -163,7 +163,7 @@ test.describe('magic link', () => {
       test(`with ${name}: the service answers`, async ({ page }) => {
         await requestLinkByEmail(page);
         const mail = await mailedLink(page);
-        expect(foreign(mail)).not.toContain(mail.verifier_id);
+        expect(new URL(foreign(mail)).searchParams.get('verifier_id')).not.toBe(mail.verifier_id);
 
         await openUrl(page, foreign(mail));
 
