@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  AccountLeftException,
   ConnectionException,
   ErrorStatusRepsonseExeption,
   InternalErrorException,
@@ -154,6 +155,23 @@ describe('Authenticator', () => {
     ]);
     expect(response.account).toEqual(ACCOUNT);
   });
+
+  it.each([
+    ['while it waited', 0, 0],
+    ['while its pass ran', 1, 1],
+  ])(
+    'ends a request whose account was removed %s, without a question',
+    async (_case, removedAfterPasses, refreshes) => {
+      const ask = answering(ENTERED);
+      const { authenticator, oauthClient, users } = setUp(() => ask);
+      users.isRemovedInRun.mockImplementation(() => oauthClient.refreshToken.mock.calls.length >= removedAfterPasses);
+
+      const failure = await rejectionOf(authenticator.getAuthTokenResponse(ACCOUNT));
+
+      expect(failure).toBeInstanceOf(AccountLeftException);
+      expect([oauthClient.refreshToken.mock.calls.length, ask.mock.calls.length]).toEqual([refreshes, 0]);
+    },
+  );
 
   it.each<[string, Error, 'debug' | 'error']>([
     ['a refused refresh token', new TokenRefreshError('refused'), 'debug'],

@@ -118,10 +118,6 @@ export class Authenticator {
     const release = await Authenticator.mutex.acquire();
     try {
       flowLogger.onEnteredCriticalArea();
-      // Removed while the request waited: neither a grant nor a question for it any more.
-      if (account && this.userRepository.isRemovedInRun(account)) {
-        throw new AccountLeftException();
-      }
       // A request that waited finds here the token that the one before it left.
       const token = account
         ? new AuthToken(
@@ -188,8 +184,13 @@ export class Authenticator {
     flowLogger: AuthFlowLogger,
   ): Promise<AuthTokenResponse> {
     flowLogger.onEnteredFetchOrRefreshAuthTokenFromServer(token, account, credentials.cloneAndMaskPassword());
+    const askedFor = account;
     let reasonKey: CredentialsRequestReason = '';
     while (!token || !account || token.isInvalid()) {
+      // Removed while its request waited or ran: neither a grant nor a question for it any more.
+      if (askedFor && this.userRepository.isRemovedInRun(askedFor)) {
+        throw new AccountLeftException();
+      }
       if (!token && credentials.isInvalid) {
         credentials = await this.requestCredentials(credentials, reasonKey, flowLogger);
         account = null;
