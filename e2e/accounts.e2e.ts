@@ -132,6 +132,40 @@ test.describe('accounts', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const [start, open] of [
+    [
+      'the welcome page',
+      async (page: Page) => {
+        await page.goto('/login');
+        await shownPage(page).getByText('Login mit Passwort').click();
+      },
+    ],
+    [
+      'the menu\'s "+"',
+      async (page: Page) => {
+        await signInFromWelcomePage(page);
+        await openAccountList(page);
+        await page.getByRole('button', { name: 'Konto hinzufügen' }).click();
+      },
+    ],
+  ] as const) {
+    test(`an unknown organisation short name from ${start} asks again, user name and short name kept`, async ({
+      page,
+    }) => {
+      await open(page);
+      await submitLogin(page, { ...HELFER_LOGIN, ov: 'gibtsnicht' });
+
+      const login = loginModal(page);
+      await expect(login.getByText('Benutzername oder Passwort nicht korrekt.')).toBeVisible();
+      await expect(login.locator('app-input-field.username input')).toHaveValue(HELFER_LOGIN.username);
+      await expect(login.locator('app-input-field.ov input')).toHaveValue('gibtsnicht');
+      await expect(login.locator('app-input-field.password input')).toHaveValue('');
+      await submitLogin(page, HELFER_LOGIN);
+      await expect(page).toHaveURL(START_PAGE);
+      await expectActiveAccount(page, 'helfer@xxx');
+    });
+  }
+
   test('a double tap on "+" opens one login', async ({ page }) => {
     await signIn(page);
     await openAccountList(page);

@@ -10,11 +10,18 @@ import { readOnDevice, signIn, START_PAGE, storeAccounts, submitLogin } from './
 const REQUEST_MAGIC_LINK = '/api/app/v2/request_magic_link.php';
 const CODE_EXCHANGE = '/ov/xxx/write/api/app/v2/access_token.php';
 const DEMO_EMAIL = 'lena.berger@example.org';
+const VERIFIERS = 'magic-link-verifier.repository';
 
 async function mailedLink(page: Page): Promise<MailedMagicLink> {
   const reply = await page.request.get('/__control/last-magic-link');
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as MailedMagicLink;
+}
+
+/** How many code exchanges the server has answered. */
+async function exchanges(page: Page): Promise<number> {
+  return (await requestLog(page.request)).filter((entry) => entry.path === CODE_EXCHANGE && entry.status !== null)
+    .length;
 }
 
 function topModal(page: Page) {
@@ -78,7 +85,9 @@ test.describe('magic link', () => {
     expect(log.find((entry) => entry.path === CODE_EXCHANGE)?.status).toBe(200);
   });
 
-  test('an expired code shows why, with the three ways on', async ({ page }) => {
+  test('an expired code shows the service\'s answer, with the three ways on; "Erneut versuchen" asks again', async ({
+    page,
+  }) => {
     await requestLinkByEmail(page);
     const mail = await mailedLink(page);
     expect((await page.request.post('/__control/expire-magic-links')).ok()).toBe(true);
@@ -94,6 +103,13 @@ test.describe('magic link', () => {
     await page.waitForTimeout(1600);
     await page.screenshot({ path: 'test-results/screens/magic-link-expired.png' });
     await expect(page).toHaveURL(/\/login$/);
+    expect(await exchanges(page)).toBe(1);
+
+    await codeModal.getByText('Erneut versuchen').click();
+
+    await expect.poll(() => exchanges(page)).toBe(2);
+    await expect(codeModal.getByText('Magic Link ist abgelaufen.')).toBeVisible();
+    await expect(codeModal.getByText('Erneut versuchen')).toBeVisible();
   });
 
   test('a refused request by user name shows the server causes and tips', async ({ page }) => {
@@ -113,7 +129,9 @@ test.describe('magic link', () => {
     expect(request?.query).toEqual(['username', 'ov', 'verifier_id', 'code_challenge', 'code_challenge_method']);
   });
 
-  test('an opened magic link signs in through the code modal', async ({ page }) => {
+  test('an opened magic link signs in; opened again, the service refuses the used code and the retry asks again', async ({
+    page,
+  }) => {
     await requestLinkByEmail(page);
     const mail = await mailedLink(page);
 
@@ -121,22 +139,46 @@ test.describe('magic link', () => {
 
     await expect(page).toHaveURL(START_PAGE);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    // Its code served once: the verifier it was bound to is gone from the device.
-    expect(await readOnDevice(page, 'magic-link-verifier.repository')).toEqual({});
-  });
+    // The verifier stays on the device after its use.
+    expect(Object.keys((await readOnDevice(page, VERIFIERS)) as unknown as object)).toEqual([mail.verifier_id]);
 
-  test('a link whose verifier this device does not hold is not exchanged', async ({ page }) => {
-    await requestLinkByEmail(page);
-    const mail = await mailedLink(page);
-    const foreign = mail.link.replace(`verifier_id=${mail.verifier_id}`, 'verifier_id=zzzz');
-
-    await openUrl(page, foreign);
+    await openUrl(page, mail.link);
 
     const codeModal = topModal(page);
-    await expect(codeModal.getByText('Bitte fordern Sie einen neuen Magic Link an.', { exact: false })).toBeVisible();
-    await expect(codeModal.getByText('Code manuell eingeben')).toBeVisible();
-    await expect(codeModal.getByText('Erneut versuchen')).toHaveCount(0);
-    expect((await requestLog(page.request)).some((entry) => entry.path === CODE_EXCHANGE)).toBe(false);
+    await expect(codeModal.getByText('Magic Link wurde bereits benutzt.')).toBeVisible();
+    await codeModal.getByText('Erneut versuchen').click();
+    await expect.poll(() => exchanges(page)).toBe(3);
+    await expect(codeModal.getByText('Magic Link wurde bereits benutzt.')).toBeVisible();
+    expect(Object.keys((await readOnDevice(page, VERIFIERS)) as unknown as object)).toEqual([mail.verifier_id]);
+  });
+
+  test.describe('a link whose verifier this device does not hold is exchanged with an empty one', () => {
+    for (const [name, foreign] of [
+      [
+        'an id not stored here',
+        (mail: MailedMagicLink) => mail.link.replace(`verifier_id=${mail.verifier_id}`, 'verifier_id=zzzz'),
+      ],
+      ['no verifier id', (mail: MailedMagicLink) => mail.link.replace(`&verifier_id=${mail.verifier_id}`, '')],
+    ] as const) {
+      test(`with ${name}: the service answers`, async ({ page }) => {
+        await requestLinkByEmail(page);
+        const mail = await mailedLink(page);
+        expect(new URL(foreign(mail)).searchParams.get('verifier_id')).not.toBe(mail.verifier_id);
+
+        await openUrl(page, foreign(mail));
+
+        const codeModal = topModal(page);
+        await expect(
+          codeModal.getByText('Es ist ein Fehler beim Login mit einem Magic-Link aufgetreten.'),
+        ).toBeVisible();
+        await expect(codeModal.getByText('Magic Link wurde bereits benutzt.')).toBeVisible();
+        await expect(codeModal.getByText('Erneut versuchen')).toBeVisible();
+        await expect(codeModal.getByText('angefordert', { exact: false })).toHaveCount(0);
+        expect(await exchanges(page)).toBe(1);
+        const exchange = (await requestLog(page.request)).find((entry) => entry.path === CODE_EXCHANGE);
+        expect(exchange?.fields).toContain('code_verifier');
+      });
+    }
   });
 });
 

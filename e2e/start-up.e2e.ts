@@ -104,6 +104,26 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(START_PAGE);
   });
 
+  test('after a password grant without answer, "Aktion wiederholen" asks again with the password typed', async ({
+    page,
+  }) => {
+    await storeAccounts(page, DEMO_LOGIN);
+    await setFault(page.request, { path: '/api/app/v2/access_token.php', kind: 'drop' });
+    await page.goto('/');
+    await submitLogin(page, DEMO_LOGIN);
+
+    const modal = page.locator('ion-modal', { has: page.locator('connection-error-modal') });
+    await expect(modal.getByText('Verbindungsfehler')).toBeVisible();
+    await clearFaults(page.request);
+    await modal.getByText('Aktion wiederholen').click();
+
+    const login = loginModal(page);
+    await expect(login.locator('app-input-field.password input')).toHaveValue(DEMO_LOGIN.password);
+    await expect(login.locator('app-input-field.username input')).toHaveValue(DEMO_LOGIN.username);
+    await login.locator('app-animation-button.login').click();
+    await expect(page).toHaveURL(START_PAGE);
+  });
+
   test('starts a signed-in account offline from its stored settings and paints the stored counts', async ({ page }) => {
     await signIn(page);
     // Offline: no request of the app reaches the service.

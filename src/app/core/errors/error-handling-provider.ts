@@ -1,7 +1,13 @@
 import type { AlertHelper } from '../device/alert-helper';
 import type { ErrorRouting } from '../navigation/feature-routings';
 import type { ErrorCapturer } from './error-capturer';
-import { BaseException, ConnectionErrorException, DisplayErrorException, FatalErrorException } from './exceptions';
+import {
+  AccountLeftException,
+  BaseException,
+  ConnectionErrorException,
+  DisplayErrorException,
+  FatalErrorException,
+} from './exceptions';
 
 export const CONNECTION_PROBLEM_HINT = ' Wahrscheinlich besteht ein Problem mit der Internetverbindung.';
 
@@ -40,6 +46,11 @@ export class ErrorHandlingProvider {
 
   /** Returns at once; the alert, going back and any report run afterwards. */
   handleError(error: unknown, goBack = false): void {
+    // The request's account was removed or left for another by the member: an alert or a way back
+    // would only cut across where the member is going.
+    if (AccountLeftException.isAccountLeft(error)) {
+      return;
+    }
     if (error instanceof DisplayErrorException || error instanceof ConnectionErrorException) {
       // A connection error leaves the page as it is, so the user can retry there.
       const back = goBack && !(error instanceof ConnectionErrorException);

@@ -5,6 +5,7 @@ import { ErrorMessages } from './error-messages';
 import type { ErrorCapturer } from './error-capturer';
 import { ExceptionMapper } from './exception-mapper';
 import {
+  AccountLeftException,
   BackgroundFlowAuthenticationException,
   ConnectFailedException,
   ConnectionErrorException,
@@ -61,7 +62,7 @@ function providerWithFakes() {
   return { provider, alert, toErrorInfoPage, navController, pageCapturer };
 }
 
-type Shown = 'alert, then back' | 'alert, stays' | 'error page';
+type Shown = 'alert, then back' | 'alert, stays' | 'error page' | 'nothing';
 
 // What a failure looks like to the user, from the use case's catch to the page's handler (which
 // always asks to go back here, so the table shows where going back is refused).
@@ -74,6 +75,14 @@ describe('from a failure to what the user sees', () => {
       ErrorMessages.NOT_LOGGED_IN_MESSAGE,
       false,
       'alert, then back',
+    ],
+    [
+      'request of an account left meanwhile',
+      new AccountLeftException(),
+      DisplayErrorException,
+      ErrorMessages.NOT_LOGGED_IN_MESSAGE,
+      false,
+      'nothing',
     ],
     [
       'no connection',
@@ -192,7 +201,11 @@ describe('from a failure to what the user sees', () => {
     const { provider, alert, toErrorInfoPage, navController } = providerWithFakes();
     provider.handleError(frontEnd, true);
     await flush();
-    if (shown === 'error page') {
+    if (shown === 'nothing') {
+      expect([alert.showAlert, toErrorInfoPage, navController.back].map((fake) => fake.mock.calls.length)).toEqual([
+        0, 0, 0,
+      ]);
+    } else if (shown === 'error page') {
       expect(alert.showAlert).not.toHaveBeenCalled();
       expect(toErrorInfoPage).toHaveBeenCalledWith(message, frontEnd.getSentryErrorId());
     } else {

@@ -163,6 +163,17 @@ export class AccountIssueException extends LoginCancelledException {
   }
 }
 
+/**
+ * The account a request was made for was left while the request ran: removed from the device, or
+ * its sign-in signed another account in. The request ends without a token of another account and
+ * stores nothing; nobody waits for its outcome, so nothing is shown.
+ */
+export class AccountLeftException extends LoginCancelledException {
+  static isAccountLeft(error: unknown): boolean {
+    return isOrIsCausedBy(error, AccountLeftException);
+  }
+}
+
 export class MagicLinkException extends CoreException {
   static dueToRevokedMagicLink(cause?: unknown): MagicLinkException {
     return new MagicLinkException('Magic Link wurde bereits benutzt.', cause);
@@ -182,13 +193,6 @@ export class MagicLinkException extends CoreException {
 
   static dueToUnknownError(cause?: unknown): MagicLinkException {
     return new MagicLinkException('Es ist ein unerwarteter Fehler aufgetreten.', cause);
-  }
-}
-
-/** The link's verifier is not stored on this device, so its code can never be exchanged here. */
-export class MagicLinkVerifierMissingException extends MagicLinkException {
-  constructor() {
-    super('Dieser Magic Link wurde nicht auf diesem Gerät angefordert. Bitte fordern Sie einen neuen Magic Link an.');
   }
 }
 

@@ -9,6 +9,11 @@ export interface RequestAccountManager<K extends RequestToken = AuthToken, A = u
   getAuthToken(account?: A): Promise<K>;
   /** Forgets the account's session of the refused token, unless another request has renewed it meanwhile. */
   invalidateAuthToken(refused: K, account?: A): Promise<void>;
+  /**
+   * Runs a request made for the account, so that the account's removal can wait for its end.
+   * Without it (no account of the manager leaves under a request) the request just runs.
+   */
+  whileUnderWay?<T>(account: A | undefined, request: () => Promise<T>): Promise<T>;
 }
 
 /** Runs server calls with a valid token and renews it when the server rejects it. */
@@ -26,23 +31,26 @@ export class RequestHandler {
     account: A | null,
   ): Promise<T> {
     const forAccount = account ?? undefined;
-    let bearerRenewed = false;
-    for (let attempt = 1; attempt <= RequestHandler.MAX_ATTEMPTS; attempt++) {
-      const token = await accountManager.getAuthToken(forAccount);
-      try {
-        return await request(token);
-      } catch (error) {
-        // A JSON:API 401 may be a bearer token the server ended early: worth one renewal, not more.
-        const refusedBearer = error instanceof HttpRestCallException && error.getHttpStatus() === 401;
-        const renew = error instanceof InvalidCredentialsException || (refusedBearer && !bearerRenewed);
-        if (!renew) {
-          throw error;
+    const attempts = async (): Promise<T> => {
+      let bearerRenewed = false;
+      for (let attempt = 1; attempt <= RequestHandler.MAX_ATTEMPTS; attempt++) {
+        const token = await accountManager.getAuthToken(forAccount);
+        try {
+          return await request(token);
+        } catch (error) {
+          // A JSON:API 401 may be a bearer token the server ended early: worth one renewal, not more.
+          const refusedBearer = error instanceof HttpRestCallException && error.getHttpStatus() === 401;
+          const renew = error instanceof InvalidCredentialsException || (refusedBearer && !bearerRenewed);
+          if (!renew) {
+            throw error;
+          }
+          bearerRenewed ||= refusedBearer;
+          // The server refused the session or the token: drop the session, so the next attempt renews it.
+          await accountManager.invalidateAuthToken(token, forAccount);
         }
-        bearerRenewed ||= refusedBearer;
-        // The server refused the session or the token: drop the session, so the next attempt renews it.
-        await accountManager.invalidateAuthToken(token, forAccount);
       }
-    }
-    throw new InternalErrorException(`${RequestHandler.MAX_ATTEMPTS} erfolglose Versuche den Request abzusenden`);
+      throw new InternalErrorException(`${RequestHandler.MAX_ATTEMPTS} erfolglose Versuche den Request abzusenden`);
+    };
+    return accountManager.whileUnderWay ? accountManager.whileUnderWay(forAccount, attempts) : attempts();
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  AccountLeftException,
   ConnectionException,
   ErrorStatusRepsonseExeption,
   InternalErrorException,
@@ -9,6 +10,7 @@ import {
   MissingRefreshTokenError,
   ResponseProcessingException,
   TokenRefreshError,
+  UnknownOrgKuerzelException,
 } from '../errors/exceptions';
 import { rejectionOf } from '../testing/rejection-of';
 import { Account } from './account';
@@ -43,6 +45,7 @@ function setUp(callbackSource: RequestCredentialsCallbackSource, hooks: string[]
   const users = {
     getAuthTokenForAccount: vi.fn(async () => null),
     storeAuthTokenForUser: vi.fn(async () => undefined),
+    isRemovedInRun: vi.fn((_account: Account) => false),
   };
   const recorder = new Proxy({} as AuthFlowLogger, {
     get:
@@ -51,8 +54,9 @@ function setUp(callbackSource: RequestCredentialsCallbackSource, hooks: string[]
         hooks.push(`${String(name)} ${JSON.stringify(args)}`),
   });
   const logger = { startGettingAuthTokenResponse: () => recorder, startGettingAuthTokenForCredentials: () => recorder };
-  const authenticator = new Authenticator(async () => CONNECTION, fetcher, oauthClient, users, callbackSource, logger);
-  return { authenticator, oauthClient, users, fetcher };
+  const connect = vi.fn(async (_orgKuerzel?: string) => CONNECTION);
+  const authenticator = new Authenticator(connect, fetcher, oauthClient, users, callbackSource, logger);
+  return { authenticator, oauthClient, users, fetcher, connect };
 }
 
 function answering(...answers: (Credentials | Error)[]) {
@@ -131,9 +135,48 @@ describe('Authenticator', () => {
     }
   });
 
+  it('asks again with "invalid-credentials" and the typed names when the organisation short name is unknown', async () => {
+    const ask = answering(new Credentials('Demo', 'geheim', 'gibtsnicht'), ENTERED);
+    const { authenticator, connect } = setUp(() => ask);
+    connect.mockImplementation(async (orgKuerzel) => {
+      if (orgKuerzel !== 'xxx') {
+        throw new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben');
+      }
+      return CONNECTION;
+    });
+
+    const response = await authenticator.getAuthTokenResponse(null);
+
+    expect(
+      ask.mock.calls.map(([template, reason]) => [template.username, template.password, template.ov, reason]),
+    ).toEqual([
+      ['', '', '', ''],
+      ['demo', '', 'gibtsnicht', CredentialsReason.INVALID_CREDENTIALS],
+    ]);
+    expect(response.account).toEqual(ACCOUNT);
+  });
+
+  it.each([
+    ['while it waited', 0, 0],
+    ['while its pass ran', 1, 1],
+  ])(
+    'ends a request whose account was removed %s, without a question',
+    async (_case, removedAfterPasses, refreshes) => {
+      const ask = answering(ENTERED);
+      const { authenticator, oauthClient, users } = setUp(() => ask);
+      users.isRemovedInRun.mockImplementation(() => oauthClient.refreshToken.mock.calls.length >= removedAfterPasses);
+
+      const failure = await rejectionOf(authenticator.getAuthTokenResponse(ACCOUNT));
+
+      expect(failure).toBeInstanceOf(AccountLeftException);
+      expect([oauthClient.refreshToken.mock.calls.length, ask.mock.calls.length]).toEqual([refreshes, 0]);
+    },
+  );
+
   it.each<[string, Error, 'debug' | 'error']>([
     ['a refused refresh token', new TokenRefreshError('refused'), 'debug'],
     ['refused credentials', new InvalidCredentialsException('refused'), 'debug'],
+    ['an unknown organisation', new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben'), 'debug'],
     ['a server fault', new InternalServerErrorException('500'), 'error'],
   ])('logs %s at the %s level', async (_case, failure, level) => {
     const { authenticator, fetcher } = setUp(() => answering(ENTERED));

@@ -1,9 +1,11 @@
 import {
+  AccountLeftException,
   InternalErrorException,
   InvalidCredentialsException,
   LoginCancelledException,
   MissingRefreshTokenError,
   TokenRefreshError,
+  UnknownOrgKuerzelException,
 } from '../errors/exceptions';
 import { createMutex, type Mutex } from '../util/mutex';
 import type { Account } from './account';
@@ -39,7 +41,10 @@ export type AuthenticatorOAuthClient = Pick<
   'getOAuthTokenForUser' | 'refreshToken' | 'fetchAuthTokenUsingPasswordFlow' | 'fetchAuthTokenUsingAuthCode'
 >;
 
-export type AuthenticatorUserRepository = Pick<UserRepository, 'getAuthTokenForAccount' | 'storeAuthTokenForUser'>;
+export type AuthenticatorUserRepository = Pick<
+  UserRepository,
+  'getAuthTokenForAccount' | 'storeAuthTokenForUser' | 'isRemovedInRun'
+>;
 
 /** A pass the server answered with a token that is still unusable: a password grant may mend it. */
 class InvalidTokenAfterPassException extends InternalErrorException {
@@ -53,11 +58,15 @@ function describeFailure(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
-/** What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a closed login. */
+/**
+ * What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a
+ * mistyped organisation short name, a closed login.
+ */
 function isExpectedOutcome(failure: unknown): boolean {
   return (
     failure instanceof TokenRefreshError ||
     failure instanceof InvalidCredentialsException ||
+    failure instanceof UnknownOrgKuerzelException ||
     failure instanceof InvalidTokenAfterPassException ||
     failure instanceof LoginCancelledException
   );
@@ -175,8 +184,13 @@ export class Authenticator {
     flowLogger: AuthFlowLogger,
   ): Promise<AuthTokenResponse> {
     flowLogger.onEnteredFetchOrRefreshAuthTokenFromServer(token, account, credentials.cloneAndMaskPassword());
+    const askedFor = account;
     let reasonKey: CredentialsRequestReason = '';
     while (!token || !account || token.isInvalid()) {
+      // Removed while its request waited or ran: neither a grant nor a question for it any more.
+      if (askedFor && this.userRepository.isRemovedInRun(askedFor)) {
+        throw new AccountLeftException();
+      }
       if (!token && credentials.isInvalid) {
         credentials = await this.requestCredentials(credentials, reasonKey, flowLogger);
         account = null;
@@ -220,9 +234,10 @@ export class Authenticator {
   }
 
   /**
-   * Gives the reason to ask again with, for a refusal of the credentials only. Every other failure
-   * (no connection, a server fault, a reply that cannot be read, a closed login) ends the request as
-   * it is: asking for the password again would blame the member for it.
+   * Gives the reason to ask again with, for a refusal of the credentials only (an organisation short
+   * name the service does not know among them). Every other failure (no connection, a server fault,
+   * a reply that cannot be read, a closed login) ends the request as it is: asking for the password
+   * again would blame the member for it.
    */
   evaluateException(failure: unknown): CredentialsRequestReason {
     // Without a stored refresh token the sign-in is a first one: the member is asked without a reproach.
@@ -232,7 +247,11 @@ export class Authenticator {
     if (failure instanceof TokenRefreshError) {
       return CredentialsReason.EXPIRED_REFRESH_TOKEN;
     }
-    if (failure instanceof InvalidCredentialsException || failure instanceof InvalidTokenAfterPassException) {
+    if (
+      failure instanceof InvalidCredentialsException ||
+      failure instanceof UnknownOrgKuerzelException ||
+      failure instanceof InvalidTokenAfterPassException
+    ) {
       return CredentialsReason.INVALID_CREDENTIALS;
     }
     throw failure;

@@ -332,12 +332,14 @@ describe('asking the user for credentials', () => {
     expect(userAuthenticated).toHaveBeenCalledTimes(1);
   });
 
-  it('makes the account that the user entered active, also when another one was asked for', async () => {
+  it('makes the account that the user entered active, also when another one was asked for, and gives no token', async () => {
     const factory = await newRun(await deviceWithDemo());
     const { userAuthenticated } = register(factory, [HELFER]);
     await sendControl(server(), 'revoke-refresh-tokens');
 
-    await factory.getAccountManager().getAuthToken(DEMO_ACCOUNT);
+    const failure = await rejectionOf(factory.getAccountManager().getAuthToken(DEMO_ACCOUNT));
+
+    expect(failure).toBeInstanceOf(LoginCancelledException);
 
     expect(await factory.getUserRepository().getActiveAccount()).toEqual(HELFER_ACCOUNT);
     expect((await factory.getUserRepository().getUserForAccount(HELFER_ACCOUNT))?.userId).toBe('502');

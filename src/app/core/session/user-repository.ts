@@ -22,6 +22,8 @@ export class UserRepository {
   private readonly accounts: StoredMap<AccountStorageEntry>;
   private readonly users: StoredMap<UserRecord>;
   private readonly sessionTokens = new Map<string, SessionToken>();
+  /** Accounts removed in this run and not signed in again since: what was under way for them ends. */
+  private readonly removedInRun = new Set<string>();
   private accountsChangeCallback?: AccountsChangeCallback;
 
   constructor(storage: StorageWrapper) {
@@ -44,6 +46,7 @@ export class UserRepository {
    */
   async setActiveAccount(account: Account): Promise<void> {
     const identifier = account.generateIdentifier();
+    this.forgetRemoval(account);
     await this.accounts.update((map) => {
       let activatedAtTimestamp = Math.floor(Clock.now() / 1000);
       for (const [other, entry] of Object.entries(map)) {
@@ -82,8 +85,19 @@ export class UserRepository {
     return UserRepository.isStorageEntry(entry) ? entry : null;
   }
 
+  /** The account leaves the list; from now on nothing under way for it gets a token or asks for it. */
   removeCredentials(identifier: string): Promise<void> {
+    this.removedInRun.add(identifier);
     return this.accounts.deleteEntry(identifier);
+  }
+
+  isRemovedInRun(account: Account): boolean {
+    return this.removedInRun.has(account.generateIdentifier());
+  }
+
+  /** A removed account the member signs in again is one of the device's again. */
+  forgetRemoval(account: Account): void {
+    this.removedInRun.delete(account.generateIdentifier());
   }
 
   storeUser(user: User): Promise<void> {

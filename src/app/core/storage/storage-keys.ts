@@ -11,7 +11,7 @@ export const StorageKeys = {
   USER_RECORDS: 'user.currentUser',
   /** OAuth token storage: tokens per account; cleared with the account. */
   OAUTH_TOKENS: 'oauth.storage',
-  /** Magic-link verifiers (structured): device-wide map by verifier id; an entry goes once its code exchange ended. */
+  /** Magic-link verifiers (structured): device-wide map by verifier id; entries are never removed. */
   MAGIC_LINK_VERIFIERS: 'magic-link-verifier.repository',
   /** Organisation settings per account; cleared with the account. */
   GRUNDEINSTELLUNGEN: 'grundeinstellungen.repository',

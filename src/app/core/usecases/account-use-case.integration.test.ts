@@ -20,13 +20,15 @@ import { AuthCodeEndpoint } from '../session/oauth/auth-code-endpoint';
 import { StorageKeys } from '../storage/storage-keys';
 import { HelferViewTrackingEvent } from '../tracking/helfer-view-tracking-event';
 import { startAppRun } from '../testing/app-run';
-import { countRequests, readControl, useDevServer } from '../testing/dev-server';
+import { countRequests, readControl, sendControl, useDevServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { rejectionOf } from '../testing/rejection-of';
 import { Clock } from '../util/clock';
 import { AccountUseCase } from './account-use-case';
 import { PasswordUseCase } from './password-use-case';
 import { UseCaseOperation } from './use-case-operation';
+import { VeranstaltungenUseCase } from './veranstaltungen-use-case';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
@@ -78,20 +80,43 @@ async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[
   return { store, factory, asked, accounts: new AccountUseCase(factory, push) };
 }
 
+/** Helfer asks for a magic link by e-mail on this device and opens the mailed link. */
+async function signInByMagicLink(run: Awaited<ReturnType<typeof newRun>>): Promise<void> {
+  const verifier = run.factory.getSha256CodeVerifier().createWithNonce();
+  await (await run.factory.getMagicLinkVerifierRepository()).storeVerifier(verifier);
+  await new AuthCodeEndpoint(
+    run.factory.getHttpInterface(),
+    new MagicLinkReponseParser(),
+    server().url,
+  ).requestMagiclink('tobias.wagner@example.org', undefined, undefined, verifier);
+  const mail = await readControl<MailedMagicLink>(server(), 'last-magic-link');
+  await run.accounts.doLoginByAuthcode(mail.code, mail.verifier_id, new Account(mail.user, mail.ov), noModal);
+}
+
 function sessionUser(factory: BaseFactory, connection: ServerConnection, token: AuthToken): Promise<string> {
   const url = ApiRequestExecutor.buildUrl(connection.urlRead, SESSION_USER_PATH);
   return postWithToken(factory.getHttpInterface(), url, token, {}, (reply) => (reply as { username: string }).username);
 }
 
-/** Demo signed in first, then helfer added, so helfer is active. */
-async function runWithDemoAndHelfer() {
-  const run = await newRun(new InMemoryKeyValueStore(), [
-    new Credentials('demo', 'demo', 'xxx'),
-    new Credentials('helfer', 'helfer', 'xxx'),
-  ]);
+const DEMO_LOGIN = new Credentials('demo', 'demo', 'xxx');
+const HELFER_LOGIN = new Credentials('helfer', 'helfer', 'xxx');
+
+/**
+ * The accounts signed in one after the other (the first at start, the others added), so the last
+ * is active; the member enters `later` when asked after that.
+ */
+async function runWithAccounts(signedIn: Credentials[], later: Credentials[] = []) {
+  const run = await newRun(new InMemoryKeyValueStore(), [...signedIn, ...later]);
   await run.accounts.activateAccount(noModal);
-  await run.accounts.addAccount(noModal);
+  for (let added = 1; added < signedIn.length; added++) {
+    await run.accounts.addAccount(noModal);
+  }
   return run;
+}
+
+/** Demo signed in first, then helfer added, so helfer is active. */
+function runWithDemoAndHelfer() {
+  return runWithAccounts([DEMO_LOGIN, HELFER_LOGIN]);
 }
 
 const storedMap = (store: InMemoryKeyValueStore, key: string): Record<string, unknown> =>
@@ -139,17 +164,8 @@ describe('account use case against the local organisation server', () => {
 
   it('signs in with a magic link: request, mailed code and the stored verifier', async () => {
     const run = await newRun();
-    const maker = run.factory.getSha256CodeVerifier();
-    const verifier = maker.createWithNonce();
-    await (await run.factory.getMagicLinkVerifierRepository()).storeVerifier(verifier);
-    await new AuthCodeEndpoint(
-      run.factory.getHttpInterface(),
-      new MagicLinkReponseParser(),
-      server().url,
-    ).requestMagiclink('tobias.wagner@example.org', undefined, undefined, verifier);
-    const mail = await readControl<MailedMagicLink>(server(), 'last-magic-link');
 
-    await run.accounts.doLoginByAuthcode(mail.code, mail.verifier_id, new Account(mail.user, mail.ov), noModal);
+    await signInByMagicLink(run);
 
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
     expect(run.asked).toEqual([]);
@@ -226,6 +242,72 @@ describe('switching accounts', () => {
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
   });
 });
+
+describe('a request made for one account', () => {
+  it('ends as a cancelled sign-in, never run, when the member answers its question with another account', async () => {
+    const run = await runWithAccounts([HELFER_LOGIN, DEMO_LOGIN], [HELFER_LOGIN]);
+    await sendControl(server(), 'fault', { path: '/grundeinstellungen.php', kind: 'credentialsError', count: 1 });
+    await sendControl(server(), 'expire-access-tokens');
+    await run.factory.getUserRepository().invalidateAuthTokenForAllAccounts();
+    const answeredFor: string[] = [];
+
+    const failure = await rejectionOf(
+      UseCaseOperation.of(run.factory).requestFor(DEMO, async (connection, token) => {
+        answeredFor.push(await sessionUser(run.factory, connection, token));
+      }),
+    );
+
+    expect(failure).toBeInstanceOf(LoginCancelledException);
+    expect(answeredFor).toEqual([]);
+    expect(run.asked.at(-1)).toEqual(['demo@xxx', 'invalid-credentials']);
+    // The account the member signed in becomes the active one.
+    expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
+  });
+});
+
+describe('removing an account while a load of it is under way', () => {
+  const LIST_PATH = '/api/app/v1/veranstaltung_liste.php';
+
+  it.each([
+    ['the reply comes after the removal', 'late'],
+    ['the call meets the session the removal ended', 'delay'],
+  ])('stores nothing of it and asks nothing: %s', async (_case, kind) => {
+    const run = await runWithDemoAndHelfer();
+    await run.accounts.switchAccount('demo@xxx', noModal);
+    const askedBefore = run.asked.length;
+    await sendControl(server(), 'fault', { path: LIST_PATH, kind, delayMs: 400, count: 1 });
+    const listCalls = await countRequests(server(), LIST_PATH);
+
+    const load = VeranstaltungenUseCase.create(run.factory).updateLocalVeranstaltungsliste();
+    await vi.waitFor(async () => expect(await countRequests(server(), LIST_PATH)).toBe(listCalls + 1));
+    await run.accounts.removeAccount('demo@xxx');
+    const outcome = await load.then(
+      () => 'loaded',
+      (error: unknown) => error,
+    );
+
+    expect(LoginCancelledException.isLoginCancelled(outcome) || outcome === 'loaded').toBe(true);
+    expect(run.asked).toHaveLength(askedBefore);
+    expect(await run.accounts.getAllAccounts()).toEqual([HELFER]);
+    expect(accountEntries(run.store, 'demo@xxx')).toEqual({});
+  });
+
+  it.each<[string, (run: Awaited<ReturnType<typeof newRun>>) => Promise<unknown>]>([
+    ['through the login', (run) => run.accounts.addAccount(noModal)],
+    ['by a magic link', signInByMagicLink],
+  ])('serves the account again once the member signs it in anew %s', async (_case, signInAgain) => {
+    const run = await runWithAccounts([HELFER_LOGIN, DEMO_LOGIN], [HELFER_LOGIN]);
+    await run.accounts.removeAccount('helfer@xxx');
+
+    await signInAgain(run);
+
+    const answeredFor = await UseCaseOperation.of(run.factory).requestFor(HELFER, (connection, token) =>
+      sessionUser(run.factory, connection, token),
+    );
+    expect(answeredFor).toBe('helfer');
+  });
+});
+
 /** What a member's use of the app leaves in the stores that no sign-in fills. */
 async function useEveryAccountStore(factory: BaseFactory, account: Account): Promise<void> {
   await (

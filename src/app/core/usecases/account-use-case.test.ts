@@ -10,8 +10,6 @@ import {
   type FrontEndException,
   InternalErrorException,
   LoginCancelledException,
-  MagicLinkException,
-  MagicLinkVerifierMissingException,
   NotFoundException,
 } from '../errors/exceptions';
 import { Account } from '../session/account';
@@ -68,6 +66,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
     getAuthToken: vi.fn(async (account?: Account | null) => grant(account ?? new Account('neu', 'xxx'))),
     getAuthTokenFor: vi.fn(grant),
     getAuthTokenForNewAccount: vi.fn(async () => grant(new Account('neu', 'xxx'))),
+    untilRequestsEnded: vi.fn(async (account: Account) => void events.push(`requests ended ${account.username}`)),
   };
   const authenticator = {
     getAuthTokenForCredentials: vi.fn(async (credentials: Credentials) => {
@@ -109,7 +108,6 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
     }),
     getMagicLinkVerifierRepository: async () => ({
       getVerifierById: async (id: string) => ({ getVerifier: () => verifiers.get(id) ?? '' }) as never,
-      deleteVerifierById: async (id: string) => void verifiers.delete(id),
     }),
     getAsyncClientIdProvider: () => ({ getAsyncClientId: async () => ({}) as never }),
     getAuthenticator: () => authenticator,
@@ -134,7 +132,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
   return {
     ready: storeAccounts(),
     ...{ events, http, userRepository, capturer, accountManager, authenticator, pushRegistrator, holders, host, shell },
-    ...{ timer, useCase, settings, verifiers },
+    ...{ timer, useCase, settings },
   };
 }
 
@@ -326,16 +324,16 @@ describe('doLoginByAuthcode', () => {
     expect(s.authenticator.fetchAuthTokenUsingAuthCode.mock.calls[0]?.[1]).toEqual(HELFER);
   });
 
-  it('sends nothing for a link whose verifier is not stored on the device', async () => {
+  it.each([
+    ['whose verifier is not stored on the device', 'zzzz'],
+    ['without verifier id', ''],
+  ])('exchanges the code of a link %s with an empty verifier', async (_case, verifierId) => {
     const s = setup({ stored: [DEMO] });
     await s.ready;
 
-    const failure = await rejectionOf<FrontEndException>(s.useCase.doLoginByAuthcode('c0de', 'zzzz', HELFER, s.host));
+    await s.useCase.doLoginByAuthcode('c0de', verifierId, HELFER, s.host);
 
-    expect(failure).toBeInstanceOf(DisplayErrorException);
-    expect(failure.getMessage()).toBe(ErrorMessages.LOGIN_WITH_MAGIC_LINK);
-    expect(failure.getCause()).toBeInstanceOf(MagicLinkVerifierMissingException);
-    expect(s.authenticator.fetchAuthTokenUsingAuthCode).not.toHaveBeenCalled();
+    expect(s.events.slice(0, 2)).toEqual(['code exchange c0de ', 'token helfer@xxx']);
   });
 
   it('maps a failed exchange with the magic-link text', async () => {
@@ -348,26 +346,10 @@ describe('doLoginByAuthcode', () => {
     expect(failure).toBeInstanceOf(ConnectionErrorException);
     expect(failure.getMessage()).toBe(ErrorMessages.LOGIN_WITH_MAGIC_LINK);
   });
-
-  it.each<[string, Error | undefined, boolean]>([
-    ['the code was exchanged', undefined, false],
-    ['the service refused the code', MagicLinkException.dueToExpiredMagicLink(), false],
-    ['no answer came', new ConnectionException('fetch token failed'), true],
-  ])('keeps the verifier only for another try of the link: %s', async (_case, failure, kept) => {
-    const s = setup({ stored: [DEMO] });
-    await s.ready;
-    if (failure) {
-      s.authenticator.fetchAuthTokenUsingAuthCode.mockRejectedValue(failure);
-    }
-
-    await s.useCase.doLoginByAuthcode('c', '0a1b', HELFER, s.host).catch(() => undefined);
-
-    expect(s.verifiers.has('0a1b')).toBe(kept);
-  });
 });
 
 describe('removeAccount', () => {
-  it('unregisters, logs out, leaves the list, then clears the ten stores of that account in order', async () => {
+  it('unregisters, logs out, leaves the list, waits for its requests, then clears the ten stores in order', async () => {
     const s = setup({ stored: [HELFER, DEMO] });
     await s.ready;
     await s.userRepository.storeAuthTokenForUser(HELFER, new SessionToken('sid', 'h'));
@@ -375,7 +357,11 @@ describe('removeAccount', () => {
 
     await s.useCase.removeAccount('helfer@xxx');
 
-    expect(s.events).toEqual(['unpush helfer@xxx', ...Array.from({ length: 10 }, (_, i) => `clear ${i} helfer`)]);
+    expect(s.events).toEqual([
+      'unpush helfer@xxx',
+      'requests ended helfer',
+      ...Array.from({ length: 10 }, (_, i) => `clear ${i} helfer`),
+    ]);
     expect(s.http.lastFormFields()).toEqual([['sid', 'h']]);
     expect(await s.userRepository.getAllAccounts()).toEqual([DEMO]);
   });

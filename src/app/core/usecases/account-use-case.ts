@@ -2,12 +2,7 @@ import type { Mitarbeiter } from '../data/members/mitarbeiter';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
-import {
-  ConnectionException,
-  LoginCancelledException,
-  MagicLinkVerifierMissingException,
-  NotFoundException,
-} from '../errors/exceptions';
+import { ConnectionException, LoginCancelledException, NotFoundException } from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
 import { Account } from '../session/account';
 import type { AuthToken, RequestToken } from '../http/auth-token';
@@ -38,6 +33,8 @@ export interface AccountUseCaseAccountManager {
   /** A token that makes its account the active one. */
   getAuthTokenFor(account: Account): Promise<AuthToken>;
   getAuthTokenForNewAccount(): Promise<AuthToken>;
+  /** Settles once the requests made for the account so far have ended. */
+  untilRequestsEnded(account: Account): Promise<void>;
 }
 
 /** The push registration as the account flows use it. */
@@ -55,9 +52,7 @@ export interface PasswordChangeHost {
 export interface AccountUseCaseSources extends TavekUseCaseSources {
   getAccountManager(): AccountUseCaseAccountManager;
   getUserRepository(): UserRepository;
-  getMagicLinkVerifierRepository(): Promise<
-    Pick<MagicLinkVerifierRepository, 'getVerifierById' | 'deleteVerifierById'>
-  >;
+  getMagicLinkVerifierRepository(): Promise<Pick<MagicLinkVerifierRepository, 'getVerifierById'>>;
   getAsyncClientIdProvider(): AsyncClientIdProvider;
   getAuthenticator(): Pick<Authenticator, 'getAuthTokenForCredentials' | 'fetchAuthTokenUsingAuthCode'>;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
@@ -95,29 +90,16 @@ export class AccountUseCase {
   }
 
   /**
-   * Exchanges the code of a magic link with the verifier stored under its id, then switches to the
-   * account. Without a stored verifier nothing is sent: the service would refuse an empty one. Once
-   * the service has answered the exchange, the verifier goes: a code serves once. Without an answer
-   * it stays, so the member can open the link again.
+   * Exchanges the code of a magic link with the verifier stored under its id (an empty one when none
+   * is), then switches to the account. The service alone judges the code: a refusal is its answer
+   * ("abgelaufen", "bereits benutzt"), and the verifier stays, so the same link can be tried again.
    */
   doLoginByAuthcode(code: string, verifierId: string, account: Account, host: PasswordChangeHost): Promise<void> {
     return this.run(ErrorMessages.LOGIN_WITH_MAGIC_LINK, async () => {
-      const verifiers = await this.factory.getMagicLinkVerifierRepository();
-      const verifier = await verifiers.getVerifierById(verifierId);
-      if (verifier.getVerifier() === '') {
-        throw new MagicLinkVerifierMissingException();
-      }
+      const verifier = await (await this.factory.getMagicLinkVerifierRepository()).getVerifierById(verifierId);
       const authenticator = this.createAuthenticator();
       const clientId = await this.clientIdProvider.getAsyncClientId();
-      try {
-        await authenticator.fetchAuthTokenUsingAuthCode({ code, verifier: verifier.getVerifier() }, account, clientId);
-      } catch (error) {
-        if (!(error instanceof ConnectionException)) {
-          await verifiers.deleteVerifierById(verifierId);
-        }
-        throw error;
-      }
-      await verifiers.deleteVerifierById(verifierId);
+      await authenticator.fetchAuthTokenUsingAuthCode({ code, verifier: verifier.getVerifier() }, account, clientId);
       await this.switchAccount(account.generateIdentifier(), host);
     });
   }
@@ -211,6 +193,9 @@ export class AccountUseCase {
       await this.pushRegistrator.unregisterAccount(account).catch(() => undefined);
       await this.logout(sessionToken, account);
       await userRepository.removeCredentials(identifier);
+      // Requests still under way for it get no token or question any more; what they store before
+      // their end is cleared with the rest.
+      await this.accountManager.untilRequestsEnded(account);
       let firstFailure: { error: unknown } | undefined;
       for (const repository of repositories) {
         try {

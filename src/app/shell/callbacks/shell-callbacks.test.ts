@@ -272,6 +272,57 @@ describe('ShellCallbacks', () => {
     });
   });
 
+  describe('after "Verbindungsfehler"', { timeout: 20_000 }, () => {
+    async function enterThenRetry(callbacks: ShellCallbacks, template: Credentials, entered: Credentials) {
+      const asked = callbacks.requestCredentials(template, '', true);
+      await (await topModal()).dismiss(entered);
+      await asked;
+      const shown = callbacks.showConnectionErrorModal();
+      await (await topModal()).dismiss();
+      await shown;
+    }
+
+    it.each([
+      ['a stored account', new Credentials('max', '', 'ov1')],
+      ['a new account', Credentials.createEmptyCredentials()],
+    ])('asks %s again with what was typed before, password included, once', async (_case, template) => {
+      const callbacks = setUp();
+      firstActivationDone = false;
+      const entered = new Credentials('max', 'geheim', 'ov1');
+      await enterThenRetry(callbacks, template, entered);
+
+      const again = callbacks.requestCredentials(template, '', true);
+      const modal = await topModal();
+      expect(modal.componentProps).toEqual({
+        credentials: entered,
+        errorKey: '',
+        cancelAllowed: true,
+        password: 'geheim',
+      });
+      await modal.dismiss(entered);
+      await expect(again).resolves.toBe(entered);
+
+      const later = callbacks.requestCredentials(template, '', true);
+      expect((await topModal()).componentProps).toEqual({ credentials: template, errorKey: '', cancelAllowed: true });
+      await (await topModal()).dismiss(null);
+      await later.catch(() => undefined);
+    });
+
+    it.each([
+      ['a refused password', new Credentials('max', '', 'ov1'), 'invalid-credentials' as const],
+      ['another account', new Credentials('erika', '', 'ov2'), '' as const],
+    ])('starts from the template for %s', async (_case, template, errorKey) => {
+      const callbacks = setUp();
+      firstActivationDone = false;
+      await enterThenRetry(callbacks, new Credentials('max', '', 'ov1'), new Credentials('max', 'geheim', 'ov1'));
+
+      const again = callbacks.requestCredentials(template, errorKey, true);
+      expect((await topModal()).componentProps).toEqual({ credentials: template, errorKey, cancelAllowed: true });
+      await (await topModal()).dismiss(null);
+      await again.catch(() => undefined);
+    });
+  });
+
   describe('organisation short name', () => {
     it("is the active account's, without a modal", async () => {
       const callbacks = setUp();

@@ -53,6 +53,10 @@ export class ShellCallbacks {
   private readonly userPermissionsUseCase = UserPermissionsUseCase.create(this.factory);
   private readonly surveyUseCase = SurveyUseCase.create(this.factory);
   private readonly sideMenu = inject(SIDE_MENU, { optional: true });
+  /** What the member entered last, while its sign-in may still end in "Verbindungsfehler". Memory only. */
+  private lastEntered: Credentials | null = null;
+  /** Handed by the retry of "Verbindungsfehler" to the question that follows it, once. */
+  private enteredBeforeRetry: Credentials | null = null;
 
   setupCallbacks(factory: BaseFactory): void {
     factory.setUserAuthenticatedCallback(() => this.onUserAuthenticated(factory));
@@ -69,6 +73,9 @@ export class ShellCallbacks {
    * signs it in and runs this again.
    */
   async onUserAuthenticated(factory: Pick<BaseFactory, 'getAccountManager' | 'getUserRepository'>): Promise<void> {
+    // Signed in: what was typed for it is needed no more.
+    this.lastEntered = null;
+    this.enteredBeforeRetry = null;
     const mitgliederBezeichnung = await this.tavekUseCase.getMitgliederBezeichung();
     const features = await this.tavekUseCase.getOrganisationFeatures();
     const isNachrichtenBerechtigt = await this.userPermissionsUseCase.isUserNachrichtenBerechtigt();
@@ -102,8 +109,10 @@ export class ShellCallbacks {
     return this.askForCredentials(credentials, errorKey, cancelAllowed);
   }
 
-  /** Settles when the member tapped retry. */
+  /** Settles when the member tapped retry; a login asked for then shows what was typed before. */
   async showConnectionErrorModal(): Promise<void> {
+    const entered = this.lastEntered;
+    this.lastEntered = null;
     // Loaded with the app: it is shown exactly when the server cannot be reached.
     const modal = await this.modalController.create({
       component: ConnectionErrorModalComponent,
@@ -111,6 +120,7 @@ export class ShellCallbacks {
     });
     await modal.present();
     await modal.onDidDismiss();
+    this.enteredBeforeRetry = entered;
   }
 
   async requestOrgId(factory: Pick<BaseFactory, 'getAccountManager'>): Promise<string> {
@@ -126,17 +136,21 @@ export class ShellCallbacks {
     errorKey: CredentialsReasonKey | '',
     cancelAllowed: boolean,
   ): Promise<Credentials> {
+    const retried = this.takeEnteredBeforeRetry(credentials, errorKey);
     // Loaded when first asked for: a member who stays signed in never needs it.
     const { LoginComponent } = await import('../login/login.component');
     const modal = await this.modalController.create({
       component: LoginComponent,
-      componentProps: { credentials, errorKey, cancelAllowed },
+      componentProps: retried
+        ? { credentials: retried, errorKey, cancelAllowed, password: retried.password }
+        : { credentials, errorKey, cancelAllowed },
       cssClass: 'login-modal',
       backdropDismiss: false,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<Credentials | null>();
     const firstActivationDone = this.activateAccountService.isAccountActivated();
+    this.lastEntered = data instanceof Credentials ? data : null;
     if (!(data instanceof Credentials)) {
       await this.switchAccountService.cancelAddAccount();
       if (!firstActivationDone) {
@@ -152,5 +166,18 @@ export class ShellCallbacks {
       this.switchAccountService.notifyForAccountChange(identifier);
     }
     return data;
+  }
+
+  /**
+   * The credentials typed before "Verbindungsfehler", when this is the question its retry led to: the
+   * same account (or again a new one) and no reproach. Any other question starts from its template.
+   */
+  private takeEnteredBeforeRetry(template: Credentials, errorKey: CredentialsReasonKey | ''): Credentials | null {
+    const entered = this.enteredBeforeRetry;
+    this.enteredBeforeRetry = null;
+    const sameQuestion =
+      (template.username === '' && template.ov === '') ||
+      (template.username === entered?.username && template.ov === entered.ov);
+    return entered && errorKey === '' && sameQuestion ? entered : null;
   }
 }

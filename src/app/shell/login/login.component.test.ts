@@ -54,13 +54,16 @@ describe('LoginComponent', () => {
     }
   });
 
-  async function open(params: { credentials?: Credentials; errorKey?: string; cancelAllowed?: boolean } = {}) {
+  async function open(
+    params: { credentials?: Credentials; errorKey?: string; cancelAllowed?: boolean; password?: string } = {},
+  ) {
     const modal = await TestBed.inject(ModalController).create({
       component: LoginComponent,
       componentProps: {
         credentials: params.credentials ?? Credentials.createEmptyCredentials(),
         errorKey: params.errorKey ?? '',
         cancelAllowed: params.cancelAllowed ?? true,
+        ...(params.password === undefined ? {} : { password: params.password }),
       },
       cssClass: 'login-modal',
     });
@@ -114,6 +117,15 @@ describe('LoginComponent', () => {
     expect(login.view.querySelector('ion-title')?.textContent?.trim()).toBe('Tavek-Server - Login');
     expect(login.error()).toBe(shown);
     expect([login.value('username'), login.value('password'), login.value('ov')]).toEqual(['max', '', 'ov1']);
+  });
+
+  it('opened for the retry of "Verbindungsfehler" shows the password typed before and logs in with it', async () => {
+    setUp();
+    const login = await open({ credentials: new Credentials('max', '', 'ov1'), password: 'geheim' });
+
+    expect([login.value('username'), login.value('password'), login.value('ov')]).toEqual(['max', 'geheim', 'ov1']);
+    await login.tap('app-animation-button.login');
+    expect((await login.result)?.password).toBe('geheim');
   });
 
   it.each([

@@ -67,6 +67,8 @@ export class LoginComponent implements OnInit, OnDestroy {
   @Input() credentials: Credentials = Credentials.createEmptyCredentials();
   @Input() errorKey = '';
   @Input() cancelAllowed = false;
+  /** The password typed before the sign-in found no connection, for the retry of "Verbindungsfehler". */
+  @Input() password = '';
   /** The modal element holding this form, set by the modal controller. */
   @Input() modal?: { dismiss(data?: unknown): Promise<boolean> };
 
@@ -98,7 +100,11 @@ export class LoginComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.applyStatusBar().catch((error: unknown) => console.error(error));
     this.setupErrorMessageMap();
-    this.registerCredentials.set({ username: this.credentials.username, password: '', ov: this.credentials.ov });
+    this.registerCredentials.set({
+      username: this.credentials.username,
+      password: this.password,
+      ov: this.credentials.ov,
+    });
     if (this.errorKey) {
       this.errorMessage.set(this.errorMessageMap.get(this.errorKey) ?? '');
     }

@@ -7,7 +7,6 @@ import {
   DisplayErrorException,
   FatalErrorException,
   MagicLinkException,
-  MagicLinkVerifierMissingException,
 } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
 import type { Account } from '../../core/session/account';
@@ -67,6 +66,14 @@ describe('AuthCodeComponent', () => {
     expect(events).toEqual(['requesting', 'closed', 'authenticated']);
   });
 
+  it('exchanges the code of a link without verifier id, with the empty id', async () => {
+    const { start } = await open({ code: 'c0de', user: 'demo', ov: 'xxx' });
+
+    await start();
+
+    expect(activateAccountByAuthcode.mock.calls.map(([code, id]) => [code, id])).toEqual([['c0de', '']]);
+  });
+
   it.each([
     ['without ov', { code: 'c', user: 'demo' }],
     ['without code', { user: 'demo', ov: 'xxx' }],
@@ -95,10 +102,10 @@ describe('AuthCodeComponent', () => {
       ['Erneut versuchen', 'Code manuell eingeben', 'Abbrechen'],
     ],
     [
-      'a verifier not on this device',
-      new DisplayErrorException(MAGIC_LINK_FAILED, '', new MagicLinkVerifierMissingException()),
-      [MAGIC_LINK_FAILED, new MagicLinkVerifierMissingException().message],
-      ['Code manuell eingeben', 'Abbrechen'],
+      'a used code',
+      new DisplayErrorException(MAGIC_LINK_FAILED, '', MagicLinkException.dueToRevokedMagicLink()),
+      [MAGIC_LINK_FAILED, 'Magic Link wurde bereits benutzt.'],
+      ['Erneut versuchen', 'Code manuell eingeben', 'Abbrechen'],
     ],
   ])('shows %s in the error view', async (_, failure, messages, actions) => {
     const { modal, start } = await open({ code: 'c', user: 'demo', ov: 'xxx', verifier_id: '0a1b' });

@@ -6,7 +6,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ButtonOnSecondaryComponent } from '../../components/button-on-secondary/button-on-secondary.component';
 import { StatusBarWrapper } from '../../core/device/status-bar-wrapper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { MagicLinkVerifierMissingException } from '../../core/errors/exceptions';
 import { Account } from '../../core/session/account';
 import type { PasswordChangeHost } from '../../core/usecases/account-use-case';
 import { LoginFlowStatusBar } from '../login-flow/login-flow-status-bar';
@@ -112,13 +111,12 @@ export class AuthCodeComponent implements OnInit {
       this.errorHandler.handleError(error);
     }
     this.errorMessages.set(messages ?? []);
-    this.possibleActions.set(this.createErrorActions(error));
+    this.possibleActions.set(this.createErrorActions());
     this.isOnProgressComponent.set(false);
     this.isOnError.set(true);
   }
 
-  /** A link whose verifier is not on this device cannot succeed again: no "Erneut versuchen" then. */
-  private createErrorActions(error: unknown): MagicLinkErrorAction[] {
+  private createErrorActions(): MagicLinkErrorAction[] {
     const retry: MagicLinkErrorAction = {
       title: 'Erneut versuchen',
       callback: () => {
@@ -135,7 +133,6 @@ export class AuthCodeComponent implements OnInit {
       },
     };
     const cancel: MagicLinkErrorAction = { title: 'Abbrechen', callback: () => this.closeModal() };
-    const cause = error instanceof Error ? error.cause : undefined;
-    return cause instanceof MagicLinkVerifierMissingException ? [manual, cancel] : [retry, manual, cancel];
+    return [retry, manual, cancel];
   }
 }

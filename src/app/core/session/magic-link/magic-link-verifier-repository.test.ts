@@ -65,17 +65,6 @@ describe('MagicLinkVerifierRepository', () => {
     expect([unknown.getVerifier(), unknown.getId()]).toEqual(['', undefined]);
   });
 
-  it('deletes the verifier of an id and keeps the others', async () => {
-    const { store, maker, repository } = setup(7, 8);
-    await repository.storeVerifier(maker.createFrom('used'));
-    await repository.storeVerifier(maker.createFrom('pending'));
-
-    await repository.deleteVerifierById('0007');
-    await repository.deleteVerifierById('zzzz');
-
-    expect(Object.keys(store.values.get(StorageKeys.MAGIC_LINK_VERIFIERS) as object)).toEqual(['0008']);
-  });
-
   it('passes a store failure unchanged and sets no id', async () => {
     const { store, maker, repository } = setup(1);
     const failure = new Error('quota');

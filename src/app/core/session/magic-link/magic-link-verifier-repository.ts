@@ -20,7 +20,7 @@ function toMap(stored: unknown): StoredVerifiers {
   return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as StoredVerifiers) : {};
 }
 
-/** The device's PKCE verifiers by the short id that a magic link brings back, until their code exchange ended. */
+/** The device's PKCE verifiers by the short id that a magic link brings back; entries stay, also after use. */
 export class MagicLinkVerifierRepository {
   constructor(
     private readonly storage: StorageWrapper,
@@ -48,18 +48,6 @@ export class MagicLinkVerifierRepository {
     const map = toMap(await this.storage.get(StorageKeys.MAGIC_LINK_VERIFIERS));
     const entry = Object.hasOwn(map, id) ? map[id] : undefined;
     return entry ? this.verifierMaker.createFromVerifier(entry.verifier, id) : this.verifierMaker.createEmpty();
-  }
-
-  async deleteVerifierById(id: string): Promise<void> {
-    await this.storage.ready();
-    await this.storage.update(StorageKeys.MAGIC_LINK_VERIFIERS, (stored) => {
-      const map = toMap(stored);
-      if (!Object.hasOwn(map, id)) {
-        return stored;
-      }
-      const { [id]: _used, ...others } = map;
-      return others;
-    });
   }
 
   private createUniqueId(map: StoredVerifiers): string {
