@@ -1,6 +1,7 @@
 import {
   InternalErrorException,
   InvalidCredentialsException,
+  isExpectedFailure,
   LoginCancelledException,
   MissingRefreshTokenError,
   TokenRefreshError,
@@ -67,6 +68,8 @@ function logFailedPass(failure: unknown): void {
   const line = `Getting the auth token failed: ${describeFailure(failure)}`;
   if (isExpectedOutcome(failure)) {
     console.debug(line);
+  } else if (isExpectedFailure(failure)) {
+    console.warn(line);
   } else {
     console.error(line);
   }
