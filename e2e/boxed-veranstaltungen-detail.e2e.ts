@@ -121,13 +121,14 @@ test('a dropped load is one request per page entry; each retry of the connection
     if (request.url().endsWith('/veranstaltung_details.php')) sent.push(request.url());
   });
   await openInApp(page, `${DETAIL}/4002/9011`);
-  const retry = page.getByText('Aktion wiederholen');
-  await expect(retry).toBeVisible();
+  const retry = detail(page).getByRole('button', { name: 'Aktion wiederholen' });
+  await expect(retry).toBeEnabled();
   await page.waitForLoadState('networkidle');
   expect(sent).toHaveLength(1);
 
   await retry.click();
-  await expect(retry).toBeVisible();
+  await expect.poll(() => sent.length).toBe(2);
+  await expect(retry).toBeEnabled();
   await page.waitForLoadState('networkidle');
   expect(sent).toHaveLength(2);
 });

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
-import {
-  DEMO_LOGIN,
-  type DemoLogin,
-  HELFER_LOGIN,
-  OAUTH_CLIENT_ID,
-  OAUTH_SCOPE,
-  SECOND_LOGIN,
-} from '../dev-server/config';
+import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
 import { consoleErrors, openSideMenu } from './support/in-app';
 import { requestLog, resetServer, setFault } from './support/local-server';
 import {
@@ -91,7 +84,8 @@ for (const [label, address] of [
     await signIn(page);
     await openMenu(page);
     const button = page.locator(`ion-menu .social app-filled-button[aria-label="${label}"]`);
-    await expect(button.locator('i')).toHaveClass(new RegExp(`fab fa-${label.split('-')[0]!.toLowerCase()}`));
+    await expect(button.locator('i')).toHaveClass(/\bfab\b/);
+    await expect(button.locator('i')).toHaveClass(new RegExp(`\\bfa-${label.split('-')[0]!.toLowerCase()}\\b`));
     // The placeholder addresses lead nowhere: the browser's system window gets a stand-in page.
     await page.context().route(/\.service\.invalid\//, (route) => route.fulfill({ body: 'Betreiber' }));
     const popup = page.waitForEvent('popup');
@@ -101,6 +95,24 @@ for (const [label, address] of [
     expect((await popup).url()).toBe(address);
   });
 }
+
+test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs no error', async ({ page }) => {
+  await signIn(page);
+  const errors = consoleErrors(page);
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await setFault(page.request, { path: '/api/app/v2/onetime_login_token.php', kind: 'drop' });
+  await openMenu(page);
+
+  await entry(page, 'Web-Ansicht').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Fehler');
+  await expect(alert).toContainText('Es ist ein Fehler beim Öffnen der Web-Ansicht aufgetreten.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(popups).toEqual([]);
+  expect(errors).toEqual([]);
+});
 
 test('three stored accounts are listed in order; removing the active one asks and signs in the next', async ({
   page,
