@@ -96,6 +96,20 @@ for (const [label, address] of [
   });
 }
 
+test('started again on a page that loads nothing, the menu holds what only the server tells', async ({ page }) => {
+  await signIn(page);
+
+  // The settings page asks the server nothing: the start-up signs the stored account in itself.
+  await page.goto('/einstellungen');
+  await expect(page.getByText('Anzeigezeitraum')).toBeVisible();
+  // The page has a back button, no menu button; the menu is the same on every page.
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+
+  await expect(entry(page, 'Meine Helferstunden')).toHaveCount(1);
+  await expect(page.locator('ion-menu app-side-menu .header button.inbox')).toHaveCount(1);
+  await expect(entry(page, 'Meine Abwesenheiten').locator('app-abwesenheits-status-indicator')).toBeVisible();
+});
+
 test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs no error', async ({ page }) => {
   await signIn(page);
   const errors = consoleErrors(page);
