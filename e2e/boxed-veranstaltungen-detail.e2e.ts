@@ -109,6 +109,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test('a dropped load is one request per page entry; each retry of the connection-error view is one more', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setFault(page.request, { path: '/api/app/v1/veranstaltung_details.php', kind: 'drop' });
+  // Counted as the page sends them: the browser itself resends a request whose kept-alive
+  // connection closed before any reply, so the server's log holds more of them.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/veranstaltung_details.php')) sent.push(request.url());
+  });
+  await openInApp(page, `${DETAIL}/4002/9011`);
+  const retry = detail(page).getByRole('button', { name: 'Aktion wiederholen' });
+  await expect(retry).toBeEnabled();
+  await page.waitForLoadState('networkidle');
+  expect(sent).toHaveLength(1);
+
+  await retry.click();
+  await expect.poll(() => sent.length).toBe(2);
+  await expect(retry).toBeEnabled();
+  await page.waitForLoadState('networkidle');
+  expect(sent).toHaveLength(2);
+});
+
 test('a first load without connection shows the connection-error view, and its retry the boxes', async ({ page }) => {
   await signIn(page);
   await setFault(page.request, { path: '/api/app/v1/veranstaltung_details.php', kind: 'drop' });

@@ -93,6 +93,21 @@ test.describe('settings', () => {
     await expect(page.locator('app-einstellungen ion-select.count')).toHaveJSProperty('value', 7);
   });
 
+  test('with "Automatisch" on, the dark switch is disabled and a tap on its row stores nothing', async ({ page }) => {
+    await openSettings(page);
+    const automatic = page.locator('ion-toggle', { hasText: 'Automatisch' });
+    const dark = page.locator('ion-toggle', { hasText: 'Dunkles Design aktivieren' });
+    await expect(automatic).toHaveJSProperty('checked', true);
+    await expect(dark).toHaveJSProperty('disabled', true);
+
+    // On the row's text and on the switch itself, past the disabled state a member cannot see.
+    await dark.getByText('Dunkles Design aktivieren').click({ force: true });
+    await dark.click({ force: true, position: { x: (await dark.boundingBox())!.width - 20, y: 20 } });
+
+    await expect(dark).toHaveJSProperty('checked', false);
+    expect(await readOnDevice(page, 'app.global.dark_mode')).toBeUndefined();
+  });
+
   test('leaving saves the settings and fetches the event list', async ({ page }) => {
     await openSettings(page);
     const fetched = page.waitForRequest((request) => request.url().endsWith(LIST));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { openInApp, startRefresh } from './support/in-app';
+import { consoleErrors, openInApp, startRefresh } from './support/in-app';
 import { requestLog } from './support/local-server';
 import { signIn } from './support/sign-in';
 import { SECOND_LOGIN } from '../dev-server/config';
@@ -40,6 +40,30 @@ for (const { list, path, rows } of [
     expect(recreated).toEqual([]);
   });
 }
+
+test('the member events keep their cards through a pull, a search and its end, with a quiet console', async ({
+  page,
+}) => {
+  await signIn(page);
+  const errors = consoleErrors(page);
+  const recreated: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes(RECREATED)) recreated.push(message.text());
+  });
+  const path = '/veranstaltungen/personal/sub/view/page';
+  const cards = 'app-veranstaltungen-collapsed-sub-view-entry';
+  await openInApp(page, path);
+  await pullToRefresh(page, path, cards);
+
+  const search = shownPage(page).locator('ion-searchbar input');
+  await search.fill('a');
+  await expect(shownPage(page).locator(cards).first()).toBeVisible();
+  await search.fill('');
+  await expect(shownPage(page).locator(cards).first()).toBeVisible();
+
+  expect(recreated).toEqual([]);
+  expect(errors).toEqual([]);
+});
 
 test('the side menu keeps its entries when it is built again once the member is online', async ({ page }) => {
   // Every entry of the second organisation's menu lists is built anew each time.

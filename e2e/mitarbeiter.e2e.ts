@@ -159,6 +159,16 @@ test('a member opens with every contact value; a long press copies, the birthday
   expect(ics).toContain(`DTSTART:${start}`);
 });
 
+test('an external helper opens with no group', async ({ page }) => {
+  await openDirectory(page);
+  await page.goto('/mitarbeiter/506');
+
+  const detail = page.locator('app-mitarbeiter-detail');
+  await expect(detail.locator('ion-title')).toHaveText('Wächter, Sophie');
+  const groups = detail.locator('.section', { hasText: 'Gruppe/n' }).locator('xpath=following-sibling::*');
+  await expect(groups).toHaveText(['- - Keine Angabe - -']);
+});
+
 test("the header buttons open the member's documents and forms", async ({ page }) => {
   await page.goto('/mitarbeiter/501');
   const detail = page.locator('app-mitarbeiter-detail');

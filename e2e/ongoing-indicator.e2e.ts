@@ -27,7 +27,23 @@ test('a stored running time recording shows the badge over the pages; its text l
   await expect(badge.getByText(TEXT)).toHaveCount(0, { timeout: 7000 });
   await expect(badge.getByRole('button', { name: 'Laufende Zeiterfassung einblenden' })).toBeVisible();
 
-  await badge.getByRole('button', { name: 'Laufende Zeiterfassung einblenden' }).click();
+  // The whole badge takes the tap, over at least 44 × 44 px around its centre.
+  const box = (await badge.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const probes = [
+    [x - 21.5, y],
+    [x + 21.5, y],
+    [x, y - 21.5],
+    [x, y + 21.5],
+    [box.x + 2, y],
+  ];
+  const hits = await page.evaluate(
+    (points) =>
+      points.map(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.getAttribute('aria-label')),
+    probes,
+  );
+  expect(hits).toEqual(probes.map(() => 'Laufende Zeiterfassung einblenden'));
+  await page.touchscreen.tap(box.x + 2, y);
   await badge.getByText(TEXT).click();
 
   await expect(page).toHaveURL(/\/helferstunden\/modeTimeTracking\/true$/);

@@ -3,8 +3,16 @@ import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
 import { consoleErrors, openSideMenu } from './support/in-app';
-import { requestLog, resetServer } from './support/local-server';
-import { signIn, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
+import { requestLog, resetServer, setFault } from './support/local-server';
+import {
+  grantRefreshToken,
+  reachStartPage,
+  signIn,
+  START_PAGE,
+  storeAccounts,
+  storeOnDevice,
+  submitLogin,
+} from './support/sign-in';
 
 /** From a page with a menu button: the absences page. */
 async function openMenu(page: Page, { reload = true } = {}): Promise<void> {
@@ -25,7 +33,7 @@ test('before the first sign-in the menu holds only the events and no account', a
   // The login modal stands over the app while the menu is built for no account.
   await expect(page.locator('ion-modal.login-modal').getByText('Tavek-Server - Login')).toBeVisible();
 
-  await expect(page.locator('ion-menu app-filled-button')).toHaveText(['Veranstaltungen']);
+  await expect(page.locator('ion-menu .entries app-filled-button')).toHaveText(['Veranstaltungen']);
   await expect(page.locator('ion-menu app-side-menu .header button')).toHaveCount(3);
   await expect(page.locator('ion-menu app-konto-liste button')).toHaveCount(0);
 
@@ -61,9 +69,63 @@ test('signed in, the menu shows the entries of the organisation and the member, 
   await page.screenshot({ path: testInfo.outputPath('side-menu.png') });
   await expectAccessible(page);
 
+  await expect(page.locator('ion-menu .social app-filled-button')).toHaveCount(3);
   await page.locator('ion-menu app-filled-button[aria-label="Nachrichten senden"]').click();
   await expect(page).toHaveURL(/\/nachrichten$/);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+});
+
+for (const [label, address] of [
+  ['Facebook-Seite öffnen', 'https://facebook.service.invalid/'],
+  ['Twitter-Seite öffnen', 'https://twitter.service.invalid/'],
+  ['Instagram-Seite öffnen', 'https://instagram.service.invalid/'],
+]) {
+  test(`the footer's "${label}" opens the operator's page in the system browser`, async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    const button = page.locator(`ion-menu .social app-filled-button[aria-label="${label}"]`);
+    await expect(button.locator('i')).toHaveClass(/\bfab\b/);
+    await expect(button.locator('i')).toHaveClass(new RegExp(`\\bfa-${label.split('-')[0]!.toLowerCase()}\\b`));
+    // The placeholder addresses lead nowhere: the browser's system window gets a stand-in page.
+    await page.context().route(/\.service\.invalid\//, (route) => route.fulfill({ body: 'Betreiber' }));
+    const popup = page.waitForEvent('popup');
+
+    await button.click();
+
+    expect((await popup).url()).toBe(address);
+  });
+}
+
+test('started again on a page that loads nothing, the menu holds what only the server tells', async ({ page }) => {
+  await signIn(page);
+
+  // The settings page asks the server nothing: the start-up signs the stored account in itself.
+  await page.goto('/einstellungen');
+  await expect(page.getByText('Anzeigezeitraum')).toBeVisible();
+  // The page has a back button, no menu button; the menu is the same on every page.
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+
+  await expect(entry(page, 'Meine Helferstunden')).toHaveCount(1);
+  await expect(page.locator('ion-menu app-side-menu .header button.inbox')).toHaveCount(1);
+  await expect(entry(page, 'Meine Abwesenheiten').locator('app-abwesenheits-status-indicator')).toBeVisible();
+});
+
+test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs no error', async ({ page }) => {
+  await signIn(page);
+  const errors = consoleErrors(page);
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await setFault(page.request, { path: '/api/app/v2/onetime_login_token.php', kind: 'drop' });
+  await openMenu(page);
+
+  await entry(page, 'Web-Ansicht').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Fehler');
+  await expect(alert).toContainText('Es ist ein Fehler beim Öffnen der Web-Ansicht aufgetreten.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(popups).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('three stored accounts are listed in order; removing the active one asks and signs in the next', async ({
@@ -102,6 +164,35 @@ test('three stored accounts are listed in order; removing the active one asks an
   await page.locator('app-konto-liste .header').click();
   await expect(page.locator('app-konto-liste .row .name')).toHaveText(['helfer@xxx', 'zweit@yyy']);
   expect(errors).toEqual([]);
+});
+
+test('a switch that cannot connect, to an account without stored settings, alerts with the connection hint', async ({
+  page,
+}) => {
+  await resetServer(page.request);
+  const now = Math.floor(Date.now() / 1000);
+  // Both accounts keep their sign-in; only the active demo account has been used on this device.
+  await storeOnDevice(page, {
+    'user.credential.userKey': JSON.stringify({
+      'zweit@yyy': { activatedAtTimestamp: now - 2 },
+      'demo@xxx': { activatedAtTimestamp: now - 1 },
+    }),
+    'oauth.storage': JSON.stringify({
+      'zweit@yyy': { refresh_token: await grantRefreshToken(page, SECOND_LOGIN) },
+      'demo@xxx': { refresh_token: await grantRefreshToken(page, DEMO_LOGIN) },
+    }),
+  });
+  await page.goto('/');
+  await reachStartPage(page);
+  await setFault(page.request, { path: '/api/app/v1/connect.php', kind: 'drop' });
+  await openMenu(page);
+  await page.locator('app-konto-liste .header').click();
+
+  await page.locator('app-konto-liste .row', { hasText: 'zweit@yyy' }).locator('button.switch').click();
+
+  await expect(page.locator('ion-alert')).toContainText(
+    /Es ist ein Fehler beim Wechseln des Accounts aufgetreten\.\s+Wahrscheinlich besteht ein Problem mit der Internetverbindung\./,
+  );
 });
 
 test('every switch in the account list takes, also within the second of the last one', async ({ page }) => {

@@ -3,6 +3,7 @@
 // output of a failing step is printed whole, so one red step never hides another.
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromiumHere } from './chromium.mjs';
 
 const LOGS = 'test-results/logs';
 
@@ -18,6 +19,10 @@ const steps = [
   { name: 'build', cmd: 'npm run build:dev' },
   { name: 'e2e', cmd: 'npm run test:e2e', report: 'test-results/e2e.json', needs: ['build'] },
 ];
+
+if (!ensureChromiumHere()) {
+  process.exit(1);
+}
 
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync(LOGS, { recursive: true });

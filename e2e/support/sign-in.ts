@@ -72,6 +72,16 @@ export async function reachStartPage(page: Page): Promise<void> {
  * app's OAuth client makes), as the device of a member who signed in before holds it.
  */
 export async function storeSession(page: Page, login: DemoLogin): Promise<void> {
+  const refreshToken = await grantRefreshToken(page, login);
+  const identifier = `${login.username}@${login.ov}`;
+  await storeOnDevice(page, {
+    ...accountEntries(login),
+    'oauth.storage': JSON.stringify({ [identifier]: { refresh_token: refreshToken } }),
+  });
+}
+
+/** A refresh token that the server has just granted the login, by the password grant of the app's OAuth client. */
+export async function grantRefreshToken(page: Page, login: DemoLogin): Promise<string> {
   const reply = await page.request.post(`/ov/${encodeURIComponent(login.ov)}/read/api/app/v2/access_token.php`, {
     form: {
       grant_type: 'password',
@@ -82,12 +92,7 @@ export async function storeSession(page: Page, login: DemoLogin): Promise<void> 
     },
   });
   expect(reply.ok(), 'the password grant of the stored session').toBe(true);
-  const { refresh_token: refreshToken } = (await reply.json()) as { refresh_token: string };
-  const identifier = `${login.username}@${login.ov}`;
-  await storeOnDevice(page, {
-    ...accountEntries(login),
-    'oauth.storage': JSON.stringify({ [identifier]: { refresh_token: refreshToken } }),
-  });
+  return ((await reply.json()) as { refresh_token: string }).refresh_token;
 }
 
 /** The start page routes: the dashboard, or the event list in its start-page mode. */

@@ -14,7 +14,11 @@ export const environment: Environment = {
   loglevel: 'Info',
   errorReportDsn: '',
   publicWebsiteUrl: 'https://www.service.invalid',
-  socialPages: { facebook: '', twitter: '', instagram: '' },
+  socialPages: {
+    facebook: 'https://facebook.service.invalid',
+    twitter: 'https://twitter.service.invalid',
+    instagram: 'https://instagram.service.invalid',
+  },
   helpPages: {
     forum: 'https://forum.service.invalid',
     adminBlog: 'https://www.service.invalid/blog/admin',

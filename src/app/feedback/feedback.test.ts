@@ -318,6 +318,32 @@ describe('feedback page', () => {
     expect(fixture.debugElement.query(By.directive(FeedbackCardNpsComponent)) !== null).toBe(cardBack);
   });
 
+  it('brings the cards back from the retry as they were left: folded or open, with their input', async () => {
+    const { page, fixture } = setUp(
+      { type: 'technical' },
+      { feedback: { submitTechnicalFeedback: async () => Promise.reject(new ConnectionErrorException('offline')) } },
+    );
+    await settle();
+    fixture.detectChanges();
+    page.ionViewDidEnter();
+    const card = freeTextCard(fixture, 'technical');
+    card.content.set('Die Liste lädt nicht.');
+
+    await page.submitTechnicalFeedback(event({ email: '', content: 'Die Liste lädt nicht.' }));
+    fixture.detectChanges();
+    expect(page.showConnectionErrorComponent()).toBe(true);
+    page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
+    fixture.detectChanges();
+
+    const again = freeTextCard(fixture, 'technical');
+    expect([
+      again.isCardUnfolded(),
+      freeTextCard(fixture, 'design').isCardUnfolded(),
+      page.isInfoCardUnfolded(),
+    ]).toEqual([true, false, false]);
+    expect(again.content()).toBe('Die Liste lädt nicht.');
+  });
+
   it('brings no answered satisfaction card back with the retry after another card failed', async () => {
     const { page, fixture } = setUp(
       {},

@@ -79,6 +79,18 @@ describe('EinstellungenViewModelMapper', () => {
       showFehlerberichteHinweis: open,
     });
   });
+
+  it.each([
+    [12, 5, 5],
+    [1, 3, 1],
+    [6, 12, 6],
+    [6, 6, 6],
+  ])('with a maximum of %i shows a stored count of %i as %i', (maximum, stored, shown) => {
+    const record = new AccountEinstellungen(DEMO);
+    record.anzahlMonateZumAnzeigen = stored;
+
+    expect(new EinstellungenViewModelMapper().toViewModel(maximum, record).veranstaltungenlisteZeitraum).toBe(shown);
+  });
 });
 
 describe('PushSectionViewModel', () => {

@@ -214,6 +214,18 @@ export class ConnectionException extends CoreException {
   }
 }
 
+/**
+ * A failure the app meets in ordinary use, no connection or a refusal the service words itself:
+ * the log warns of it and keeps its errors for faults.
+ */
+export function isExpectedFailure(error: unknown): boolean {
+  return (
+    (error instanceof ConnectionException && !error.isReportable()) ||
+    (error instanceof HttpRestCallException && error.getHttpStatus() === 0) ||
+    error instanceof ErrorStatusRepsonseExeption
+  );
+}
+
 /** A form-post call that the client's time-out ended: unlike "no connection", the server may have done it. */
 export class ConnectionTimeoutException extends ConnectionException {
   constructor(message: string, cause?: unknown) {

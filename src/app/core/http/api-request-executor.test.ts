@@ -39,14 +39,16 @@ function post(
   });
 }
 
-function logLines(): { errors: string[]; all: string[] } {
+function logLines(): { errors: string[]; warnings: string[]; all: string[] } {
   const error = vi.mocked(console.error).mock.calls.map(([line]) => String(line));
+  const warn = vi.mocked(console.warn).mock.calls.map(([line]) => String(line));
   const log = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
-  return { errors: error, all: [...log, ...error] };
+  return { errors: error, warnings: warn, all: [...log, ...warn, ...error] };
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -176,7 +178,21 @@ describe('ApiRequestExecutor reply examination', () => {
     const error = (outcome as { error: ErrorStatusRepsonseExeption }).error;
     expect(error.fehler).toBe('F');
     expect(error.getCause()).toBe('H');
-    expect(logLines().errors).toEqual([expect.stringMatching(/Error: F$/)]);
+    // The service's own refusal is an outcome of ordinary use: a warning, no error.
+    expect(logLines().warnings).toEqual([expect.stringMatching(/Warn: F$/)]);
+    expect(logLines().errors).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', (http: FakeHttpInterface) => http.noReply()],
+    ["the client's time-out", (http: FakeHttpInterface) => http.timeOut()],
+  ])('logs a post that got %s as a warning, no error: the member is shown it', async (_case, queue) => {
+    const http = new FakeHttpInterface();
+    queue(http);
+    await post(http);
+
+    expect(logLines().warnings).toEqual([expect.stringMatching(/Warn: Post Call fehlgeschlagen$/)]);
+    expect(logLines().errors).toEqual([]);
   });
 
   it('writes no line for credentialsError', async () => {

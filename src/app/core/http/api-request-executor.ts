@@ -106,7 +106,8 @@ export class ApiRequestExecutor {
           await onSuccess(result);
           return;
         }
-        Logger.getLoggerInstance().logError(statusError.fehler ?? statusError.message);
+        // The service's own refusal, which the member is shown.
+        Logger.getLoggerInstance().logWarn(statusError.fehler ?? statusError.message);
         failure = statusError;
       } catch (error) {
         Logger.getLoggerInstance().logError(RESPONSE_PROCESSING_MESSAGE);

@@ -68,7 +68,7 @@ export class HttpErrorStatusHandler {
         onError(new InvalidCredentialsException(INVALID_CREDENTIALS_MESSAGE));
         return;
       default:
-        logger.logError(POST_CALL_FAILED_MESSAGE);
+        logger.logWarn(POST_CALL_FAILED_MESSAGE);
         onError(
           failure instanceof HttpTimeoutResponse
             ? new ConnectionTimeoutException(POST_CALL_FAILED_MESSAGE, failure)

@@ -64,9 +64,11 @@ export class JsonApiLogger {
 
   logErrorResponse(status: number, body: string | undefined): void {
     if (this.displayLogLevel.error) {
-      console.error(`ApiLogger - Receiving Server Error Response with Status Code ${status}`);
+      // Without a reply the connection failed, an outcome of ordinary use rather than a fault.
+      const log = status === 0 ? console.warn : console.error;
+      log(`ApiLogger - Receiving Server Error Response with Status Code ${status}`);
       if (body) {
-        console.error(maskSecrets(body));
+        log(maskSecrets(body));
       }
     }
   }

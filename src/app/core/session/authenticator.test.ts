@@ -30,6 +30,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 /** An authenticator over stand-ins; by default the stored token is stale and a refresh leaves it so. */
@@ -173,10 +174,11 @@ describe('Authenticator', () => {
     },
   );
 
-  it.each<[string, Error, 'debug' | 'error']>([
+  it.each<[string, Error, 'debug' | 'warn' | 'error']>([
     ['a refused refresh token', new TokenRefreshError('refused'), 'debug'],
     ['refused credentials', new InvalidCredentialsException('refused'), 'debug'],
     ['an unknown organisation', new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben'), 'debug'],
+    ['no connection', new ConnectionException('Post Call fehlgeschlagen'), 'warn'],
     ['a server fault', new InternalServerErrorException('500'), 'error'],
   ])('logs %s at the %s level', async (_case, failure, level) => {
     const { authenticator, fetcher } = setUp(() => answering(ENTERED));
@@ -185,7 +187,10 @@ describe('Authenticator', () => {
     await authenticator.getAuthTokenResponse(ACCOUNT).catch(() => undefined);
 
     const line = `Getting the auth token failed: ${failure.name}: ${failure.message}`;
-    expect(vi.mocked(level === 'debug' ? console.debug : console.error).mock.calls).toContainEqual([line]);
+    expect(vi.mocked(console[level]).mock.calls).toContainEqual([line]);
+    for (const other of (['debug', 'warn', 'error'] as const).filter((kind) => kind !== level)) {
+      expect(vi.mocked(console[other]).mock.calls).not.toContainEqual([line]);
+    }
   });
 
   it('asks through the callback source at the moment it asks', async () => {

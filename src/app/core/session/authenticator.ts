@@ -2,6 +2,7 @@ import {
   AccountLeftException,
   InternalErrorException,
   InvalidCredentialsException,
+  isExpectedFailure,
   LoginCancelledException,
   MissingRefreshTokenError,
   TokenRefreshError,
@@ -76,6 +77,8 @@ function logFailedPass(failure: unknown): void {
   const line = `Getting the auth token failed: ${describeFailure(failure)}`;
   if (isExpectedOutcome(failure)) {
     console.debug(line);
+  } else if (isExpectedFailure(failure)) {
+    console.warn(line);
   } else {
     console.error(line);
   }

@@ -274,6 +274,22 @@ describe('HelferViewTrackingUseCase', () => {
     expect(logError).toHaveBeenCalledWith(expect.stringContaining('Http Rest-Call failed.'));
   });
 
+  it('warns of a round that got no reply, with no error in the log, and keeps the session', async () => {
+    const setUp = await device();
+    await earlierRuns(setUp.repository, [DEMO]);
+    const logger = Logger.getLoggerInstance();
+    const logError = vi.spyOn(logger, 'logError').mockImplementation(() => undefined);
+    const logWarn = vi.spyOn(logger, 'logWarn').mockImplementation(() => undefined);
+
+    const { http, done } = startRun(setUp);
+    http.noReply();
+    await done;
+
+    expect(storedSessions(setUp.store)['demo@xxx']).toHaveLength(1);
+    expect(logWarn).toHaveBeenCalledWith(expect.stringContaining('Usage tracking failed'));
+    expect(logError).not.toHaveBeenCalled();
+  });
+
   it('drops the sessions of an account that left the device, counting them among the five', async () => {
     const setUp = await device();
     await earlierRuns(setUp.repository, [GONE, DEMO, DEMO, DEMO, DEMO, DEMO]);

@@ -1,5 +1,6 @@
 import { BackgroundErrorCapturer, type ErrorReportingSettingsSource } from '../reporting/error-capturers';
 import type { ErrorCapturer } from '../errors/error-capturer';
+import { isExpectedFailure } from '../errors/exceptions';
 import { Logger } from '../logging/logger';
 import { Account } from '../session/account';
 import {
@@ -161,7 +162,12 @@ export class HelferViewTrackingUseCase {
   }
 
   private async reportFailure(error: unknown): Promise<void> {
-    Logger.getLoggerInstance().logError(`Usage tracking failed: ${messageOf(error)}`);
+    const line = `Usage tracking failed: ${messageOf(error)}`;
+    if (isExpectedFailure(error)) {
+      Logger.getLoggerInstance().logWarn(line);
+    } else {
+      Logger.getLoggerInstance().logError(line);
+    }
     try {
       await this.createBackgroundErrorCaptuter(this.accountManager).captureError(error);
     } catch (failure) {

@@ -239,6 +239,15 @@ describe('MitarbeiterUseCase', () => {
     expect(ids(await useCase.getMitarbeiterListeForSearchString('E'))).toEqual(['2', '1', '3']);
   });
 
+  it('finds an external helper, whose group mask of -1 puts them in no group', async () => {
+    const { http, useCase } = await setUp();
+    http.reply(200, JSON.stringify([{ u: '6', l: 'Wächter', f: 'Sophie', g: '-1', se: 't' }]));
+    await useCase.updateLocalMitarbeiterList();
+
+    const extern = await useCase.getMitarbeiterById('6', DEMO);
+    expect([extern.getFullName(), extern.isExternerHelfer, extern.grp]).toEqual(['Wächter, Sophie', true, []]);
+  });
+
   it.each<[string, (useCase: MitarbeiterUseCase) => Promise<unknown>, string]>([
     [
       'getFilteredMitarbeiterList',

@@ -194,7 +194,10 @@ export class MitarbeiterUseCase {
     mitarbeiter.quali1 = quali1.getQualificationById(mitarbeiter.quali1Id);
     mitarbeiter.quali2 = quali2.getQualificationById(mitarbeiter.quali2Id);
     mitarbeiter.quali3 = quali3.getQualificationById(mitarbeiter.quali3Id);
-    mitarbeiter.grp = grundeinstellungen.gruppenliste.getGroupsByBitmask(mitarbeiter.grpId);
+    // An external helper's mask of -1 has every bit set, yet the helper belongs to none of the groups.
+    mitarbeiter.grp = mitarbeiter.isExternerHelfer
+      ? []
+      : grundeinstellungen.gruppenliste.getGroupsByBitmask(mitarbeiter.grpId);
     mitarbeiter.fahrerlaubnisListe = grundeinstellungen.fahrerlaubnisliste.getDriverLicensesByBitmask(mitarbeiter.feId);
     return mitarbeiter;
   }

@@ -1,4 +1,8 @@
 import type { BenachrichtigungAktion } from '../data/notifications/benachrichtigung';
+import type { ErrorCapturer } from '../errors/error-capturer';
+import type { ErrorHandlingProvider } from '../errors/error-handling-provider';
+import { ErrorMessages } from '../errors/error-messages';
+import { ExceptionMapper } from '../errors/exception-mapper';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { AssociativeArrayToUrlStringifyer } from '../data/web-actions/associative-array-to-url-stringifyer';
 import type { UrlOpener, WebAction } from '../data/web-actions/web-action';
@@ -16,6 +20,21 @@ export class WebActionFactory {
 
   createUseCase(): WebActionUseCase {
     return WebActionUseCase.create(this.factory);
+  }
+
+  /**
+   * Opens the page without waiting for it. No page opens when the one-time token cannot be had, so
+   * the failure reaches the member, worded for the web view.
+   */
+  openShowingFailure(
+    action: WebAction,
+    capturer: ErrorCapturer,
+    errorHandler: Pick<ErrorHandlingProvider, 'handleError'>,
+  ): void {
+    this.createUseCase()
+      .openWebAction(action)
+      .catch((error: unknown) => ExceptionMapper.handleError(error, ErrorMessages.OPEN_WEB_ACTION, capturer))
+      .catch((error: unknown) => errorHandler.handleError(error));
   }
 
   createUebersichtAction(): WebAction {

@@ -200,7 +200,7 @@ export class FeedbackPage {
     }
   }
 
-  /** Nothing is sent again: the cards come back empty in their start states, an answered satisfaction card not at all. */
+  /** Nothing is sent again: the cards come back as they were left, an answered satisfaction card not at all. */
   performRetryAction(retry: RetrySignal): void {
     retry.started();
     if (this.npsAnswered) {

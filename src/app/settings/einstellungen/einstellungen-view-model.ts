@@ -20,12 +20,16 @@ export interface EinstellungenViewModel {
 }
 
 export class EinstellungenViewModelMapper {
-  /** Hints start open until the member has left the page once for this account. */
+  /**
+   * Hints start open until the member has left the page once for this account. The month count is
+   * shown within the slider's bounds: a count above an organisation maximum that has since been
+   * lowered would put the badge out of step with the slider.
+   */
   toViewModel(maximumMonths: number, record: AccountEinstellungen): EinstellungenViewModel {
     const firstVisit = !record.hintsHasBeenDisplayed;
     return {
       accountIdentifier: record.accountIdentifier,
-      veranstaltungenlisteZeitraum: record.anzahlMonateZumAnzeigen,
+      veranstaltungenlisteZeitraum: Math.max(1, Math.min(record.anzahlMonateZumAnzeigen, maximumMonths)),
       veranstaltungenlisteZeitraumMax: String(maximumMonths),
       fehlerberichte: record.isFehlerberichteSendenAktiv,
       showDashboardAsHomepage: record.showDashboardAsHomepage,

@@ -19,9 +19,10 @@ interface Setup {
   offset?: number;
   failWrites?: boolean;
   dark?: boolean | null;
+  maximum?: number;
 }
 
-async function setUp({ offset = 0, failWrites = false, dark = null }: Setup = {}) {
+async function setUp({ offset = 0, failWrites = false, dark = null, maximum = 6 }: Setup = {}) {
   const log: string[] = [];
   const stored = { offset, automatic: false as boolean | null, dark };
   const write = <T>(name: string, apply: () => T) => {
@@ -73,7 +74,7 @@ async function setUp({ offset = 0, failWrites = false, dark = null }: Setup = {}
         { provide: SettingsUseCase, useValue: settingsUseCase },
         {
           provide: TavekUseCase,
-          useValue: { getOrganisationFeatures: async () => ({ maxMonateFuerVeranstaltungen: 6 }) },
+          useValue: { getOrganisationFeatures: async () => ({ maxMonateFuerVeranstaltungen: maximum }) },
         },
       ],
     },
@@ -136,6 +137,17 @@ describe('EinstellungenPage', () => {
       expect(shown(page)).toBe(value);
     },
   );
+
+  it('with an organisation maximum of 1 shows and saves one month over a slider from 1 to 1', async () => {
+    const { fixture, page, log } = await setUp({ maximum: 1 });
+    const host = fixture.nativeElement as HTMLElement;
+
+    expect(host.querySelector('.badge-row ion-badge')?.textContent?.trim()).toBe('1 Monat');
+    const range = host.querySelector('ion-range') as HTMLIonRangeElement;
+    expect([range.min, range.max]).toEqual([1, 1]);
+    await page.storeSettings();
+    expect(log).toEqual(['store hints true months 1']);
+  });
 
   it('stores no dark flag while the automatic one is on', async () => {
     const { page, log } = await setUp();

@@ -151,9 +151,10 @@ export class EinstellungenPage {
       this.isPushActive.set(settings.isPushActive);
       await this.readDarkMode();
       this.delayedNotificationSetting.set(settings.delayedNotificationSetting);
-      this.einstellungenViewModel.set(
-        this.mapper.toViewModel(maxMonateFuerVeranstaltungen ?? DEFAULT_MAX_MONTHS, settings),
-      );
+      const model = this.mapper.toViewModel(maxMonateFuerVeranstaltungen ?? DEFAULT_MAX_MONTHS, settings);
+      // Saved as shown, so the event list asks for no more months than the slider offers.
+      settings.anzahlMonateZumAnzeigen = model.veranstaltungenlisteZeitraum;
+      this.einstellungenViewModel.set(model);
       this.version.set(await this.appVersion.getVersionNumber());
     } catch (error) {
       this.errorHandler.handleError(error, true);

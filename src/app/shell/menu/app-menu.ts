@@ -3,6 +3,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { Subscription } from 'rxjs';
 import { SYSTEM_URL_OPENER } from '../../components/map-links/system-url-opener';
 import { VerfuegbarkeitStatus } from '../../core/data/absences/abwesenheiten-view-model';
+import type { WebAction } from '../../core/data/web-actions/web-action';
+import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { FeatureFlags } from '../../core/session/supported-features/feature-flags';
@@ -25,6 +27,7 @@ export class AppMenu implements SideMenu {
   private readonly factory = inject(BaseFactory);
   private readonly routing = inject(AppRouting);
   private readonly menuController = inject(MenuController);
+  private readonly errorHandler = inject(ErrorHandlingProvider);
   private readonly webActionFactory = new WebActionFactory(this.factory, inject(SYSTEM_URL_OPENER));
   private readonly abwesenheitenUseCase = AbwesenheitenUseCase.create(this.factory);
   private readonly surveyUseCase = SurveyUseCase.create(this.factory);
@@ -276,11 +279,11 @@ export class AppMenu implements SideMenu {
 
   /** Not awaited by the menu: a failure goes to the global error handler. */
   toWebEdit(): void {
-    void this.webActionFactory.createUseCase().openWebAction(this.webActionFactory.createDatenAendernAction());
+    this.openWebAction(this.webActionFactory.createDatenAendernAction());
   }
 
   openWeb(): void {
-    void this.webActionFactory.createUseCase().openWebAction(this.webActionFactory.createUebersichtAction());
+    this.openWebAction(this.webActionFactory.createUebersichtAction());
   }
 
   createBlockingOperation(name: string): CompletableOperation {
@@ -303,5 +306,9 @@ export class AppMenu implements SideMenu {
 
   private updateFeedbackIndicator(): void {
     this.feedbackEntry.showIndicator.set(this.isThereASurveyToAnswer || this.isSurveyActive);
+  }
+
+  private openWebAction(action: WebAction): void {
+    this.webActionFactory.openShowingFailure(action, this.factory.getErrorCapturer(), this.errorHandler);
   }
 }

@@ -24,9 +24,11 @@ describe('ActivateAccountService', () => {
   let accounts: Account[];
   let showDashboardAsHomepage: boolean;
   let activate: (host: PasswordChangeHost) => Promise<void>;
+  let sessionToken: string | null;
 
   function setUp(options: { passwordChangeModal?: boolean } = {}) {
     steps = [];
+    sessionToken = 'session of this run';
     accounts = [max];
     showDashboardAsHomepage = true;
     activate = async () => {
@@ -49,7 +51,16 @@ describe('ActivateAccountService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestIonic(),
-        { provide: BaseFactory, useValue: {} },
+        {
+          provide: BaseFactory,
+          useValue: {
+            getAccountManager: () => ({
+              getActiveAccount: async () => max,
+              getAuthToken: async (account: Account) => void steps.push(`sign in ${account.generateIdentifier()}`),
+            }),
+            getUserRepository: () => ({ getAuthTokenForAccount: async () => sessionToken }),
+          },
+        },
         {
           provide: AppRouting,
           useValue: {
@@ -109,6 +120,19 @@ describe('ActivateAccountService', () => {
 
     expect(steps).toEqual(params.route);
     expect(service.isAccountActivated()).toBe(true);
+  });
+
+  it.each([
+    ['signs in the account started offline from its stored settings, in the background', null, ['sign in max@ov1']],
+    ['asks nothing more for an account signed in during its activation', 'session', []],
+  ])('after the start page %s', async (_case, session, signIns) => {
+    const service = setUp();
+    sessionToken = session;
+
+    await service.activateAccount();
+
+    await vi.waitFor(() => expect(steps.filter((step) => step.startsWith('sign in'))).toEqual(signIns));
+    expect(steps.slice(0, 3)).toEqual(['activateAccount', 'showSurveyHint', 'toDashboard']);
   });
 
   it('signs in but leaves a page the app was opened at in place', async () => {

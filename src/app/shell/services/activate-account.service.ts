@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { LoginCancelledException } from '../../core/errors/exceptions';
+import { isExpectedFailure, LoginCancelledException } from '../../core/errors/exceptions';
 import { BaseFactory } from '../../core/factory/base-factory';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { SettingsUseCase } from '../../core/usecases/settings-use-case';
@@ -54,6 +54,7 @@ export class ActivateAccountService {
         if (this.openedAtStartPage) {
           await this.performRoutingToStartPage();
         }
+        this.signInStartedOfflineAccount();
       }
     } catch (error) {
       if (!LoginCancelledException.isLoginCancelled(error)) {
@@ -102,6 +103,34 @@ export class ActivateAccountService {
       this.trackingService.onAppStartOnLegacyList();
       await this.routing.veranstaltung.vListAsStartPage();
     }
+  }
+
+  /**
+   * An account started from its stored settings has no session of this run: what only the server
+   * tells (the inbox and hours entries, the availability) would wait for a page's first request,
+   * which a page that loads nothing never makes. Its sign-in starts now, in the background; without
+   * a connection it fails quietly and a later request tries again.
+   */
+  private signInStartedOfflineAccount(): void {
+    void (async () => {
+      const accountManager = this.factory.getAccountManager();
+      const account = await accountManager.getActiveAccount();
+      if (
+        account &&
+        (await this.factory.getUserRepository().getAuthTokenForAccount(account.generateIdentifier())) === null
+      ) {
+        await accountManager.getAuthToken(account);
+      }
+    })().catch((error: unknown) => {
+      // A refused sign-in has been shown by the credentials callback already. Name and message
+      // only: the causes of sign-in failures may hold the server's reply, and with it tokens.
+      if (!LoginCancelledException.isLoginCancelled(error)) {
+        const log = isExpectedFailure(error) ? console.warn : console.error;
+        log(
+          `Signing in the account started offline failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+        );
+      }
+    });
   }
 
   private completeFirstActivation(): void {

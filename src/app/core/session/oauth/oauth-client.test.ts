@@ -68,6 +68,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -192,16 +193,17 @@ describe('password and refresh grants', () => {
 
   it('never writes the tokens of a reply it cannot use to the console', async () => {
     const { client } = setUp();
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // No token reply is an outcome the sign-in meets in ordinary use: a warning.
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fetchMock.mockResolvedValueOnce(json(200, { access_token: 'geheim-a', refresh_token: 'geheim-r' }));
 
     await expect(client.fetchAuthTokenUsingPasswordFlow(DEMO, connection())).rejects.toBeInstanceOf(
       ConnectionException,
     );
 
-    expect(consoleError).toHaveBeenCalled();
+    expect(consoleWarn).toHaveBeenCalled();
     // What the console would print of its arguments.
-    expect(inspect(consoleError.mock.calls, { depth: 10 })).not.toContain('geheim');
+    expect(inspect(consoleWarn.mock.calls, { depth: 10 })).not.toContain('geheim');
   });
 
   it('fails as a connection error with status 0 when no reply arrives', async () => {

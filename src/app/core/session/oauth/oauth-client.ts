@@ -138,7 +138,8 @@ export class OAuthClient {
   private static handleError(failure: unknown): CoreException {
     const fehler = failure instanceof OAuthGrantFailure ? failure.error?.['fehler'] : undefined;
     if (typeof fehler !== 'string' || fehler === '') {
-      console.error(`${FETCH_TOKEN_FAILED}: ${OAuthClient.describe(failure)}`);
+      // No reply of the service's own: the connection failed or the server did.
+      console.warn(`${FETCH_TOKEN_FAILED}: ${OAuthClient.describe(failure)}`);
       return new ConnectionException(FETCH_TOKEN_FAILED, failure);
     }
     switch (fehler) {

@@ -35,7 +35,7 @@ import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizonta
 import { calculateHeaderFontSize, calculateHeaderHeight } from '../shared/shrinking-header';
 import { openFilterSheet, readSubViewPageFlags } from '../shared/sub-view-page-support';
 import { SlidesControl } from '../shared/slides-control';
-import type { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
+import { bySlotId, type SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 import { VeranstaltungenCollapsedSubViewEntryComponent } from '../veranstaltungen-collapsed-sub-view-entry/veranstaltungen-collapsed-sub-view-entry.component';
 import { estimateEntryHeight } from '../veranstaltungen-sub-view/entry-heights';
 import { VeranstaltungenSubViewEntryComponent } from '../veranstaltungen-sub-view-entry/veranstaltungen-sub-view-entry.component';
@@ -111,6 +111,7 @@ export class DisponentenSubViewPage {
   readonly defaultHref = inject(AppRouting).getRouteForDashboardPage();
   readonly mode = inject(ActivatedRoute).snapshot.paramMap.get('mode');
   readonly estimateHeight = (entry: SubViewEntryViewModel) => estimateEntryHeight(entry, this.showCollapsedEntries());
+  readonly bySlotId = bySlotId;
   readonly slidesControl = new SlidesControl(
     () => this.slidesElement()?.nativeElement,
     (index) => this.switchTitleByPage(index),

@@ -8,8 +8,6 @@ import {
   type VeranstaltungsZeitraum,
 } from '../../../core/data/events/veranstaltungs-zeitraum';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ErrorMessages } from '../../../core/errors/error-messages';
-import { ExceptionMapper } from '../../../core/errors/exception-mapper';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import type { WebAction } from '../../../core/data/web-actions/web-action';
 import { WebActionFactory } from '../../../core/usecases/web-action-factory';
@@ -51,12 +49,6 @@ export class EinteilungsseiteService {
     if (!action) {
       return;
     }
-    this.webActionFactory
-      .createUseCase()
-      .openWebAction(action)
-      .catch((error: unknown) =>
-        ExceptionMapper.handleError(error, ErrorMessages.OPEN_WEB_ACTION, this.factory.getErrorCapturer()),
-      )
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    this.webActionFactory.openShowingFailure(action, this.factory.getErrorCapturer(), this.errorHandler);
   }
 }

@@ -10,6 +10,9 @@ const withoutYear = (datum: string): string => datum.slice(0, -2);
  * One time-slot card. The slot record is shared with the list it came from, so a changed own
  * status shows on every card built from it.
  */
+/** The key of a slot's card in a list, the same after every reload of the list. */
+export const bySlotId = (entry: SubViewEntryViewModel): string => entry.coreModel.zeitraumId;
+
 export class SubViewEntryViewModel {
   badgeArray: Badge[] = [];
   progressbarArray: ProgressbarViewModel[] = [];

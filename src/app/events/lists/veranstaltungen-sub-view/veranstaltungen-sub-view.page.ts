@@ -58,7 +58,7 @@ import { hasNewerStoredListe, openFilterSheet, readSubViewPageFlags } from '../s
 import { SlidesControl } from '../shared/slides-control';
 import { HorizontalTrimeLineComponent } from '../horizontal-trime-line/horizontal-trime-line.component';
 import type { SubViewEntryMark, SubViewEntryUnmark } from '../shared/sub-view-entry-base';
-import { SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
+import { bySlotId, SubViewEntryViewModel } from '../sub-view/sub-view-entry-view-model';
 import { SubViewMapper } from '../sub-view/sub-view-mapper';
 import { VeranstaltungenSubViewViewModel } from '../sub-view/veranstaltungen-sub-view-view-model';
 import { VeranstaltungenCollapsedSubViewEntryComponent } from '../veranstaltungen-collapsed-sub-view-entry/veranstaltungen-collapsed-sub-view-entry.component';
@@ -157,6 +157,7 @@ export class VeranstaltungenSubViewPage {
   readonly allSlide = ALL_SLIDE;
   readonly skeletons = [0, 1, 2, 3, 4];
   readonly estimateHeight = (entry: SubViewEntryViewModel) => estimateEntryHeight(entry, this.showCollapsedEntries());
+  readonly bySlotId = bySlotId;
 
   readonly mode: string | undefined;
   readonly showBurgerButton: boolean;

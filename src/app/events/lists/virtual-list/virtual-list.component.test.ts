@@ -10,7 +10,7 @@ interface Row {
 @Component({
   imports: [VirtualListComponent],
   template: `
-    <app-virtual-list [items]="rows()">
+    <app-virtual-list [items]="rows()" [trackBy]="byId">
       <ng-template let-row
         ><p>{{ row.text }}</p></ng-template
       >
@@ -19,6 +19,7 @@ interface Row {
 })
 class ListHostComponent {
   readonly rows = signal<Row[]>([]);
+  readonly byId = (row: Row) => row.id;
 }
 
 describe('VirtualListComponent', () => {

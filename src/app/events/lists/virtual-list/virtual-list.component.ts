@@ -62,7 +62,7 @@ interface ScrollHost extends HTMLElement {
   imports: [NgTemplateOutlet, VirtualListRowDirective],
   template: `
     <div [style.height.px]="range().paddingTop"></div>
-    @for (item of visible(); track item; let offset = $index) {
+    @for (item of visible(); track trackBy()(item); let offset = $index) {
       <div class="row" [appVirtualListRow]="range().start + offset">
         <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, index: range().start + offset }" />
       </div>
@@ -73,6 +73,8 @@ interface ScrollHost extends HTMLElement {
 })
 export class VirtualListComponent<T> {
   readonly items = input.required<readonly T[]>();
+  /** A row's key, which stays the same across reloads: a row whose item was rebuilt is kept. */
+  readonly trackBy = input.required<(item: T) => unknown>();
   /** The height a row is taken to have before it is drawn. */
   readonly estimateHeight = input<(item: T) => number>(() => 100);
   /** Pixels drawn above and below the visible band, so a quick flick shows no gap. */

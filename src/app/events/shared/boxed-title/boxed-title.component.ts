@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { REGULAR_TITLE_ICONS } from './regular-title-icons';
 
 /** The title line of a box, with an optional icon before it. */
 @Component({
@@ -11,4 +12,8 @@ export class BoxedTitleComponent {
   readonly text = input<string>();
   /** The icon class alone, such as "fa-boxes". */
   readonly icon = input<string>();
+
+  protected weightOf(icon: string): 'far' | 'fas' {
+    return REGULAR_TITLE_ICONS.has(icon) ? 'far' : 'fas';
+  }
 }

@@ -5,6 +5,7 @@ import {
   DisplayErrorException,
   FatalErrorException,
   LoginCancelledException,
+  OfflineNotAvailableException,
 } from '../../../core/errors/exceptions';
 import { Account } from '../../../core/session/account';
 import { KontoListBehaviour, type KontoListBehaviourDeps, NEXT_ACCOUNT_DELAY_MS } from './konto-list-behaviour';
@@ -105,6 +106,12 @@ describe('KontoListBehaviour', () => {
       'a connection error, with the hint',
       new ConnectionErrorException('Keine Verbindung'),
       'connection error Keine Verbindung',
+    ],
+    // Offline, an account without stored settings cannot be switched to: the connection is the reason.
+    [
+      'no connection and no stored settings, with the hint',
+      new DisplayErrorException('Wechsel fehlgeschlagen', '', new OfflineNotAvailableException('Keine Offline')),
+      'connection error Wechsel fehlgeschlagen',
     ],
     ['another failure, as it stands', new DisplayErrorException('Abgelehnt'), 'error Abgelehnt'],
     // The error page would be covered by the start page.

@@ -4,7 +4,9 @@ import {
   AccountIssueException,
   ConnectionErrorException,
   FatalErrorException,
+  FrontEndException,
   LoginCancelledException,
+  OfflineNotAvailableException,
 } from '../../../core/errors/exceptions';
 import type { AppRouting } from '../../../core/navigation/app-routing';
 import type { AccountUseCase, PasswordChangeHost } from '../../../core/usecases/account-use-case';
@@ -144,14 +146,16 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
   }
 
   /**
-   * The connection hint only where the connection failed; a cancelled login shows nothing. An
-   * alert also for a fatal error: the start page follows, which would cover the error page.
+   * The connection hint only where the connection failed, which is also why a switch without stored
+   * settings fell back offline and failed; a cancelled login shows nothing. An alert also for a
+   * fatal error: the start page follows, which would cover the error page.
    */
   private async showSwitchFailure(error: unknown): Promise<void> {
     if (LoginCancelledException.isLoginCancelled(error)) {
       return;
     }
-    if (error instanceof ConnectionErrorException) {
+    const offline = error instanceof FrontEndException && error.getCause() instanceof OfflineNotAvailableException;
+    if (error instanceof ConnectionErrorException || offline) {
       await this.deps.errorHandler.handleConnectionError(error);
     } else if (error instanceof FatalErrorException) {
       await this.deps.errorHandler.displayError(error.getMessage());
