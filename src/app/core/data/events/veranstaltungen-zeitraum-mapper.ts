@@ -206,14 +206,10 @@ const ZEITRAUM_KINDS: ReadonlyMap<string, ZeitraumKind> = new Map<string, Zeitra
 ]);
 
 export class VeranstaltungenZeitraumMapper {
-  /** `veranstaltungsInfos` is the stored form of the slot's event data, when the caller has it already. */
-  static toJson(
-    zeitraum: VeranstaltungsZeitraum,
-    veranstaltungsInfos = VeranstaltungsInfosMapper.toJson(zeitraum.veranstaltungsInfos),
-  ): StoredZeitraum {
+  static toJson(zeitraum: VeranstaltungsZeitraum): StoredZeitraum {
     return {
       zeitraumId: zeitraum.zeitraumId,
-      veranstaltungsInfos,
+      veranstaltungsInfos: VeranstaltungsInfosMapper.toJson(zeitraum.veranstaltungsInfos),
       besetzungsstatus: BesetzungsstatusMapper.toJson(zeitraum.besetzungsstatus),
       bemerkung: zeitraum.bemerkung,
       rueckmeldung: zeitraum.rueckmeldung,
@@ -273,21 +269,8 @@ export class VeranstaltungenZeitraumMapper {
 export class VeranstaltungenListeMapper {
   /** The receive time is the time of writing, whatever the list carries. */
   static toJson(liste: VeranstaltungenZeitraumListe): StoredVeranstaltungenListe {
-    // The slots of one event share their event data: it is turned into its stored form once and
-    // written into each slot's record by the one JSON text of the store.
-    const storedInfos = new Map<VeranstaltungsInfos, StoredVeranstaltungsInfos>();
-    const infosOf = (infos: VeranstaltungsInfos) => {
-      let stored = storedInfos.get(infos);
-      if (stored === undefined) {
-        stored = VeranstaltungsInfosMapper.toJson(infos);
-        storedInfos.set(infos, stored);
-      }
-      return stored;
-    };
     return {
-      liste: liste
-        .getListAsArray()
-        .map((zeitraum) => VeranstaltungenZeitraumMapper.toJson(zeitraum, infosOf(zeitraum.veranstaltungsInfos))),
+      liste: liste.getListAsArray().map((zeitraum) => VeranstaltungenZeitraumMapper.toJson(zeitraum)),
       receivedAtTimestamp: Math.floor(Clock.now() / 1000),
     };
   }
