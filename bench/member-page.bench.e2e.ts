@@ -153,10 +153,11 @@ test('start with 2,000 stored slots and scrolling them, beside the bare starter'
   await signIn(appPage, DEMO_LOGIN, async (request) => {
     await request.post('/__control/grow-events', { data: { ov: DEMO_LOGIN.ov, slots: SLOTS } });
   });
-  const stored = JSON.parse(
-    (await readOnDevice(appPage, `veranstaltungenListeFor${DEMO_LOGIN.username}@${DEMO_LOGIN.ov}`))!,
-  );
-  const storedSlots = (stored as { zeitraeume: unknown[] }).zeitraeume.length;
+  const stored = JSON.parse((await readOnDevice(appPage, 'veranstaltungen.liste.repository'))!) as Record<
+    string,
+    { liste: unknown[] }
+  >;
+  const storedSlots = stored[`${DEMO_LOGIN.username}@${DEMO_LOGIN.ov}`].liste.length;
   const starterPage = await slowPage(browser, starter.url, STARTER_ITEM);
   for (const page of [appPage, starterPage]) {
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

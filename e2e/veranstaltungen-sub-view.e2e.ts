@@ -329,7 +329,9 @@ test.describe('member events page', () => {
     expect(await defined()).toContain('ion-datetime');
   });
 
-  test('a list an earlier version stored opens without a fetch and then has a key of its own', async ({ page }) => {
+  test('a list in the stored map of all accounts opens without a fetch and stays as it was stored', async ({
+    page,
+  }) => {
     await signIn(page);
     const inAWeek = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
     const slot = {
@@ -353,21 +355,17 @@ test.describe('member events page', () => {
       rueckmeldung: '',
     };
     const receivedAtTimestamp = Math.floor(Date.now() / 1000);
-    await storeOnDevice(page, {
-      'veranstaltungen.liste.repository': JSON.stringify({ 'demo@xxx': { liste: [slot], receivedAtTimestamp } }),
-      'veranstaltungenListeFordemo@xxx': null,
+    const stored = JSON.stringify({
+      'helfer@xxx': { liste: [], receivedAtTimestamp },
+      'demo@xxx': { liste: [slot], receivedAtTimestamp },
     });
+    await storeOnDevice(page, { 'veranstaltungen.liste.repository': stored });
     await page.goto('/veranstaltungen/personal/sub/view/page/modeAsStartPage');
 
     await expect(slide(page, 'Alle').locator(COMPACT_CARD)).toHaveCount(1);
     await expect(slide(page, 'Alle').locator(COMPACT_CARD)).toContainText('Sanitätsdienst Umzug');
     expect(await listFetches(page)).toBe(0);
-    const moved = JSON.parse((await readOnDevice(page, 'veranstaltungenListeFordemo@xxx'))!);
-    expect(moved.receivedAtTimestamp).toBe(receivedAtTimestamp);
-    expect(moved.veranstaltungen.map((veranstaltung: string[]) => veranstaltung.slice(0, 3))).toEqual([
-      ['99000', 'd', 'Sanitätsdienst Umzug'],
-    ]);
-    expect(JSON.parse((await readOnDevice(page, 'veranstaltungen.liste.repository'))!)).toEqual({});
+    expect(await readOnDevice(page, 'veranstaltungen.liste.repository')).toBe(stored);
   });
 
   test('the close-out banner opens "Abschließen"', async ({ page }) => {

@@ -13,6 +13,8 @@ import type { StorageWrapper } from './storage-wrapper';
 export class HeldStoredMap<V> {
   private readonly stored: StoredMap<V>;
   private held: EntryMap<V> | null = null;
+  // Reads that overlap before anything is held share one parse of the stored text.
+  private reading: Promise<EntryMap<V>> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -27,7 +29,10 @@ export class HeldStoredMap<V> {
     if (this.held !== null) {
       return this.held;
     }
-    const map = await this.stored.read();
+    this.reading ??= this.stored.read().finally(() => {
+      this.reading = null;
+    });
+    const map = await this.reading;
     if (this.held === null && Object.keys(map).length > 0) {
       this.held = map;
     }

@@ -1,9 +1,9 @@
 // Every key of the device's key-value store, each declared once with its owner. Per-account data
-// is one map per key, keyed by the account identifier, except for the stores with a key of their
-// own per account below (the event list, the running timer), whose keys go with the account.
-// Removing an account deletes its entry under every key marked "cleared with the account": the
-// account list drops it first, then the factory's list of account stores
-// (getAllReposWithAccountSpecificData) is walked. Nothing of a removed account is kept.
+// is one map per key, keyed by the account identifier; only the running timer has a key of its
+// own per account, which goes with the account. Removing an account deletes its entry under every
+// key marked "cleared with the account": the account list drops it first, then the factory's list
+// of account stores (getAllReposWithAccountSpecificData) is walked. Nothing of a removed account
+// is kept.
 export const StorageKeys = {
   /** UserRepository: accounts of the device with their activation time; map by account; cleared with the account. */
   USER_ACCOUNTS: 'user.credential.userKey',
@@ -33,10 +33,7 @@ export const StorageKeys = {
   PUSH_REGISTRATIONS: 'push.registration.repository',
   /** Push registration of the device: device-wide. */
   PUSH_DEVICE: 'push.registration.device',
-  /**
-   * Event lists of all accounts in the form of earlier versions; each account's entry moves to
-   * its own key (`veranstaltungenListeKey`) on its first read and leaves this map; cleared with the account.
-   */
+  /** VeranstaltungenRepository: event list per account; cleared with the account. */
   VERANSTALTUNGEN_LISTE: 'veranstaltungen.liste.repository',
   /** Member filter per account; cleared with the account. */
   MITGLIEDER_FILTER: 'filter.repository.mitglieder',
@@ -60,26 +57,13 @@ export const StorageKeys = {
   SCHEDULED_NOTIFICATIONS_OFFSET: 'scheduled.notifications.offset.repository',
 } as const;
 
-/** Running volunteer-hours timer (structured): a key per account; the key goes with the account. */
+/** Running volunteer-hours timer (structured): the one store with a key per account; the key goes with the account. */
 export const ONGOING_HELFERSTUNDE_KEY_PREFIX = 'ongoingHelferstundeFor';
 
 export type OngoingHelferstundeKey = `${typeof ONGOING_HELFERSTUNDE_KEY_PREFIX}${string}`;
 
-/**
- * VeranstaltungenRepository: the event list of one account (JSON text, compact), a key per account
- * so that storing one list never rewrites the others; the key goes with the account.
- */
-export const VERANSTALTUNGEN_LISTE_KEY_PREFIX = 'veranstaltungenListeFor';
-
-export type VeranstaltungenListeKey = `${typeof VERANSTALTUNGEN_LISTE_KEY_PREFIX}${string}`;
-
-export type StorageKey =
-  (typeof StorageKeys)[keyof typeof StorageKeys] | OngoingHelferstundeKey | VeranstaltungenListeKey;
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys] | OngoingHelferstundeKey;
 
 export function ongoingHelferstundeKey(identifier: string): OngoingHelferstundeKey {
   return `${ONGOING_HELFERSTUNDE_KEY_PREFIX}${identifier}`;
-}
-
-export function veranstaltungenListeKey(identifier: string): VeranstaltungenListeKey {
-  return `${VERANSTALTUNGEN_LISTE_KEY_PREFIX}${identifier}`;
 }

@@ -9,7 +9,6 @@ import { Mitarbeiter } from '../members/mitarbeiter';
 import { VeranstaltungenDetail } from './veranstaltungen-detail';
 import { AnsprechpartnerMapper, VeranstaltungenDetailForStorageMapper } from './veranstaltungen-detail-mapper';
 import { VeranstaltungenDetailParser } from './veranstaltungen-detail-parser';
-import { FormerVeranstaltungenListeMapper } from './former-veranstaltungen-liste-mapper';
 import { BesetzungsstatusMapper, VeranstaltungenListeMapper } from './veranstaltungen-zeitraum-mapper';
 import { DienstZeitraum } from './veranstaltungs-zeitraum';
 import { VeranstaltungsListeParser } from './veranstaltungs-liste-parser';
@@ -157,8 +156,8 @@ const DETAIL_REPLY = {
 
 afterEach(() => Clock.use());
 
-/** A list as an earlier version stored it: one record per slot, each with a copy of its event. */
-const FORMER_STORED_LIST = {
+/** A list in its stored form, as any version of the app writes it: each slot with a copy of its event. */
+const STORED_LIST = {
   liste: [
     {
       zeitraumId: '9001',
@@ -180,6 +179,7 @@ const FORMER_STORED_LIST = {
         einteilungsstatus: 'frei',
         anzahlFest: 0,
         anzahlMeld: 2,
+        ausbilderMeld: 1,
         rollen: ['helfer'],
         anzahlAngefordertQualiKraefte: 1,
         meldungVorgesehen: true,
@@ -202,7 +202,7 @@ const FORMER_STORED_LIST = {
 };
 
 describe('stored event list', () => {
-  it('round-trips every slot field and a new receive time; the slots of one read share their event, two reads nothing', () => {
+  it('round-trips every slot field and a new receive time; each slot gets its own copy of the event data', () => {
     FakeClock.install('2025-06-30T12:00:00');
     const parsed = new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY);
     parsed.getListAsArray()[0].veranstaltungsInfos.kategorie = new Kategorie(1, 'Sanitätsdienst');
@@ -216,10 +216,7 @@ describe('stored event list', () => {
       parsed.getListAsArray().map((z) => z.constructor),
     );
     const [frueh, spaet] = loaded.getListAsArray();
-    expect(frueh.veranstaltungsInfos).toBe(spaet.veranstaltungsInfos);
-    expect(frueh.veranstaltungsInfos).not.toBe(
-      VeranstaltungenListeMapper.fromJson(stored).liste[0].veranstaltungsInfos,
-    );
+    expect(frueh.veranstaltungsInfos).not.toBe(spaet.veranstaltungsInfos);
     expect(frueh.veranstaltungsInfos.kategorie).toBeUndefined();
     parsed.getListAsArray()[0].veranstaltungsInfos.kategorie = undefined;
     expect(loaded.getListAsArray()).toEqual(parsed.getListAsArray());
@@ -239,15 +236,33 @@ describe('stored event list', () => {
     expect(loaded).toEqual(status);
   });
 
-  it('writes each event once, and neither the category nor absent trailing values', () => {
-    const parsed = new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY);
-    parsed.getListAsArray()[0].veranstaltungsInfos.kategorie = new Kategorie(1, 'Sanitätsdienst');
+  it('reads a stored list field by field into the slot kind of its event type', () => {
+    const [zeitraum] = VeranstaltungenListeMapper.fromJson(STORED_LIST).getListAsArray();
 
-    const stored = JSON.stringify(VeranstaltungenListeMapper.toJson(parsed));
-
-    expect(stored.split('Sanitätsdienst Stadtfest')).toHaveLength(2);
-    expect(stored).not.toContain('Sanitätsdienst"');
-    expect(stored).not.toContain('null]');
+    expect(VeranstaltungenListeMapper.fromJson(STORED_LIST).receivedAtTimestamp).toBe(1_751_300_000);
+    expect(zeitraum).toBeInstanceOf(DienstZeitraum);
+    expect(zeitraum).toMatchObject({
+      zeitraumId: '9001',
+      bemerkung: 'Frühschicht',
+      eigMeldestats: 'm',
+      tageKuerzel: 'Di',
+      endZeitTimestamp: 1_751_371_600,
+      veranstaltungsInfos: {
+        id: '4001',
+        bezeichnung: 'Sanitätsdienst Stadtfest',
+        typDesZeitraums: 'schicht',
+        gruppenBitmask: 5,
+      },
+      besetzungsstatus: {
+        anzahlFest: 0,
+        anzahlMeld: 2,
+        ausbilderMeld: 1,
+        anzahlAngefordertQualiKraefte: 1,
+        rollen: ['helfer'],
+      },
+    });
+    expect(zeitraum.besetzungsstatus.maxMeldungen).toBeUndefined();
+    expect(zeitraum.helSZeit).toBeUndefined();
   });
 
   it('reads only the slots of one event, in stored order', () => {
@@ -265,38 +280,27 @@ describe('stored event list', () => {
   it.each(['x', ''])('fails on a stored slot of event type "%s"', (typ) => {
     const stored = throughText(
       VeranstaltungenListeMapper.toJson(new VeranstaltungsListeParser().parseVeranstaltungsListe(LIST_REPLY)),
-    ) as { veranstaltungen: string[][] };
-    stored.veranstaltungen[1][1] = typ;
+    ) as { liste: { veranstaltungsInfos: { typDerVeranstaltung: string } }[] };
+    stored.liste[1].veranstaltungsInfos.typDerVeranstaltung = typ;
 
     expect(() => VeranstaltungenListeMapper.fromJson(stored)).toThrow(InternalErrorException);
     expect(() => VeranstaltungenListeMapper.fromJson(stored)).toThrow('Kein passender Veranstaltungstyp');
   });
 
+  const slotOf = (change: (slot: Record<string, unknown>) => void) => {
+    const stored = structuredClone(STORED_LIST) as unknown as { liste: Record<string, unknown>[] };
+    change(stored.liste[0]);
+    return stored;
+  };
+
   it.each([
-    ['a slot pointing at no event', { receivedAtTimestamp: 1, veranstaltungen: [], zeitraeume: [[0, 'z', 1]] }],
-    ['a slot that is no list', { receivedAtTimestamp: 1, veranstaltungen: [], zeitraeume: [{}] }],
-    ['a list without its events', { receivedAtTimestamp: 1, zeitraeume: [] }],
+    ['a slot without its id', slotOf((slot) => delete slot['zeitraumId'])],
+    ['a slot without its start', slotOf((slot) => delete slot['startZeitTimestamp'])],
+    ['event data without its id', slotOf((slot) => (slot['veranstaltungsInfos'] = { typDerVeranstaltung: 'd' }))],
+    ['a slot that is no record', { liste: [[]], receivedAtTimestamp: 1 }],
+    ['a list without its slots', { receivedAtTimestamp: 1 }],
   ])('fails on %s', (_, stored) => {
     expect(() => VeranstaltungenListeMapper.fromJson(stored)).toThrow(TypeError);
-  });
-
-  it('reads the form of earlier versions into the same slots as the compact form', () => {
-    const former = FormerVeranstaltungenListeMapper.fromJson(FORMER_STORED_LIST);
-    const compact = VeranstaltungenListeMapper.fromJson(
-      throughText(VeranstaltungenListeMapper.toJson(former, former.receivedAtTimestamp)),
-    );
-
-    expect(former.receivedAtTimestamp).toBe(1_751_300_000);
-    expect(former.liste[0]).toBeInstanceOf(DienstZeitraum);
-    expect(former.liste[0]).toMatchObject({
-      zeitraumId: '9001',
-      eigMeldestats: 'm',
-      endZeitTimestamp: 1_751_371_600,
-      veranstaltungsInfos: { id: '4001', bezeichnung: 'Sanitätsdienst Stadtfest', typDesZeitraums: 'schicht' },
-      besetzungsstatus: { anzahlFest: 0, anzahlMeld: 2, anzahlAngefordertQualiKraefte: 1, rollen: ['helfer'] },
-    });
-    expect(former.liste[0].besetzungsstatus.maxMeldungen).toBeUndefined();
-    expect(compact).toEqual(former);
   });
 });
 

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMessages } from '../../errors/error-messages';
 import { InternalErrorException, NotFoundException } from '../../errors/exceptions';
 import { Account } from '../../session/account';
 import { Gruppe } from '../../session/organisation-settings/gruppe';
-import { StorageKeys, veranstaltungenListeKey } from '../../storage/storage-keys';
+import { Kategorie } from '../../session/organisation-settings/kategorie';
+import { StorageKeys } from '../../storage/storage-keys';
 import { StorageWrapper } from '../../storage/storage-wrapper';
 import { FakeClock } from '../../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
@@ -13,12 +14,81 @@ import { DateTimeHelper } from '../../util/date-time-helper';
 import { HelferViewFilter } from '../filters/helfer-view-filter';
 import { VeranstaltungTyp } from './veranstaltung-codes';
 import { VeranstaltungenRepository } from './veranstaltungen-repository';
+import type { StoredVeranstaltungenListe, StoredZeitraum } from './veranstaltungen-zeitraum-mapper';
 import { VeranstaltungenZeitraumListe } from './veranstaltungen-zeitraum-liste';
-import type { VeranstaltungsZeitraum } from './veranstaltungs-zeitraum';
+import { KursZeitraum, type VeranstaltungsZeitraum } from './veranstaltungs-zeitraum';
 
 const DEMO = new Account('demo', 'xxx');
 const HELFER = new Account('helfer', 'xxx');
 const NOW = '2025-06-30T12:00:00';
+
+const SLOT_KEYS = [
+  'zeitraumId',
+  'veranstaltungsInfos',
+  'besetzungsstatus',
+  'bemerkung',
+  'rueckmeldung',
+  'startZeit',
+  'startZeitTimestamp',
+  'endZeit',
+  'endZeitTimestamp',
+  'eigMeldestats',
+  'tageKuerzel',
+  'startDatum',
+  'endDatum',
+  'helSZeit',
+  'helEZeit',
+  'shareableLink',
+  'openableChat',
+  'treffpunkt',
+  'treffzeit',
+];
+const INFOS_KEYS = [
+  'id',
+  'startZeit',
+  'typDerVeranstaltung',
+  'typDesZeitraums',
+  'endZeit',
+  'gruppenBitmask',
+  'isZeitraumeGleichZuBesetzen',
+  'kategorienId',
+  'startDatum',
+  'endDatum',
+  'bezeichnung',
+  'veranstalter',
+  'istFreigegeben',
+  'meldeSchlussTimestamp',
+  'shareableLink',
+];
+const BESETZUNGSSTATUS_KEYS = [
+  'einteilungsstatus',
+  'anzahlFest',
+  'anzahlMeld',
+  'anzahlAbsagen',
+  'maxMeldungen',
+  'ausbilderSoll',
+  'helferSoll',
+  'ausbilderFest',
+  'ausbilderMeld',
+  'helferFest',
+  'helferMeld',
+  'maxMeldungenTeilnehmer',
+  'istMeldungenTeilnehmer',
+  'rollen',
+  'anzahlAngefordertQualiKraefte',
+  'anzahlPosOptionaleKraefte',
+  'minAnzahlGleichzeitigQualiKraefteGesZeitraum',
+  'minAnzahlGleichzeitigQualiKraefteGesZeitraumFallsAlleEingeteilt',
+  'maxAnzahlGleichzeitigOptKraefteGesZeitraum',
+  'maxAnzahlGleichzeitigOptKraefteGesZeitraumFallsAlleEingeteilt',
+  'maxAnzahlGleichzeitigUnqualiKraefteGesZeitraum',
+  'maxAnzahlGleichzeitigUnqualiKraefteGesZeitraumFallsAlleEingeteilt',
+  'meldungVorgesehen',
+];
+
+// The stored text as another version of the app reads it.
+const storedMap = (store: InMemoryKeyValueStore): Record<string, StoredVeranstaltungenListe> =>
+  JSON.parse(store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE) as string);
 
 interface SlotFields extends ZeitraumFields {
   vid?: string;
@@ -281,10 +351,9 @@ describe('VeranstaltungenRepository', () => {
   it('fails the filtered read with the storage text on a stored slot of unknown type, leaving the stream open', async () => {
     const { store, repository, ends } = setUp();
     await repository.storeVeranstaltungenzeitraumListe(liste(slot({ typ: VeranstaltungTyp.KURS })), DEMO);
-    const key = veranstaltungenListeKey('demo@xxx');
-    const stored = JSON.parse(store.values.get(key) as string);
-    stored.veranstaltungen[0][1] = 'x';
-    store.values.set(key, JSON.stringify(stored));
+    const stored = storedMap(store);
+    stored['demo@xxx'].liste[0].veranstaltungsInfos.typDerVeranstaltung = 'x';
+    store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, JSON.stringify(stored));
 
     await expectStorageError(
       new VeranstaltungenRepository(new StorageWrapper(store)).getVeranstaltungenZeitraumListeForHelferView(
@@ -297,11 +366,15 @@ describe('VeranstaltungenRepository', () => {
 
   it.each([
     ['text that is not JSON', '{kaputt'],
-    ['a list where the record belongs', '[]'],
-    ['a list without slots', JSON.stringify({ receivedAtTimestamp: 1, veranstaltungen: [] })],
+    ['a list where the map belongs', '[]'],
+    ['an account entry without slots', JSON.stringify({ 'demo@xxx': { receivedAtTimestamp: 1 } })],
+    [
+      'a slot without its event data',
+      JSON.stringify({ 'demo@xxx': { liste: [{ zeitraumId: 'z' }], receivedAtTimestamp: 1 } }),
+    ],
   ])('turns %s into the storage error of the publish and ends the stream', async (_, text) => {
     const { store, ends } = setUp();
-    store.values.set(veranstaltungenListeKey('demo@xxx'), text);
+    store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, text);
     const repository = new VeranstaltungenRepository(new StorageWrapper(store));
     const ended: unknown[] = [];
     repository.onZeitraumlisteChanged().subscribe({ error: (e) => ended.push(e) });
@@ -311,78 +384,230 @@ describe('VeranstaltungenRepository', () => {
     expect(ends).toEqual([]);
   });
 
-  it("writes only the storing account's key", async () => {
-    const { store, repository } = setUp();
-    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'h1' })), HELFER);
-    const written: string[] = [];
+  it('keeps a queued list of another account when the write before it fails', async () => {
+    const { store, repository, reopened } = setUp();
+    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd-alt' })), DEMO);
     const set = store.set.bind(store);
-    store.set = (key, value) => {
-      written.push(key);
-      return set(key, value);
+    store.set = async () => {
+      store.set = set;
+      throw new Error('Datenträger voll');
     };
 
-    await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd1' })), DEMO);
+    const [demo] = await Promise.allSettled([
+      repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd-neu' })), DEMO),
+      repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'h' })), HELFER),
+    ]);
 
-    expect(written).toEqual([veranstaltungenListeKey('demo@xxx')]);
+    expect(demo.status).toBe('rejected');
+    expect(Object.keys(storedMap(store))).toEqual(['demo@xxx', 'helfer@xxx']);
+    const fresh = reopened();
+    expect(ids(await fresh.publishUnfilteredVeranstaltungenZeitraumListe(DEMO))).toEqual(['d-alt']);
+    expect(ids(await fresh.publishUnfilteredVeranstaltungenZeitraumListe(HELFER))).toEqual(['h']);
   });
 
-  describe('a list stored by an earlier version in the map of all accounts', () => {
-    const formerMap = () =>
-      JSON.stringify({
-        'demo@xxx': {
-          liste: [
-            {
-              zeitraumId: '9001',
-              veranstaltungsInfos: { id: '4001', typDerVeranstaltung: 'd', bezeichnung: 'Stadtfest' },
-              besetzungsstatus: { einteilungsstatus: 'frei', rollen: [] },
-              startZeitTimestamp: berlinSeconds('2025-07-02T10:00:00'),
-            },
-          ],
-          receivedAtTimestamp: 1_751_200_000,
-        },
-        'helfer@xxx': { liste: [], receivedAtTimestamp: 1_751_100_000 },
+  describe('stored form', () => {
+    /** A slot with every field set that has a stored form. */
+    function fullSlot(): VeranstaltungsZeitraum {
+      const zeitraum = slot({ vid: '4001', zeitraumId: '9001', end: '2025-07-02T14:00:00', bemerkung: 'Frühschicht' });
+      Object.assign(zeitraum, {
+        startZeit: '10:00',
+        endZeit: '14:00',
+        tageKuerzel: 'Mi',
+        startDatum: '02.07.2025',
+        endDatum: '02.07.2025',
+        helSZeit: berlinSeconds('2025-07-02T10:30:00'),
+        helEZeit: berlinSeconds('2025-07-02T13:30:00'),
+        shareableLink: 'https://example.org/z/9001',
+        openableChat: 'https://example.org/chat/9001',
+        treffpunkt: 'Wache',
+        treffzeit: '09:30',
       });
+      Object.assign(zeitraum.veranstaltungsInfos, {
+        typDesZeitraums: 'schicht',
+        istFreigegeben: true,
+        meldeSchlussTimestamp: berlinSeconds('2025-07-01T12:00:00'),
+        shareableLink: 'https://example.org/v/4001',
+        kategorie: new Kategorie(0, 'Sanitätsdienst'),
+      });
+      const status = zeitraum.besetzungsstatus;
+      status.rollen = ['helfer'];
+      let count = 0;
+      for (const key of BESETZUNGSSTATUS_KEYS.filter(
+        (k) => !['einteilungsstatus', 'rollen', 'meldungVorgesehen'].includes(k),
+      )) {
+        (status as unknown as Record<string, number>)[key] = count++;
+      }
+      return zeitraum;
+    }
 
-    it('is read with its receive time and moved once to the account’s own key; other accounts wait for their read', async () => {
-      const { store, reopened } = setUp();
-      store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, formerMap());
-
-      const read = await reopened().publishUnfilteredVeranstaltungenZeitraumListe(DEMO);
-
-      expect(ids(read)).toEqual(['9001']);
-      expect(read.receivedAtTimestamp).toBe(1_751_200_000);
-      expect(Object.keys(JSON.parse(store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE) as string))).toEqual([
-        'helfer@xxx',
-      ]);
-      const again = await reopened().getZeitraumForId('4001', '9001', DEMO);
-      expect(again.veranstaltungsInfos.bezeichnung).toBe('Stadtfest');
-      expect(await reopened().hasVeranstaltungenZeitraumListe(HELFER)).toBe(true);
-    });
-
-    it('gives way to a list stored meanwhile', async () => {
+    it('is the JSON text of one map from each account to its slots and receive time', async () => {
       const { store, repository } = setUp();
-      store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, formerMap());
+      await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd1' })), DEMO);
+      FakeClock.install('2025-06-30T12:05:00');
+      await repository.storeVeranstaltungenzeitraumListe(
+        liste(slot({ zeitraumId: 'h1' }), slot({ zeitraumId: 'h2' })),
+        HELFER,
+      );
 
-      const [read] = await Promise.all([
-        repository.hasVeranstaltungenZeitraumListe(DEMO),
-        repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'neu' })), DEMO),
-      ]);
-
-      expect(read).toBe(true);
-      expect(ids(await repository.publishUnfilteredVeranstaltungenZeitraumListe(DEMO))).toEqual(['neu']);
+      expect(typeof store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE)).toBe('string');
+      const stored = storedMap(store);
+      expect(Object.keys(stored)).toEqual(['demo@xxx', 'helfer@xxx']);
+      expect(Object.keys(stored['helfer@xxx'])).toEqual(['liste', 'receivedAtTimestamp']);
+      expect(stored['demo@xxx'].receivedAtTimestamp).toBe(berlinSeconds(NOW));
+      expect(stored['helfer@xxx'].receivedAtTimestamp).toBe(berlinSeconds('2025-06-30T12:05:00'));
+      expect(stored['helfer@xxx'].liste.map((z) => z.zeitraumId)).toEqual(['h1', 'h2']);
     });
 
-    it('is cleared with its account, also before it was ever read', async () => {
+    it.each([
+      ['a slot', (z: StoredZeitraum) => z, SLOT_KEYS],
+      ['its event data, without the category', (z: StoredZeitraum) => z.veranstaltungsInfos, INFOS_KEYS],
+      ['its staffing', (z: StoredZeitraum) => z.besetzungsstatus, BESETZUNGSSTATUS_KEYS],
+    ])('writes the keys of %s in their fixed order', async (_, part, keys) => {
+      const { store, repository } = setUp();
+      await repository.storeVeranstaltungenzeitraumListe(liste(fullSlot()), DEMO);
+
+      expect(Object.keys(part(storedMap(store)['demo@xxx'].liste[0]))).toEqual(keys);
+    });
+
+    it.each([
+      [
+        'a slot',
+        (z: StoredZeitraum) => z,
+        ['endZeitTimestamp', 'helSZeit', 'helEZeit', 'shareableLink', 'openableChat'],
+      ],
+      [
+        'its event data',
+        (z: StoredZeitraum) => z.veranstaltungsInfos,
+        ['typDesZeitraums', 'istFreigegeben', 'meldeSchlussTimestamp', 'shareableLink', 'kategorie'],
+      ],
+      [
+        'its staffing',
+        (z: StoredZeitraum) => z.besetzungsstatus,
+        ['anzahlFest', 'ausbilderMeld', 'maxAnzahlGleichzeitigUnqualiKraefteGesZeitraum'],
+      ],
+    ])('leaves the fields of %s without a value out', async (_, part, absent) => {
+      const { store, repository } = setUp();
+      const zeitraum = slot();
+      zeitraum.besetzungsstatus.anzahlMeld = 0;
+      await repository.storeVeranstaltungenzeitraumListe(liste(zeitraum), DEMO);
+
+      const keys = Object.keys(part(storedMap(store)['demo@xxx'].liste[0]));
+      expect(keys.filter((key) => absent.includes(key))).toEqual([]);
+      expect(storedMap(store)['demo@xxx'].liste[0].besetzungsstatus.anzahlMeld).toBe(0);
+    });
+
+    it('reads back every field as stored, and each slot with its own copy of its event data', async () => {
+      const { repository, reopened } = setUp();
+      const frueh = fullSlot();
+      const spaet = slot({ vid: '4001', zeitraumId: '9002' });
+      spaet.veranstaltungsInfos = frueh.veranstaltungsInfos;
+      await repository.storeVeranstaltungenzeitraumListe(liste(frueh, spaet), DEMO);
+
+      for (const read of [repository, reopened()]) {
+        const [a, b] = (await read.publishUnfilteredVeranstaltungenZeitraumListe(DEMO)).getListAsArray();
+        expect(a.veranstaltungsInfos).not.toBe(b.veranstaltungsInfos);
+        expect(a.veranstaltungsInfos).toEqual(b.veranstaltungsInfos);
+        expect(a.veranstaltungsInfos.kategorie).toBeUndefined();
+        a.veranstaltungsInfos.kategorie = frueh.veranstaltungsInfos.kategorie;
+        expect(a).toEqual(frueh);
+        a.veranstaltungsInfos.bezeichnung = 'geändert';
+        expect(b.veranstaltungsInfos.bezeichnung).toBe('');
+      }
+    });
+
+    it('reads a map another version of the app wrote', async () => {
+      const { store, reopened } = setUp();
+      store.values.set(
+        StorageKeys.VERANSTALTUNGEN_LISTE,
+        JSON.stringify({
+          'helfer@xxx': { liste: [], receivedAtTimestamp: 1_751_100_000 },
+          'demo@xxx': {
+            liste: [
+              {
+                zeitraumId: '9001',
+                veranstaltungsInfos: { id: '4001', typDerVeranstaltung: 'k', bezeichnung: 'Erste Hilfe' },
+                besetzungsstatus: { einteilungsstatus: 'frei', rollen: ['tn'], maxMeldungenTeilnehmer: 12 },
+                startZeitTimestamp: berlinSeconds('2025-07-02T10:00:00'),
+              },
+            ],
+            receivedAtTimestamp: 1_751_200_000,
+          },
+        }),
+      );
+      const repository = reopened();
+
+      const read = await repository.publishUnfilteredVeranstaltungenZeitraumListe(DEMO);
+
+      expect(read.receivedAtTimestamp).toBe(1_751_200_000);
+      expect(read.getListAsArray()[0]).toBeInstanceOf(KursZeitraum);
+      expect(read.getListAsArray()[0]).toMatchObject({
+        zeitraumId: '9001',
+        veranstaltungsInfos: { id: '4001', bezeichnung: 'Erste Hilfe' },
+        besetzungsstatus: { rollen: ['tn'], maxMeldungenTeilnehmer: 12 },
+      });
+      expect((await repository.getZeitraumForId('4001', '9001', DEMO)).startZeitTimestamp).toBe(
+        berlinSeconds('2025-07-02T10:00:00'),
+      );
+      expect(await repository.hasVeranstaltungenZeitraumListe(HELFER)).toBe(true);
+    });
+  });
+
+  describe('memory', () => {
+    function countingReads(store: InMemoryKeyValueStore): () => number {
+      let reads = 0;
+      const get = store.get.bind(store);
+      store.get = (key) => {
+        reads += key === StorageKeys.VERANSTALTUNGEN_LISTE ? 1 : 0;
+        return get(key);
+      };
+      return () => reads;
+    }
+
+    it('holds the whole map after its first read: other accounts and later reads need no store access', async () => {
       const { store, repository, reopened } = setUp();
-      store.values.set(StorageKeys.VERANSTALTUNGEN_LISTE, formerMap());
+      await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd1' })), DEMO);
       await repository.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'h1' })), HELFER);
+      const fresh = reopened();
+      const reads = countingReads(store);
 
-      await repository.deleteAccountSpecificData(DEMO);
-      await repository.deleteAccountSpecificData(HELFER);
+      await fresh.hasVeranstaltungenZeitraumListe(DEMO);
+      expect(ids(await fresh.publishUnfilteredVeranstaltungenZeitraumListe(HELFER))).toEqual(['h1']);
+      await fresh.storeVeranstaltungenzeitraumListe(liste(slot({ zeitraumId: 'd2' })), DEMO);
+      expect(ids(await fresh.getZeitraeumeForVeranstaltung('v1', DEMO))).toEqual(['d2']);
 
-      expect(await reopened().hasVeranstaltungenZeitraumListe(DEMO)).toBe(false);
-      expect(await reopened().hasVeranstaltungenZeitraumListe(HELFER)).toBe(false);
-      expect(JSON.parse(store.values.get(StorageKeys.VERANSTALTUNGEN_LISTE) as string)).toEqual({});
+      expect(reads()).toBe(1);
+    });
+
+    it('parses the stored text once for reads that overlap before the map is held', async () => {
+      const { repository, reopened } = setUp();
+      await repository.storeVeranstaltungenzeitraumListe(liste(slot()), DEMO);
+      const fresh = reopened();
+      const parse = vi.spyOn(JSON, 'parse');
+
+      await Promise.all([
+        fresh.hasVeranstaltungenZeitraumListe(DEMO),
+        fresh.getReceivedAtTimestamp(DEMO),
+        fresh.getVeranstaltungenZeitraumListeForHelferView(helferFilter(), DEMO),
+        fresh.publishUnfilteredVeranstaltungenZeitraumListe(DEMO),
+      ]);
+
+      expect(parse).toHaveBeenCalledTimes(1);
+      parse.mockRestore();
+    });
+
+    it('reads the store again on every access while it holds nothing', async () => {
+      const { store, repository } = setUp();
+      const reads = countingReads(store);
+
+      expect(await repository.hasVeranstaltungenZeitraumListe(DEMO)).toBe(false);
+      expect(await repository.getReceivedAtTimestamp(DEMO)).toBe(0);
+      store.values.set(
+        StorageKeys.VERANSTALTUNGEN_LISTE,
+        JSON.stringify({ 'demo@xxx': { liste: [], receivedAtTimestamp: 1_751_200_000 } }),
+      );
+
+      expect(await repository.getReceivedAtTimestamp(DEMO)).toBe(1_751_200_000);
+      expect(reads()).toBe(3);
     });
   });
 });

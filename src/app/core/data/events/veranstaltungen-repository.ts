@@ -1,13 +1,13 @@
 import { map, type Observable, Subject } from 'rxjs';
 import { NotFoundException } from '../../errors/exceptions';
 import type { Account } from '../../session/account';
-import { accessStorage, StoredMap, storageFailure } from '../../storage/storage-access';
-import { StorageKeys, veranstaltungenListeKey } from '../../storage/storage-keys';
+import { HeldStoredMap } from '../../storage/held-stored-map';
+import { accessStorage, storageFailure } from '../../storage/storage-access';
+import { StorageKeys } from '../../storage/storage-keys';
 import type { StorageWrapper } from '../../storage/storage-wrapper';
 import type { HelferViewFilter } from '../filters/helfer-view-filter';
 import { HelferViewFilterMatcher } from '../filters/helfer-view-filter-matcher';
 import { type ServerId, toIdText } from '../../util/server-values';
-import { FormerVeranstaltungenListeMapper } from './former-veranstaltungen-liste-mapper';
 import { type StoredVeranstaltungenListe, VeranstaltungenListeMapper } from './veranstaltungen-zeitraum-mapper';
 import { VeranstaltungenZeitraumListe } from './veranstaltungen-zeitraum-liste';
 import type { VeranstaltungsZeitraum } from './veranstaltungs-zeitraum';
@@ -30,18 +30,12 @@ export interface ZeitraumlisteOfAccount {
  * Every read builds new slots from the stored form, so callers may change what they get.
  */
 export class VeranstaltungenRepository {
-  // The stored form of each account's list once read or written; while an account has nothing
-  // stored, every access looks in the store again.
-  private readonly held = new Map<string, StoredVeranstaltungenListe>();
-  private readonly former: StoredMap<unknown>;
-  // Loads, writes and removals run one after the other: a list moved out of the former map never
-  // overwrites one stored meanwhile, and only a written list becomes the held one.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listen: HeldStoredMap<StoredVeranstaltungenListe>;
   // Plain, without replay: subscribers hear only later lists. A failure ends it for the run.
   private readonly zeitraumlisteChanged = new Subject<ZeitraumlisteOfAccount>();
 
   constructor(private readonly storage: StorageWrapper) {
-    this.former = new StoredMap(storage, StorageKeys.VERANSTALTUNGEN_LISTE);
+    this.listen = new HeldStoredMap(storage, StorageKeys.VERANSTALTUNGEN_LISTE);
   }
 
   async hasVeranstaltungenZeitraumListe(account: Account): Promise<boolean> {
@@ -112,27 +106,24 @@ export class VeranstaltungenRepository {
     return liste;
   }
 
-  /** Stores the list under the account's own key with now as its receive time, then emits the list itself. */
+  /** Stores the list with now as its receive time, then emits the list itself. */
   async storeVeranstaltungenzeitraumListe(liste: VeranstaltungenZeitraumListe, account: Account): Promise<void> {
     try {
       const stored = VeranstaltungenListeMapper.toJson(liste);
-      await this.serialised(() => this.write(account.generateIdentifier(), stored));
+      const identifier = account.generateIdentifier();
+      await this.listen.change((map) => ({ ...map, [identifier]: stored }));
     } catch (error) {
       throw this.endStream(error);
     }
     this.zeitraumlisteChanged.next({ account, liste });
   }
 
-  /** Also drops a list of the account that still waits in the former map. */
   deleteAccountSpecificData(account: Account): Promise<void> {
     const identifier = account.generateIdentifier();
     return accessStorage(() =>
-      this.serialised(async () => {
-        await this.storage.set(veranstaltungenListeKey(identifier), null);
-        this.held.delete(identifier);
-        if ((await this.former.getEntry(identifier)) !== undefined) {
-          await this.former.deleteEntry(identifier);
-        }
+      this.listen.change((map) => {
+        const { [identifier]: _removed, ...rest } = map;
+        return rest;
       }),
     );
   }
@@ -147,51 +138,10 @@ export class VeranstaltungenRepository {
   }
 
   private async storedListe(account: Account): Promise<StoredVeranstaltungenListe | undefined> {
-    const identifier = account.generateIdentifier();
-    return (
-      this.held.get(identifier) ??
-      accessStorage(() => this.serialised(async () => this.held.get(identifier) ?? (await this.load(identifier))))
-    );
-  }
-
-  private async load(identifier: string): Promise<StoredVeranstaltungenListe | undefined> {
     await this.storage.ready();
-    const text = await this.storage.get(veranstaltungenListeKey(identifier));
-    if (text === null) {
-      return this.moveFromFormerMap(identifier);
-    }
-    if (typeof text !== 'string') {
-      throw new TypeError('Stored event list is not JSON text');
-    }
-    const stored = JSON.parse(text) as StoredVeranstaltungenListe | null;
-    if (stored !== null) {
-      this.held.set(identifier, stored);
-    }
-    return stored ?? undefined;
-  }
-
-  /** A list that an earlier version stored keeps its receive time in its new place. */
-  private async moveFromFormerMap(identifier: string): Promise<StoredVeranstaltungenListe | undefined> {
-    const entry = await this.former.getEntry(identifier);
-    if (entry === undefined) {
-      return undefined;
-    }
-    const liste = FormerVeranstaltungenListeMapper.fromJson(entry);
-    const stored = VeranstaltungenListeMapper.toJson(liste, liste.receivedAtTimestamp);
-    await this.write(identifier, stored);
-    await this.former.deleteEntry(identifier);
-    return stored;
-  }
-
-  private async write(identifier: string, stored: StoredVeranstaltungenListe): Promise<void> {
-    await this.storage.set(veranstaltungenListeKey(identifier), JSON.stringify(stored));
-    this.held.set(identifier, stored);
-  }
-
-  private serialised<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(operation);
-    this.queue = run.catch(() => undefined);
-    return run;
+    const map = await this.listen.read();
+    const identifier = account.generateIdentifier();
+    return Object.hasOwn(map, identifier) ? map[identifier] : undefined;
   }
 
   private async getListe(account: Account): Promise<VeranstaltungenZeitraumListe> {
