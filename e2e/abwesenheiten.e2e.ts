@@ -270,13 +270,17 @@ test('a change whose save timed out keeps the typed text over a reload and is no
     ),
   ).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
+  // A pull-to-refresh while the server still works brings the list without the change; the card in
+  // edit mode keeps the member's text.
+  await startRefresh(page.locator('ion-refresher'));
+  await expect
+    .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith('liste.php'))?.status)
+    .toBe(200);
+  await page.waitForTimeout(500);
+  await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub an der Ostsee, Tel. 0171 2233445');
   await expect
     .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(AENDERN))?.status)
     .toBe(200);
-  // A pull-to-refresh meanwhile brings the server's list; the card in edit mode keeps the member's text.
-  await startRefresh(page.locator('ion-refresher'));
-  await expect.poll(async () => (await absenceCalls(page)).filter((call) => call.endsWith('liste.php')).length).toBe(1);
-  await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub an der Ostsee, Tel. 0171 2233445');
 
   await urlaub.getByText('Abwesenheit speichern').click();
 

@@ -4,7 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
-import { sendIntoTimeOut } from './support/in-app';
+import { sendIntoTimeOut, startRefresh } from './support/in-app';
 
 // The sign-up page of the duty "Sanitätsdienst Stadtfest" (4001): the member "helfer" has declined
 // the early shift 9001 and is asked to answer for the late shift 9002.
@@ -141,6 +141,18 @@ test('a sign-up whose send ran into the time-out keeps the remark without a relo
   await expect
     .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(`/write${MELDUNG}`))?.status)
     .toBe(200);
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+  await expect(bemerkung).toHaveValue('Bringe Verbandskasten mit');
+  // A pull-to-refresh meanwhile brings the server's state, which holds the sign-up already; the card
+  // keeps the member's input and buttons. The reload has come in once it has read the detail too.
+  const detailReads = async () =>
+    (await requestLog(page.request)).filter((entry) =>
+      entry.path.endsWith('/read/api/app/v1/veranstaltung_details.php'),
+    ).length;
+  const before = await detailReads();
+  await startRefresh(page.locator('ion-refresher'));
+  await expect.poll(detailReads).toBe(before + 1);
+  await page.waitForTimeout(500);
   await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
   await expect(bemerkung).toHaveValue('Bringe Verbandskasten mit');
 
