@@ -6,7 +6,7 @@ import { clearFaults, requestLog, setFault } from './support/local-server';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { formFields } from './support/form-fields';
 import { signIn } from './support/sign-in';
-import { sendIntoTimeOut } from './support/in-app';
+import { sendIntoTimeOut, startRefresh } from './support/in-app';
 
 const PAGE = '/abwesenheiten';
 const ANLEGEN = '/api/app/v1/abwesenheit_anlegen.php';
@@ -221,9 +221,9 @@ test('a new absence whose save timed out while the server was still at it is fou
   await openPage(page);
   await setFault(page.request, { path: ANLEGEN, kind: 'delay', delayMs: 3000, count: 1 });
   await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
-  await sendIntoTimeOut(page, page.locator('app-abwesenheit-card.new').getByText('Abwesenheit speichern'), (request) =>
-    request.url().endsWith(ANLEGEN),
-  );
+  const neu = page.locator('app-abwesenheit-card.new');
+  await neu.locator('ion-input input').fill('Lehrgang');
+  await sendIntoTimeOut(page, neu.getByText('Abwesenheit speichern'), (request) => request.url().endsWith(ANLEGEN));
 
   const alert = page.locator('ion-alert');
   await expect(
@@ -232,20 +232,62 @@ test('a new absence whose save timed out while the server was still at it is fou
     ),
   ).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
-  // Reloaded at once, while the server still works on it: the new absence is not listed yet.
-  await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(4);
+  // No reload: the new card keeps what the member entered, the list is as it was.
+  await expect(neu.locator('ion-input input')).toHaveValue('Lehrgang');
+  await expect(page.locator('app-abwesenheit-card:not(.new) .dates')).toHaveCount(4);
   await expect
     .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(ANLEGEN))?.status)
     .toBe(200);
 
-  await page.getByRole('button', { name: 'Abwesenheit hinzufügen' }).click();
-  await page.locator('app-abwesenheit-card.new').getByText('Abwesenheit speichern').click();
+  await neu.getByText('Abwesenheit speichern').click();
 
-  await expect(page.locator('app-abwesenheit-card.new')).toHaveCount(0);
-  await expect(card(page, range(0, 7))).toBeVisible();
+  await expect(neu).toHaveCount(0);
+  await expect(card(page, range(0, 7))).toContainText('Lehrgang');
   await expect(page.locator('app-abwesenheit-card .dates')).toHaveCount(5);
   expect((await absenceCalls(page)).filter((call) => call.endsWith('anlegen.php'))).toEqual([
     'POST abwesenheit_anlegen.php',
+  ]);
+});
+
+test('a change whose save timed out keeps the typed text over a reload and is not sent again once the server holds it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await openPage(page);
+  await setFault(page.request, { path: AENDERN, kind: 'delay', delayMs: 3000, count: 1 });
+  // The second card by first day; in edit mode its days are in the pickers.
+  const urlaub = page.locator('app-abwesenheit-card').nth(1);
+  await expect(urlaub).toContainText(range(10, 17));
+  await urlaub.getByRole('button', { name: 'Abwesenheit bearbeiten' }).click();
+  await urlaub.locator('ion-input input').fill('Urlaub an der Ostsee, Tel. 0171 2233445');
+  await sendIntoTimeOut(page, urlaub.getByText('Abwesenheit speichern'), (request) => request.url().endsWith(AENDERN));
+
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText(
+      'Es ist ein Fehler beim Ändern der Abwesenheit aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    ),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // A pull-to-refresh while the server still works brings the list without the change; the card in
+  // edit mode keeps the member's text.
+  await startRefresh(page.locator('ion-refresher'));
+  await expect
+    .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith('liste.php'))?.status)
+    .toBe(200);
+  await page.waitForTimeout(500);
+  await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub an der Ostsee, Tel. 0171 2233445');
+  await expect
+    .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(AENDERN))?.status)
+    .toBe(200);
+
+  await urlaub.getByText('Abwesenheit speichern').click();
+
+  await expect(urlaub.locator('ion-input')).toHaveCount(0);
+  await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub an der Ostsee, Tel. 0171 2233445');
+  expect((await absenceCalls(page)).filter((call) => call.endsWith('aendern.php'))).toEqual([
+    'POST abwesenheit_aendern.php',
   ]);
 });
 

@@ -112,15 +112,14 @@ test('an organisation without documents shows the empty notice; an unknown folde
   await expect(page.getByText('Derzeit gibt es keine allgemeinen Dokumente')).toBeVisible();
 });
 
-test('a confirmation that timed out is not sent again: the reloaded list shows it given', async ({ page }) => {
+test('a confirmation that timed out is not sent again: the next one finds it given in the list', async ({ page }) => {
   await page.clock.install();
   await signIn(page);
   await page.goto('/dokumente');
   await page.locator('app-ordner', { hasText: 'Dienstvorschriften' }).click();
   const plan = page.locator('app-dokumente-sub app-datei', { hasText: 'alarmierungsplan.pdf' });
   const alert = page.locator('ion-alert');
-  // The confirmation and the reload after it both wait, so the server has done the write before it lists.
-  await page.request.post('/__control/fault', { data: { path: DOKUMENT, kind: 'delay', delayMs: 1500, count: 2 } });
+  await page.request.post('/__control/fault', { data: { path: DOKUMENT, kind: 'delay', delayMs: 1500, count: 1 } });
 
   await plan.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
   await sendIntoTimeOut(
@@ -129,11 +128,21 @@ test('a confirmation that timed out is not sent again: the reloaded list shows i
     (request) => request.url().endsWith(DOKUMENT) && formFields(request)['action'] === 'lesebestaetigung',
   );
 
-  await expect(
-    page.locator('ion-alert', { hasText: 'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.' }),
-  ).toBeVisible();
+  const failure = page.locator('ion-alert', {
+    hasText: 'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.',
+  });
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(plan.locator('.fa-envelope-open')).toHaveCount(0);
+  const confirmations = async () =>
+    (await requestLog(page.request)).filter(
+      (entry) => entry.path.endsWith(DOKUMENT) && entry.fields.includes('dok_id'),
+    );
+  await expect.poll(async () => (await confirmations())[0]?.status).toBe(200);
+
+  await plan.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
+  await alert.getByRole('button', { name: 'Bestätigen' }).click();
+
   await expect(plan.locator('.fa-envelope-open')).toHaveCount(1);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  const posts = (await requestLog(page.request)).filter((entry) => entry.path.endsWith(DOKUMENT));
-  expect(posts).toHaveLength(3); // the list, one confirmation, the reload
+  expect(await confirmations()).toHaveLength(1);
 });

@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
+import { sendIntoTimeOut, startRefresh } from './support/in-app';
 
 // The sign-up page of the duty "Sanitätsdienst Stadtfest" (4001): the member "helfer" has declined
 // the early shift 9001 and is asked to answer for the late shift 9002.
@@ -112,4 +113,53 @@ test('first opened offline shows the connection-error view, and its retry the ca
   await page.getByRole('button', { name: 'Aktion wiederholen' }).click();
   await expect(card(page, 'Spätschicht').locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
   await expect(page.getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeHidden();
+});
+
+test('a sign-up whose send ran into the time-out keeps the remark without a reload; the next "Melden" finds it on the server', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, HELFER_LOGIN);
+  await openInApp(page, MELDEN_PAGE);
+  const spaet = card(page, 'Spätschicht');
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+  const bemerkung = spaet.locator('ion-textarea textarea');
+  await bemerkung.fill('Bringe Verbandskasten mit');
+  await setFault(page.request, { path: `/write${MELDUNG}`, kind: 'delay', delayMs: 3000, count: 1 });
+
+  await sendIntoTimeOut(page, spaet.locator('app-animation-button', { hasText: 'Melden' }), (request) =>
+    request.url().endsWith(`/write${MELDUNG}`),
+  );
+
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText(
+      'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    ),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect
+    .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(`/write${MELDUNG}`))?.status)
+    .toBe(200);
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+  await expect(bemerkung).toHaveValue('Bringe Verbandskasten mit');
+  // A pull-to-refresh meanwhile brings the server's state, which holds the sign-up already; the card
+  // keeps the member's input and buttons. The reload has come in once it has read the detail too.
+  const detailReads = async () =>
+    (await requestLog(page.request)).filter((entry) =>
+      entry.path.endsWith('/read/api/app/v1/veranstaltung_details.php'),
+    ).length;
+  const before = await detailReads();
+  await startRefresh(page.locator('ion-refresher'));
+  await expect.poll(detailReads).toBe(before + 1);
+  await page.waitForTimeout(500);
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+  await expect(bemerkung).toHaveValue('Bringe Verbandskasten mit');
+
+  await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+
+  await expect(spaet.locator('app-animation-button')).toHaveText(['Stornieren', 'Meldung ändern']);
+  await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+  await expect(alert).toHaveCount(0);
+  expect(await meldungWrites(page)).toEqual([['sid', 'id', 'zid', 'bem', 'start', 'ende', 'aktion']]);
 });

@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
-import { requestLog } from './support/local-server';
-import { openInApp, screenshot } from './support/in-app';
+import { requestLog, setFault } from './support/local-server';
+import { openInApp, screenshot, sendIntoTimeOut } from './support/in-app';
 import { signIn } from './support/sign-in';
 
 const DETAIL = '/veranstaltungen/boxed/veranstaltungen/detail/page/4007/9061';
 const RUECKMELDEN = '/veranstaltungen/4007/9061/abschliessen';
 const EVENTS_PAGE = /\/veranstaltungen\/personal\/sub\/view\/page$/;
 
+const FEEDBACK_WRITE = '/write/api/app/v1/veranstaltung_feedback.php';
+
 async function feedbackWrites(page: Page): Promise<number> {
-  return (await requestLog(page.request)).filter((entry) =>
-    entry.path.endsWith('/write/api/app/v1/veranstaltung_feedback.php'),
-  ).length;
+  return (await requestLog(page.request)).filter((entry) => entry.path.endsWith(FEEDBACK_WRITE)).length;
 }
 
 const form = (page: Page) => page.locator('app-rueckmeldung');
@@ -96,3 +96,47 @@ test('a report-back sent from the close-out list leaves it and the banner of the
   );
   expect(listFetches).toHaveLength(1);
 });
+
+for (const { name, path, counts, received } of [
+  {
+    name: 'with counts',
+    path: RUECKMELDEN,
+    counts: ['3', '2'],
+    received: { zid: 9061, ende: '18:00', bemerkung: 'Notiz', behandlung: '3', transport: '2' },
+  },
+  {
+    name: 'with the end time',
+    path: '/veranstaltungen/4012/9121/abschliessen',
+    counts: undefined,
+    received: { zid: 9121, ende: '15:00', bemerkung: 'Notiz', behandlung: null, transport: null },
+  },
+]) {
+  test(`a report-back ${name} sent into the time-out keeps the values, and the retry finds it on the server`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openInApp(page, path);
+    await expect(form(page).getByText('Tatsächliche Endzeit')).toBeVisible();
+    if (counts) {
+      await form(page).getByLabel('Behandelte Patienten:').fill(counts[0]!);
+      await form(page).getByLabel('Transportierte Patienten:').fill(counts[1]!);
+    }
+    await form(page).getByPlaceholder('Bemerkung').fill('Notiz');
+    await setFault(page.request, { path: FEEDBACK_WRITE, kind: 'delay', delayMs: 3000, count: 1 });
+
+    await sendIntoTimeOut(page, form(page).getByRole('button', { name: 'Senden' }), (request) =>
+      request.url().endsWith(FEEDBACK_WRITE),
+    );
+
+    await expect(form(page).getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeVisible();
+    await expect
+      .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(FEEDBACK_WRITE))?.status)
+      .toBe(200);
+    await form(page).getByRole('button', { name: 'Aktion wiederholen' }).click();
+
+    await expect(page.getByText('Die Rückmeldung wurde erfolgreich übermittelt.')).toBeVisible();
+    expect(await feedbackWrites(page)).toBe(1);
+    expect(await (await page.request.get('/__control/received/rueckmeldung')).json()).toEqual([received]);
+  });
+}

@@ -13,13 +13,14 @@ import { INTERNAL_SERVER_ERROR_MESSAGE } from '../http/http-error-status-handler
 import { FetchHttpInterface } from '../http/http-interface';
 import { Credentials } from '../session/credentials';
 import type { ToTestServerHttpInterface } from '../testing/app-run';
-import { readControl, sendControl, useDevServer } from '../testing/dev-server';
+import { readControl, requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { DateTimeHelper } from '../util/date-time-helper';
 import { AbwesenheitenUseCase } from './abwesenheiten-use-case';
 import { MehrfachAktionenRolle } from './batch-operation';
 import { BatchOperationUseCase, KEINE_INTERNETVERBINDUNG } from './batch-operation-use-case';
 import { BenachrichtigungenUseCase } from './benachrichtigungen-use-case';
+import { DokumenteUseCase } from './dokumente-use-case';
 import { FeedbackSendenUseCase } from './feedback-senden-use-case';
 import { HelferstundenUseCase } from './helferstunden-use-case';
 import { MeldenUseCase } from './melden-use-case';
@@ -106,6 +107,17 @@ function newHoursEntry(): Helferstunde {
 
 const meldung = (run: Run, vid: string, zid: string, aktion: string, bemerkung = '') =>
   MeldenUseCase.create(run.factory, vid).submitRequest({ vid, zid, bemerkung, aktion });
+
+const sendSms = (run: Run) =>
+  SmsSendenUseCase.create(run.factory).sendSms(
+    Object.assign(new Sms(), {
+      recipients: ['502'],
+      text: 'Treffpunkt 8 Uhr',
+      sendingType: run.context['type'],
+      sender: 'server',
+    }),
+    { showSuccess: () => undefined },
+  );
 
 const WRITES: Write[] = [
   {
@@ -203,16 +215,7 @@ const WRITES: Write[] = [
     prepare: async (run) => {
       run.context['type'] = (await SmsSendenUseCase.create(run.factory).getSmsTypes())[0]?.type;
     },
-    send: (run) =>
-      SmsSendenUseCase.create(run.factory).sendSms(
-        Object.assign(new Sms(), {
-          recipients: ['502'],
-          text: 'Treffpunkt 8 Uhr',
-          sendingType: run.context['type'],
-          sender: 'server',
-        }),
-        { showSuccess: () => undefined },
-      ),
+    send: (run) => sendSms(run),
     held: () => received('sms'),
   },
   {
@@ -265,7 +268,7 @@ const WRITES: Write[] = [
     username: 'demo',
     path: '/api/app/v1/abwesenheit_anlegen.php',
     text: ErrorMessages.ABWESENHEITEN_ANLEGEN,
-    // The page shows the list again; the member enters the absence anew, and the use case looks first.
+    // The page keeps the card; the member saves it again, and the use case looks first.
     afterTimeOut: 'look',
     prepare: async (run) => {
       run.context['absences'] = AbwesenheitenUseCase.create(run.factory);
@@ -458,4 +461,243 @@ describe('a write that meets a fault, and the member who follows the page', () =
     ];
     expect(shown.slice(0, 1).filter((text) => !clear.includes(text))).toEqual([]);
   });
+});
+
+/**
+ * A write the client's time-out ends while the server still works or has done it: the page keeps
+ * the member's input, and the member's next send, guided by the page, leaves the server with
+ * exactly one write holding that input.
+ */
+interface KeptWrite {
+  name: string;
+  username: 'demo' | 'helfer';
+  path: string;
+  /** Picks the write's requests out of the others to the same path (status queries, lists). */
+  isWrite?(fields: string[]): boolean;
+  prepare?(run: Run): Promise<void>;
+  /** The page's send of the member's input, through the use case the page keeps. */
+  send(run: Run): Promise<unknown>;
+  /** Whether the page holds on to the member's input after the failure. */
+  kept(run: Run): boolean;
+  /** How often the server holds the write with the member's input. */
+  heldWithInput(): number | Promise<number>;
+}
+
+const BEMERKUNG = 'Bringe Verbandskasten mit';
+const CHANGED_ABSENCE = 'Umzug nach Berlin';
+
+const ownEntry = (zid: number, list: 'gemeldet' | 'abgesagt', userId: number, bemerkung: string) =>
+  slot(zid)[list].filter((entry) => entry.u === userId && entry.b === bemerkung).length;
+
+function keptMelden(run: Run, vid: string): MeldenUseCase {
+  return ((run.context['melden'] as MeldenUseCase | undefined) ??= MeldenUseCase.create(run.factory, vid));
+}
+
+const keptMeldung = (vid: string, zid: string, aktion: string, bemerkung: string) => (run: Run) =>
+  keptMelden(run, vid).submitRequest({ vid, zid, bemerkung, aktion, ...(aktion === 'meld' ? { start: '16:00' } : {}) });
+
+const isAction = (fields: string[]) => fields.includes('aktion');
+const absenceUseCase = (run: Run) => run.context['absences'] as AbwesenheitenUseCase;
+
+async function loadAbsences(run: Run): Promise<void> {
+  const useCase = AbwesenheitenUseCase.create(run.factory);
+  run.context['absences'] = useCase;
+  const liste = await useCase.loadAbwesenheiten();
+  run.context['entry'] = liste.getAll().find((entry) => entry.bemerkung === 'Umzug');
+}
+
+const rueckmelden = (run: Run) =>
+  ((run.context['rueckmelden'] as RueckmeldenUseCase | undefined) ??= RueckmeldenUseCase.create(run.factory));
+
+const KEPT_WRITES: KeptWrite[] = [
+  {
+    name: 'sign-up with a remark',
+    username: 'helfer',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    send: keptMeldung('4001', '9002', MeldenEndpoint.MELDEN, BEMERKUNG),
+    kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
+    heldWithInput: () => ownEntry(9002, 'gemeldet', HELFER, BEMERKUNG),
+  },
+  {
+    name: 'decline with a reason',
+    username: 'helfer',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    send: keptMeldung('4001', '9002', MeldenEndpoint.ABSAGEN, 'Krank'),
+    kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
+    heldWithInput: () => ownEntry(9002, 'abgesagt', HELFER, 'Krank'),
+  },
+  {
+    name: 'cancellation',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    send: keptMeldung('4003', '9021', MeldenEndpoint.STORNO, 'Verhindert'),
+    kept: (run) => keptMelden(run, '4003').hasOpenWrite(),
+    heldWithInput: () => (times(slot(9021).gemeldet, DEMO) === 0 ? times(slot(9021).angefragt, DEMO) : 0),
+  },
+  {
+    name: 'batch sign-up',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    prepare: async (run) => {
+      const events = VeranstaltungenUseCase.create(run.factory);
+      await events.updateLocalVeranstaltungsliste();
+      run.context['slot'] = await events.getLocalZeitraum('4012', '9123');
+      const batch = BatchOperationUseCase.create(run.factory);
+      run.context['batch'] = batch;
+      run.context['failures'] = [];
+      batch
+        .onUnSuccessfulEventSubcription()
+        .subscribe((failure) => (run.context['failures'] as (typeof failure)[]).push(failure));
+    },
+    // The sheet keeps the failed slot, with the remark for all, and the member sends it again.
+    send: async (run) => {
+      const failures = run.context['failures'] as { cause: string; timedOut: boolean }[];
+      const before = failures.length;
+      await (run.context['batch'] as BatchOperationUseCase).performBatchZusage([
+        { veranstaltung: run.context['slot'] as never, role: MehrfachAktionenRolle.HELFER, bemerkungForAll: BEMERKUNG },
+      ]);
+      const failure = failures[before];
+      if (failure) {
+        throw Object.assign(new Error(failure.cause), { timedOut: failure.timedOut });
+      }
+    },
+    kept: (run) => (run.context['failures'] as { timedOut: boolean }[]).every((failure) => failure.timedOut),
+    heldWithInput: () => ownEntry(9123, 'gemeldet', DEMO, BEMERKUNG),
+  },
+  {
+    name: 'report-back with counts',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_feedback.php',
+    send: (run) =>
+      rueckmelden(run).submitRueckmeldung({
+        veranstaltungenId: '4007',
+        zeitraumId: '9061',
+        behandlung: 3,
+        transport: 2,
+      }),
+    // The page keeps the values behind the connection-error view; the retry submits them.
+    kept: () => true,
+    heldWithInput: () => {
+      const statistik = slot(9061).rueckmeldungStatistik;
+      return statistik?.u === DEMO && statistik.behandlung === 3 && statistik.transport === 2 ? 1 : 0;
+    },
+  },
+  {
+    name: 'report-back with end time',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_feedback.php',
+    send: (run) =>
+      rueckmelden(run).submitRueckmeldung({
+        veranstaltungenId: '4012',
+        zeitraumId: '9121',
+        dienstEnde: '15:45',
+        bemerkung: 'Notiz',
+      }),
+    kept: () => true,
+    heldWithInput: async () =>
+      (await received('rueckmeldung', (entry) => entry['ende'] === '15:45' && entry['bemerkung'] === 'Notiz')) === 1 &&
+      slot(9121).rueckmeldungEnde === '15:45'
+        ? 1
+        : 0,
+  },
+  {
+    name: 'new absence',
+    username: 'demo',
+    path: '/api/app/v1/abwesenheit_anlegen.php',
+    prepare: loadAbsences,
+    send: (run) => absenceUseCase(run).anlegen({ ...NEW_ABSENCE }),
+    kept: (run) => absenceUseCase(run).isOpen(),
+    heldWithInput: () =>
+      absences().filter((entry) => entry.start === NEW_ABSENCE.start && entry.bemerkung === NEW_ABSENCE.bemerkung)
+        .length,
+  },
+  {
+    name: 'changed absence',
+    username: 'demo',
+    path: '/api/app/v1/abwesenheit_aendern.php',
+    prepare: loadAbsences,
+    send: (run) => absenceUseCase(run).update({ ...(run.context['entry'] as Abwesenheit), bemerkung: CHANGED_ABSENCE }),
+    kept: (run) => absenceUseCase(run).isOpen((run.context['entry'] as Abwesenheit).id),
+    heldWithInput: () => absences().filter((entry) => entry.bemerkung === CHANGED_ABSENCE).length,
+  },
+  {
+    name: 'deleted absence',
+    username: 'demo',
+    path: '/api/app/v1/abwesenheit_loeschen.php',
+    prepare: loadAbsences,
+    send: (run) => absenceUseCase(run).delete((run.context['entry'] as Abwesenheit).id!),
+    kept: (run) => absenceUseCase(run).isOpen((run.context['entry'] as Abwesenheit).id),
+    heldWithInput: () => (absences().some((entry) => entry.bemerkung === 'Umzug') ? 0 : 1),
+  },
+  {
+    name: 'document read confirmation',
+    username: 'demo',
+    path: '/api/app/v1/dokument.php',
+    isWrite: (fields) => fields.includes('dok_id'),
+    prepare: async (run) => {
+      run.context['dokumente'] = DokumenteUseCase.create(run.factory);
+    },
+    send: (run) => (run.context['dokumente'] as DokumenteUseCase).confirmLesebestatetigung(103),
+    // The row stays open to confirm; the next "Bestätigen" goes through the same use case.
+    kept: () => true,
+    heldWithInput: () => (data().dokumente.get('xxx')?.bestaetigt.has(`${DEMO}:103`) ? 1 : 0),
+  },
+  {
+    name: 'SMS',
+    username: 'demo',
+    path: '/api/app/v1/sms.php',
+    isWrite: (fields) => fields.includes('text') || fields.includes('nachricht'),
+    prepare: async (run) => {
+      run.context['type'] = (await SmsSendenUseCase.create(run.factory).getSmsTypes())[0]?.type;
+    },
+    send: (run) => sendSms(run),
+    // The form keeps the text under "Trotzdem senden"; nothing can be read back, so nothing goes again.
+    kept: () => true,
+    heldWithInput: async () => received('sms', (entry) => JSON.stringify(entry).includes('Treffpunkt 8 Uhr')),
+  },
+];
+
+const UNKNOWN_OUTCOMES: [string, Record<string, unknown>][] = [
+  ['a reply after the time-out', { kind: 'late', delayMs: LATE_MS, count: 1 }],
+  ['a server still working at the time-out', { kind: 'delay', delayMs: LATE_MS, count: 1 }],
+];
+
+const KEPT_CELLS = KEPT_WRITES.flatMap((write) =>
+  UNKNOWN_OUTCOMES.map(([fault, body]) => [write.name, fault, write, body] as const),
+);
+
+describe('a write of unknown outcome, and the member who follows the page', () => {
+  it.each(KEPT_CELLS)(
+    '%s, %s: the input stays, and the server holds one write with it',
+    async (_w, _f, write, fault) => {
+      const run = await signedIn(write.username);
+      await write.prepare?.(run);
+      await sendControl(server(), 'fault', { path: write.path, ...fault });
+      const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
+
+      http.timeoutMs = TIME_OUT_MS;
+      const failure = await failureOf(write.send(run));
+      http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
+      await fetch(`${server().url}/__control/fault`, { method: 'DELETE' });
+
+      expect(failure?.timedOut).toBe(true);
+      expect(write.kept(run)).toBe(true);
+
+      // The member reads the alert and sends again some time later; by then a slow server is done.
+      await sleep(LATE_MS);
+      if (write.name !== 'SMS') {
+        expect(await failureOf(write.send(run))).toBeUndefined();
+      }
+
+      const writes = (await requestLog(server())).filter(
+        (entry) => entry.path.endsWith(write.path) && (write.isWrite?.(entry.fields) ?? true),
+      );
+      expect(writes).toHaveLength(1);
+      expect(await write.heldWithInput()).toBe(1);
+    },
+  );
 });
