@@ -114,8 +114,6 @@ export class HelferstundenEintragenPage implements OnInit {
   helpCardHelper = new HelferstundenEintragenHelpCardHelper('');
   hasOngoingHelferstunde = false;
 
-  /** Hours are recorded for work done: the date wheel ends today. */
-  readonly today = DateTimeHelper.createMoment().endOf('day');
   readonly helferstundenVM = signal<HelferstundenViewModel | undefined>(undefined);
   readonly summary = signal(new HelferstundenSummary());
   readonly index = signal(0);
