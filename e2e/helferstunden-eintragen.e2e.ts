@@ -188,6 +188,44 @@ test.describe('submit wizard', () => {
     expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
   });
 
+  test('the wizard without a mode sends its occasion with the start it was opened at and no hours', async ({
+    page,
+  }) => {
+    const minute = () => DateTime.now().setZone('Europe/Berlin').startOf('minute');
+    const before = minute();
+    await openInApp(page, '/helferstunden/fromDashboard');
+    await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Altkleidersammlung');
+    await chooseTyp(page, 'Ausbildung');
+    await expect(wizard(page).getByText('Optional', { exact: true })).toBeVisible();
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+    const after = minute();
+
+    await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
+    await expect(wizard(page).locator('app-message')).toContainText([
+      'Altkleidersammlung',
+      'Ausbildung',
+      before.toFormat('dd.MM.yyyy'),
+      before.toFormat('HH:mm'),
+      '12 km',
+    ]);
+    await expect(wizard(page).getByText('Bitte prüfen Sie vor dem Absenden')).toHaveCount(0);
+    // The optional page is the second step here.
+    await expect(wizard(page).locator('.dots .dot').nth(1).locator('.fa-check')).toHaveCount(1);
+    await screenshot(page, 'helferstunden-eintragen-ohne-modus');
+    const posted = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/core/v1/helferstunden'),
+    );
+    await wizard(page).locator('app-round-animation-button ion-button').click();
+
+    const { attributes } = ((await posted).postDataJSON() as { data: { attributes: Record<string, unknown> } }).data;
+    const wire = (time: DateTime) => time.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+    expect([wire(before), wire(after)]).toContain(attributes['von']);
+    expect(attributes).toMatchObject({ bis: null, stunden: 0, anfahrt_km: 12 });
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Altkleidersammlung')).toBeVisible();
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
+  });
+
   test('"2.5" is a duration; an emptied duration keeps it, and the summary and the send show it', async ({ page }) => {
     await openInApp(page, '/helferstunden/modeDuration');
     await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Zeltlager Abbau');

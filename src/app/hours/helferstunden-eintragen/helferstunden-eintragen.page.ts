@@ -148,7 +148,7 @@ export class HelferstundenEintragenPage implements OnInit {
   });
   readonly buttons = computed(() => {
     this.revision();
-    const buttons = this.steps.buttons(this.index(), this.pages().length - 1);
+    const buttons = this.steps.buttons(this.pages(), this.index());
     return { ...buttons, send: buttons.send && this.missing().length === 0 };
   });
 
@@ -200,7 +200,7 @@ export class HelferstundenEintragenPage implements OnInit {
     try {
       let model = this.helferstundenVM();
       if (!model) {
-        model = this.mapper.toViewModel(await this.useCase.fetchHelferstundenEinstellungen());
+        model = this.steps.prepareEntry(this.mapper.toViewModel(await this.useCase.fetchHelferstundenEinstellungen()));
         this.helferstundenVM.set(model);
       }
       this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
@@ -323,7 +323,7 @@ export class HelferstundenEintragenPage implements OnInit {
 
   isDotDone(dot: number): boolean {
     this.revision();
-    return dot !== this.index() && this.steps.isStepDone(dot);
+    return dot !== this.index() && this.steps.isStepDone(this.pages()[dot]);
   }
 
   // Sending.
