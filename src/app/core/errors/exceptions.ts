@@ -266,8 +266,8 @@ export class ConnectionErrorException extends FrontEndException {
   }
 
   /**
-   * True when the client's time-out ended the request: the server may have done it, so a page
-   * reloads what it would have changed before it offers to send again.
+   * True when the client's time-out ended the request: the server may have done it, so a write
+   * goes through `UnknownOutcomeWrite`, which looks on the server before it sends again.
    */
   static isTimeout(error: unknown): boolean {
     return error instanceof ConnectionTimeoutErrorException;

@@ -1,0 +1,80 @@
+import { ConnectionErrorException } from '../errors/exceptions';
+
+/** What became of a send: made now, or found on the server from an earlier send. */
+export type WriteOutcome = 'sent' | 'held';
+
+/** One kind of write, with the look on the server that tells whether it is there. */
+export interface UnknownOutcomeSteps<T, M = undefined> {
+  /** Taken before each send and handed to `isHeld`: the entries the server held before a create, say. */
+  before?(input: T): Promise<M>;
+  send(input: T): Promise<void>;
+  /** Reads the server's state; true when it holds the write of `input`. A failure fails the submit. */
+  isHeld(input: T, before: M): Promise<boolean>;
+}
+
+interface OpenWrite<T, M> {
+  input: T;
+  before: M;
+}
+
+/**
+ * The one way to send a write whose outcome may stay unknown. When the client's time-out ends a
+ * send, the server may still do it: the write stays open, the page keeps the member's input and
+ * edit state and does not reload over them, and the next submit first looks on the server. A
+ * write found there is done and nothing is sent; else the member's input is sent. A refusal of
+ * that second send is looked into as well: the first send may have landed meanwhile.
+ *
+ * Nothing is ever sent again without a submit, so the member decides every send.
+ */
+export class UnknownOutcomeWrite<T, M = undefined> {
+  private open?: OpenWrite<T, M>;
+
+  constructor(private readonly steps: UnknownOutcomeSteps<T, M>) {}
+
+  /** True when the client's time-out ended a send, so that the server may have done it. */
+  static isUnknownOutcome(error: unknown): boolean {
+    return ConnectionErrorException.isTimeout(error);
+  }
+
+  /** True while a send has ended without telling whether the server did it. */
+  isOpen(): boolean {
+    return this.open !== undefined;
+  }
+
+  /**
+   * Sends `input`, or, while an earlier send is open, looks for that one first. Fails with the
+   * send's error (or the look's, and then nothing is sent); after a time-out the write stays open.
+   */
+  async submit(input: T): Promise<WriteOutcome> {
+    const earlier = this.open;
+    if (earlier && (await this.steps.isHeld(earlier.input, earlier.before))) {
+      this.open = undefined;
+      return 'held';
+    }
+    const before = (await this.steps.before?.(input)) as M;
+    try {
+      await this.steps.send(input);
+    } catch (error) {
+      if (UnknownOutcomeWrite.isUnknownOutcome(error)) {
+        this.open = earlier ?? { input, before };
+        throw error;
+      }
+      if (earlier && !(error instanceof ConnectionErrorException)) {
+        // The earlier send may have been done between the look and this one, which the server refused.
+        if (await this.steps.isHeld(earlier.input, earlier.before).catch(() => false)) {
+          this.open = undefined;
+          return 'held';
+        }
+        this.open = undefined;
+      }
+      throw error;
+    }
+    this.open = undefined;
+    return 'sent';
+  }
+
+  /** Forgets the open send: the page has shown what the server holds, or the member undid the input. */
+  close(): void {
+    this.open = undefined;
+  }
+}
