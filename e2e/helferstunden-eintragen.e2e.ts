@@ -364,7 +364,11 @@ test.describe('submit wizard', () => {
 
     await expect(wizard(page).locator('app-message')).toContainText(['Kleiderkammer', 'Verwaltung']);
     await expect(wizard(page).getByText('2 Stunden 5 Minuten')).toBeVisible();
-    expect(((await readStored(page, RECORD_KEY)) as { timerStart: string }).timerStart).toBe('');
+    // Stopped: kept with its inputs and the empty text, as other versions of the app write it.
+    expect(await readStored(page, RECORD_KEY)).toEqual({
+      ongoingHelferstunde: { anlass: 'Kleiderkammer', text: '' },
+      timerStart: '',
+    });
     await expect(badge(page)).toHaveCount(0);
   });
 });
