@@ -284,6 +284,99 @@ test.describe('submit wizard', () => {
     await expect(page.locator('app-helferstunden-einsehen').last().getByText('Kleiderkammer sortieren')).toHaveCount(1);
   });
 
+  test.describe('a send the server refuses or answers unreadably', () => {
+    const cases = [
+      {
+        name: 'the refused occasion',
+        fault: { path: '/core/v1/helferstunden/anlass', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
+        text: 'Es ist ein Fehler beim Anlegen der Helferstunde aufgetreten. Zeitraum gesperrt.',
+        writes: ['POST /anlass', 'POST /anlass', 'POST '],
+      },
+      {
+        name: 'the refused entry',
+        fault: { path: '/core/v1/helferstunden', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
+        text: 'Es ist ein Fehler beim Anlegen der Helferstunde aufgetreten. Zeitraum gesperrt.',
+        writes: ['POST /anlass', 'POST ', 'POST '],
+      },
+      {
+        name: 'an occasion answered without its id',
+        fault: { path: '/core/v1/helferstunden/anlass', kind: 'malformed', shape: 'missing-fields', count: 1 },
+        text: 'Es ist ein Fehler beim Anlegen der Helferstunde aufgetreten.',
+        // The occasion made first cannot be named: no read of the service lists it.
+        writes: ['POST /anlass', 'POST /anlass', 'POST '],
+      },
+    ] as const;
+
+    for (const { name, fault, text, writes } of cases) {
+      test(`${name}: the alert says why, the summary keeps the input, and the next send goes through`, async ({
+        page,
+      }) => {
+        await durationToSummary(page, 'Kleiderkammer sortieren', '1,5');
+        await setFault(page.request, fault);
+        const send = wizard(page).locator('app-round-animation-button ion-button');
+
+        await send.click();
+        await expect(page.locator('ion-alert')).toContainText('Fehler');
+        await expect(page.locator('ion-alert')).toContainText(text);
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect(wizard(page).locator('app-message')).toContainText([
+          'Kleiderkammer sortieren',
+          'Ausbildung',
+          '1 Stunden 30 Minuten',
+        ]);
+        await send.click();
+
+        await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+        expect(await hoursWrites(page)).toEqual(writes);
+        await expect(
+          page.locator('app-helferstunden-einsehen').last().getByText('Kleiderkammer sortieren'),
+        ).toHaveCount(1);
+      });
+    }
+  });
+
+  test('a reply to the entry that came after the time-out: the retry finds the entry and sends nothing', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await durationToSummary(page, 'Schnell entry', '2');
+    await setFault(page.request, { path: '/core/v1/helferstunden', kind: 'late', delayMs: 3000, count: 1 });
+    await sendIntoTimeOut(
+      page,
+      wizard(page).locator('app-round-animation-button ion-button'),
+      (request) => request.url().endsWith('/core/v1/helferstunden') && request.method() === 'POST',
+    );
+
+    await page.getByText('Aktion wiederholen').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    await expect(page).toHaveURL(/\/helferstunden$/);
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Schnell entry')).toHaveCount(1);
+  });
+
+  test('an occasion still being made at the time-out: the retry sends the entry once', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await durationToSummary(page, 'Schnell entry', '2');
+    await setFault(page.request, { path: '/core/v1/helferstunden/anlass', kind: 'delay', delayMs: 3000, count: 1 });
+    await sendIntoTimeOut(page, wizard(page).locator('app-round-animation-button ion-button'), (request) =>
+      request.url().endsWith('/core/v1/helferstunden/anlass'),
+    );
+    await expect(page.getByText('Aktion wiederholen')).toBeVisible();
+    await expect
+      .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith('/anlass'))?.status)
+      .toBe(201);
+
+    await page.getByText('Aktion wiederholen').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    // The first occasion's id never came back: a second one is made for the one entry.
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST /anlass', 'POST ']);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Schnell entry')).toHaveCount(1);
+  });
+
   test('a cancel asks first, then drops the inputs and sends nothing', async ({ page }) => {
     await openInApp(page, '/helferstunden/modeFromTo');
     await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Entwurf');

@@ -172,6 +172,41 @@ test.describe('hours overview', () => {
     await expect(overview(page).locator('app-helferstunden-entry .occasion').first()).toHaveText('Erste-Hilfe-Kurs');
   });
 
+  for (const { name, fault, text } of [
+    {
+      name: 'the refused entry',
+      fault: { path: '/core/v1/helferstunden/304', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
+      text: 'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten. Zeitraum gesperrt.',
+    },
+    {
+      name: 'an occasion answered without every other field',
+      fault: { path: '/core/v1/helferstunden/anlass/21', kind: 'malformed', shape: 'missing-fields', count: 1 },
+      text: 'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten.',
+    },
+  ] as const) {
+    test(`a save of ${name} shows the alert, keeps edit mode with the input, and goes through next time`, async ({
+      page,
+    }) => {
+      await openOverview(page);
+      await setFault(page.request, fault);
+      const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+      await expect(entry).toContainText('Fahrzeugpflege');
+      await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+      await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+      await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
+
+      await entry.getByText('Absenden').click();
+
+      await expect(page.locator('ion-alert')).toContainText('Fehler');
+      await expect(page.locator('ion-alert')).toContainText(text);
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege RTW');
+      await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('9');
+      await entry.getByText('Absenden').click();
+      await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+    });
+  }
+
   test('an entry is deleted only after the question', async ({ page }) => {
     await openOverview(page);
     const entry = card(page, 'Fahrzeugpflege');
