@@ -138,7 +138,7 @@ describe('absences page', () => {
       ],
     });
     TestBed.overrideComponent(AbwesenheitenPage, {
-      set: { providers: [{ provide: AbwesenheitenUseCase, useValue: useCase }] },
+      set: { providers: [{ provide: AbwesenheitenUseCase, useValue: { isOpen: () => false, ...useCase } }] },
     });
     const fixture = TestBed.createComponent(AbwesenheitenPage);
     fixture.detectChanges();
@@ -179,26 +179,46 @@ describe('absences page', () => {
     expect(page.showConnectionErrorComponent()).toBe(true);
   });
 
-  it.each<[string, Error, boolean, string]>([
-    ['a refusal', new DisplayErrorException('abgelehnt'), false, 'handleError'],
-    ['no connection', new ConnectionErrorException('offline'), false, 'handleConnectionError'],
-    ['the time-out', new ConnectionTimeoutErrorException('zu spät'), true, 'handleConnectionError'],
-  ])('after %s a save keeps the page; only the time-out reloads first', async (_case, failure, reloads, shown) => {
-    const order: string[] = [];
+  it.each<[string, Error, string]>([
+    ['a refusal', new DisplayErrorException('abgelehnt'), 'handleError'],
+    ['no connection', new ConnectionErrorException('offline'), 'handleConnectionError'],
+    ['the time-out', new ConnectionTimeoutErrorException('zu spät'), 'handleConnectionError'],
+  ])('after %s a save keeps the page and the input, without a reload', async (_case, failure, shown) => {
+    const loadAbwesenheiten = vi.fn(async () => liste(URLAUB));
     const { page, errorHandler } = setUp(false, {
       update: vi.fn(async () => Promise.reject(failure)),
-      loadAbwesenheiten: vi.fn(async () => {
-        order.push('reload');
-        return liste(URLAUB);
-      }),
+      loadAbwesenheiten,
     });
-    const onError = vi.fn(async () => void order.push('unlocked'));
+    await page.addCard();
+    const onError = vi.fn(async () => undefined);
 
     await page.saveAbwesenheit({ data: URLAUB, onSuccess: vi.fn(), onError });
     await settle();
 
-    expect(order).toEqual(reloads ? ['reload', 'unlocked'] : ['unlocked']);
+    expect(onError).toHaveBeenCalledOnce();
+    expect(loadAbwesenheiten).not.toHaveBeenCalled();
+    expect(page.isAddCardActive()).toBe(true);
     expect(errorHandler[shown as 'handleError']).toHaveBeenCalledWith(failure);
     expect(page.showConnectionErrorComponent()).toBe(false);
+  });
+
+  it.each([
+    [true, 'Urlaub'],
+    [false, 'Urlaub an der Ostsee'],
+  ])('a reload while the change has an unknown outcome (%s) keeps the shown entry: %s', async (open, shown) => {
+    const refreshAbwesenheiten = vi.fn(async () => liste({ ...URLAUB, bemerkung: 'Urlaub an der Ostsee' }));
+    const { page } = setUp(false, {
+      loadAbwesenheiten: async () => liste(URLAUB),
+      refreshAbwesenheiten,
+      isOpen: (id?: number) => open && id === URLAUB.id,
+    });
+    await page.initView();
+    const before = page.abwesenheitenViewModel().liste[0];
+
+    await page.doRefresh({ target: { complete: vi.fn() } });
+
+    const after = page.abwesenheitenViewModel().liste[0];
+    expect(after?.bemerkung).toBe(shown);
+    expect(after === before).toBe(open);
   });
 });

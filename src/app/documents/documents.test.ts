@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestIonic } from '../../testing/ionic';
 import { SYSTEM_URL_OPENER } from '../components/map-links/system-url-opener';
-import { DocumentFile, DocumentFolder } from '../core/data/documents/document-tree';
 import { FileViewModel } from '../core/data/documents/dokumente-view-models';
 import { ToastHelper } from '../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
@@ -101,66 +100,31 @@ describe('documents list', () => {
     expect(datei.hatLesebestaetigungAbgegeben).toBe(true);
   });
 
-  describe('after a confirmation that timed out', () => {
-    const timedOut = new ConnectionTimeoutErrorException(
-      'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.',
-    );
-    /** The reloaded tree: the file sits in a folder, its flag as the server has it. */
-    const treeWith = (given: boolean) => {
-      const folder = new DocumentFolder(7, 'Einsatz', undefined);
-      const stored = new DocumentFile('103', 'alarmierungsplan.pdf', 7);
-      stored.lesebestaetigungAktiv = true;
-      stored.hatLesebestaetigungAbgegeben = given;
-      folder.add(stored);
-      return [new DocumentFile(104, 'anfahrt.pdf', undefined), folder];
-    };
-
-    it.each([
-      ['the server took it: shown as given, without the success toast', true],
-      ['the server did not: still open to confirm', false],
-    ])('%s', async (_case, given) => {
-      const confirm = vi.fn().mockRejectedValue(timedOut);
-      const { list, errorHandler, toast } = setUp({
-        confirmLesebestatetigung: confirm,
-        getDocumentsList: async () => treeWith(given),
-      });
+  it.each([
+    ['the server took it meanwhile', 'held'],
+    ['the server did not, so it went again', 'sent'],
+  ])(
+    'after a confirmation that timed out, the next one goes to the use case, which looks first: %s',
+    async (_case, outcome) => {
+      const timedOut = new ConnectionTimeoutErrorException(
+        'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.',
+      );
+      const confirm = vi.fn().mockRejectedValueOnce(timedOut).mockResolvedValueOnce(outcome);
+      const getDocumentsList = vi.fn();
+      const { list, errorHandler, toast } = setUp({ confirmLesebestatetigung: confirm, getDocumentsList });
       const datei = file();
 
       await list.setLesebestaetigung(datei);
       expect(errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(timedOut);
-      expect(datei.hatLesebestaetigungAbgegeben).toBe(given);
-      expect(toast.showToast).not.toHaveBeenCalled();
-
-      await list.setLesebestaetigung(datei);
-      expect(confirm).toHaveBeenCalledTimes(given ? 1 : 2);
-    });
-
-    it('sends nothing again while the list reloads, and a failed reload is a loading problem', async () => {
-      const loadFailure = new ConnectionErrorException(
-        'Es ist ein Fehler beim Abrufen der Dokumentenliste aufgetreten.',
-      );
-      let failReload!: () => void;
-      const confirm = vi.fn().mockRejectedValue(timedOut);
-      const { list, errorHandler } = setUp({
-        confirmLesebestatetigung: confirm,
-        getDocumentsList: () =>
-          new Promise((_resolve, reject) => {
-            failReload = () => reject(loadFailure);
-          }),
-      });
-      const datei = file();
-
-      const first = list.setLesebestaetigung(datei);
-      await vi.waitFor(() => expect(failReload).toBeDefined());
-      await list.setLesebestaetigung(datei);
-      expect(confirm).toHaveBeenCalledTimes(1);
-
-      failReload();
-      await first;
-      expect(errorHandler.handleError.mock.calls).toEqual([[timedOut], [loadFailure]]);
       expect(datei.hatLesebestaetigungAbgegeben).toBe(false);
-    });
-  });
+
+      await list.setLesebestaetigung(datei);
+      expect(confirm).toHaveBeenCalledTimes(2);
+      expect(getDocumentsList).not.toHaveBeenCalled();
+      expect(datei.hatLesebestaetigungAbgegeben).toBe(true);
+      expect(toast.showToast).toHaveBeenCalledOnce();
+    },
+  );
 
   it('opens nothing when the download link cannot be had', async () => {
     const failure = new ConnectionErrorException('Es ist ein Fehler beim Abrufen der Dokumentenliste aufgetreten.');

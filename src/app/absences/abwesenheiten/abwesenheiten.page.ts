@@ -153,12 +153,6 @@ export class AbwesenheitenPage implements OnInit {
           ? await this.abwesenheitenUseCase.anlegen(data)
           : await this.abwesenheitenUseCase.update(data);
     } catch (error) {
-      if (ConnectionErrorException.isTimeout(error)) {
-        // The server may hold the new absence: the list shows what it holds, and the member
-        // decides anew from there.
-        this.isAddCardActive.set(false);
-        await this.initView();
-      }
       this.showWriteError(error);
       await event.onError();
       return;
@@ -173,9 +167,6 @@ export class AbwesenheitenPage implements OnInit {
     try {
       ladeproblem = await this.abwesenheitenUseCase.delete(event.id);
     } catch (error) {
-      if (ConnectionErrorException.isTimeout(error)) {
-        await this.initView();
-      }
       this.showWriteError(error);
       event.onError();
       return;
@@ -210,7 +201,8 @@ export class AbwesenheitenPage implements OnInit {
   }
 
   // A failed write keeps the page and what the member typed: without a connection an alert with
-  // the connection hint, not the connection-error view that would drop the input.
+  // the connection hint, not the connection-error view that would drop the input. After the
+  // client's time-out the member's next save or delete of that card looks on the server first.
   private showWriteError(error: unknown): void {
     if (error instanceof ConnectionErrorException) {
       this.errorHandler.handleConnectionError(error).catch((failure: unknown) => console.error(failure));
@@ -219,8 +211,14 @@ export class AbwesenheitenPage implements OnInit {
     }
   }
 
+  // A card whose write has an unknown outcome keeps its entry, and so its edits, over any reload.
   private show(liste: AbwesenheitenListe): void {
-    this.abwesenheitenViewModel.set(this.mapper.toViewModel(liste));
+    const shown = new Map(this.abwesenheitenViewModel().liste.map((entry) => [entry.id, entry]));
+    const model = this.mapper.toViewModel(liste);
+    model.liste = model.liste.map((entry) =>
+      this.abwesenheitenUseCase.isOpen(entry.id) ? (shown.get(entry.id) ?? entry) : entry,
+    );
+    this.abwesenheitenViewModel.set(model);
     this.updateRefresherText();
     this.showConnectionErrorComponent.set(false);
   }

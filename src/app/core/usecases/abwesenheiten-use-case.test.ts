@@ -170,8 +170,8 @@ describe('AbwesenheitenUseCase', () => {
   );
 
   it.each<[string, (http: FakeHttpInterface) => void, string[]]>([
-    // The server may have taken the change: what it holds is fetched before the failure is shown.
-    ['ended by the time-out', (http) => http.timeOut().reply(200, listReply('Neu')), ['Neu']],
+    // The server may make the change yet: the held list is dropped, so the next load fetches it.
+    ['ended by the time-out', (http) => http.timeOut(), []],
     // Nothing reached the server, so the held list stays the server's.
     ['without a connection', (http) => http.noReply(), ['Urlaub']],
   ])('a change %s fails with its own text', async (_case, outcome, held) => {
@@ -198,8 +198,7 @@ describe('AbwesenheitenUseCase', () => {
     async function timedOut() {
       const fixture = setUp();
       fixture.repository.storeAbwesenheiten(new AbwesenheitenListe(false, [ENTRY], 5), DEMO);
-      // The server was still at it: the fetch right after the time-out shows nothing new.
-      fixture.http.timeOut().reply(200, listWith(ENTRY));
+      fixture.http.timeOut();
       await rejectionOf(fixture.useCase.anlegen(NEU));
       return fixture;
     }
@@ -213,11 +212,12 @@ describe('AbwesenheitenUseCase', () => {
         NEU,
         ['POST abwesenheit_anlegen.php'],
       ],
+      // The server's entry is shown as made; a second create would make two absences.
       [
-        'does not stand for a different absence',
+        'is taken as made though the member changed the input since',
         [ENTRY, { id: 7, ...NEU }],
         { ...NEU, bemerkung: 'Urlaub' },
-        ['POST abwesenheit_anlegen.php'],
+        [],
       ],
     ])('%s', async (_case, held, again, sent) => {
       const { http, useCase } = await timedOut();
@@ -245,6 +245,50 @@ describe('AbwesenheitenUseCase', () => {
 
       expect(error.getMessage()).toBe(ErrorMessages.ABWESENHEITEN_FETCH);
       expect(paths(http).filter((path) => path.includes('anlegen'))).toHaveLength(1);
+    });
+  });
+
+  describe('a change or deletion whose send ended in the time-out', () => {
+    const CHANGED = { ...ENTRY, bemerkung: 'Urlaub an der Ostsee' };
+    const listWith = (...entries: object[]) => JSON.stringify({ abwesend: false, liste: entries, infoText: '' });
+
+    it.each<[string, (u: AbwesenheitenUseCase) => Promise<unknown>, object[], string[]]>([
+      ['a change the server holds is not sent again', (u) => u.update(CHANGED), [CHANGED], []],
+      [
+        'a change the server lacks is sent as typed',
+        (u) => u.update(CHANGED),
+        [ENTRY],
+        ['POST abwesenheit_aendern.php'],
+      ],
+      ['a deletion the server made is not sent again', (u) => u.delete(ENTRY.id), [], []],
+      [
+        'a deletion the server lacks is sent',
+        (u) => u.delete(ENTRY.id),
+        [ENTRY],
+        ['GET abwesenheit_loeschen.php?id=1'],
+      ],
+    ])('%s, and the next one sends at once', async (_case, call, held, sent) => {
+      const { http, useCase } = setUp();
+      http.timeOut();
+      await rejectionOf(call(useCase));
+      expect(useCase.isOpen(ENTRY.id)).toBe(true);
+      const before = http.requests.length;
+      http
+        .reply(200, listWith(...held))
+        .reply(200, 'OK')
+        .reply(200, listWith(...held));
+
+      await call(useCase);
+
+      const writes = () =>
+        paths(http)
+          .slice(before)
+          .filter((path) => !path.includes('liste'));
+      expect(writes()).toEqual(sent);
+      expect(useCase.isOpen(ENTRY.id)).toBe(false);
+      http.reply(200, 'OK').reply(200, listWith(...held));
+      await call(useCase);
+      expect(writes()).toHaveLength(sent.length + 1);
     });
   });
 

@@ -4,13 +4,14 @@ import type { AbwesenheitRepository } from '../data/absences/abwesenheit-reposit
 import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { ConnectionErrorException, FrontEndException } from '../errors/exceptions';
+import { FrontEndException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { requireActiveAccount } from '../session/active-account';
 import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
 import { endStreamWithFrontEndError, type UseCaseAccountManager } from './use-case-runner';
+import { type UnknownOutcomeSteps, UnknownOutcomeWrite } from './unknown-outcome-write';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** The validation texts of the absence calls: shown after the operation's text, never reported. */
@@ -35,18 +36,40 @@ const ABWESENHEIT_REFUSALS = serverRefusalsAmong(ABWESENHEIT_SERVER_TEXTE, (text
 const isSameAbwesenheit = (a: Abwesenheit, b: Abwesenheit): boolean =>
   a.start === b.start && a.ende === b.ende && (a.bemerkung ?? '') === (b.bemerkung ?? '');
 
-/** A new absence whose create ended in the client's time-out, with the ids the server held before it. */
-interface UnconfirmedAbwesenheit {
-  entry: Abwesenheit;
-  knownIds: Set<string>;
-}
-
 /** The member's absences; every change is followed by a fresh fetch, so the held list is the server's. */
 export class AbwesenheitenUseCase {
   // Set by every refresh, so that a load whose refresh already emitted does not emit a second time.
   private refreshed = false;
-  private unconfirmed?: UnconfirmedAbwesenheit;
   private readonly operation: UseCaseOperation;
+  // A new absence counts as made when the list has a like entry beyond the ids held before the send.
+  private readonly creation = new UnknownOutcomeWrite<Abwesenheit, Set<string>>({
+    before: () => this.heldIds(),
+    send: (entry) =>
+      this.request(ErrorMessages.ABWESENHEITEN_ANLEGEN, (endpoint, connection, token) =>
+        endpoint.createAbwesenheit(connection, token, entry),
+      ),
+    isHeld: async (entry, knownIds) =>
+      (await this.serverEntries()).some((held) => !knownIds.has(String(held.id)) && isSameAbwesenheit(held, entry)),
+  });
+  private readonly change: UnknownOutcomeSteps<Abwesenheit> = {
+    send: (entry) =>
+      this.request(ErrorMessages.ABWESENHEITEN_UPDATE, (endpoint, connection, token) =>
+        endpoint.updateAbwesenheit(connection, token, entry),
+      ),
+    isHeld: async (entry) =>
+      (await this.serverEntries()).some(
+        (held) => String(held.id) === String(entry.id) && isSameAbwesenheit(held, entry),
+      ),
+  };
+  private readonly deletion: UnknownOutcomeSteps<string> = {
+    send: (id) =>
+      this.request(ErrorMessages.ABWESENHEITEN_LOESCHEN, (endpoint, connection, token) =>
+        endpoint.deleteAbwesenheit(connection, token, id),
+      ),
+    isHeld: async (id) => !(await this.serverEntries()).some((held) => String(held.id) === id),
+  };
+  private readonly changes = new Map<string, UnknownOutcomeWrite<Abwesenheit>>();
+  private readonly deletions = new Map<string, UnknownOutcomeWrite<string>>();
 
   constructor(
     private readonly repository: () => Promise<AbwesenheitRepository>,
@@ -96,40 +119,27 @@ export class AbwesenheitenUseCase {
   /**
    * Each change fails with its own front-end error. Once the server has taken it, a failing
    * refresh no longer fails it: it resolves with that loading problem, so the member is never
-   * invited to make an accepted change again.
+   * invited to make an accepted change again. After the client's time-out the change stays open
+   * (`isOpen`), and the next one of the same entry first looks in the server's list.
    */
-  async anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
-    // The same absence again after a time-out: the server may have made it meanwhile, so it is
-    // looked for now, and taken as made when it is there.
-    const pending = this.unconfirmed;
-    if (pending && isSameAbwesenheit(pending.entry, entry) && (await this.isMadeMeanwhile(pending))) {
-      this.unconfirmed = undefined;
-      return undefined;
-    }
-    this.unconfirmed = undefined;
-    const knownIds = await this.heldIds();
-    try {
-      return await this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_ANLEGEN, async (connection, token) =>
-        (await this.endpoint()).createAbwesenheit(connection, token, entry),
-      );
-    } catch (error) {
-      if (ConnectionErrorException.isTimeout(error)) {
-        this.unconfirmed = { entry, knownIds };
-      }
-      throw error;
-    }
+  anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
+    return this.submitThenRefresh(this.creation, entry);
   }
 
   update(entry: Abwesenheit): Promise<FrontEndException | undefined> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_UPDATE, async (connection, token) =>
-      (await this.endpoint()).updateAbwesenheit(connection, token, entry),
-    );
+    return this.submitThenRefresh(this.writeOf(this.changes, entry.id, this.change), entry);
   }
 
   delete(id: string | number): Promise<FrontEndException | undefined> {
-    return this.changeThenRefresh(ErrorMessages.ABWESENHEITEN_LOESCHEN, async (connection, token) =>
-      (await this.endpoint()).deleteAbwesenheit(connection, token, id),
-    );
+    return this.submitThenRefresh(this.writeOf(this.deletions, id, this.deletion), String(id));
+  }
+
+  /** True while a change of the entry `id` (without one: a new absence) has an unknown outcome. */
+  isOpen(id?: string | number): boolean {
+    if (id === undefined) {
+      return this.creation.isOpen();
+    }
+    return Boolean(this.changes.get(String(id))?.isOpen() || this.deletions.get(String(id))?.isOpen());
   }
 
   /** The changes of every account; a failure is reported and ends the stream as a front-end error. */
@@ -162,20 +172,43 @@ export class AbwesenheitenUseCase {
     );
   }
 
-  private async changeThenRefresh(
-    text: string,
-    change: (connection: ServerConnection, token: AuthToken) => Promise<unknown>,
+  private async submitThenRefresh<T, M>(
+    write: UnknownOutcomeWrite<T, M>,
+    input: T,
   ): Promise<FrontEndException | undefined> {
     try {
-      await this.operation.request(text, change);
+      await write.submit(input);
     } catch (error) {
-      // After the client's time-out the server may have made the change: what it holds is fetched.
-      if (ConnectionErrorException.isTimeout(error)) {
-        await this.refreshAfterChange();
+      // The server may make the change yet: the held list is dropped, so the next load fetches.
+      if (UnknownOutcomeWrite.isUnknownOutcome(error)) {
+        await this.dropHeldList();
       }
       throw error;
     }
     return this.refreshAfterChange();
+  }
+
+  private writeOf<T>(
+    writes: Map<string, UnknownOutcomeWrite<T>>,
+    id: string | number | undefined,
+    steps: UnknownOutcomeSteps<T>,
+  ): UnknownOutcomeWrite<T> {
+    const key = String(id);
+    let write = writes.get(key);
+    if (!write) {
+      write = new UnknownOutcomeWrite(steps);
+      writes.set(key, write);
+    }
+    return write;
+  }
+
+  private request(
+    text: string,
+    change: (endpoint: AbwesenheitEndpoint, connection: ServerConnection, token: AuthToken) => Promise<unknown>,
+  ): Promise<void> {
+    return this.operation.request(text, async (connection, token) => {
+      await change(await this.endpoint(), connection, token);
+    });
   }
 
   // A list held from before the change is not the server's any more: when the refresh fails it is
@@ -185,11 +218,15 @@ export class AbwesenheitenUseCase {
       await this.refreshAbwesenheiten();
       return undefined;
     } catch (failure) {
-      const account = await this.accountManager.getActiveAccount().catch(() => null);
-      if (account) {
-        await (await this.repository()).deleteAccountSpecificData(account);
-      }
+      await this.dropHeldList();
       return failure instanceof FrontEndException ? failure : new FrontEndException(undefined, '', failure);
+    }
+  }
+
+  private async dropHeldList(): Promise<void> {
+    const account = await this.accountManager.getActiveAccount().catch(() => null);
+    if (account) {
+      await (await this.repository()).deleteAccountSpecificData(account);
     }
   }
 
@@ -203,11 +240,8 @@ export class AbwesenheitenUseCase {
     return new Set(held.map((abwesenheit) => String(abwesenheit.id)));
   }
 
-  /** Fails with the fetch's error: a list that cannot be read decides nothing, and nothing is sent. */
-  private async isMadeMeanwhile({ entry, knownIds }: UnconfirmedAbwesenheit): Promise<boolean> {
-    const liste = await this.refreshAbwesenheiten();
-    return liste
-      .getAll()
-      .some((abwesenheit) => !knownIds.has(String(abwesenheit.id)) && isSameAbwesenheit(abwesenheit, entry));
+  /** The entries the server now lists; a list that cannot be read decides nothing, and nothing is sent. */
+  private async serverEntries(): Promise<Abwesenheit[]> {
+    return (await this.refreshAbwesenheiten()).getAll();
   }
 }

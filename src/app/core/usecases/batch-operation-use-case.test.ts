@@ -142,6 +142,36 @@ describe('BatchOperationUseCase', () => {
     expect(successes.map((event) => event.id)).toEqual(['73']);
   });
 
+  describe('a slot sent again after its time-out', () => {
+    const status = (h: string) => JSON.stringify({ z: [{ i: 71, ss: '08:00', es: '12:00', h, b: '', a: ['meld'] }] });
+    const REFUSAL = JSON.stringify({ status: 'FEHLER', fehler: 'Diese Aktion ist für den Zeitraum nicht möglich.' });
+
+    it.each<[string, string[], string[]]>([
+      ['the server holds the sign-up: shown as sent, nothing posted', [status('m')], ['status']],
+      ['the server lacks it: posted again', [status('r'), 'OK'], ['status', 'meld']],
+      [
+        'refused because the first send landed meanwhile: shown as sent',
+        [status('r'), REFUSAL, status('m')],
+        ['status', 'meld', 'status'],
+      ],
+    ])('%s', async (_case, replies, requests) => {
+      const { http, useCase, successes, failures } = await setUp();
+      http.timeOut();
+      await useCase.performBatchZusage([item(slot('71'))]);
+      const before = http.requests.length;
+      replies.forEach((reply) => http.reply(200, reply));
+
+      await useCase.performBatchZusage([item(slot('71'))]);
+
+      const kinds = http.requests
+        .slice(before)
+        .map((request) => ((request.body as FormData).has('aktion') ? 'meld' : 'status'));
+      expect(kinds).toEqual(requests);
+      expect(successes.map((event) => event.id)).toEqual(['71']);
+      expect(failures).toHaveLength(1);
+    });
+  });
+
   it('fails as a whole without an active account and publishes nothing', async () => {
     const { http, useCase, successes, failures, factory } = await setUp();
     Object.assign(factory.getAccountManager(), { getActiveAccount: async () => undefined });

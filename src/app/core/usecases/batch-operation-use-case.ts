@@ -3,16 +3,11 @@ import { VeranstaltungTyp } from '../data/events/veranstaltung-codes';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
 import { MeldeRequestBuilder } from '../data/signup/melde-request-builder';
 import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-parser';
-import type { MeldenEndpoint } from '../data/signup/melden-endpoint';
+import type { MeldeRequest, MeldenEndpoint } from '../data/signup/melden-endpoint';
+import { holdsMeldung } from '../data/signup/melde-detail';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import {
-  ConnectionException,
-  ConnectionTimeoutException,
-  ErrorStatusRepsonseExeption,
-  HttpRestCallTimeoutException,
-  InternalServerErrorException,
-} from '../errors/exceptions';
+import { ConnectionException, ErrorStatusRepsonseExeption, InternalServerErrorException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
@@ -24,6 +19,7 @@ import {
   BatchOperationSuccessType,
   MehrfachAktionenRolle,
 } from './batch-operation';
+import { UnknownOutcomeWrite } from './unknown-outcome-write';
 import { UseCaseOperation } from './use-case-operation';
 import type { UseCaseAccountManager } from './use-case-runner';
 
@@ -98,9 +94,6 @@ function causeOf(error: unknown, text: string): string {
     : text;
 }
 
-const isTimeout = (error: unknown): boolean =>
-  error instanceof ConnectionTimeoutException || error instanceof HttpRestCallTimeoutException;
-
 /**
  * The status queries and sends of the multi-select sheet. Results go out per slot on the two
  * streams while an operation runs; a stream hands on only what comes after subscribing.
@@ -109,6 +102,8 @@ export class BatchOperationUseCase {
   private readonly successes = new Subject<BatchOperationSuccessEvent>();
   private readonly failures = new Subject<BatchOperationFailureEvent>();
   private readonly operation: UseCaseOperation;
+  /** Per slot: a send the client's time-out ended is looked for in the slot's status before it goes again. */
+  private readonly writes = new Map<string, UnknownOutcomeWrite<MeldeRequest>>();
 
   constructor(private readonly factory: BatchOperationUseCaseSources) {
     this.operation = UseCaseOperation.of(factory);
@@ -183,18 +178,38 @@ export class BatchOperationUseCase {
         }
         configure(builder, operation, item);
         try {
-          await this.operation.requestFor(account, (connection, token) =>
-            meldenEndpoint.submitRequest(builder.build(), connection, token),
-          );
+          await this.writeOf(slot.zeitraumId, account, meldenEndpoint).submit(builder.build());
           this.successes.next({ id: slot.zeitraumId, successType: SUCCESS_OF[operation] });
         } catch (error) {
           this.failures.next({
             id: slot.zeitraumId,
             cause: causeOf(error, TEXT_OF[operation]),
-            timedOut: isTimeout(error),
+            timedOut: UnknownOutcomeWrite.isUnknownOutcome(error),
           });
         }
       }
     });
+  }
+
+  private writeOf(zid: string, account: Account, meldenEndpoint: MeldenEndpoint): UnknownOutcomeWrite<MeldeRequest> {
+    let write = this.writes.get(zid);
+    if (!write) {
+      write = new UnknownOutcomeWrite<MeldeRequest>({
+        send: async (request) => {
+          await this.operation.requestFor(account, (connection, token) =>
+            meldenEndpoint.submitRequest(request, connection, token),
+          );
+        },
+        isHeld: async (request) => {
+          const reply = await this.operation.requestFor(account, (connection, token) =>
+            meldenEndpoint.getStatus(request.vid, connection, token),
+          );
+          const detail = MeldeStatusAbfrageParser.parseStatusAbfrage(reply).getMeldeDetail(zid);
+          return detail !== undefined && holdsMeldung(detail, request);
+        },
+      });
+      this.writes.set(zid, write);
+    }
+    return write;
   }
 }

@@ -185,4 +185,47 @@ describe('DokumenteUseCase download link and read confirmation', () => {
     expect(error).toBeInstanceOf(DisplayErrorException);
     expect(error.getMessage()).toBe(ErrorMessages.CONFIRM_DOCUMENT);
   });
+
+  describe('a confirmation whose send ended in the time-out', () => {
+    // The file sits in a folder; its flag as the server has it.
+    const tree = (given: number) =>
+      JSON.stringify({
+        ordner: [{ id: 7, bez: 'Einsatz' }],
+        l: [
+          { i: 104, b: 'anfahrt.pdf', t: 't' },
+          { i: 103, b: 'alarmierungsplan.pdf', ref_id: '7', t: 't', lb: 1, lbb: given },
+        ],
+      });
+    const actions = (http: FakeHttpInterface) =>
+      http.requests.map((request) => (request.body as FormData).get('action'));
+
+    it.each<[string, string[], string[], string]>([
+      ['held by the server: not sent again', [tree(1)], ['lesebestaetigung', 'json_liste_fuer_ref'], 'held'],
+      [
+        'not held: sent again',
+        [tree(0), 'OK'],
+        ['lesebestaetigung', 'json_liste_fuer_ref', 'lesebestaetigung'],
+        'sent',
+      ],
+    ])('%s', async (_case, replies, sent, outcome) => {
+      const { http, useCase } = setUp();
+      http.timeOut();
+      await rejectionOf(useCase.confirmLesebestatetigung(103));
+      replies.forEach((reply) => http.reply(200, reply));
+
+      await expect(useCase.confirmLesebestatetigung(103)).resolves.toBe(outcome);
+      expect(actions(http)).toEqual(sent);
+    });
+
+    it('sends nothing while the list cannot be read, and fails with its text', async () => {
+      const { http, useCase } = setUp();
+      http.timeOut().noReply();
+      await rejectionOf(useCase.confirmLesebestatetigung(103));
+
+      const error = await rejectionOf<ConnectionErrorException>(useCase.confirmLesebestatetigung(103));
+
+      expect(error.getMessage()).toBe(ErrorMessages.LADEN_DOKUMENTE_LISTE);
+      expect(actions(http)).toEqual(['lesebestaetigung', 'json_liste_fuer_ref']);
+    });
+  });
 });

@@ -7,9 +7,10 @@ import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import type { RequestAccountManager } from '../http/request-handler';
 import { UseCaseOperation } from './use-case-operation';
+import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
 import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
-import type { ServerId } from '../util/server-values';
-import type { DocumentNode } from '../data/documents/document-tree';
+import { type ServerId, toIdText } from '../util/server-values';
+import { type DocumentNode, findDocumentFile } from '../data/documents/document-tree';
 import { DocumentTreeParser } from '../data/documents/document-tree-parser';
 import { DokumentReferenceTyp } from '../data/documents/dokument-reference-typ';
 import { DokumenteEndpoint } from '../data/documents/dokumente-endpoint';
@@ -34,6 +35,7 @@ function isNoDocumentsReply(error: unknown): boolean {
 /** The documents of the organisation, of a member and of an event, their download links and read confirmations. */
 export class DokumenteUseCase {
   private readonly operation: UseCaseOperation;
+  private readonly confirmations = new Map<string, UnknownOutcomeWrite<ServerId>>();
 
   constructor(private readonly factory: DokumenteUseCaseSources) {
     this.operation = UseCaseOperation.of(factory);
@@ -65,10 +67,26 @@ export class DokumenteUseCase {
     });
   }
 
-  confirmLesebestatetigung(fileId: ServerId): Promise<void> {
-    return this.operation.request(ErrorMessages.CONFIRM_DOCUMENT, (connection, token) =>
-      this.createDokumenteEndpoint(token).confirmLesebestaetigung(fileId, connection),
-    );
+  /**
+   * After the client's time-out the next confirmation of the file first reads the documents list,
+   * and is not sent again when the server holds it there.
+   */
+  confirmLesebestatetigung(fileId: ServerId): Promise<WriteOutcome> {
+    const key = toIdText(fileId);
+    let write = this.confirmations.get(key);
+    if (!write) {
+      write = new UnknownOutcomeWrite<ServerId>({
+        send: async (id) => {
+          await this.operation.request(ErrorMessages.CONFIRM_DOCUMENT, (connection, token) =>
+            this.createDokumenteEndpoint(token).confirmLesebestaetigung(id, connection),
+          );
+        },
+        isHeld: async (id) =>
+          findDocumentFile(await this.getDocumentsList(), id)?.hatLesebestaetigungAbgegeben ?? false,
+      });
+      this.confirmations.set(key, write);
+    }
+    return write.submit(fileId);
   }
 
   fetchDocumentsForType(

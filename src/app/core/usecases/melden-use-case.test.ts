@@ -63,7 +63,7 @@ describe('MeldenUseCase', () => {
 
     await expect(
       new MeldenUseCase(factory, '7').submitRequest({ vid: '7', aktion: MeldenEndpoint.MELDEN }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe('sent');
 
     expect(requestPaths(http)).toEqual(['/write/api/app/v1/veranstaltung_meldung.php']);
   });

@@ -7,7 +7,7 @@ import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-r
 import type { VeranstaltungsInfos } from '../data/events/veranstaltungs-infos';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
 import type { ServerId } from '../util/server-values';
-import type { MeldeDetailZeitraumDictionary, ZeitraumMeldeInfo } from '../data/signup/melde-detail';
+import { holdsMeldung, type MeldeDetailZeitraumDictionary, type ZeitraumMeldeInfo } from '../data/signup/melde-detail';
 import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-parser';
 import { MeldenEndpoint, type MeldeRequest } from '../data/signup/melden-endpoint';
 import type { ErrorCapturer } from '../errors/error-capturer';
@@ -18,6 +18,7 @@ import type { Grundeinstellungen } from '../session/organisation-settings/grunde
 import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
 import type { UseCaseAccountManager } from './use-case-runner';
+import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** What the sign-up use case takes from the core factory. */
@@ -38,8 +39,9 @@ const MELDE_FEHLER_DES_SERVERS = serverRefusalsAmong([
   ErrorMessages.API_FEHLER_MELDEN_ZEITRAUM,
 ]);
 
-/** Sign-up state, sends and the sign-up page's data of one event; holds nothing between calls. */
+/** Sign-up state, sends and the sign-up page's data of one event; holds only the sends of unknown outcome. */
 export class MeldenUseCase {
+  private readonly writes = new Map<string, UnknownOutcomeWrite<MeldeRequest>>();
   private readonly accountManager: UseCaseAccountManager;
   private readonly operation: UseCaseOperation;
 
@@ -61,11 +63,30 @@ export class MeldenUseCase {
     return new MeldenUseCase(factory, veranstaltungenId);
   }
 
-  async submitRequest(request: MeldeRequest): Promise<void> {
-    await this.operation.request(
-      ErrorMessages.MELDEN + this.determineErrorMessage(request.aktion),
-      async (connection, token) => (await this.factory.getMeldenEndpoint()).submitRequest(request, connection, token),
-    );
+  /**
+   * Sends a sign-up, decline or cancellation of the slot `zid` (on a card of slots staffed alike,
+   * its first slot, which the request does not name). After a time-out the next send of that slot
+   * first reads its status and sends only when the server does not hold the earlier send.
+   */
+  submitRequest(request: MeldeRequest, zid: ServerId = request.zid ?? ''): Promise<WriteOutcome> {
+    const key = String(zid);
+    let write = this.writes.get(key);
+    if (!write) {
+      write = new UnknownOutcomeWrite<MeldeRequest>({
+        send: (sent) => this.send(sent),
+        isHeld: (sent) =>
+          this.operation.run(ErrorMessages.LOAD_MELDE_INFOS, async () => {
+            const detail = (await this.statusAbfrage(sent.vid)).getMeldeDetail(key);
+            return detail !== undefined && holdsMeldung(detail, sent);
+          }),
+      });
+      this.writes.set(key, write);
+    }
+    return write.submit(request);
+  }
+
+  hasOpenWrite(): boolean {
+    return [...this.writes.values()].some((write) => write.isOpen());
   }
 
   /** The raw reply parsed; failures pass unmapped. */
@@ -145,6 +166,13 @@ export class MeldenUseCase {
       default:
         return ErrorMessages.ZUSAGE;
     }
+  }
+
+  private async send(request: MeldeRequest): Promise<void> {
+    await this.operation.request(
+      ErrorMessages.MELDEN + this.determineErrorMessage(request.aktion),
+      async (connection, token) => (await this.factory.getMeldenEndpoint()).submitRequest(request, connection, token),
+    );
   }
 
   private run<T>(text: string, operation: () => Promise<T>): Promise<T> {

@@ -23,6 +23,7 @@ function harness(submit: (request: MeldeRequest) => Promise<void> = async () => 
         calls.push('send');
         requests.push(request);
         await submit(request);
+        return 'sent' as const;
       }),
     },
     veranstaltungenDetailUseCase: {

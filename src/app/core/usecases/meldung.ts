@@ -98,8 +98,9 @@ export abstract class Meldung {
     }
   }
 
-  private sendRequest(): Promise<void> {
-    return this.config.meldenUseCase.submitRequest(this.meldeRequestBuilder.build());
+  // A send the server turns out to hold already counts as sent.
+  private async sendRequest(): Promise<void> {
+    await this.config.meldenUseCase.submitRequest(this.meldeRequestBuilder.build(), this.zeitraumId);
   }
 
   private async refreshCaches(): Promise<void> {

@@ -11,6 +11,7 @@ import { RequestHandler } from '../http/request-handler';
 import { MitarbeiterUseCase, type MitarbeiterUseCaseSources } from './mitarbeiter-use-case';
 import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
 import { runUseCaseOperation, serverRefusalsAmong } from './use-case-operation';
+import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
 
 /** What the report-back use case takes from the core factory. */
 export type RueckmeldenUseCaseSources = Omit<MitarbeiterUseCaseSources, 'getUserRepository'> &
@@ -28,6 +29,10 @@ const RUECKMELDUNG_REFUSALS = serverRefusalsAmong([ErrorMessages.API_FEHLER_RUEC
 export class RueckmeldenUseCase {
   private readonly service: Promise<RueckmeldungVeranstaltungService>;
   private readonly capturer = () => this.factory.getErrorCapturer();
+  private readonly write = new UnknownOutcomeWrite<RueckmeldenVeranstaltungObject>({
+    send: (request) => this.send(request),
+    isHeld: (request) => this.isSent(request),
+  });
 
   constructor(
     private readonly factory: RueckmeldenUseCaseSources,
@@ -45,12 +50,7 @@ export class RueckmeldenUseCase {
   /** The member who entered figures is looked up whenever the status names one, asked or not. */
   abfrageRueckmeldeStatus(vid: ServerId, zid: ServerId): Promise<RueckmeldeStatus> {
     return runUseCaseOperation(ErrorMessages.LOAD_RUECKMELDE_STATUS, this.capturer, async () => {
-      const service = await this.service;
-      const status = await RequestHandler.handleRequest(
-        (token) => service.queryStatus(vid, zid, token),
-        this.factory.getAccountManager(),
-        service.account,
-      );
+      const status = await this.queryStatus(vid, zid);
       if (status.statistik.userId !== '') {
         // A failed refresh fails the query with the member list's own text.
         await MitarbeiterUseCase.create(this.factory).updateLocalMitarbeiterList();
@@ -60,7 +60,15 @@ export class RueckmeldenUseCase {
     });
   }
 
-  submitRueckmeldung(request: RueckmeldenVeranstaltungObject): Promise<void> {
+  /**
+   * After a time-out the next submit first reads the status: a report-back the server holds has
+   * closed the request for the member, and is not sent again.
+   */
+  submitRueckmeldung(request: RueckmeldenVeranstaltungObject): Promise<WriteOutcome> {
+    return this.write.submit(request);
+  }
+
+  private send(request: RueckmeldenVeranstaltungObject): Promise<void> {
     return runUseCaseOperation(
       ErrorMessages.SEND_RUECKMELDUNG,
       this.capturer,
@@ -73,6 +81,21 @@ export class RueckmeldenUseCase {
         );
       },
       RUECKMELDUNG_REFUSALS,
+    );
+  }
+
+  private isSent(request: RueckmeldenVeranstaltungObject): Promise<boolean> {
+    return runUseCaseOperation(ErrorMessages.LOAD_RUECKMELDE_STATUS, this.capturer, async () =>
+      (await this.queryStatus(request.veranstaltungenId, request.zeitraumId ?? '')).isRueckmeldungAbgeschlossen(),
+    );
+  }
+
+  private async queryStatus(vid: ServerId, zid: ServerId): Promise<RueckmeldeStatus> {
+    const service = await this.service;
+    return RequestHandler.handleRequest(
+      (token) => service.queryStatus(vid, zid, token),
+      this.factory.getAccountManager(),
+      service.account,
     );
   }
 

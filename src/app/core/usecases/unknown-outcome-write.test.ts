@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionErrorException, ConnectionTimeoutErrorException, DisplayErrorException } from '../errors/exceptions';
+import {
+  ConnectionErrorException,
+  ConnectionException,
+  ConnectionTimeoutErrorException,
+  ConnectionTimeoutException,
+  DisplayErrorException,
+  HttpRestCallTimeoutException,
+} from '../errors/exceptions';
 import { rejectionOf } from '../testing/rejection-of';
 import { UnknownOutcomeWrite } from './unknown-outcome-write';
 
@@ -79,6 +86,17 @@ describe('UnknownOutcomeWrite', () => {
     const offline = await rejectionOf(server.write.submit('Melden'));
     expect(UnknownOutcomeWrite.isUnknownOutcome(offline)).toBe(false);
     expect(server.write.isOpen()).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["the client's time-out", new ConnectionTimeoutErrorException('Senden'), true],
+    ["the form-post client's time-out", new ConnectionTimeoutException('Senden'), true],
+    ["the REST client's time-out", new HttpRestCallTimeoutException(undefined), true],
+    ['no connection', new ConnectionErrorException('Senden'), false],
+    ["the form-post client's lost connection", new ConnectionException('Senden'), false],
+    ['a refusal', REFUSED, false],
+  ])('%s leaves the outcome unknown: %s', (_case, error, unknown) => {
+    expect(UnknownOutcomeWrite.isUnknownOutcome(error)).toBe(unknown);
   });
 
   it('sends nothing when the look fails, and stays open', async () => {

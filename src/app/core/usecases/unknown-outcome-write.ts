@@ -1,4 +1,9 @@
-import { ConnectionErrorException } from '../errors/exceptions';
+import {
+  ConnectionErrorException,
+  ConnectionException,
+  ConnectionTimeoutException,
+  HttpRestCallTimeoutException,
+} from '../errors/exceptions';
 
 /** What became of a send: made now, or found on the server from an earlier send. */
 export type WriteOutcome = 'sent' | 'held';
@@ -31,9 +36,16 @@ export class UnknownOutcomeWrite<T, M = undefined> {
 
   constructor(private readonly steps: UnknownOutcomeSteps<T, M>) {}
 
-  /** True when the client's time-out ended a send, so that the server may have done it. */
+  /**
+   * True when the client's time-out ended a send, so that the server may have done it: as the
+   * front-end error, or as the HTTP client's own error for a caller that maps it later.
+   */
   static isUnknownOutcome(error: unknown): boolean {
-    return ConnectionErrorException.isTimeout(error);
+    return (
+      ConnectionErrorException.isTimeout(error) ||
+      error instanceof ConnectionTimeoutException ||
+      error instanceof HttpRestCallTimeoutException
+    );
   }
 
   /** True while a send has ended without telling whether the server did it. */
@@ -59,7 +71,7 @@ export class UnknownOutcomeWrite<T, M = undefined> {
         this.open = earlier ?? { input, before };
         throw error;
       }
-      if (earlier && !(error instanceof ConnectionErrorException)) {
+      if (earlier && !(error instanceof ConnectionErrorException || error instanceof ConnectionException)) {
         // The earlier send may have been done between the look and this one, which the server refused.
         if (await this.steps.isHeld(earlier.input, earlier.before).catch(() => false)) {
           this.open = undefined;

@@ -2,12 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonList } from '@ionic/angular/ion-list';
 import { SYSTEM_URL_OPENER } from '../../components/map-links/system-url-opener';
 import { provideUseCases } from '../../components/shared/use-case-providers';
-import { DocumentFile, DocumentFolder, type DocumentNode } from '../../core/data/documents/document-tree';
 import type { FileViewModel, FolderViewModel } from '../../core/data/documents/dokumente-view-models';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../core/errors/exceptions';
-import { type ServerId, toIdText } from '../../core/util/server-values';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { DokumenteUseCase } from '../../core/usecases/dokumente-use-case';
 import { DateiComponent } from '../datei/datei.component';
@@ -33,7 +30,7 @@ export class DokumentenListeComponent {
   readonly files = input<FileViewModel[]>([]);
   /** Files confirmed here: their rows follow at once, while the view model keeps the flag for its page. */
   protected readonly confirmed = signal<ReadonlySet<FileViewModel>>(new Set());
-  /** Files whose confirmation (or the reload after its time-out) is on its way: a second "Bestätigen" meanwhile sends nothing. */
+  /** Files whose confirmation (or the look for it after a time-out) is on its way: a second "Bestätigen" meanwhile sends nothing. */
   private readonly confirming = new Set<FileViewModel>();
 
   openFolder(folder: FolderViewModel): void {
@@ -64,10 +61,8 @@ export class DokumentenListeComponent {
     try {
       await this.dokumenteUseCase.confirmLesebestatetigung(file.id);
     } catch (error) {
+      // After the client's time-out the next "Bestätigen" reads the list before it sends again.
       this.errorHandler.handleError(error);
-      if (ConnectionErrorException.isTimeout(error)) {
-        await this.reloadConfirmation(file);
-      }
       return;
     } finally {
       this.confirming.delete(file);
@@ -76,35 +71,8 @@ export class DokumentenListeComponent {
     await this.toast.showToast('Lesebesätigung abgegeben.');
   }
 
-  /** The server may have taken a confirmation that timed out: the list says whether it did. */
-  private async reloadConfirmation(file: FileViewModel): Promise<void> {
-    let nodes: DocumentNode[];
-    try {
-      nodes = await this.dokumenteUseCase.getDocumentsList();
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return;
-    }
-    if (findFile(nodes, file.id)?.hatLesebestaetigungAbgegeben) {
-      this.showConfirmed(file);
-    }
-  }
-
   private showConfirmed(file: FileViewModel): void {
     file.hatLesebestaetigungAbgegeben = true;
     this.confirmed.update((files) => new Set(files).add(file));
   }
-}
-
-function findFile(nodes: readonly DocumentNode[], id: ServerId): DocumentFile | undefined {
-  for (const node of nodes) {
-    if (node instanceof DocumentFile && toIdText(node.id) === toIdText(id)) {
-      return node;
-    }
-    const inFolder = node instanceof DocumentFolder ? findFile(node.getContent(), id) : undefined;
-    if (inFolder) {
-      return inFolder;
-    }
-  }
-  return undefined;
 }

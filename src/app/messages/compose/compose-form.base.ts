@@ -43,13 +43,13 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
   }
 
   /**
-   * Checks on Send, then sends once: a tap while a send runs, or while what a timed-out send may
-   * have changed is read again, does nothing. After a time-out only `anyway`, the member's explicit
-   * choice, sends again, until a send goes through.
+   * Checks on Send, then sends once: a tap while a send runs, or while what it changed is read
+   * again (`reread`, after a send that went through or may have), does nothing. After a time-out
+   * only `anyway`, the member's explicit choice, sends again, until a send goes through.
    */
   protected async send(
     inputError: string | undefined,
-    work: { send(): Promise<void>; clear(): void; afterTimeout?(): Promise<void> },
+    work: { send(): Promise<void>; clear(): void; reread?(): Promise<void> },
     anyway = false,
   ): Promise<void> {
     if (this.sending || (this.mayHaveBeenSent() && !anyway)) {
@@ -70,12 +70,13 @@ export abstract class ComposeFormBase implements MessageSentOutputPort {
       work.clear();
       await button.solveLoadingAnimation();
       this.mayHaveBeenSent.set(false);
+      await work.reread?.();
     } catch (failure) {
       await button.signalError();
       this.showSendFailure(failure);
       if (ConnectionErrorException.isTimeout(failure)) {
         this.mayHaveBeenSent.set(true);
-        await work.afterTimeout?.();
+        await work.reread?.();
       }
     } finally {
       this.sending = false;

@@ -194,6 +194,25 @@ describe('messages page and forms', () => {
     expect([email.betreff(), email.nachricht(), email.initialEmpfaenger()]).toEqual(['', '', []]);
   });
 
+  it('SMS: a credit that cannot be read again after a timed-out send keeps the form, its input and the credit shown', async () => {
+    const { fixture } = setUp({ mail: false, sms: true });
+    await render(fixture);
+    const smsForm = form(fixture, SmsComponent);
+    const unreadable = new ConnectionErrorException('Es ist ein Fehler beim Abfragen des SMS Guthabens aufgetreten.');
+    sms['sendSms']!.mockRejectedValue(new ConnectionTimeoutErrorException('x'));
+    sms['getSmsBalance']!.mockRejectedValueOnce(unreadable);
+    const failedLoads: boolean[] = [];
+    smsForm.onErrorHappened.subscribe((failed) => failedLoads.push(failed));
+    smsForm.initialEmpfaenger.set([new Recipient('501', true)]);
+    smsForm.nachricht.set('Hallo');
+
+    await smsForm.sendSms();
+
+    expect(handleError).toHaveBeenCalledWith(unreadable);
+    expect(failedLoads).not.toContain(true);
+    expect([smsForm.nachricht(), smsForm.smsBalance()]).toEqual(['Hallo', '-1,20']);
+  }, 15_000);
+
   it('SMS: red balance, own number chosen, and after a timed-out send the balance is read again', async () => {
     const { fixture, element } = setUp({ mail: false, sms: true });
     await render(fixture);
@@ -202,12 +221,14 @@ describe('messages page and forms', () => {
     expect(element.querySelector('ion-badge.balance')?.textContent).toContain('Guthaben: -1,20€');
 
     sms['sendSms']!.mockRejectedValue(new ConnectionTimeoutErrorException('x'));
+    sms['getSmsBalance']!.mockResolvedValueOnce('-1,29');
     smsForm.initialEmpfaenger.set([new Recipient('501', true)]);
     smsForm.nachricht.set('Hallo');
     await smsForm.sendSms();
 
     expect(handleConnectionError).toHaveBeenCalled();
     expect(sms['getSmsBalance']).toHaveBeenCalledTimes(2);
+    expect(smsForm.smsBalance()).toBe('-1,29');
     expect(smsForm.nachricht()).toBe('Hallo');
 
     // It may have gone out: Send stays locked, and only the explicit choice sends it again.
@@ -218,10 +239,13 @@ describe('messages page and forms', () => {
     await smsForm.sendSms();
     expect(sms['sendSms']).toHaveBeenCalledTimes(1);
     sms['sendSms']!.mockResolvedValue(undefined);
+    sms['getSmsBalance']!.mockResolvedValueOnce('-1,38');
     await smsForm.sendSms(true);
     await fixture.whenStable();
     expect(sms['sendSms']).toHaveBeenCalledTimes(2);
     expect(element.querySelector('app-send-anyway')).toBeNull();
+    // The send that went through charged the credit: it is read again.
+    expect(element.querySelector('ion-badge.balance')?.textContent).toContain('Guthaben: -1,38€');
     // Two sends, each ending with its button's mark shown for 0.75 s.
   }, 15_000);
 });

@@ -75,8 +75,8 @@ export class SmsComponent extends ComposeFormBase {
           this.nachricht.set('');
           this.initialEmpfaenger.set([]);
         },
-        // The server may have sent it and charged the credit.
-        afterTimeout: () => this.loadBalance().catch((failure: unknown) => this.showLoadingFailure(failure)),
+        // The server has charged the credit, or may have.
+        reread: () => this.rereadBalance(),
       },
       anyway,
     );
@@ -103,6 +103,15 @@ export class SmsComponent extends ComposeFormBase {
       this.sender.set(defaultSender(senders));
     } catch (failure) {
       this.showLoadingFailure(failure);
+    }
+  }
+
+  // The form keeps the member's input: a failed read leaves the credit shown and says so in the alert.
+  private async rereadBalance(): Promise<void> {
+    try {
+      await this.loadBalance();
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
     }
   }
 

@@ -1,4 +1,4 @@
-import type { ServerId } from '../../util/server-values';
+import { type ServerId, toIdText } from '../../util/server-values';
 
 /** Ids stay as the server sent them (number or text); compare them with `toIdText`. */
 export abstract class DocumentNode {
@@ -30,4 +30,18 @@ export class DocumentFile extends DocumentNode {
   hatLesebestaetigungAbgegeben = false;
   /** Never filled by the server. */
   typ = '';
+}
+
+/** The file `id` anywhere in the tree. */
+export function findDocumentFile(nodes: readonly DocumentNode[], id: ServerId): DocumentFile | undefined {
+  for (const node of nodes) {
+    if (node instanceof DocumentFile && toIdText(node.id) === toIdText(id)) {
+      return node;
+    }
+    const inFolder = node instanceof DocumentFolder ? findDocumentFile(node.getContent(), id) : undefined;
+    if (inFolder) {
+      return inFolder;
+    }
+  }
+  return undefined;
 }

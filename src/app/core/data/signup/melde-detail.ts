@@ -1,5 +1,7 @@
 import type { Ausbildung } from '../../session/organisation-settings/ausbildung';
+import { MeldeStatus } from '../events/veranstaltung-codes';
 import type { VeranstaltungsZeitraum } from '../events/veranstaltungs-zeitraum';
+import { MeldenEndpoint, type MeldeRequest } from './melden-endpoint';
 
 /** A training of the member that has expired or is about to. */
 export class AbgelaufeneAusbildung {
@@ -64,4 +66,29 @@ export class MeldeDetailZeitraumDictionary {
 export interface ZeitraumMeldeInfo {
   veranstaltungsZeitraum: VeranstaltungsZeitraum;
   meldeDetail: MeldeDetail;
+}
+
+const SIGNED_UP: readonly string[] = [MeldeStatus.GEMELDET, MeldeStatus.FEST_EINGETEILT];
+
+/**
+ * True when the slot's state is what `request` makes of it: the own status of its action with its
+ * remark, and for a sign-up its role and own times where the request carries them.
+ */
+export function holdsMeldung(detail: MeldeDetail, request: MeldeRequest): boolean {
+  const [aktion, rolle = ''] = request.aktion.split('-');
+  if (aktion === MeldenEndpoint.STORNO) {
+    return !SIGNED_UP.includes(detail.eigenerMeldestatus);
+  }
+  if (detail.eigeneBermerkung !== (request.bemerkung ?? '')) {
+    return false;
+  }
+  if (aktion === MeldenEndpoint.ABSAGEN) {
+    return detail.eigenerMeldestatus === MeldeStatus.ABGESAGT;
+  }
+  return (
+    SIGNED_UP.includes(detail.eigenerMeldestatus) &&
+    (rolle === '' || detail.eigenerMeldeTyp === rolle) &&
+    (!request.start || detail.startZeit === request.start) &&
+    (!request.ende || detail.endZeit === request.ende)
+  );
 }

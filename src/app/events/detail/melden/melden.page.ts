@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -81,6 +81,7 @@ export class MeldenPage {
     showConnectionErrorComponent: this.showConnectionErrorComponent,
   });
 
+  private readonly cards = viewChildren(MeldeDetailsComponent);
   private veranstaltungsId = Number.NaN;
   private meldenUseCase?: MeldenUseCase;
 
@@ -130,7 +131,18 @@ export class MeldenPage {
       detail.isMeldungVerbindlich,
       cards.anzahlAbgelaufen,
     );
-    this.arrayOfVeranstaltungMeldeDetailViewModel.set(cards.toMeldeDetailsViewModel());
+    // A card whose send has an open outcome keeps the member's input over any reload.
+    const open = new Map(
+      this.cards()
+        .filter((card) => card.hasOpenWrite())
+        .map((card) => [
+          card.veranstaltungsMeldeDetailViewModel().zeitraumId,
+          card.veranstaltungsMeldeDetailViewModel(),
+        ]),
+    );
+    this.arrayOfVeranstaltungMeldeDetailViewModel.set(
+      cards.toMeldeDetailsViewModel().map((card) => open.get(card.zeitraumId) ?? card),
+    );
     this.meldeVeranstaltungsKarteViewModel.set(header.toMeldeVeranstaltungsKarteViewModel());
     this.showConnectionErrorComponent.set(false);
   }

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { RueckmeldeStatus } from '../../../core/data/rueckmeldung/rueckmelde-status';
 import { ToastHelper } from '../../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../../core/errors/exceptions';
+import { ConnectionErrorException, ConnectionTimeoutErrorException } from '../../../core/errors/exceptions';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { buildZeitraum } from '../../../core/testing/zeitraum-builder';
@@ -55,7 +55,7 @@ describe('RueckmeldungPage', () => {
     const zeitraum = buildZeitraum({ zeitraumId: '9061', start: '2026-12-31T14:00', end: '2026-12-31T18:00' });
     rueckmelden = {
       abfrageRueckmeldeStatus: vi.fn(async () => asked()),
-      submitRueckmeldung: vi.fn(async () => undefined),
+      submitRueckmeldung: vi.fn(async () => 'sent'),
     };
     veranstaltungen = {
       getLocalZeitraum: vi.fn(async () => zeitraum),
@@ -114,21 +114,26 @@ describe('RueckmeldungPage', () => {
   });
 
   it.each([
-    { name: 'a lost connection', timeout: false, sends: 2, queries: 1 },
-    { name: "the client's time-out", timeout: true, sends: 1, queries: 2 },
-  ])('a send ending in $name: the retry sends again only when the server cannot have it', async (row) => {
+    { name: 'a lost connection', error: new ConnectionErrorException('Senden'), outcome: 'sent' },
+    { name: "the client's time-out", error: new ConnectionTimeoutErrorException('Senden'), outcome: 'held' },
+  ])('a send ending in $name: the retry submits the kept values, without a reload', async ({ error, outcome }) => {
     const page = await loadedPage();
-    const error = new ConnectionErrorException('Senden');
-    vi.spyOn(ConnectionErrorException, 'isTimeout').mockReturnValue(row.timeout);
-    rueckmelden.submitRueckmeldung.mockRejectedValueOnce(error);
+    page.behPers = '3';
+    page.transPers = '2';
+    rueckmelden.submitRueckmeldung.mockRejectedValueOnce(error).mockResolvedValueOnce(outcome);
     await page.submitRueckmeldung();
     expect(page.showConnectionErrorComponent()).toBe(true);
 
     await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
 
-    expect(rueckmelden.submitRueckmeldung).toHaveBeenCalledTimes(row.sends);
-    expect(rueckmelden.abfrageRueckmeldeStatus).toHaveBeenCalledTimes(row.queries);
+    const sent = rueckmelden.submitRueckmeldung.mock.calls.map(([request]) => [request.behandlung, request.transport]);
+    expect(sent).toEqual([
+      [3, 2],
+      [3, 2],
+    ]);
+    expect(rueckmelden.abfrageRueckmeldeStatus).toHaveBeenCalledTimes(1);
     expect(page.showConnectionErrorComponent()).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('Die Rückmeldung wurde erfolgreich übermittelt.');
   });
 
   it.each([

@@ -88,8 +88,8 @@ export class RueckmeldungPage {
   readonly viewModel = signal<RueckmeldenViewModel | undefined>(undefined);
   readonly showConnectionErrorComponent = signal(false);
 
-  // Any connection failure here shows the retry view, data or not: after a send that timed out, the
-  // form may come back only once the status has been read again.
+  // Any connection failure here shows the retry view, data or not: after a failed send the form
+  // stays hidden, with the member's values, until the retry has sent them or found them sent.
   private readonly loader = new PageLoader({
     hasData: () => false,
     showConnectionErrorComponent: this.showConnectionErrorComponent,
@@ -183,8 +183,9 @@ export class RueckmeldungPage {
 
   /**
    * Sends once per tap. Once the server has taken the report-back it counts as done: a failing list
-   * refresh afterwards is only reported, and a retry never sends it again. A send that ended in the
-   * client's time-out may have reached the server, so the retry asks for the status first.
+   * refresh afterwards is only reported, and a retry never sends it again. After the client's
+   * time-out the retry reads the status first and sends the member's values only when the server
+   * does not hold a report-back.
    */
   async submitRueckmeldung(): Promise<void> {
     if (this.sending) {
@@ -248,9 +249,7 @@ export class RueckmeldungPage {
       this.errorHandler.handleError(error, false);
       return;
     }
-    this.retryAction = ConnectionErrorException.isTimeout(error)
-      ? () => this.loadRueckmeldeInfosAndInitializeViewModel()
-      : () => this.submitRueckmeldung();
+    this.retryAction = () => this.submitRueckmeldung();
     this.showConnectionErrorComponent.set(true);
   }
 }

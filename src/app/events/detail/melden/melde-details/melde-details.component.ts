@@ -69,10 +69,17 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
 
   protected readonly rollbackHandler = computed(() => new MeldeCardRollback(this.veranstaltungsMeldeDetailViewModel()));
   private currentButton: Seite = 'right';
+  // Kept for the card's life: it holds a send whose outcome the client's time-out left open.
+  private meldenUseCase?: MeldenUseCase;
   private suppressRefreshView = false;
 
   protected get vm(): VeranstaltungsMeldeDetailViewModel {
     return this.veranstaltungsMeldeDetailViewModel();
+  }
+
+  /** True while a send of this card has ended in the client's time-out and was not looked into yet. */
+  hasOpenWrite(): boolean {
+    return this.meldenUseCase?.hasOpenWrite() ?? false;
   }
 
   rollback(): void {
@@ -144,7 +151,7 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
     const button = this.button(seite);
     button?.startLoadingAnimation();
     try {
-      const meldenUseCase = MeldenUseCase.create(this.factory, vm.veranstaltungsId);
+      const meldenUseCase = (this.meldenUseCase ??= MeldenUseCase.create(this.factory, vm.veranstaltungsId));
       const parameter = MeldeActionParameter.create(
         text,
         vm.meldenAlsRollen,
@@ -176,10 +183,9 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
       await button?.signalError();
       vm.enableLeftButton = remembered.left;
       vm.enableRightButton = remembered.right;
-      // No connection: nothing changed, and the member's edits stay. After the client's time-out the
-      // server may hold the send: the page reloads and shows what it holds before anything is sent again.
-      this.suppressRefreshView =
-        error instanceof ConnectionErrorException && !ConnectionErrorException.isTimeout(error);
+      // The member's edits stay: without a connection nothing changed, and after the client's time-out
+      // the next send first reads the slot's status and sends only when the server lacks this one.
+      this.suppressRefreshView = error instanceof ConnectionErrorException;
       this.changeDetector.markForCheck();
       if (error instanceof ConnectionErrorException) {
         this.errorHandler.handleConnectionError(error).catch((failure: unknown) => console.error(failure));

@@ -92,7 +92,11 @@ async function setUp(vm: VeranstaltungsMeldeDetailViewModel) {
   TestBed.inject(MeldeStatusChangedService)
     .onMeldeStatusChanged()
     .subscribe((change) => changes.push(change));
-  const sends = () => fixture.http.requests.filter((request) => request.url.endsWith('/veranstaltung_meldung.php'));
+  // The status query posts to the same path, without an action.
+  const sends = () =>
+    fixture.http.requests.filter(
+      (request) => request.url.endsWith('/veranstaltung_meldung.php') && (request.body as FormData).has('aktion'),
+    );
   const button = (text: string) =>
     [...element.querySelectorAll('app-animation-button')].find((candidate) =>
       candidate.textContent?.includes(text),
@@ -160,15 +164,37 @@ describe('MeldeDetailsComponent', () => {
     expect(harness.refreshView).not.toHaveBeenCalled();
   });
 
-  it('after the client time-out alerts like any connection failure, then reloads what the server now holds', async () => {
-    const harness = await setUp(cardOf('r', ['meld', 'abs']));
-    harness.fixture.http.timeOut();
+  it.each([
+    ['holds the sign-up: nothing is sent again', 'm', 'Komme später', 1],
+    ['holds an older remark: the typed one is sent', 'm', '', 2],
+    ['holds nothing: the same input is sent', 'r', '', 2],
+  ])(
+    'after the client time-out keeps the remark without a reload; the next "Melden" reads the status first; the server %s',
+    async (_case, status, bemerkung, sends) => {
+      const vm = cardOf('r', ['meld', 'abs']);
+      const harness = await setUp(vm);
+      harness.fixture.http.timeOut();
+      vm.bemerkung = 'Komme später';
 
-    harness.button('Melden').click();
-    await vi.waitFor(() => expect(harness.refreshView).toHaveBeenCalledOnce(), { timeout: 3000 });
+      harness.button('Melden').click();
+      await vi.waitFor(() => expect(harness.errorHandler.handleConnectionError).toHaveBeenCalledOnce(), {
+        timeout: 3000,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect([vm.bemerkung, vm.enableRightButton]).toEqual(['Komme später', true]);
+      expect(harness.refreshView).not.toHaveBeenCalled();
 
-    expect(harness.errorHandler.handleConnectionError).toHaveBeenCalledOnce();
-    expect(harness.refreshes).toEqual(['detail', 'liste']);
-    expect(harness.sends()).toHaveLength(1);
-  });
+      const slot = { i: 71, ss: '14:00', es: '18:00', h: status, b: bemerkung, a: ['meld', 'abs'] };
+      harness.fixture.http.reply(200, JSON.stringify({ z: [slot] })).reply(200, 'OK');
+      await vi.waitFor(() => expect(harness.button('Melden')).toBeDefined(), { timeout: 3000 });
+      harness.button('Melden').click();
+      await vi.waitFor(() => expect(harness.refreshView).toHaveBeenCalledOnce(), { timeout: 3000 });
+
+      expect(harness.sends().map((send) => (send.body as FormData).get('bem'))).toEqual(
+        Array(sends).fill('Komme später'),
+      );
+      expect(harness.errorHandler.handleConnectionError).toHaveBeenCalledOnce();
+      expect(harness.errorHandler.handleError).not.toHaveBeenCalled();
+    },
+  );
 });
