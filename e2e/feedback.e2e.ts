@@ -176,3 +176,38 @@ test('the developer page shows its sample widgets and schedules a notification w
   await screenshot(page, 'ui-test');
   expect(errors).toEqual([]);
 });
+
+test('the developer page’s date fields take their bounds without effect: no warning, and a turn outside them stays', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    // The web build's own notice that it runs without the native layer is no fault here.
+    if (message.type() === 'error' || message.text().includes('out of bounds')) {
+      warnings.push(message.text());
+    }
+  });
+  await page.goto('/ui-test');
+  const thisYear = new Date().getFullYear();
+  const field = page.locator('app-date-time').nth(1);
+  await expect(field.locator('button.field')).toHaveText(/\d{2}\.\d{2}\.\d{4}/);
+
+  await field.locator('button.field').click();
+  const wheel = page.locator('ion-modal.date-time-modal.show-modal ion-datetime');
+  const years = wheel.locator('ion-picker-column.year-column ion-picker-column-option');
+  await expect(years.last()).toHaveText(String(thisYear + 2));
+  // Outside the page's bounds, 1 January to 31 May 2021: July of next year.
+  await years.filter({ hasText: String(thisYear + 1) }).click();
+  await wheel.locator('ion-picker-column.month-column ion-picker-column-option', { hasText: 'Juli' }).click();
+  await page.locator('ion-modal.date-time-modal.show-modal ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.locator('ion-modal.date-time-modal.show-modal')).toHaveCount(0);
+
+  await expect(field.locator('button.field')).toHaveText(new RegExp(`\\d{2}\\.07\\.${thisYear + 1}`));
+  await expect(page.getByText(new RegExp(`^Gewähltes Datum: ${thisYear + 1}-07-\\d{2}T`))).toBeVisible();
+  // The date and time field has the same bounds.
+  await page.locator('app-date-time').nth(2).locator('button.field').click();
+  await expect(page.locator('ion-modal.date-time-modal.show-modal ion-datetime')).toBeVisible();
+  await page.locator('ion-modal.date-time-modal.show-modal ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.locator('ion-modal.date-time-modal.show-modal')).toHaveCount(0);
+  expect(warnings).toEqual([]);
+});

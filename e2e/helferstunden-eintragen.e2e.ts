@@ -188,6 +188,44 @@ test.describe('submit wizard', () => {
     expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
   });
 
+  test('the wizard without a mode sends its occasion with the start it was opened at and no hours', async ({
+    page,
+  }) => {
+    const minute = () => DateTime.now().setZone('Europe/Berlin').startOf('minute');
+    const before = minute();
+    await openInApp(page, '/helferstunden/fromDashboard');
+    await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Altkleidersammlung');
+    await chooseTyp(page, 'Ausbildung');
+    await expect(wizard(page).getByText('Optional', { exact: true })).toBeVisible();
+    await wizard(page).getByRole('button', { name: 'weiter' }).click();
+    const after = minute();
+
+    await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
+    await expect(wizard(page).locator('app-message')).toContainText([
+      'Altkleidersammlung',
+      'Ausbildung',
+      before.toFormat('dd.MM.yyyy'),
+      before.toFormat('HH:mm'),
+      '12 km',
+    ]);
+    await expect(wizard(page).getByText('Bitte prüfen Sie vor dem Absenden')).toHaveCount(0);
+    // The optional page is the second step here.
+    await expect(wizard(page).locator('.dots .dot').nth(1).locator('.fa-check')).toHaveCount(1);
+    await screenshot(page, 'helferstunden-eintragen-ohne-modus');
+    const posted = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/core/v1/helferstunden'),
+    );
+    await wizard(page).locator('app-round-animation-button ion-button').click();
+
+    const { attributes } = ((await posted).postDataJSON() as { data: { attributes: Record<string, unknown> } }).data;
+    const wire = (time: DateTime) => time.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+    expect([wire(before), wire(after)]).toContain(attributes['von']);
+    expect(attributes).toMatchObject({ bis: null, stunden: 0, anfahrt_km: 12 });
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Altkleidersammlung')).toBeVisible();
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
+  });
+
   test('"2.5" is a duration; an emptied duration keeps it, and the summary and the send show it', async ({ page }) => {
     await openInApp(page, '/helferstunden/modeDuration');
     await wizard(page).getByRole('textbox', { name: 'Anlass' }).fill('Zeltlager Abbau');
@@ -244,6 +282,99 @@ test.describe('submit wizard', () => {
     await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
     expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ', 'POST ']);
     await expect(page.locator('app-helferstunden-einsehen').last().getByText('Kleiderkammer sortieren')).toHaveCount(1);
+  });
+
+  test.describe('a send the server refuses or answers unreadably', () => {
+    const cases = [
+      {
+        name: 'the refused occasion',
+        fault: { path: '/core/v1/helferstunden/anlass', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
+        text: 'Es ist ein Fehler beim Anlegen der Helferstunde aufgetreten. Zeitraum gesperrt.',
+        writes: ['POST /anlass', 'POST /anlass', 'POST '],
+      },
+      {
+        name: 'the refused entry',
+        fault: { path: '/core/v1/helferstunden', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
+        text: 'Es ist ein Fehler beim Anlegen der Helferstunde aufgetreten. Zeitraum gesperrt.',
+        writes: ['POST /anlass', 'POST ', 'POST '],
+      },
+      {
+        name: 'an occasion answered without its id',
+        fault: { path: '/core/v1/helferstunden/anlass', kind: 'malformed', shape: 'missing-fields', count: 1 },
+        text: 'Es ist ein Fehler beim Anlegen der Helferstunde aufgetreten.',
+        // The occasion made first cannot be named: no read of the service lists it.
+        writes: ['POST /anlass', 'POST /anlass', 'POST '],
+      },
+    ] as const;
+
+    for (const { name, fault, text, writes } of cases) {
+      test(`${name}: the alert says why, the summary keeps the input, and the next send goes through`, async ({
+        page,
+      }) => {
+        await durationToSummary(page, 'Kleiderkammer sortieren', '1,5');
+        await setFault(page.request, fault);
+        const send = wizard(page).locator('app-round-animation-button ion-button');
+
+        await send.click();
+        await expect(page.locator('ion-alert')).toContainText('Fehler');
+        await expect(page.locator('ion-alert')).toContainText(text);
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect(wizard(page).locator('app-message')).toContainText([
+          'Kleiderkammer sortieren',
+          'Ausbildung',
+          '1 Stunden 30 Minuten',
+        ]);
+        await send.click();
+
+        await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+        expect(await hoursWrites(page)).toEqual(writes);
+        await expect(
+          page.locator('app-helferstunden-einsehen').last().getByText('Kleiderkammer sortieren'),
+        ).toHaveCount(1);
+      });
+    }
+  });
+
+  test('a reply to the entry that came after the time-out: the retry finds the entry and sends nothing', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await durationToSummary(page, 'Schnell entry', '2');
+    await setFault(page.request, { path: '/core/v1/helferstunden', kind: 'late', delayMs: 3000, count: 1 });
+    await sendIntoTimeOut(
+      page,
+      wizard(page).locator('app-round-animation-button ion-button'),
+      (request) => request.url().endsWith('/core/v1/helferstunden') && request.method() === 'POST',
+    );
+
+    await page.getByText('Aktion wiederholen').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    await expect(page).toHaveURL(/\/helferstunden$/);
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Schnell entry')).toHaveCount(1);
+  });
+
+  test('an occasion still being made at the time-out: the retry sends the entry once', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await durationToSummary(page, 'Schnell entry', '2');
+    await setFault(page.request, { path: '/core/v1/helferstunden/anlass', kind: 'delay', delayMs: 3000, count: 1 });
+    await sendIntoTimeOut(page, wizard(page).locator('app-round-animation-button ion-button'), (request) =>
+      request.url().endsWith('/core/v1/helferstunden/anlass'),
+    );
+    await expect(page.getByText('Aktion wiederholen')).toBeVisible();
+    await expect
+      .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith('/anlass'))?.status)
+      .toBe(201);
+
+    await page.getByText('Aktion wiederholen').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
+    // The first occasion's id never came back: a second one is made for the one entry.
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST /anlass', 'POST ']);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Schnell entry')).toHaveCount(1);
   });
 
   test('a cancel asks first, then drops the inputs and sends nothing', async ({ page }) => {
@@ -326,7 +457,11 @@ test.describe('submit wizard', () => {
 
     await expect(wizard(page).locator('app-message')).toContainText(['Kleiderkammer', 'Verwaltung']);
     await expect(wizard(page).getByText('2 Stunden 5 Minuten')).toBeVisible();
-    expect(((await readStored(page, RECORD_KEY)) as { timerStart: string }).timerStart).toBe('');
+    // Stopped: kept with its inputs and the empty text, as other versions of the app write it.
+    expect(await readStored(page, RECORD_KEY)).toEqual({
+      ongoingHelferstunde: { anlass: 'Kleiderkammer', text: '' },
+      timerStart: '',
+    });
     await expect(badge(page)).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
-import { openInApp, screenshot } from './support/in-app';
+import { openInApp, screenshot, sendIntoTimeOut } from './support/in-app';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
@@ -170,6 +170,67 @@ test.describe('hours overview', () => {
     await leaveForMessages(page);
     await openOverview(page);
     await expect(overview(page).locator('app-helferstunden-entry .occasion').first()).toHaveText('Erste-Hilfe-Kurs');
+  });
+
+  for (const { name, fault, text } of [
+    {
+      name: 'the refused entry',
+      fault: { path: '/core/v1/helferstunden/304', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
+      text: 'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten. Zeitraum gesperrt.',
+    },
+    {
+      name: 'an occasion answered without every other field',
+      fault: { path: '/core/v1/helferstunden/anlass/21', kind: 'malformed', shape: 'missing-fields', count: 1 },
+      text: 'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten.',
+    },
+  ] as const) {
+    test(`a save of ${name} shows the alert, keeps edit mode with the input, and goes through next time`, async ({
+      page,
+    }) => {
+      await openOverview(page);
+      await setFault(page.request, fault);
+      const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+      await expect(entry).toContainText('Fahrzeugpflege');
+      await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+      await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+      await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
+
+      await entry.getByText('Absenden').click();
+
+      await expect(page.locator('ion-alert')).toContainText('Fehler');
+      await expect(page.locator('ion-alert')).toContainText(text);
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege RTW');
+      await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('9');
+      await entry.getByText('Absenden').click();
+      await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+    });
+  }
+
+  test('a save that runs into the time-out keeps edit mode with the input; saving again sends the same change', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openOverview(page);
+    await setFault(page.request, { path: '/core/v1/helferstunden/304', kind: 'delay', delayMs: 3000, count: 1 });
+    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
+
+    await sendIntoTimeOut(page, entry.getByText('Absenden'), (request) => /\/helferstunden\/304$/.test(request.url()));
+
+    await expect(page.locator('ion-alert')).toContainText(
+      'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten.',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege RTW');
+    await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('9');
+    await entry.getByText('Absenden').click();
+    await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+    const patches = (await hoursCalls(page)).filter((call) => call === 'PATCH /304');
+    expect(patches).toHaveLength(2);
   });
 
   test('an entry is deleted only after the question', async ({ page }) => {

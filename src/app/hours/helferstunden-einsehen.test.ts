@@ -466,11 +466,8 @@ describe('hours overview page', () => {
   it.each<[string, Error | undefined, string[]]>([
     ['a save the server took', undefined, ['update', 'reload', 'success']],
     ['a refused save', new DisplayErrorException('abgelehnt'), ['update', 'error', 'shown']],
-    [
-      'a save ended by the time-out',
-      new ConnectionTimeoutErrorException('zu spät'),
-      ['update', 'reload', 'error', 'shown'],
-    ],
+    // The card keeps edit mode with the input: no reload replaces it.
+    ['a save ended by the time-out', new ConnectionTimeoutErrorException('zu spät'), ['update', 'error', 'shown']],
   ])('after %s the card hears of it in the right order', async (_case, failure, order) => {
     const calls: string[] = [];
     const { page, errorHandler } = setUp({
@@ -495,7 +492,6 @@ describe('hours overview page', () => {
   });
 
   it.each<[string, (page: HelferstundenEinsehenPage) => Promise<void>]>([
-    ['a save', (page) => page.updateHelferstunde({ helferstunde: entry(), onSuccess: vi.fn(), onError: vi.fn() })],
     ['a delete', (page) => page.deleteHelferstunde({ id: '1', onError: vi.fn() })],
   ])('%s ended by the time-out whose reload fails shows one alert', async (_case, write) => {
     const offline = new ConnectionErrorException('offline');

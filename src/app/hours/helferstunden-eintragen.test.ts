@@ -32,8 +32,7 @@ describe('submit wizard page', () => {
   function setUp(mode: string, fake: UseCaseFake = {}, restore = false) {
     const useCase = {
       fetchHelferstundenEinstellungen: vi.fn(async () => new HelferstundenEinstellungen()),
-      submitHelferstunde: vi.fn(async () => undefined),
-      isHelferstundeOnServer: vi.fn(async () => false),
+      submitHelferstunde: vi.fn(async (_entry: unknown): Promise<'sent' | 'held'> => 'sent'),
       getStoredOngoingHelferstunde: vi.fn(async (): Promise<OngoingHelferstunde | undefined> => undefined),
       storeOngoingHelferstunde: vi.fn(async () => undefined),
       setNewOngoingHelferstunde: vi.fn(async () => undefined),
@@ -113,75 +112,67 @@ describe('submit wizard page', () => {
     expect(release.solveLoadingAnimation).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, Error, boolean, string]>([
-    ['no connection', new ConnectionErrorException('offline'), false, 'connection view'],
-    ['a refusal', new DisplayErrorException('abgelehnt'), false, 'alert'],
-    [
-      'the time-out of an entry the server did not take',
-      new ConnectionTimeoutErrorException('zu spät'),
-      false,
-      'connection view',
-    ],
-    ['the time-out of an entry the server took', new ConnectionTimeoutErrorException('zu spät'), true, 'sent'],
-  ])('after %s the wizard shows the %s', async (_case, failure, arrived, shown) => {
-    const { page, errorHandler, routing, useCase } = setUp('modeDuration', {
+  it.each<[string, Error, string]>([
+    ['no connection', new ConnectionErrorException('offline'), 'connection view'],
+    ['a refusal', new DisplayErrorException('abgelehnt'), 'alert'],
+    ['the client’s time-out', new ConnectionTimeoutErrorException('zu spät'), 'connection view'],
+  ])('after %s the wizard shows the %s and keeps the inputs', async (_case, failure, shown) => {
+    const { page, errorHandler, useCase } = setUp('modeDuration', {
       submitHelferstunde: vi.fn(async () => Promise.reject(failure)),
     });
     await entered(page);
     page.onAnlassTyped('Zeltlager');
     page.onDauerTyped('2');
-    useCase.isHelferstundeOnServer.mockResolvedValue(arrived);
 
     await page.sendHelferstunden();
 
-    const outcome = page.showConnectionErrorComponent()
-      ? 'connection view'
-      : errorHandler.handleError.mock.calls.length > 0
-        ? 'alert'
-        : routing.helferstunden.toHelferstundenPage.mock.calls.length > 0
-          ? 'sent'
-          : 'nothing';
-    expect(outcome).toBe(shown);
+    expect(page.showConnectionErrorComponent() ? 'connection view' : 'alert').toBe(shown);
+    expect(errorHandler.handleError.mock.calls.length).toBe(shown === 'alert' ? 1 : 0);
+    expect([page.helferstundenVM()?.anlass, page.helferstundenVM()?.dauer, page.currentPage()]).toEqual([
+      'Zeltlager',
+      '2',
+      'summary',
+    ]);
+    expect(useCase.submitHelferstunde).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, boolean, number]>([
-    ['finds the entry that arrived and sends nothing', true, 1],
-    ['sends the entry that did not arrive', false, 2],
-  ])('a timed-out send whose list could not be read: the retry %s', async (_case, arrived, sends) => {
-    const { page, useCase, routing } = setUp('modeDuration', {
+  it.each<[string, 'sent' | 'held']>([
+    ['an entry it had to send', 'sent'],
+    ['an entry the server held already', 'held'],
+  ])('after a time-out the retry hands the same entry to the use case and is done with %s', async (_case, outcome) => {
+    const { page, useCase, routing, toast } = setUp('modeDuration', {
       submitHelferstunde: vi.fn(async () => Promise.reject(new ConnectionTimeoutErrorException('zu spät'))),
     });
     await entered(page);
     page.onAnlassTyped('Zeltlager');
     page.onDauerTyped('2');
-    useCase.isHelferstundeOnServer.mockRejectedValueOnce(new ConnectionErrorException('offline'));
-
     await page.sendHelferstunden();
-    expect(page.showConnectionErrorComponent()).toBe(true);
-    useCase.isHelferstundeOnServer.mockResolvedValue(arrived);
-    useCase.submitHelferstunde.mockResolvedValue(undefined);
+    useCase.submitHelferstunde.mockResolvedValue(outcome);
+
     await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
 
-    expect(useCase.submitHelferstunde).toHaveBeenCalledTimes(sends);
+    const [first, again] = useCase.submitHelferstunde.mock.calls.map(([entry]) => entry as unknown);
+    expect(again).toBe(first);
+    expect(toast).toHaveBeenCalledWith('Helferstunden-Eintrag wurde erfolgreich eingereicht.', 3000);
     expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
   });
 
-  it('a timed-out entry is still looked for by the next send after the page was left and entered again', async () => {
+  it('a timed-out entry goes to the use case again with the next send after the page was left and entered again', async () => {
     const { page, useCase, routing } = setUp('modeDuration', {
       submitHelferstunde: vi.fn(async () => Promise.reject(new ConnectionTimeoutErrorException('zu spät'))),
     });
     await entered(page);
     page.onAnlassTyped('Zeltlager');
     page.onDauerTyped('2');
-    useCase.isHelferstundeOnServer.mockRejectedValueOnce(new ConnectionErrorException('offline'));
     await page.sendHelferstunden();
     page.ionViewWillLeave();
     await entered(page);
-    useCase.isHelferstundeOnServer.mockResolvedValue(true);
+    useCase.submitHelferstunde.mockResolvedValue('held');
 
     await page.sendHelferstunden();
 
-    expect(useCase.submitHelferstunde).toHaveBeenCalledOnce();
+    const [first, again] = useCase.submitHelferstunde.mock.calls.map(([entry]) => entry as unknown);
+    expect(again).toBe(first);
     expect(routing.helferstunden.toHelferstundenPage).toHaveBeenCalledOnce();
   });
 

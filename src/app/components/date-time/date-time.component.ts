@@ -26,7 +26,8 @@ export class DateTimeComponent {
   readonly mode = input<DatetimePresentation>('time');
   readonly selectedDate = input<DateTimeInput | null>(null);
   readonly displayFormat = input('HH:mm');
-  // The wheel offers nothing outside them; without `max` it runs two years ahead.
+  // Taken from owners that pass bounds, and without effect: every wheel offers the same years, up
+  // to two ahead, so that a value an owner holds outside its bounds is never clamped by a turn.
   readonly min = input<DateTimeInput | null>(null);
   readonly max = input<DateTimeInput | null>(null);
   readonly placeholder = input('Platzhalter');
@@ -45,13 +46,7 @@ export class DateTimeComponent {
     const selected = this.selected();
     return selected ? DateTimeMapper.format(selected, this.displayFormat()) : undefined;
   });
-  protected readonly wheelMin = computed(() => {
-    const min = DateTimeMapper.normalise(this.min());
-    return min ? DateTimeMapper.toWheelBound(min) : undefined;
-  });
-  protected readonly wheelMax = computed(() =>
-    DateTimeMapper.toWheelBound(DateTimeMapper.normalise(this.max()) ?? DateTimeMapper.defaultMax()),
-  );
+  protected readonly wheelMax = DateTimeMapper.toWheelBound(DateTimeMapper.defaultMax());
   protected readonly open = signal(false);
   /** What a screen reader calls the wheel as it opens. */
   protected readonly wheelName = computed(() => {

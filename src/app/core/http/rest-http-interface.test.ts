@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EnvironmentAccessor } from '../environment/environment-accessor';
-import { HttpRestCallException } from '../errors/exceptions';
+import { ErrorStatusRepsonseExeption, HttpRestCallException } from '../errors/exceptions';
 import { AppVersionWrapper, ClientIdService } from '../session/connection/client-id';
 import { FakeClock } from '../testing/fake-clock';
 import { FakeHttpInterface } from '../testing/fake-http-interface';
@@ -108,9 +108,9 @@ describe('RestHttpInterface replies', () => {
   });
 
   it.each([
-    ["the service's form-post refusal", '{"status":"FEHLER","fehler":"Abgelehnt"}'],
     ['a list', '[]'],
     ['an error document', '{"errors":[{"status":"422"}]}'],
+    ['a record with another status', '{"status":"OK"}'],
   ])('does not take a write as done whose reply is %s, not a JSON:API document', async (_case, body) => {
     const { http, rest } = await newClient();
     http.reply(200, body).reply(200, body);
@@ -118,6 +118,21 @@ describe('RestHttpInterface replies', () => {
     await expect(rest.patch(URL, BODY, BEARER)).rejects.toThrow(TypeError);
     await expect(rest.get(URL, BEARER)).resolves.toMatchObject({ status: 200 });
   });
+
+  it.each<['post' | 'patch' | 'delete']>([['post'], ['patch'], ['delete']])(
+    'fails a %s that the service refuses in its own words with that refusal',
+    async (method) => {
+      const { http, rest } = await newClient();
+      http.reply(200, '{"status":"FEHLER","fehler":"Zeitraum gesperrt."}');
+
+      const failure = await rejectionOf(
+        method === 'delete' ? rest.delete(URL, BEARER) : rest[method](URL, BODY, BEARER),
+      );
+
+      expect(failure).toBeInstanceOf(ErrorStatusRepsonseExeption);
+      expect((failure as Error).message).toBe('Zeitraum gesperrt.');
+    },
+  );
 
   it.each<[string, (http: FakeHttpInterface) => void, number, unknown]>([
     ['no reply at all', (http) => http.noReply(), 0, undefined],

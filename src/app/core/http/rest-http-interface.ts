@@ -6,6 +6,7 @@ import {
   HttpTimeoutResponse,
   type RequestHeaders,
 } from './http-interface';
+import { errorStatusExceptionOf } from './http-error-status-handler';
 import { JsonApiLogger } from './json-api-logger';
 import { isJsonRecord, parseReplyJson } from '../util/json-values';
 
@@ -85,10 +86,13 @@ export class RestHttpInterface {
     }
     const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
     // Parsed at once, so a reply that is no JSON document fails the call itself. A write counts as
-    // taken only with no body or a JSON:API document: any other body is no answer of this interface.
+    // taken only with no body or a JSON:API document: any other body is no answer of this interface,
+    // except the service's own refusal, which fails as such with its text.
     const document = response.json();
     if (method !== 'GET' && document !== null && !isJsonApiDocument(document)) {
-      throw new TypeError(`The reply of a JSON:API ${method} is no JSON:API document`);
+      throw (
+        errorStatusExceptionOf(document) ?? new TypeError(`The reply of a JSON:API ${method} is no JSON:API document`)
+      );
     }
     this.logger.logResponse(status, document);
     return response;

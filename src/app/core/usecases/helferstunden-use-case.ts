@@ -10,11 +10,18 @@ import type {
 } from '../data/hours/helferstunden-repositories';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { ConnectionErrorException, NotFoundException } from '../errors/exceptions';
+import {
+  ConnectionErrorException,
+  ErrorStatusRepsonseExeption,
+  NotFoundException,
+  ResponseProcessingException,
+} from '../errors/exceptions';
+import { RESPONSE_PROCESSING_MESSAGE } from '../http/api-request-executor';
 import type { AuthToken } from '../http/auth-token';
 import type { Account } from '../session/account';
 import type { ServerConnection, ServerConnectionSource } from '../session/connection/server-connection';
-import { UseCaseOperation } from './use-case-operation';
+import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
+import { type ServerRefusals, UseCaseOperation } from './use-case-operation';
 import type { UseCaseAccountManager } from './use-case-runner';
 import type { UserRecordSource } from './user-permissions-use-case';
 
@@ -38,6 +45,17 @@ interface CreatedAnlass {
   text: string;
 }
 
+const WORDLESS_REFUSAL = new ErrorStatusRepsonseExeption().message;
+
+/** A reply that came but is no JSON or not of the shape read. */
+const isUnreadableReply = (error: unknown) => error instanceof TypeError || error instanceof SyntaxError;
+
+/** The service's refusal of an hours write, in its own words after the operation's text; never reported. */
+const HELFERSTUNDEN_REFUSALS: ServerRefusals = (error, text) =>
+  error instanceof ErrorStatusRepsonseExeption && error.message !== WORDLESS_REFUSAL
+    ? `${text} ${error.message}`
+    : undefined;
+
 /**
  * The member's own volunteer hours and the organisation's hours settings. Every instance works on
  * the factory's two stores, so what one page loads or drops is what the others see.
@@ -46,6 +64,10 @@ export class HelferstundenUseCase {
   private readonly operation: UseCaseOperation;
   // Per entry object, as long as the page that sends it lives.
   private readonly createdAnlass = new WeakMap<Helferstunde, CreatedAnlass>();
+  private readonly submitted = new UnknownOutcomeWrite<Helferstunde>({
+    send: (entry) => this.sendHelferstunde(entry),
+    isHeld: (entry) => this.isHelferstundeOnServer(entry),
+  });
 
   constructor(
     private readonly endpoint: () => Promise<HelferstundenEndpoint>,
@@ -57,7 +79,7 @@ export class HelferstundenUseCase {
     errorCapturer: ErrorCapturer,
     private readonly ongoingService: OngoingHelferstundeService,
   ) {
-    this.operation = new UseCaseOperation(accountManager, connections, () => errorCapturer);
+    this.operation = new UseCaseOperation(accountManager, connections, () => errorCapturer, HELFERSTUNDEN_REFUSALS);
   }
 
   static create(factory: HelferstundenUseCaseSources): HelferstundenUseCase {
@@ -111,29 +133,54 @@ export class HelferstundenUseCase {
   }
 
   /**
+   * Sends a new entry, or, after a send of this entry that ended in the client's time-out, first
+   * looks whether the server holds it: `'held'` when it does and nothing was sent.
+   */
+  submitHelferstunde(entry: Helferstunde): Promise<WriteOutcome> {
+    return this.submitted.submit(entry);
+  }
+
+  /**
    * Every new entry gets an occasion of its own, created just before it. When the entry itself
    * fails, sending the same entry again uses that occasion, so no attempt leaves one behind.
    */
-  submitHelferstunde(entry: Helferstunde): Promise<void> {
+  private sendHelferstunde(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.SUBMIT_HELFERSTUNDE, entry, async (connection, token) => {
-      entry.helferstundenAnlass = await this.anlassFor(entry, connection, token);
-      await (await this.endpoint()).submitHelferstunde(entry, connection, token);
+      const endpoint = await this.endpoint();
+      const anlass = await this.anlassFor(entry, connection, token);
+      entry.helferstundenAnlass = anlass;
+      try {
+        await endpoint.submitHelferstunde(entry, connection, token);
+      } catch (error) {
+        // The server has answered, so it is done: an unreadable answer is no failure when it holds the entry.
+        const held = async () =>
+          (await endpoint.fetchAllHelferstunden(connection, token)).some(
+            (e) => e.helferstundenAnlass?.id === anlass.id,
+          );
+        if (!isUnreadableReply(error) || !(await held())) {
+          throw error;
+        }
+      }
       this.createdAnlass.delete(entry);
     });
   }
 
   /**
-   * Whether the server holds this new entry by now, asked anew: after a time-out a submit may have
-   * arrived after the list was last fetched. Same occasion text and start to the second count as it.
+   * Whether the server holds this entry by now, asked anew. An entry was posted only with the
+   * occasion made for it, which no other entry names; without one no entry went out.
    */
-  isHelferstundeOnServer(entry: Helferstunde): Promise<boolean> {
+  private isHelferstundeOnServer(entry: Helferstunde): Promise<boolean> {
+    const anlassId = this.createdAnlass.get(entry)?.anlass.id;
+    if (!anlassId) {
+      return Promise.resolve(false);
+    }
     return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
       await (await this.repository()).deleteAccountSpecificData(account);
-      const seconds = (held: Helferstunde) => Math.floor(held.getVonAsDate().toMillis() / 1000);
-      return (await this.fetchAllHelferstunden()).some(
-        (held) =>
-          held.helferstundenAnlass?.anlass === entry.helferstundenAnlass?.anlass && seconds(held) === seconds(entry),
-      );
+      const held = (await this.fetchAllHelferstunden()).some((e) => e.helferstundenAnlass?.id === anlassId);
+      if (held) {
+        this.createdAnlass.delete(entry);
+      }
+      return held;
     });
   }
 
@@ -205,14 +252,17 @@ export class HelferstundenUseCase {
   }
 
   // A write that failed leaves the stores, except after the client's time-out: the server may have
-  // made the change, so the next load asks it.
+  // made the change, so the next load asks it. A reply that is no JSON or not of the shape read is
+  // shown in the alert, not on the error page, so that the page keeps what the member entered.
   private async write(text: string, owned: Helferstunde | undefined, call: Write): Promise<void> {
     try {
       await this.operation.forAccount(text, async (account) => {
         if (owned) {
           owned.userId = await this.userIdOf(account);
         }
-        await this.operation.requestFor(account, call);
+        await this.operation.requestFor(account, call).catch((error: unknown) => {
+          throw isUnreadableReply(error) ? new ResponseProcessingException(RESPONSE_PROCESSING_MESSAGE, error) : error;
+        });
       });
     } catch (error) {
       if (ConnectionErrorException.isTimeout(error)) {

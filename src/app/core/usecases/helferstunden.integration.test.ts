@@ -164,7 +164,7 @@ describe('volunteer hours use case against the local organisation server', () =>
     const stopped = await useCase.getStoredOngoingHelferstunde();
 
     expect(stored).toEqual(record);
-    expect(stopped).toEqual({ ...record, timerStart: '' });
+    expect(stopped).toEqual({ ongoingHelferstunde: { anlass: 'Kleiderkammer', text: '' }, timerStart: '' });
     // Stored at the start without a badge; shown on leaving, hidden when stopped.
     expect(badge.mock.calls.map(([text]) => text)).toEqual(['Aktuell laufende Zeiterfassung', '']);
   });

@@ -7,7 +7,7 @@ import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
 import { Email, Sms } from '../data/messages/messaging-models';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import { ErrorMessages } from '../errors/error-messages';
-import { ConnectionErrorException, FrontEndException } from '../errors/exceptions';
+import { ConnectionErrorException, DisplayErrorException, FrontEndException } from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
 import { INTERNAL_SERVER_ERROR_MESSAGE } from '../http/http-error-status-handler';
 import { FetchHttpInterface } from '../http/http-interface';
@@ -312,15 +312,14 @@ const WRITES: Write[] = [
     username: 'demo',
     path: '/core/v1/helferstunden',
     text: ErrorMessages.SUBMIT_HELFERSTUNDE,
-    // The wizard keeps the entry and looks for it on the server right after the time-out and again
-    // before the member's retry sends it.
+    // The wizard keeps the entry and its use case; the retry's submit looks for it on the server first.
     afterTimeOut: 'look',
     prepare: async (run) => {
+      run.context['useCase'] = HelferstundenUseCase.create(run.factory);
       run.context['entry'] = newHoursEntry();
     },
-    send: (run) => HelferstundenUseCase.create(run.factory).submitHelferstunde(run.context['entry'] as Helferstunde),
-    isThere: (run) =>
-      HelferstundenUseCase.create(run.factory).isHelferstundeOnServer(run.context['entry'] as Helferstunde),
+    send: (run) =>
+      (run.context['useCase'] as HelferstundenUseCase).submitHelferstunde(run.context['entry'] as Helferstunde),
     held: () => {
       const anlaesse = data().helferstunden.get('xxx')?.anlaesse ?? [];
       const ids = new Set(anlaesse.filter((a) => a.beschreibung === 'Blutspendetermin').map((a) => a.id));
@@ -698,6 +697,162 @@ describe('a write of unknown outcome, and the member who follows the page', () =
       );
       expect(writes).toHaveLength(1);
       expect(await write.heldWithInput()).toBe(1);
+    },
+  );
+});
+
+const KLEIDERKAMMER = 'Kleiderkammer sortieren';
+const GESPERRT = 'Zeitraum gesperrt.';
+
+/** What the wizard or the card shows after the first send: the alert, the connection view, or it is done. */
+type Shown = 'alert' | 'connection' | 'done';
+
+interface HoursCell {
+  write: 'occasion POST' | 'entry POST' | 'occasion PATCH' | 'entry PATCH';
+  fault: string;
+  body: Record<string, unknown>;
+  shown: Shown;
+  text?: string;
+  /** The member's own occasions with the text on the server after the retry. */
+  occasions: number;
+}
+
+const HOURS_FAULTS: [string, Record<string, unknown>][] = [
+  ['a server still working at the time-out', { kind: 'delay', delayMs: LATE_MS, count: 1 }],
+  ['a reply after the time-out', { kind: 'late', delayMs: LATE_MS, count: 1 }],
+  ["the service's refusal", { kind: 'fehler', message: GESPERRT, count: 1 }],
+  ['a reply without every other field', { kind: 'malformed', shape: 'missing-fields', count: 1 }],
+  ['a reply of wrong types', { kind: 'malformed', shape: 'wrong-types', count: 1 }],
+];
+
+const submitText = ErrorMessages.SUBMIT_HELFERSTUNDE;
+const updateText = ErrorMessages.UPDATE_HELFERSTUNDE;
+
+// Per write and fault: what the member sees, and how many occasions the server keeps. An occasion
+// POST whose reply never came or cannot be read leaves the occasion it made unknown, and no read
+// of the service lists occasions that no entry names: the retry makes a new one.
+const HOURS_CELLS: HoursCell[] = [
+  ...(['occasion POST', 'entry POST'] as const).flatMap((write): HoursCell[] => {
+    const occasionLost = write === 'occasion POST' ? 2 : 1;
+    const [delay, late, refusal, missing, wrong] = HOURS_FAULTS;
+    return [
+      { write, fault: delay[0], body: delay[1], shown: 'connection', text: submitText, occasions: occasionLost },
+      { write, fault: late[0], body: late[1], shown: 'connection', text: submitText, occasions: occasionLost },
+      { write, fault: refusal[0], body: refusal[1], shown: 'alert', text: `${submitText} ${GESPERRT}`, occasions: 1 },
+      ...[missing, wrong].map(([fault, body]): HoursCell =>
+        // An unreadable answer to the entry is looked into at once: the server that answered holds it.
+        write === 'entry POST'
+          ? { write, fault, body, shown: 'done', occasions: 1 }
+          : { write, fault, body, shown: 'alert', text: submitText, occasions: 2 },
+      ),
+    ];
+  }),
+  ...(['occasion PATCH', 'entry PATCH'] as const).flatMap((write): HoursCell[] => {
+    const [, , refusal, missing, wrong] = HOURS_FAULTS;
+    return [
+      { write, fault: refusal[0], body: refusal[1], shown: 'alert', text: `${updateText} ${GESPERRT}`, occasions: 1 },
+      // Without every other field the reply is no document; the change is sent again unchanged.
+      { write, fault: missing[0], body: missing[1], shown: 'alert', text: updateText, occasions: 1 },
+      { write, fault: wrong[0], body: wrong[1], shown: 'done', occasions: 1 },
+    ];
+  }),
+];
+
+const HOURS_PATHS: Record<HoursCell['write'], string> = {
+  'occasion POST': '/core/v1/helferstunden/anlass',
+  'entry POST': '/core/v1/helferstunden',
+  // Entry 304 and the occasion it has.
+  'occasion PATCH': '/core/v1/helferstunden/anlass/21',
+  'entry PATCH': '/core/v1/helferstunden/304',
+};
+
+function shownOf(failure: unknown): { shown: Shown; text?: string } {
+  if (failure === undefined) {
+    return { shown: 'done' };
+  }
+  expect(failure).toBeInstanceOf(FrontEndException);
+  const error = failure as FrontEndException;
+  if (error instanceof ConnectionErrorException) {
+    return { shown: 'connection', text: error.getMessage() };
+  }
+  // Never the error page, which would drop what the member entered.
+  expect(error).toBeInstanceOf(DisplayErrorException);
+  return { shown: 'alert', text: error.getMessage() };
+}
+
+/** The member's entry as the wizard or the card holds it, with the values typed. */
+interface HoursInput {
+  entry: Helferstunde;
+  typed(entry: Helferstunde): unknown;
+  /** Entries on the server with the member's input. */
+  held(): number;
+}
+
+async function hoursInput(useCase: HelferstundenUseCase, write: HoursCell['write']): Promise<HoursInput> {
+  if (write.endsWith('POST')) {
+    const entry = newHoursEntry();
+    entry.helferstundenAnlass = new HelferstundenAnlass(undefined, KLEIDERKAMMER);
+    entry.stunden = 2.5;
+    return {
+      entry,
+      typed: (held) => [held.helferstundenAnlass?.anlass, held.typId, held.getVonAsDate().toISO(), held.stunden],
+      held: () => {
+        const own = new Set(ownOccasions().map((anlass) => anlass.id));
+        return hours().filter((eintrag) => own.has(eintrag.anlassId) && eintrag.stunden === 2.5).length;
+      },
+    };
+  }
+  const entry = (await useCase.fetchAllHelferstunden()).find((held) => held.id === '304')!;
+  entry.helferstundenAnlass = new HelferstundenAnlass(entry.helferstundenAnlass?.id, KLEIDERKAMMER);
+  entry.anfahrtKm = 33;
+  return {
+    entry,
+    typed: (held) => [held.helferstundenAnlass?.anlass, held.anfahrtKm],
+    held: () =>
+      hours().filter(
+        (eintrag) =>
+          eintrag.id === '304' &&
+          eintrag.anfahrtKm === 33 &&
+          ownOccasions().some((anlass) => anlass.id === eintrag.anlassId),
+      ).length,
+  };
+}
+
+const ownOccasions = () =>
+  (data().helferstunden.get('xxx')?.anlaesse ?? []).filter(
+    (anlass) => anlass.typ === 'frei' && anlass.beschreibung === KLEIDERKAMMER,
+  );
+
+describe('an hours write that meets a fault, and the member who sends again as the page guides', () => {
+  it.each(HOURS_CELLS.map((cell) => [cell.write, cell.fault, cell] as const))(
+    '%s, %s: shown as the page shows it, the input still there, and after the retry the server holds it once',
+    async (_write, _fault, cell) => {
+      const run = await signedIn('demo');
+      const useCase = HelferstundenUseCase.create(run.factory);
+      const input = await hoursInput(useCase, cell.write);
+      const send = () =>
+        cell.write.endsWith('POST') ? useCase.submitHelferstunde(input.entry) : useCase.updateHelferstunde(input.entry);
+      const typed = input.typed(input.entry);
+      await sendControl(server(), 'fault', { path: HOURS_PATHS[cell.write], ...cell.body });
+
+      const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
+      http.timeoutMs = TIME_OUT_MS;
+      const failure = await send().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
+      await fetch(`${server().url}/__control/fault`, { method: 'DELETE' });
+
+      expect(shownOf(failure)).toEqual({ shown: cell.shown, ...(cell.text ? { text: cell.text } : {}) });
+      expect(input.typed(input.entry)).toEqual(typed);
+      if (failure !== undefined) {
+        // The member taps again once the alert is read; by then a slow server is done.
+        await sleep(LATE_MS);
+        await send();
+      }
+      expect(input.held()).toBe(1);
+      expect(ownOccasions()).toHaveLength(cell.occasions);
     },
   );
 });

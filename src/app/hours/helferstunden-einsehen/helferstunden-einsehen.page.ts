@@ -191,13 +191,17 @@ export class HelferstundenEinsehenPage implements OnInit {
     await this.initiateView();
   }
 
+  /**
+   * A failed save leaves the card in edit mode with the member's input, after the time-out too: no
+   * reload replaces it, and saving again sends the same change, which the server takes once.
+   */
   async updateHelferstunde({ helferstunde, onError, onSuccess }: HelferstundeUpdateEvent): Promise<void> {
     try {
       await this.helferstundenUseCase.updateHelferstunde(helferstunde);
     } catch (error) {
-      const shown = await this.reloadAfterTimeOut(error);
       await onError();
-      this.reportWriteFailure(error, shown);
+      // The alert, never the connection view, which would hide the card.
+      this.errorHandler.handleError(error);
       return;
     }
     await this.initiateView();

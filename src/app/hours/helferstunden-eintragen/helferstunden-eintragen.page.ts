@@ -32,7 +32,6 @@ import { RoundAnimationButtonComponent } from '../../components/round-animation-
 import type { RoundAnimationButtonEvent } from '../../components/round-animation-button/round-animation-button-state';
 import { escapeHtml } from '../../components/shared/escape-html';
 import { provideUseCases } from '../../components/shared/use-case-providers';
-import type { Helferstunde } from '../../core/data/hours/helferstunde';
 import {
   type EintragenPage,
   HelferstundenEintragenSteps,
@@ -114,8 +113,6 @@ export class HelferstundenEintragenPage implements OnInit {
   helpCardHelper = new HelferstundenEintragenHelpCardHelper('');
   hasOngoingHelferstunde = false;
 
-  /** Hours are recorded for work done: the date wheel ends today. */
-  readonly today = DateTimeHelper.createMoment().endOf('day');
   readonly helferstundenVM = signal<HelferstundenViewModel | undefined>(undefined);
   readonly summary = signal(new HelferstundenSummary());
   readonly index = signal(0);
@@ -150,14 +147,12 @@ export class HelferstundenEintragenPage implements OnInit {
   });
   readonly buttons = computed(() => {
     this.revision();
-    const buttons = this.steps.buttons(this.index(), this.pages().length - 1);
+    const buttons = this.steps.buttons(this.pages(), this.index());
     return { ...buttons, send: buttons.send && this.missing().length === 0 };
   });
 
   private retry: Retry = 'load';
   private sending = false;
-  /** Sent, timed out, and not yet found in the list: a retry looks for it before it sends again. */
-  private unconfirmed?: Helferstunde;
   private keyboardListeners: { remove(): Promise<void> }[] = [];
   private left = false;
 
@@ -202,7 +197,7 @@ export class HelferstundenEintragenPage implements OnInit {
     try {
       let model = this.helferstundenVM();
       if (!model) {
-        model = this.mapper.toViewModel(await this.useCase.fetchHelferstundenEinstellungen());
+        model = this.steps.prepareEntry(this.mapper.toViewModel(await this.useCase.fetchHelferstundenEinstellungen()));
         this.helferstundenVM.set(model);
       }
       this.accountSettings.set(await this.settingsUseCase.loadSettingsForActiveAccount());
@@ -325,7 +320,7 @@ export class HelferstundenEintragenPage implements OnInit {
 
   isDotDone(dot: number): boolean {
     this.revision();
-    return dot !== this.index() && this.steps.isStepDone(dot);
+    return dot !== this.index() && this.steps.isStepDone(this.pages()[dot]);
   }
 
   // Sending.
@@ -336,15 +331,13 @@ export class HelferstundenEintragenPage implements OnInit {
       return;
     }
     this.sending = true;
-    const entry = this.unconfirmed ?? model.toHelferstunde();
     try {
-      if (!this.unconfirmed || !(await this.useCase.isHelferstundeOnServer(this.unconfirmed))) {
-        await this.useCase.submitHelferstunde(entry);
-      }
-      this.unconfirmed = undefined;
+      // After a time-out the use case looks on the server for the entry before it sends again.
+      await this.useCase.submitHelferstunde(model.toHelferstunde());
       await this.afterSent();
     } catch (error) {
-      await this.sendFailed(error, entry);
+      this.retry = 'send';
+      this.handleError(error);
     } finally {
       this.sending = false;
       release?.solveLoadingAnimation();
@@ -519,26 +512,6 @@ export class HelferstundenEintragenPage implements OnInit {
   private async afterSent(): Promise<void> {
     await this.toasts.showToast(SENT_TOAST, ToastHelper.DEFAULT_DURATION_MS);
     await this.routing.helferstunden.toHelferstundenPage();
-  }
-
-  private async sendFailed(error: unknown, entry: Helferstunde): Promise<void> {
-    this.retry = 'send';
-    // After the client's time-out the server may hold the entry: the list is asked before the member
-    // is offered to send again, and asked again by the retry while it could not be read.
-    if (ConnectionErrorException.isTimeout(error)) {
-      this.unconfirmed = entry;
-      try {
-        if (await this.useCase.isHelferstundeOnServer(entry)) {
-          this.unconfirmed = undefined;
-          await this.afterSent();
-          return;
-        }
-      } catch (reloadError) {
-        this.handleError(reloadError);
-        return;
-      }
-    }
-    this.handleError(error);
   }
 
   private handleError(error: unknown): void {

@@ -17,7 +17,6 @@ import {
 } from '../../core/data/hours/helferstunden-view-model';
 import { AlertHelper } from '../../core/device/alert-helper';
 import { ToastHelper } from '../../core/device/toast-helper';
-import { DateTimeHelper } from '../../core/util/date-time-helper';
 import { HelferstundenCardSkeletonComponent } from '../helferstunden-card-skeleton/helferstunden-card-skeleton.component';
 
 export interface HelferstundeDeleteEvent {
@@ -66,8 +65,6 @@ export class HelferstundenEntryComponent {
   private readonly sendButton = viewChild(AnimationButtonComponent);
 
   protected readonly noEnd = NO_END;
-  /** Hours are recorded for work done: the date wheel ends today. */
-  protected readonly today = DateTimeHelper.createMoment().endOf('day');
   readonly isEditMode = signal(false);
   readonly showAdditionalInfo = signal(false);
   readonly hasEndTime = signal(false);

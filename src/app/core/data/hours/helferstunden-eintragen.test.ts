@@ -123,22 +123,29 @@ describe('submit wizard', () => {
       expect([steps.checkFirstPageIsValid(model), steps.checkModeTimePage(model)]).toEqual([true, true]);
     });
 
-    it.each<[number, number, { first?: boolean; second?: boolean; third?: boolean }, object]>([
-      [0, 3, {}, { back: false, forward: false, send: false }],
-      [0, 3, { first: true }, { back: false, forward: true, send: false }],
-      [1, 3, { first: true }, { back: true, forward: false, send: false }],
-      [1, 3, { second: true }, { back: true, forward: true, send: false }],
-      [2, 3, { second: true }, { back: true, forward: false, send: false }],
-      [2, 3, { third: true }, { back: true, forward: true, send: false }],
-      [3, 3, { third: true }, { back: true, forward: false, send: true }],
-      [2, 2, { second: true }, { back: true, forward: false, send: true }],
-    ])('at page %i of %i with %j shows %j', (index, last, done, buttons) => {
-      const steps = new HelferstundenEintragenSteps('modeFromTo');
+    it.each<[string, number, boolean, { first?: boolean; second?: boolean; third?: boolean }, object]>([
+      ['modeFromTo', 0, true, {}, { back: false, forward: false, send: false }],
+      ['modeFromTo', 0, true, { first: true }, { back: false, forward: true, send: false }],
+      ['modeFromTo', 1, true, { first: true }, { back: true, forward: false, send: false }],
+      ['modeFromTo', 1, true, { second: true }, { back: true, forward: true, send: false }],
+      ['modeFromTo', 2, true, { second: true }, { back: true, forward: false, send: false }],
+      ['modeFromTo', 2, true, { third: true }, { back: true, forward: true, send: false }],
+      ['modeFromTo', 3, true, { third: true }, { back: true, forward: false, send: true }],
+      ['modeFromTo', 2, false, { second: true }, { back: true, forward: false, send: true }],
+      ['modeTimeTracking', 0, true, { first: true }, { back: false, forward: true, send: false }],
+      ['modeTimeTracking', 1, true, { first: true }, { back: true, forward: false, send: false }],
+      ['modeTimeTracking', 1, true, { second: true }, { back: true, forward: true, send: false }],
+      ['fromDashboard', 1, true, { first: true }, { back: true, forward: false, send: false }],
+      ['fromDashboard', 1, true, { third: true }, { back: true, forward: true, send: false }],
+      ['fromDashboard', 1, false, { first: true }, { back: true, forward: false, send: true }],
+    ])('in %s at page %i (optional page: %s) with %j shows %j', (mode, index, optional, done, buttons) => {
+      const steps = new HelferstundenEintragenSteps(mode);
       steps.firstStepIsValid = done.first ?? false;
-      steps.secondStepOnModeFromToIsValid = done.second ?? false;
+      steps.secondStepOnModeFromToIsValid = mode === 'modeFromTo' && (done.second ?? false);
+      steps.secondStepOnModeTimeTrackingIsValid = mode === 'modeTimeTracking' && (done.second ?? false);
       steps.thirdStepIsValid = done.third ?? false;
 
-      expect(steps.buttons(index, last)).toEqual(buttons);
+      expect(steps.buttons(steps.pages(optional), index)).toEqual(buttons);
     });
   });
 
@@ -172,11 +179,18 @@ describe('submit wizard', () => {
       expect(new HelferstundenEintragenSteps(mode).missing(model)).toEqual(missing);
     });
 
-    it('a mode without a time page never has hours to send', () => {
-      const model = mapper.toViewModel(settings());
+    it.each([
+      ['modeFromTo', { stunden: undefined, missing: ['Endzeit'] }],
+      ['modeDuration', { stunden: undefined, missing: ['Dauer'] }],
+      ['modeTimeTracking', { stunden: undefined, missing: ['Endzeit'] }],
+      ['fromDashboard', { stunden: 0, missing: [] }],
+      ['', { stunden: 0, missing: [] }],
+    ])('a fresh %j entry with its occasion has the hours %j', (mode, { stunden, missing }) => {
+      const steps = new HelferstundenEintragenSteps(mode);
+      const model = steps.prepareEntry(mapper.toViewModel(settings()));
       model.anlass = 'Zeltlager';
 
-      expect(new HelferstundenEintragenSteps('fromDashboard').missing(model)).toEqual(['Endzeit']);
+      expect([model.coreModel.stunden, steps.missing(model)]).toEqual([stunden, missing]);
     });
   });
 

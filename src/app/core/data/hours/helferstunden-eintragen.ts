@@ -117,6 +117,23 @@ export class HelferstundenEintragenSteps {
     return ['anlass', ...optional, 'summary'];
   }
 
+  /** A mode text other than the three gives a strip without a page for the time. */
+  hasTimePage(): boolean {
+    return Object.values(this.modes).some(Boolean);
+  }
+
+  /**
+   * A fresh entry for this wizard. One without a time page goes with the start it was built at and
+   * 0 hours, which the member can change on the entry's card, where an entry without end offers the
+   * duration.
+   */
+  prepareEntry(model: HelferstundenViewModel): HelferstundenViewModel {
+    if (!this.hasTimePage()) {
+      model.coreModel.stunden = 0;
+    }
+    return model;
+  }
+
   isSecondStepValid(): boolean {
     return (
       this.secondStepOnModeFromToIsValid ||
@@ -167,7 +184,7 @@ export class HelferstundenEintragenSteps {
 
   /**
    * What the entry still lacks, or holds as no number, by the names of its fields; the wizard
-   * offers no send before the list is empty. A mode without a time page never has hours to send.
+   * offers no send before the list is empty. A wizard without a time page needs no time.
    */
   missing(model: HelferstundenViewModel): string[] {
     const missing: string[] = [];
@@ -177,8 +194,10 @@ export class HelferstundenEintragenSteps {
     if (model.existingTypes.length > 0 && !model.typ) {
       missing.push('Typ');
     }
-    if (this.modes.modeDuration ? !model.coreModel.stunden : model.endTimeAsDate === null) {
-      missing.push(this.modes.modeDuration ? 'Dauer' : 'Endzeit');
+    if (this.modes.modeDuration && !model.coreModel.stunden) {
+      missing.push('Dauer');
+    } else if (!this.modes.modeDuration && this.hasTimePage() && model.endTimeAsDate === null) {
+      missing.push('Endzeit');
     }
     for (const field of model.invalidFields()) {
       missing.push(field === 'anfahrt' ? 'Anfahrt' : model.freiFeldBezeichnung || 'Freifeld');
@@ -186,17 +205,30 @@ export class HelferstundenEintragenSteps {
     return missing;
   }
 
-  buttons(index: number, lastIndex: number): WizardButtons {
-    const forwardByIndex = [this.firstStepIsValid, this.isSecondStepValid(), this.thirdStepIsValid];
+  /** The forward arrow shows on a page whose step is done; in a strip without time page the optional page is second. */
+  buttons(pages: readonly EintragenPage[], index: number): WizardButtons {
+    const last = pages.length - 1;
     return {
       back: index > 0,
-      forward: index < lastIndex && (forwardByIndex[index] ?? false),
-      send: index === lastIndex,
+      forward: index < last && this.isStepDone(pages[index]),
+      send: index === last,
     };
   }
 
-  /** Whether the step of the page at `index` counts as done for its dot. */
-  isStepDone(index: number): boolean {
-    return [this.firstStepIsValid, this.isSecondStepValid(), this.thirdStepIsValid][index] ?? false;
+  /** Whether the step of the page counts as done, for its arrow and its dot. */
+  isStepDone(page: EintragenPage | undefined): boolean {
+    switch (page) {
+      case 'timer':
+        return this.firstStepIsValid;
+      case 'anlass':
+        return this.modes.modeTimeTracking ? this.secondStepOnModeTimeTrackingIsValid : this.firstStepIsValid;
+      case 'vonBis':
+      case 'dauer':
+        return this.isSecondStepValid();
+      case 'optional':
+        return this.thirdStepIsValid;
+      default:
+        return false;
+    }
   }
 }

@@ -87,6 +87,12 @@ describe('HelferstundenViewModel', () => {
       ['0', 0],
       ['2.5', 2.5],
       ['.75', 0.75],
+      ['+1', 1],
+      ['1e1', 10],
+      ['1,5e1', 15],
+      [' 2.5E-1 ', 0.25],
+      ['+,5e+1', 5],
+      ['-0', 0],
     ])('takes %j as %s hours', (text, stunden) => {
       const model = new HelferstundenViewModel();
 
@@ -95,7 +101,25 @@ describe('HelferstundenViewModel', () => {
       expect(model.coreModel.stunden).toBe(stunden);
     });
 
-    it.each(['', '1,5,5', '1.5 h', '-2', '1e4', '+3', 'abc', '1.000,5'])('leaves the hours for %j', (text) => {
+    it.each([
+      '',
+      ' ',
+      '1,5,5',
+      '1.5 h',
+      '-2',
+      '-1e1',
+      '1e',
+      'e1',
+      '1e1,5',
+      '++1',
+      '+',
+      '.',
+      '1e400',
+      'Infinity',
+      '0x10',
+      'abc',
+      '1.000,5',
+    ])('leaves the hours for %j', (text) => {
       const model = new HelferstundenViewModel();
       model.coreModel.stunden = 3;
 
@@ -158,7 +182,9 @@ describe('HelferstundenViewModel', () => {
 
     it.each([
       ['2,5 Std', ['dauer']],
+      ['-1', ['dauer']],
       ['2.5', []],
+      ['+1,5e1', []],
       ['', []],
     ])('counts the duration as typed, %j, among the fields that are no number', (dauerText, invalid) => {
       expect(new HelferstundenViewModel().invalidFields(dauerText)).toEqual(invalid);

@@ -7,8 +7,8 @@ import type { OngoingHelferstundeEingabe } from './ongoing-helferstunde-service'
 
 const MINUTES_PER_DAY = 1440;
 
-// Digits with at most one decimal mark, a comma or a point: no sign, no exponent, no unit.
-const DECIMAL = /^\s*(\d+(?:[,.]\d*)?|[,.]\d+)\s*$/;
+// A whole decimal number, its first comma read as the point: a sign, a fraction and an exponent, no unit.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 const DAUER_FORMAT = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2 });
 
@@ -30,13 +30,18 @@ export function keineZahlText(field: Zahlenfeld, freiFeldBezeichnung?: string): 
   }
 }
 
-/** A number the member typed, "1,5" as well as "1.5"; undefined for an empty text and for one that is no number. */
+/**
+ * A number the member typed, "1,5" as well as "1.5", "+2" or "1,5e1"; undefined for an empty text,
+ * for one that is no number and for one below 0, since no hours, distance or count of work done is.
+ */
 export function parseDecimalInput(text: Zahleneingabe): number | undefined {
   if (typeof text === 'number') {
     return Number.isFinite(text) ? text : undefined;
   }
-  const match = DECIMAL.exec(text ?? '');
-  return match ? Number(match[1].replace(',', '.')) : undefined;
+  const decimal = (text ?? '').trim().replace(',', '.');
+  const value = DECIMAL.test(decimal) ? Number(decimal) : NaN;
+  // "-0" is 0.
+  return Number.isFinite(value) && value >= 0 ? value + 0 : undefined;
 }
 
 /** Text that is there but reads as no number ("7 km", "1,5,5"); an empty field is none of these. */
@@ -73,7 +78,7 @@ export class HelferstundenViewModel {
     return stunden ? DAUER_FORMAT.format(stunden) : '';
   }
 
-  /** Takes only a whole decimal ("1,5" or "1.5"); anything else, the empty text too, leaves the hours as they are. */
+  /** Takes only a whole decimal number of at least 0; anything else, the empty text too, leaves the hours as they are. */
   set dauer(text: string) {
     const value = parseDecimalInput(text);
     if (value !== undefined) {

@@ -55,7 +55,21 @@ describe('OngoingHelferstundeService', () => {
     await service.setNewOngoingHelferstunde(RUNNING, DEMO);
 
     expect(indicators).toEqual([undefined, HIDDEN, SHOWN, HIDDEN, SHOWN]);
-    expect(stopped).toEqual({ ...RUNNING, timerStart: '' });
+    expect(stopped).toEqual({ ongoingHelferstunde: { ...RUNNING.ongoingHelferstunde, text: '' }, timerStart: '' });
+  });
+
+  it('stores a stopped record with its inputs, the empty text and the empty start, and keeps it so', async () => {
+    const store = new InMemoryKeyValueStore();
+    const { service } = newRun(store);
+    await service.setNewOngoingHelferstunde(RUNNING, DEMO);
+
+    await service.overwriteOngoingHelferstunde(DEMO);
+    await newRun(store).service.checkIfThereAreAnyOngoingHelferstunde(DEMO);
+
+    const stored = store.values.get('ongoingHelferstundeFordemo@xxx');
+    expect(JSON.stringify(stored)).toBe(
+      '{"ongoingHelferstunde":{"anlass":"Stadtfest","typ":"1","anfahrt":12,"freifeld":3,"text":""},"timerStart":""}',
+    );
   });
 
   it('shows the badge of the account switched to, and hides it for one without a running timer', async () => {

@@ -13,6 +13,8 @@ export interface OngoingHelferstundeEingabe {
   typ?: string;
   anfahrt?: number;
   freifeld?: number;
+  /** Empty in a stopped record; read by nothing, kept for the other versions that read the record. */
+  text?: string;
 }
 
 /** A time tracking of one account: running while `timerStart` (ISO 8601 text) is not empty. */
@@ -78,7 +80,10 @@ export class OngoingHelferstundeService {
   /** The tracking was stopped or abandoned: the record stays, with its inputs, but no longer runs. */
   async overwriteOngoingHelferstunde(identifier: string): Promise<void> {
     try {
-      const record = await this.rewriteStored(identifier, (stored) => ({ ...stored, timerStart: '' }));
+      const record = await this.rewriteStored(identifier, (stored) => ({
+        ongoingHelferstunde: { ...stored.ongoingHelferstunde, text: '' },
+        timerStart: '',
+      }));
       if (record !== undefined) {
         this.publishIndicatorFor(record);
       }
