@@ -116,7 +116,7 @@ describe('report-back against the local organisation server', () => {
 
     await expect(
       useCase.submitRueckmeldung({ veranstaltungenId: '4007', zeitraumId: '9061', behandlung: 1, transport: 0 }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe('sent');
 
     expect((await useCase.abfrageRueckmeldeStatus('4007', '9061')).isRueckmeldungAbgeschlossen()).toBe(true);
   });
