@@ -92,7 +92,7 @@ async function setUp() {
     getFilterRepository: async () => new FilterRepository(storage),
     getErrorCapturer: () => capturer,
   });
-  return { store, http, repository, details, capturer, useCase };
+  return { store, http, users, repository, details, grundeinstellungen, accountManager, capturer, useCase };
 }
 
 /** Queues the replies of one whole refresh: the event list, then the member list. */
@@ -146,6 +146,39 @@ describe('VeranstaltungenUseCase', () => {
     expect(ids(liste)).toEqual(['71', '72']);
     expect(liste.liste[0]?.veranstaltungsInfos.kategorie?.kategorienName).toBe('Sanitätsdienst');
     expect(ids(await useCase.getUnFilteredVeranstaltungenList())).toEqual(['71', '81', '72']);
+    expect(listRequests(http)).toBe(1);
+  });
+
+  it("builds the member's filter of a first read from what its refresh's sign-in stored", async () => {
+    const { http, users, grundeinstellungen, accountManager, useCase } = await setUp();
+    // A first sign-in: no settings yet; its token request stores them and the user, now also in group 2.
+    await grundeinstellungen.deleteAccountSpecificData(DEMO);
+    accountManager.getAuthToken = async () => {
+      await grundeinstellungen.storeGrundeinstellungen(settings(), DEMO);
+      await users.storeUser(
+        new User({ userId: '1', name: 'Lena Berger', username: 'demo', ov: 'xxx', permissions: 0, groups: 3 }),
+      );
+      return TOKEN;
+    };
+    refreshReplies(http);
+
+    const liste = await useCase.getLocalVeranstaltungsListeForHelferView();
+    await settle();
+
+    expect(ids(liste)).toEqual(['71', '81', '72']);
+  });
+
+  it("fails a read of the stored list with the list's text when the stored settings cannot be read", async () => {
+    const { http, grundeinstellungen, capturer, useCase } = await setUp();
+    refreshReplies(http);
+    await useCase.updateLocalVeranstaltungsliste();
+    vi.spyOn(grundeinstellungen, 'getGrundeinstellungen').mockRejectedValue(new Error('locked'));
+
+    const error = await rejectionOf<FrontEndException>(useCase.getLocalVeranstaltungsListeForHelferView());
+    await settle();
+
+    expect(error.getMessage()).toBe('Es ist ein Fehler beim Laden der Veranstaltungsliste aufgetreten.');
+    expect(capturer.captureError).toHaveBeenCalledOnce();
     expect(listRequests(http)).toBe(1);
   });
 

@@ -33,6 +33,29 @@ export interface VeranstaltungenUseCaseSources extends MitarbeiterUseCaseSources
   getPushEventTracker(): Pick<PushEventTracker, 'onReceivedVeranstaltungenResponse'>;
 }
 
+/** What the member's view of the list is read through: the organisation settings and the member's filter. */
+interface HelferView {
+  grundeinstellungen: Grundeinstellungen;
+  filter: HelferViewFilter;
+}
+
+type Outcome<T> = { value: T } | { error: unknown };
+
+/** A promise that never rejects, so work started ahead of its use cannot fail unhandled. */
+function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  return promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+function valueOf<T>(outcome: Outcome<T>): T {
+  if ('error' in outcome) {
+    throw outcome.error;
+  }
+  return outcome.value;
+}
+
 /** The pages' door to the member's event list: refreshed from the server, read from the cache. */
 export class VeranstaltungenUseCase {
   private readonly accountManager: UseCaseAccountManager;
@@ -89,34 +112,27 @@ export class VeranstaltungenUseCase {
    */
   getLocalVeranstaltungsListeForHelferView(): Promise<VeranstaltungenZeitraumListe> {
     return this.operation.run(ErrorMessages.QUERY_VERANSTALTUNG_LISTE, async () => {
+      // The store's code loads while the active account is read; only a stored account awaits it here.
+      const loadingRepository = outcomeOf(this.repository());
       const account = await this.accountManager.getActiveAccount();
       if (!account) {
         // The refresh's token request signs an account in.
         await this.updateLocalVeranstaltungsliste();
         return new VeranstaltungenZeitraumListe();
       }
-      // The settings are read beside the stored list; a first fetch may bring new ones, so then after it.
-      const repository = await this.repository();
-      const [hasListe, storedGrundeinstellungen] = await Promise.all([
-        repository.hasVeranstaltungenZeitraumListe(account),
-        this.grundeinstellungenOf(account).then(
-          (value) => ({ value }),
-          (error: unknown) => ({ error }),
-        ),
-      ]);
-      let grundeinstellungen: Grundeinstellungen;
-      if (hasListe) {
-        if ('error' in storedGrundeinstellungen) {
-          throw storedGrundeinstellungen.error;
-        }
-        grundeinstellungen = storedGrundeinstellungen.value;
+      // The member's filter is built from the stored settings beside the first read of the list. A
+      // first fetch may bring new settings, so without a stored list it is built again after it.
+      const storedView = outcomeOf(this.helferViewOf(account));
+      const repository = valueOf(await loadingRepository);
+      let view: HelferView;
+      if (await repository.hasVeranstaltungenZeitraumListe(account)) {
+        view = valueOf(await storedView);
       } else {
         await this.updateLocalVeranstaltungsliste();
-        grundeinstellungen = await this.grundeinstellungenOf(account);
+        view = await this.helferViewOf(account);
       }
-      const filter = await this.helferViewFilterFor(account, grundeinstellungen);
-      const liste = (await repository.getVeranstaltungenZeitraumListeForHelferView(filter, account))
-        .applyKategorienBy(grundeinstellungen.kategorienListe)
+      const liste = (await repository.getVeranstaltungenZeitraumListeForHelferView(view.filter, account))
+        .applyKategorienBy(view.grundeinstellungen.kategorienListe)
         .sort();
       if (MomentEvaluater.createMomentEvaluater(liste.receivedAtTimestamp).isOlderThanAnHour()) {
         runInBackground(
@@ -207,17 +223,14 @@ export class VeranstaltungenUseCase {
     );
   }
 
-  private async helferViewFilterFor(
-    account: Account,
-    grundeinstellungen: Grundeinstellungen,
-  ): Promise<HelferViewFilter> {
-    const baseFilter = await createHelferViewBaseFilter(
-      this.factory,
-      this.createMitarbeiterUseCase(),
-      account,
-      grundeinstellungen,
-    );
-    return (await this.factory.getHelferViewFilterRespository()).loadErweiterterHelferViewFilter(baseFilter, account);
+  private async helferViewOf(account: Account): Promise<HelferView> {
+    const grundeinstellungen = await this.grundeinstellungenOf(account);
+    // The filter store's code loads while the stored user and own groups are read.
+    const [baseFilter, filters] = await Promise.all([
+      createHelferViewBaseFilter(this.factory, this.createMitarbeiterUseCase(), account, grundeinstellungen),
+      this.factory.getHelferViewFilterRespository(),
+    ]);
+    return { grundeinstellungen, filter: await filters.loadErweiterterHelferViewFilter(baseFilter, account) };
   }
 
   private repository(): Promise<VeranstaltungenRepository> {
