@@ -11,7 +11,7 @@ import type { ServerConnection } from '../session/connection/server-connection';
 import { requireActiveAccount } from '../session/active-account';
 import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
 import { endStreamWithFrontEndError, type UseCaseAccountManager } from './use-case-runner';
-import { type UnknownOutcomeSteps, UnknownOutcomeWrite } from './unknown-outcome-write';
+import { type UnknownOutcomeSteps, UnknownOutcomeWrite, UnknownOutcomeWrites } from './unknown-outcome-write';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** The validation texts of the absence calls: shown after the operation's text, never reported. */
@@ -68,8 +68,8 @@ export class AbwesenheitenUseCase {
       ),
     isHeld: async (id) => !(await this.serverEntries()).some((held) => String(held.id) === id),
   };
-  private readonly changes = new Map<string, UnknownOutcomeWrite<Abwesenheit>>();
-  private readonly deletions = new Map<string, UnknownOutcomeWrite<string>>();
+  private readonly changes = new UnknownOutcomeWrites<Abwesenheit>();
+  private readonly deletions = new UnknownOutcomeWrites<string>();
 
   constructor(
     private readonly repository: () => Promise<AbwesenheitRepository>,
@@ -127,11 +127,17 @@ export class AbwesenheitenUseCase {
   }
 
   update(entry: Abwesenheit): Promise<FrontEndException | undefined> {
-    return this.submitThenRefresh(this.writeOf(this.changes, entry.id, this.change), entry);
+    return this.submitThenRefresh(
+      this.changes.of(String(entry.id), () => this.change),
+      entry,
+    );
   }
 
   delete(id: string | number): Promise<FrontEndException | undefined> {
-    return this.submitThenRefresh(this.writeOf(this.deletions, id, this.deletion), String(id));
+    return this.submitThenRefresh(
+      this.deletions.of(String(id), () => this.deletion),
+      String(id),
+    );
   }
 
   /** True while a change of the entry `id` (without one: a new absence) has an unknown outcome. */
@@ -139,7 +145,7 @@ export class AbwesenheitenUseCase {
     if (id === undefined) {
       return this.creation.isOpen();
     }
-    return Boolean(this.changes.get(String(id))?.isOpen() || this.deletions.get(String(id))?.isOpen());
+    return this.changes.isOpen(String(id)) || this.deletions.isOpen(String(id));
   }
 
   /** The changes of every account; a failure is reported and ends the stream as a front-end error. */
@@ -186,20 +192,6 @@ export class AbwesenheitenUseCase {
       throw error;
     }
     return this.refreshAfterChange();
-  }
-
-  private writeOf<T>(
-    writes: Map<string, UnknownOutcomeWrite<T>>,
-    id: string | number | undefined,
-    steps: UnknownOutcomeSteps<T>,
-  ): UnknownOutcomeWrite<T> {
-    const key = String(id);
-    let write = writes.get(key);
-    if (!write) {
-      write = new UnknownOutcomeWrite(steps);
-      writes.set(key, write);
-    }
-    return write;
   }
 
   private request(

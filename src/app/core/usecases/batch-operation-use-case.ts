@@ -19,7 +19,7 @@ import {
   BatchOperationSuccessType,
   MehrfachAktionenRolle,
 } from './batch-operation';
-import { UnknownOutcomeWrite } from './unknown-outcome-write';
+import { UnknownOutcomeWrite, UnknownOutcomeWrites } from './unknown-outcome-write';
 import { UseCaseOperation } from './use-case-operation';
 import type { UseCaseAccountManager } from './use-case-runner';
 
@@ -103,7 +103,7 @@ export class BatchOperationUseCase {
   private readonly failures = new Subject<BatchOperationFailureEvent>();
   private readonly operation: UseCaseOperation;
   /** Per slot: a send the client's time-out ended is looked for in the slot's status before it goes again. */
-  private readonly writes = new Map<string, UnknownOutcomeWrite<MeldeRequest>>();
+  private readonly writes = new UnknownOutcomeWrites<MeldeRequest>();
 
   constructor(private readonly factory: BatchOperationUseCaseSources) {
     this.operation = UseCaseOperation.of(factory);
@@ -192,24 +192,19 @@ export class BatchOperationUseCase {
   }
 
   private writeOf(zid: string, account: Account, meldenEndpoint: MeldenEndpoint): UnknownOutcomeWrite<MeldeRequest> {
-    let write = this.writes.get(zid);
-    if (!write) {
-      write = new UnknownOutcomeWrite<MeldeRequest>({
-        send: async (request) => {
-          await this.operation.requestFor(account, (connection, token) =>
-            meldenEndpoint.submitRequest(request, connection, token),
-          );
-        },
-        isHeld: async (request) => {
-          const reply = await this.operation.requestFor(account, (connection, token) =>
-            meldenEndpoint.getStatus(request.vid, connection, token),
-          );
-          const detail = MeldeStatusAbfrageParser.parseStatusAbfrage(reply).getMeldeDetail(zid);
-          return detail !== undefined && holdsMeldung(detail, request);
-        },
-      });
-      this.writes.set(zid, write);
-    }
-    return write;
+    return this.writes.of(zid, () => ({
+      send: async (request) => {
+        await this.operation.requestFor(account, (connection, token) =>
+          meldenEndpoint.submitRequest(request, connection, token),
+        );
+      },
+      isHeld: async (request) => {
+        const reply = await this.operation.requestFor(account, (connection, token) =>
+          meldenEndpoint.getStatus(request.vid, connection, token),
+        );
+        const detail = MeldeStatusAbfrageParser.parseStatusAbfrage(reply).getMeldeDetail(zid);
+        return detail !== undefined && holdsMeldung(detail, request);
+      },
+    }));
   }
 }

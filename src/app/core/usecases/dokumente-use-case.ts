@@ -7,7 +7,7 @@ import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import type { RequestAccountManager } from '../http/request-handler';
 import { UseCaseOperation } from './use-case-operation';
-import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
+import { UnknownOutcomeWrites, type WriteOutcome } from './unknown-outcome-write';
 import { type ActiveAccountSource, requireActiveAccount } from '../session/active-account';
 import { type ServerId, toIdText } from '../util/server-values';
 import { type DocumentNode, findDocumentFile } from '../data/documents/document-tree';
@@ -35,7 +35,7 @@ function isNoDocumentsReply(error: unknown): boolean {
 /** The documents of the organisation, of a member and of an event, their download links and read confirmations. */
 export class DokumenteUseCase {
   private readonly operation: UseCaseOperation;
-  private readonly confirmations = new Map<string, UnknownOutcomeWrite<ServerId>>();
+  private readonly confirmations = new UnknownOutcomeWrites<ServerId>();
 
   constructor(private readonly factory: DokumenteUseCaseSources) {
     this.operation = UseCaseOperation.of(factory);
@@ -72,10 +72,8 @@ export class DokumenteUseCase {
    * and is not sent again when the server holds it there.
    */
   confirmLesebestatetigung(fileId: ServerId): Promise<WriteOutcome> {
-    const key = toIdText(fileId);
-    let write = this.confirmations.get(key);
-    if (!write) {
-      write = new UnknownOutcomeWrite<ServerId>({
+    return this.confirmations
+      .of(toIdText(fileId), () => ({
         send: async (id) => {
           await this.operation.request(ErrorMessages.CONFIRM_DOCUMENT, (connection, token) =>
             this.createDokumenteEndpoint(token).confirmLesebestaetigung(id, connection),
@@ -83,10 +81,8 @@ export class DokumenteUseCase {
         },
         isHeld: async (id) =>
           findDocumentFile(await this.getDocumentsList(), id)?.hatLesebestaetigungAbgegeben ?? false,
-      });
-      this.confirmations.set(key, write);
-    }
-    return write.submit(fileId);
+      }))
+      .submit(fileId);
   }
 
   fetchDocumentsForType(

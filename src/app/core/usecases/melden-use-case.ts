@@ -18,7 +18,7 @@ import type { Grundeinstellungen } from '../session/organisation-settings/grunde
 import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
 import { requireActiveAccount } from '../session/active-account';
 import type { UseCaseAccountManager } from './use-case-runner';
-import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
+import { UnknownOutcomeWrites, type WriteOutcome } from './unknown-outcome-write';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 /** What the sign-up use case takes from the core factory. */
@@ -41,7 +41,7 @@ const MELDE_FEHLER_DES_SERVERS = serverRefusalsAmong([
 
 /** Sign-up state, sends and the sign-up page's data of one event; holds only the sends of unknown outcome. */
 export class MeldenUseCase {
-  private readonly writes = new Map<string, UnknownOutcomeWrite<MeldeRequest>>();
+  private readonly writes = new UnknownOutcomeWrites<MeldeRequest>();
   private readonly accountManager: UseCaseAccountManager;
   private readonly operation: UseCaseOperation;
 
@@ -70,23 +70,20 @@ export class MeldenUseCase {
    */
   submitRequest(request: MeldeRequest, zid: ServerId = request.zid ?? ''): Promise<WriteOutcome> {
     const key = String(zid);
-    let write = this.writes.get(key);
-    if (!write) {
-      write = new UnknownOutcomeWrite<MeldeRequest>({
+    return this.writes
+      .of(key, () => ({
         send: (sent) => this.send(sent),
         isHeld: (sent) =>
           this.operation.run(ErrorMessages.LOAD_MELDE_INFOS, async () => {
             const detail = (await this.statusAbfrage(sent.vid)).getMeldeDetail(key);
             return detail !== undefined && holdsMeldung(detail, sent);
           }),
-      });
-      this.writes.set(key, write);
-    }
-    return write.submit(request);
+      }))
+      .submit(request);
   }
 
   hasOpenWrite(): boolean {
-    return [...this.writes.values()].some((write) => write.isOpen());
+    return this.writes.isOpen();
   }
 
   /** The raw reply parsed; failures pass unmapped. */

@@ -90,3 +90,25 @@ export class UnknownOutcomeWrite<T, M = undefined> {
     this.open = undefined;
   }
 }
+
+/** One write of unknown outcome per key (a slot, an entry, a file), each built with its steps when first sent. */
+export class UnknownOutcomeWrites<T, M = undefined> {
+  private readonly writes = new Map<string, UnknownOutcomeWrite<T, M>>();
+
+  of(key: string, steps: () => UnknownOutcomeSteps<T, M>): UnknownOutcomeWrite<T, M> {
+    let write = this.writes.get(key);
+    if (!write) {
+      write = new UnknownOutcomeWrite(steps());
+      this.writes.set(key, write);
+    }
+    return write;
+  }
+
+  /** True while the write of `key`, or without a key any of them, has an unknown outcome. */
+  isOpen(key?: string): boolean {
+    if (key !== undefined) {
+      return this.writes.get(key)?.isOpen() ?? false;
+    }
+    return [...this.writes.values()].some((write) => write.isOpen());
+  }
+}
