@@ -7,6 +7,7 @@ import {
   ConnectionErrorException,
   DisplayErrorException,
   FatalErrorException,
+  WriteUnderWayException,
 } from './exceptions';
 
 export const CONNECTION_PROBLEM_HINT = ' Wahrscheinlich besteht ein Problem mit der Internetverbindung.';
@@ -74,8 +75,14 @@ export class ErrorHandlingProvider {
       .catch((failure: unknown) => console.error(failure));
   }
 
-  /** The message field as it stands, also when empty or when the error is not one of the app's. */
+  /**
+   * The message field as it stands, also when empty or when the error is not one of the app's.
+   * An earlier send still under way is no connection problem: its message stands alone.
+   */
   handleConnectionError(error: unknown): Promise<void> {
+    if (error instanceof WriteUnderWayException) {
+      return this.displayError(error.getMessage());
+    }
     return this.displayError(`${messageFieldOf(error)} ${CONNECTION_PROBLEM_HINT}`);
   }
 

@@ -17,6 +17,7 @@ import {
   type FrontEndException,
   HttpRestCallException,
   HttpRestCallTimeoutException,
+  WriteUnderWayException,
   IllegalArgumentException,
   InternalErrorException,
   InternalServerErrorException,
@@ -329,6 +330,15 @@ describe('ErrorHandlingProvider', () => {
     expect(alert.showAlert).toHaveBeenCalledWith(
       'Fehler',
       `${message}  Wahrscheinlich besteht ein Problem mit der Internetverbindung.`,
+    );
+  });
+
+  it('tells of an earlier send still under way without the connection hint', async () => {
+    const { provider, alert } = providerWithFakes();
+    await provider.handleConnectionError(new WriteUnderWayException());
+    expect(alert.showAlert).toHaveBeenCalledWith(
+      'Fehler',
+      'Die erste Übermittlung läuft noch. Bitte versuchen Sie es in einem Moment erneut.',
     );
   });
 });

@@ -123,9 +123,31 @@ export class HttpRestCallException extends CoreException {
   }
 }
 
+/** What the reply of a request that the client stopped waiting for said, once it ended. */
+export type LateReply =
+  | 'taken' // a reply that carried the request out
+  | 'refused' // a reply that refused it: the server did not do it
+  | 'unknown'; // no reply, or none that can be read: only a look on the server tells
+
+/**
+ * A request that the client's time-out stopped waiting for: the time-out ends the wait, not the
+ * request, which goes on until it ends by itself.
+ */
+export interface RequestUnderWay<R = unknown> {
+  /** Settles once the request has ended; never fails. */
+  readonly reply: Promise<LateReply>;
+  /** The reply's content when it carried the request out. */
+  readonly taken: Promise<R | undefined>;
+  /** The client's time-out, which a later wait for this request lasts at most. */
+  readonly waitMs: number;
+}
+
 /** A JSON:API call that the client's time-out ended (status 0): the server may have done it. */
 export class HttpRestCallTimeoutException extends HttpRestCallException {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    readonly underWay?: RequestUnderWay,
+  ) {
     super(cause, 0);
   }
 }
@@ -228,9 +250,23 @@ export function isExpectedFailure(error: unknown): boolean {
 
 /** A form-post call that the client's time-out ended: unlike "no connection", the server may have done it. */
 export class ConnectionTimeoutException extends ConnectionException {
-  constructor(message: string, cause?: unknown) {
+  constructor(
+    message: string,
+    cause?: unknown,
+    readonly underWay?: RequestUnderWay,
+  ) {
     super(message, cause, 0);
   }
+}
+
+/** The request still under way behind a time-out, the front-end error's or the client's own. */
+export function requestUnderWayOf(error: unknown): RequestUnderWay | undefined {
+  for (let link = error; link instanceof Error; link = link.cause) {
+    if (link instanceof ConnectionTimeoutException || link instanceof HttpRestCallTimeoutException) {
+      return link.underWay;
+    }
+  }
+  return undefined;
 }
 
 export class OAuthServerException extends ReportableCoreException {}
@@ -292,3 +328,26 @@ export class ConnectionErrorException extends FrontEndException {
 
 /** Shown like any connection error; the server may still have done the request. */
 export class ConnectionTimeoutErrorException extends ConnectionErrorException {}
+
+export const WRITE_UNDER_WAY_MESSAGE =
+  'Die erste Übermittlung läuft noch. Bitte versuchen Sie es in einem Moment erneut.';
+
+/**
+ * The member sent again while the earlier send is still running after one more time-out: nothing
+ * was sent, and the outcome is as unknown as before.
+ */
+export class WriteUnderWayException extends ConnectionTimeoutErrorException {
+  constructor() {
+    super(WRITE_UNDER_WAY_MESSAGE);
+  }
+}
+
+export const LATER_INPUT_NOT_SENT_MESSAGE =
+  'Die erste Übermittlung ist beim Server angekommen. Ihre spätere Eingabe wurde nicht gesendet.';
+
+/** The earlier send is held by the server, and nothing is offered to turn it into the member's newer input. */
+export class LaterInputNotSentException extends DisplayErrorException {
+  constructor() {
+    super(LATER_INPUT_NOT_SENT_MESSAGE);
+  }
+}

@@ -4,10 +4,12 @@ import { Logger } from '../logging/logger';
 import { isNil } from '../util/is-nil';
 import { percentEncode } from '../util/percent-encode';
 import {
+  CREDENTIALS_ERROR_REPLY,
   type ErrorCallback,
   errorStatusExceptionOf,
   HttpErrorStatusHandler,
   INVALID_CREDENTIALS_MESSAGE,
+  OK_REPLY,
 } from './http-error-status-handler';
 import { HttpErrorResponse, type HttpInterface, type HttpResponse, type RequestHeaders } from './http-interface';
 
@@ -19,9 +21,6 @@ export type QueryParams = Record<string, string | number | boolean>;
 export type SuccessCallback = (result: unknown) => unknown;
 
 export const RESPONSE_PROCESSING_MESSAGE = 'Fehler beim Verarbeiten der Server-Antwort';
-
-const OK_REPLY = 'OK';
-const CREDENTIALS_ERROR_REPLY = 'credentialsError';
 
 function toFailure(error: unknown): HttpErrorResponse {
   return error instanceof HttpErrorResponse ? error : new HttpErrorResponse(0);

@@ -9,9 +9,23 @@ import {
   type CoreException,
   ErrorStatusRepsonseExeption,
   InvalidCredentialsException,
+  type LateReply,
 } from '../errors/exceptions';
 import { ApiRequestExecutor, type FormParams } from './api-request-executor';
 import { FetchHttpInterface } from './http-interface';
+
+const TIME_OUT_MS = 60;
+const LATE_MS = 150;
+
+const LATE_REPLIES: Record<string, { status: number; body: string }> = {
+  ok: { status: 200, body: 'OK' },
+  json: { status: 200, body: '{"id":7}' },
+  fehler: { status: 200, body: '{"status":"FEHLER","msg":"Zeitraum gesperrt."}' },
+  sitzung: { status: 200, body: 'credentialsError' },
+  kaputt: { status: 200, body: '{"id":' },
+  abgelehnt: { status: 401, body: '' },
+  serverfehler: { status: 502, body: 'Bad Gateway' },
+};
 
 interface Received {
   method?: string;
@@ -43,6 +57,12 @@ function answer(request: IncomingMessage, response: ServerResponse, body: string
     case '/haengt.php':
       return; // never answers
     default:
+      if (request.url?.startsWith('/spaet/')) {
+        // Answers only after the client has stopped waiting, with the body the path names.
+        const late = LATE_REPLIES[request.url.slice('/spaet/'.length)];
+        setTimeout(() => response.writeHead(late.status).end(late.body), LATE_MS);
+        return;
+      }
       response.writeHead(404).end('not found');
   }
 }
@@ -124,6 +144,31 @@ describe('FetchHttpInterface with ApiRequestExecutor over HTTP', () => {
     const outcome = await post(new FetchHttpInterface({ timeoutMs: 100 }), `${base}/haengt.php`);
     expect((outcome as { error: CoreException }).error).toBeInstanceOf(ConnectionTimeoutException);
     expect((outcome as { error: CoreException }).error.message).toBe('Post Call fehlgeschlagen (0)');
+  });
+
+  it.each<[string, LateReply]>([
+    ['ok', 'taken'],
+    ['json', 'taken'],
+    ['fehler', 'refused'],
+    ['sitzung', 'refused'],
+    ['abgelehnt', 'refused'],
+    ['kaputt', 'unknown'],
+    ['serverfehler', 'unknown'],
+  ])('goes on with a request past the time-out; its late reply %s tells: %s', async (path, reply) => {
+    const outcome = await post(new FetchHttpInterface({ timeoutMs: TIME_OUT_MS }), `${base}/spaet/${path}`);
+    const error = (outcome as { error: ConnectionTimeoutException }).error;
+
+    expect(error).toBeInstanceOf(ConnectionTimeoutException);
+    expect(error.underWay?.waitMs).toBe(TIME_OUT_MS);
+    expect(await error.underWay?.reply).toBe(reply);
+  });
+
+  it('gives a request up after five time-outs without reply, as one that got none', async () => {
+    const started = Date.now();
+    const outcome = await post(new FetchHttpInterface({ timeoutMs: 20 }), `${base}/haengt.php`);
+
+    expect(await (outcome as { error: ConnectionTimeoutException }).error.underWay?.reply).toBe('unknown');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(95);
   });
 
   it('reports an unreachable server as status 0', async () => {

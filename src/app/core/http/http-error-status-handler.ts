@@ -5,11 +5,16 @@ import {
   ErrorStatusRepsonseExeption,
   InternalServerErrorException,
   InvalidCredentialsException,
+  type LateReply,
+  type RequestUnderWay,
 } from '../errors/exceptions';
 import type { ApiLogger } from '../logging/api-logger';
 import { Logger } from '../logging/logger';
 import { isNil } from '../util/is-nil';
-import { type HttpErrorResponse, HttpTimeoutResponse } from './http-interface';
+import { HttpErrorResponse, type HttpOutcome, HttpTimeoutResponse } from './http-interface';
+
+export const OK_REPLY = 'OK';
+export const CREDENTIALS_ERROR_REPLY = 'credentialsError';
 
 export const INVALID_CREDENTIALS_MESSAGE = 'Fehler beim Abrufen der Veranstaltungsliste';
 export const POST_CALL_FAILED_MESSAGE = 'Post Call fehlgeschlagen';
@@ -44,6 +49,37 @@ function parseOrUndefined(text: string | undefined): unknown {
   }
 }
 
+/**
+ * What a form-post reply says of the request, read as the client reads it: "OK" or JSON carried it
+ * out; a refused session or the service's "FEHLER" refused it; a 5xx without that status, an
+ * unreadable body or no reply tell nothing.
+ */
+export function formReplyOf(outcome: HttpOutcome): LateReply {
+  if (outcome instanceof HttpErrorResponse) {
+    if (outcome.status === 0 || (outcome.status >= 500 && !errorStatusExceptionOf(parseOrUndefined(outcome.error)))) {
+      return 'unknown';
+    }
+    return 'refused';
+  }
+  const body = outcome.text();
+  if (body === OK_REPLY) {
+    return 'taken';
+  }
+  if (body === CREDENTIALS_ERROR_REPLY) {
+    return 'refused';
+  }
+  try {
+    return errorStatusExceptionOf(outcome.json()) ? 'refused' : 'taken';
+  } catch {
+    return 'unknown';
+  }
+}
+
+function formRequestUnderWay(failure: HttpTimeoutResponse): RequestUnderWay {
+  const reply = failure.late.then(formReplyOf);
+  return { reply, taken: reply.then(() => undefined), waitMs: failure.waitedMs };
+}
+
 /** Turns every outcome but a 2xx reply into the core error its status stands for. */
 export class HttpErrorStatusHandler {
   private readonly apiLogger: ApiLogger;
@@ -71,7 +107,7 @@ export class HttpErrorStatusHandler {
         logger.logWarn(POST_CALL_FAILED_MESSAGE);
         onError(
           failure instanceof HttpTimeoutResponse
-            ? new ConnectionTimeoutException(POST_CALL_FAILED_MESSAGE, failure)
+            ? new ConnectionTimeoutException(POST_CALL_FAILED_MESSAGE, failure, formRequestUnderWay(failure))
             : new ConnectionException(POST_CALL_FAILED_MESSAGE, failure, failure.status),
         );
     }

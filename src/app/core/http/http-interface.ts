@@ -31,24 +31,42 @@ export class HttpErrorResponse extends Error {
   }
 }
 
-/** No full reply within the client's time-out: unlike a refused connection, the server may have done the request. */
+/** How a request ended: a 2xx reply, or HttpErrorResponse. */
+export type HttpOutcome = HttpResponse | HttpErrorResponse;
+
+/**
+ * No full reply within the client's time-out: unlike a refused connection, the server may do the
+ * request. The request goes on; `late` settles with how it ended.
+ */
 export class HttpTimeoutResponse extends HttpErrorResponse {
-  constructor() {
+  constructor(
+    readonly late: Promise<HttpOutcome>,
+    readonly waitedMs: number,
+  ) {
     super(0);
     this.name = 'HttpTimeoutResponse';
   }
 }
 
-/** The outcome of a reply as every client gives it: a 2xx reply, else HttpErrorResponse with the body. */
-export function httpResponseOf(status: number, body: string): HttpResponse {
+/** A reply as every client gives it: a 2xx reply, else HttpErrorResponse with the body. */
+export function httpOutcomeOf(status: number, body: string): HttpOutcome {
   if (status < 200 || status > 299) {
-    throw new HttpErrorResponse(status, body);
+    return new HttpErrorResponse(status, body);
   }
   return {
     status,
     text: () => body,
     json: () => parseReplyJson(body),
   };
+}
+
+/** The outcome of a reply as every client gives it: a 2xx reply, else HttpErrorResponse with the body. */
+export function httpResponseOf(status: number, body: string): HttpResponse {
+  const outcome = httpOutcomeOf(status, body);
+  if (outcome instanceof HttpErrorResponse) {
+    throw outcome;
+  }
+  return outcome;
 }
 
 /** The app's HTTP client: resolves with the reply of a 2xx status, rejects with HttpErrorResponse otherwise. */
@@ -68,9 +86,17 @@ export interface FetchHttpInterfaceOptions {
   timeoutMs?: number;
 }
 
-/** HttpInterface over the platform's fetch, so the same code runs in the app and in Node. */
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * HttpInterface over the platform's fetch, so the same code runs in the app and in Node. Its
+ * time-out ends the caller's wait, not the request: a write the server is still doing may land,
+ * and the caller that waits for `late` learns how it ended.
+ */
 export class FetchHttpInterface implements HttpInterface {
   static readonly DEFAULT_TIMEOUT_MS = 30_000;
+  /** A request still unanswered after this many time-outs is given up, as one that got no reply. */
+  static readonly ABANDON_AFTER_TIME_OUTS = 5;
 
   private readonly timeoutMs: number;
 
@@ -93,20 +119,30 @@ export class FetchHttpInterface implements HttpInterface {
     options: HttpRequestOptions = {},
   ): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    let status: number;
-    let text: string;
-    try {
-      // The multipart content type with its boundary is set by fetch itself.
-      const response = await fetch(url, { method, body, headers: options.headers, signal: controller.signal });
-      status = response.status;
-      text = await response.text();
-    } catch {
-      // The timer is the only one that aborts.
-      throw controller.signal.aborted ? new HttpTimeoutResponse() : new HttpErrorResponse(0);
-    } finally {
-      clearTimeout(timer);
+    const abandon = setTimeout(() => controller.abort(), this.timeoutMs * FetchHttpInterface.ABANDON_AFTER_TIME_OUTS);
+    const late = (async (): Promise<HttpOutcome> => {
+      try {
+        // The multipart content type with its boundary is set by fetch itself.
+        const response = await fetch(url, { method, body, headers: options.headers, signal: controller.signal });
+        return httpOutcomeOf(response.status, await response.text());
+      } catch {
+        return new HttpErrorResponse(0);
+      } finally {
+        clearTimeout(abandon);
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = new Promise<typeof TIMED_OUT>(
+      (resolve) => (timer = setTimeout(resolve, this.timeoutMs, TIMED_OUT)),
+    );
+    const first = await Promise.race([late, timeOut]);
+    clearTimeout(timer);
+    if (first === TIMED_OUT) {
+      throw new HttpTimeoutResponse(late, this.timeoutMs);
     }
-    return httpResponseOf(status, text);
+    if (first instanceof HttpErrorResponse) {
+      throw first;
+    }
+    return first;
   }
 }

@@ -1,8 +1,15 @@
-import { HttpRestCallException, HttpRestCallTimeoutException } from '../errors/exceptions';
+import {
+  ErrorStatusRepsonseExeption,
+  HttpRestCallException,
+  HttpRestCallTimeoutException,
+  type LateReply,
+  type RequestUnderWay,
+} from '../errors/exceptions';
 import {
   HttpErrorResponse,
   type HttpInterface,
   type HttpMethod,
+  type HttpResponse,
   HttpTimeoutResponse,
   type RequestHeaders,
 } from './http-interface';
@@ -70,32 +77,54 @@ export class RestHttpInterface {
   ): Promise<RestResponse> {
     const requestHeaders = this.withClientVersion(headers);
     this.logger.logRequest(method, url);
-    let status: number;
-    let text: string;
+    let reply: HttpResponse;
     try {
-      const reply = await this.http.request(method, url, body, { headers: requestHeaders });
-      status = reply.status;
-      text = reply.text();
+      reply = await this.http.request(method, url, body, { headers: requestHeaders });
     } catch (failure) {
       const httpFailure = failure instanceof HttpErrorResponse ? failure : undefined;
       const failureStatus = httpFailure?.status ?? 0;
       this.logger.logErrorResponse(failureStatus, httpFailure?.error);
       throw failure instanceof HttpTimeoutResponse
-        ? new HttpRestCallTimeoutException(failure)
+        ? new HttpRestCallTimeoutException(failure, this.underWay(method, failure))
         : new HttpRestCallException(failure, failureStatus, httpFailure?.error);
     }
-    const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
-    // Parsed at once, so a reply that is no JSON document fails the call itself. A write counts as
-    // taken only with no body or a JSON:API document: any other body is no answer of this interface,
-    // except the service's own refusal, which fails as such with its text.
+    const response = this.responseOf(method, reply);
+    this.logger.logResponse(reply.status, response.json());
+    return response;
+  }
+
+  // Parsed at once, so a reply that is no JSON document fails the call itself. A write counts as
+  // taken only with no body or a JSON:API document: any other body is no answer of this interface,
+  // except the service's own refusal, which fails as such with its text.
+  private responseOf(method: HttpMethod, reply: HttpResponse): RestResponse {
+    const text = reply.text();
+    const response = new RestResponse(reply.status, reply.status === NO_CONTENT || text === '' ? null : text);
     const document = response.json();
     if (method !== 'GET' && document !== null && !isJsonApiDocument(document)) {
       throw (
         errorStatusExceptionOf(document) ?? new TypeError(`The reply of a JSON:API ${method} is no JSON:API document`)
       );
     }
-    this.logger.logResponse(status, document);
     return response;
+  }
+
+  /** How the request that the time-out stopped waiting for ends, read as its reply would have been. */
+  private underWay(method: HttpMethod, failure: HttpTimeoutResponse): RequestUnderWay<RestResponse> {
+    const ended = failure.late.then((outcome): { reply: LateReply; response?: RestResponse } => {
+      if (outcome instanceof HttpErrorResponse) {
+        return { reply: outcome.status === 0 || outcome.status >= 500 ? 'unknown' : 'refused' };
+      }
+      try {
+        return { reply: 'taken', response: this.responseOf(method, outcome) };
+      } catch (error) {
+        return { reply: error instanceof ErrorStatusRepsonseExeption ? 'refused' : 'unknown' };
+      }
+    });
+    return {
+      reply: ended.then(({ reply }) => reply),
+      taken: ended.then(({ response }) => response),
+      waitMs: failure.waitedMs,
+    };
   }
 
   /** A copy of the caller's headers with the app version, replacing a header of that name in any case. */

@@ -6,7 +6,7 @@ import { HelferstundenDeserializer } from '../data/hours/helferstunden-deseriali
 import { HELFERSTUNDEN_PATH, HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
 import { HelferstundenSerializer } from '../data/hours/helferstunden-serializer';
 import { ExceptionMapper } from '../errors/exception-mapper';
-import { ConnectionErrorException } from '../errors/exceptions';
+import { ConnectionErrorException, requestUnderWayOf } from '../errors/exceptions';
 import type { AuthToken } from './auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { Credentials } from '../session/credentials';
@@ -65,9 +65,25 @@ describe('a write that gets no reply in time', () => {
   it.each([
     ['an absence (form post)', 'answered late', true, 1, ABSENCE, { kind: 'delay', delayMs: LATE_MS }],
     ['an hours entry (JSON:API)', 'answered late', true, 1, HOURS_ENTRY, { kind: 'delay', delayMs: LATE_MS }],
+    [
+      'an absence (form post)',
+      'refused late',
+      true,
+      0,
+      ABSENCE,
+      { kind: 'fehler', message: 'Zeitraum gesperrt.', delayMs: LATE_MS },
+    ],
+    [
+      'an hours entry (JSON:API)',
+      'refused late',
+      true,
+      0,
+      HOURS_ENTRY,
+      { kind: 'fehler', message: 'Zeitraum gesperrt.', delayMs: LATE_MS },
+    ],
     ['an absence (form post)', 'dropped', false, 0, ABSENCE, { kind: 'drop' }],
     ['an hours entry (JSON:API)', 'dropped', false, 0, HOURS_ENTRY, { kind: 'drop' }],
-  ])('%s %s: time-out %s, %i written', async (_case, _how, timedOut, written, write, fault) => {
+  ])('%s %s: time-out %s, %i written', async (_case, how, timedOut, written, write, fault) => {
     const { connection, token } = await signInWithClient(server(), new Credentials('demo', 'demo', 'xxx'));
     const before = await write.count(connection, token);
     await sendControl(server(), 'fault', { path: write.path, count: 1, ...fault });
@@ -80,6 +96,14 @@ describe('a write that gets no reply in time', () => {
     expect(shown).toBeInstanceOf(ConnectionErrorException);
     expect(shown.getMessage()).toBe(TEXT);
     expect(ConnectionErrorException.isTimeout(shown)).toBe(timedOut);
+    // The time-out ended the wait, not the request: its late reply tells what became of it.
+    const underWay = requestUnderWayOf(shown);
+    if (timedOut) {
+      expect(await underWay?.reply).toBe(written === 1 ? 'taken' : 'refused');
+      expect((await underWay?.taken) !== undefined).toBe(how === 'answered late' && write === HOURS_ENTRY);
+    } else {
+      expect(underWay).toBeUndefined();
+    }
     await new Promise((resolve) => setTimeout(resolve, LATE_MS));
     await vi.waitFor(async () => expect(await write.count(connection, token)).toBe(before + written));
   });

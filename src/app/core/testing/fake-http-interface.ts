@@ -64,7 +64,8 @@ export class FakeHttpInterface implements HttpInterface {
       throw new HttpErrorResponse(0);
     }
     if (outcome === 'time-out') {
-      throw new HttpTimeoutResponse();
+      // The request goes on and in the end gets no reply either: only a look tells what became of it.
+      throw new HttpTimeoutResponse(Promise.resolve(new HttpErrorResponse(0)), 0);
     }
     return httpResponseOf(outcome.status, outcome.body);
   }

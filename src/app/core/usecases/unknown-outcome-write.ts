@@ -1,38 +1,79 @@
 import {
   ConnectionErrorException,
-  ConnectionException,
   ConnectionTimeoutException,
   HttpRestCallTimeoutException,
+  type LateReply,
+  LaterInputNotSentException,
+  type RequestUnderWay,
+  requestUnderWayOf,
+  ResponseProcessingException,
+  WriteUnderWayException,
 } from '../errors/exceptions';
 
-/** What became of a send: made now, or found on the server from an earlier send. */
+/** What became of a submit: the member's input sent now, or found on the server from an earlier send. */
 export type WriteOutcome = 'sent' | 'held';
 
 /** One kind of write, with the look on the server that tells whether it is there. */
 export interface UnknownOutcomeSteps<T, M = undefined> {
-  /** Taken before each send and handed to `isHeld`: the entries the server held before a create, say. */
+  /** Taken before each new write and handed to `isHeld`: the entries the server held before a create, say. */
   before?(input: T): Promise<M>;
   send(input: T): Promise<void>;
   /** Reads the server's state; true when it holds the write of `input`. A failure fails the submit. */
   isHeld(input: T, before: M): Promise<boolean>;
+  /** The input as it was sent, kept for the look: the page may go on changing its own object. */
+  copy?(input: T): T;
+  /** Whether two inputs make the same write; by default when their JSON is the same. */
+  isSame?(a: T, b: T): boolean;
+  /**
+   * Sends the member's newer `input` as the write offered on what the server holds once `held` is
+   * done (a change of the entry it made, a decline of its sign-up). False where none is offered.
+   */
+  followUp?(input: T, held: T, before: M): Promise<boolean>;
 }
 
 interface OpenWrite<T, M> {
   input: T;
   before: M;
+  /** The request that the time-out stopped waiting for, until it has ended. */
+  underWay?: RequestUnderWay;
+}
+
+/** A reply that came, so the server is done with the request, but that cannot be read. */
+function isUnreadableReply(error: unknown): boolean {
+  for (let link = error; link instanceof Error; link = link.cause) {
+    if (link instanceof ResponseProcessingException || link instanceof SyntaxError || link instanceof TypeError) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const sameJson = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/** Resolves with the late reply, or with undefined once `waitMs` has passed without one. */
+function replyWithin(underWay: RequestUnderWay): Promise<LateReply | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), underWay.waitMs)));
+  return Promise.race([underWay.reply, waited]).finally(() => clearTimeout(timer));
 }
 
 /**
- * The one way to send a write whose outcome may stay unknown. When the client's time-out ends a
- * send, the server may still do it: the write stays open, the page keeps the member's input and
- * edit state and does not reload over them, and the next submit first looks on the server. A
- * write found there is done and nothing is sent; else the member's input is sent. A refusal of
- * that second send is looked into as well: the first send may have landed meanwhile.
+ * The one way to send a write whose outcome may stay unknown. The client's time-out ends the
+ * member's wait, not the request: the write stays open and holds the request still under way,
+ * and the page keeps the member's input and does not reload over it.
  *
- * Nothing is ever sent again without a submit, so the member decides every send.
+ * The next submit first waits for that request, one more time-out at most. Its reply decides
+ * (carried out: held; refused: not held); without a reply a look on the server decides. While it
+ * is still running nothing is sent. Once the earlier send is held, the member's input is sent
+ * only where it differs from it, as the write offered on what the server now holds.
+ *
+ * Nothing is ever sent again without a submit, and no second write goes out while the first may
+ * still land.
  */
 export class UnknownOutcomeWrite<T, M = undefined> {
   private open?: OpenWrite<T, M>;
+  // The request of a write the page closed: what is sent next still waits for it.
+  private closedUnderWay?: RequestUnderWay;
 
   constructor(private readonly steps: UnknownOutcomeSteps<T, M>) {}
 
@@ -53,41 +94,93 @@ export class UnknownOutcomeWrite<T, M = undefined> {
     return this.open !== undefined;
   }
 
+  /** The input of the open send, as it was sent. */
+  openInput(): T | undefined {
+    return this.open?.input;
+  }
+
   /**
-   * Sends `input`, or, while an earlier send is open, looks for that one first. Fails with the
-   * send's error (or the look's, and then nothing is sent); after a time-out the write stays open.
+   * Sends `input`, or, while an earlier send is open, settles that one first. Fails with the
+   * send's error, the look's (nothing sent, still open), `WriteUnderWayException` while the earlier
+   * request runs on, or `LaterInputNotSentException` when the earlier send is held and nothing
+   * turns it into `input`.
    */
   async submit(input: T): Promise<WriteOutcome> {
     const earlier = this.open;
-    if (earlier && (await this.steps.isHeld(earlier.input, earlier.before))) {
-      this.open = undefined;
+    if (!earlier) {
+      await this.waitForClosed();
+      return this.attempt(input, (await this.steps.before?.(input)) as M, () => this.steps.send(input));
+    }
+    const held = await this.settle(earlier);
+    this.open = undefined;
+    if (!held) {
+      return this.attempt(input, (await this.steps.before?.(input)) as M, () => this.steps.send(input));
+    }
+    if ((this.steps.isSame ?? sameJson)(input, earlier.input)) {
       return 'held';
     }
-    const before = (await this.steps.before?.(input)) as M;
-    try {
-      await this.steps.send(input);
-    } catch (error) {
-      if (UnknownOutcomeWrite.isUnknownOutcome(error)) {
-        this.open = earlier ?? { input, before };
-        throw error;
+    return this.attempt(input, earlier.before, async () => {
+      if (!(await this.steps.followUp?.(input, earlier.input, earlier.before))) {
+        throw new LaterInputNotSentException();
       }
-      if (earlier && !(error instanceof ConnectionErrorException || error instanceof ConnectionException)) {
-        // The earlier send may have been done between the look and this one, which the server refused.
-        if (await this.steps.isHeld(earlier.input, earlier.before).catch(() => false)) {
-          this.open = undefined;
-          return 'held';
+    });
+  }
+
+  /**
+   * Forgets the open send: the page has shown that the server holds it, or the member undid the
+   * input. A request of it still under way is still waited for before the next send.
+   */
+  close(): void {
+    this.closedUnderWay = this.open?.underWay ?? this.closedUnderWay;
+    this.open = undefined;
+  }
+
+  private async attempt(input: T, before: M, send: () => Promise<void>): Promise<WriteOutcome> {
+    try {
+      await send();
+      return 'sent';
+    } catch (error) {
+      const kept = this.steps.copy?.(input) ?? input;
+      if (UnknownOutcomeWrite.isUnknownOutcome(error)) {
+        this.open = { input: kept, before, underWay: requestUnderWayOf(error) };
+      } else if (isUnreadableReply(error)) {
+        // The server has answered, so a look tells at once; a failed look leaves it to the next submit.
+        const held = await this.steps.isHeld(kept, before).catch(() => undefined);
+        if (held) {
+          return 'sent';
         }
-        this.open = undefined;
+        if (held === undefined) {
+          this.open = { input: kept, before };
+        }
       }
       throw error;
     }
-    this.open = undefined;
-    return 'sent';
   }
 
-  /** Forgets the open send: the page has shown what the server holds, or the member undid the input. */
-  close(): void {
-    this.open = undefined;
+  /** Whether the server holds the earlier send; fails with the look's error or while it still runs. */
+  private async settle(earlier: OpenWrite<T, M>): Promise<boolean> {
+    if (earlier.underWay) {
+      const reply = await replyWithin(earlier.underWay);
+      if (reply === undefined) {
+        throw new WriteUnderWayException();
+      }
+      // Ended: should the look below fail, the next submit looks again without waiting.
+      earlier.underWay = undefined;
+      if (reply !== 'unknown') {
+        return reply === 'taken';
+      }
+    }
+    return this.steps.isHeld(earlier.input, earlier.before);
+  }
+
+  private async waitForClosed(): Promise<void> {
+    const underWay = this.closedUnderWay;
+    if (underWay) {
+      if ((await replyWithin(underWay)) === undefined) {
+        throw new WriteUnderWayException();
+      }
+      this.closedUnderWay = undefined;
+    }
   }
 }
 
@@ -110,5 +203,14 @@ export class UnknownOutcomeWrites<T, M = undefined> {
       return this.writes.get(key)?.isOpen() ?? false;
     }
     return [...this.writes.values()].some((write) => write.isOpen());
+  }
+
+  /** The input of the open send of `key`. */
+  openInput(key: string): T | undefined {
+    return this.writes.get(key)?.openInput();
+  }
+
+  close(key: string): void {
+    this.writes.get(key)?.close();
   }
 }
