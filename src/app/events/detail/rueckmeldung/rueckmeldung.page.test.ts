@@ -3,7 +3,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { RueckmeldeStatus } from '../../../core/data/rueckmeldung/rueckmelde-status';
 import { ToastHelper } from '../../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException, ConnectionTimeoutErrorException } from '../../../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  ConnectionTimeoutErrorException,
+  WriteUnderWayException,
+} from '../../../core/errors/exceptions';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { buildZeitraum } from '../../../core/testing/zeitraum-builder';
@@ -34,6 +38,7 @@ describe('isValidNumber', () => {
 describe('RueckmeldungPage', () => {
   const captureError = vi.fn(async () => 'id');
   const handleError = vi.fn();
+  const handleConnectionError = vi.fn(async () => undefined);
   const showToast = vi.fn(async () => undefined);
   const routing = {
     veranstaltung: {
@@ -70,7 +75,7 @@ describe('RueckmeldungPage', () => {
         },
         { provide: BaseFactory, useValue: { getErrorCapturer: () => ({ captureError }) } },
         { provide: ToastHelper, useValue: { showToast } },
-        { provide: ErrorHandlingProvider, useValue: { handleError } },
+        { provide: ErrorHandlingProvider, useValue: { handleError, handleConnectionError } },
         { provide: RueckmeldenUseCase, useValue: rueckmelden },
         { provide: VeranstaltungenUseCase, useValue: veranstaltungen },
       ],
@@ -134,6 +139,23 @@ describe('RueckmeldungPage', () => {
     expect(rueckmelden.abfrageRueckmeldeStatus).toHaveBeenCalledTimes(1);
     expect(page.showConnectionErrorComponent()).toBe(false);
     expect(showToast).toHaveBeenCalledWith('Die Rückmeldung wurde erfolgreich übermittelt.');
+  });
+
+  it('a retry while the first send is still under way tells so, keeps the view and the values, and sends nothing', async () => {
+    const page = await loadedPage();
+    page.behPers = '3';
+    page.transPers = '2';
+    rueckmelden.submitRueckmeldung
+      .mockRejectedValueOnce(new ConnectionTimeoutErrorException('Senden'))
+      .mockRejectedValueOnce(new WriteUnderWayException());
+    await page.submitRueckmeldung();
+
+    await page.performRetryAction({ started: vi.fn(), finished: vi.fn() });
+
+    expect(handleConnectionError).toHaveBeenCalledWith(expect.any(WriteUnderWayException));
+    expect(page.showConnectionErrorComponent()).toBe(true);
+    expect([page.behPers, page.transPers]).toEqual(['3', '2']);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it.each([

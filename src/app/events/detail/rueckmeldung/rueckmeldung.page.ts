@@ -28,7 +28,7 @@ import {
 } from '../../../core/data/rueckmeldung/rueckmelden-view-model-mapper';
 import { ToastHelper } from '../../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../../core/errors/exceptions';
+import { ConnectionErrorException, WriteUnderWayException } from '../../../core/errors/exceptions';
 import { BaseFactory } from '../../../core/factory/base-factory';
 import { AppRouting } from '../../../core/navigation/app-routing';
 import { RueckmeldenUseCase } from '../../../core/usecases/rueckmelden-use-case';
@@ -248,6 +248,10 @@ export class RueckmeldungPage {
     if (!(error instanceof ConnectionErrorException)) {
       this.errorHandler.handleError(error, false);
       return;
+    }
+    if (error instanceof WriteUnderWayException) {
+      // The view of the earlier send stays; the member is told why nothing was sent.
+      void this.errorHandler.handleConnectionError(error);
     }
     this.retryAction = () => this.submitRueckmeldung();
     this.showConnectionErrorComponent.set(true);
