@@ -4,7 +4,7 @@ import { type RunningServer, startServer } from '../../../../dev-server/server';
 import { readControl, resetServer } from '../../../../dev-server/testing/test-server';
 import { EnvironmentAccessor } from '../environment/environment-accessor';
 
-export type { RunningServer };
+export type { LoggedRequest, RunningServer };
 export { readControl, sendControl } from '../../../../dev-server/testing/test-server';
 
 /** The local organisation server on a free port of this machine. */

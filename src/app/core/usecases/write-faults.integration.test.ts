@@ -7,13 +7,19 @@ import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
 import { Email, Sms } from '../data/messages/messaging-models';
 import { MeldenEndpoint } from '../data/signup/melden-endpoint';
 import { ErrorMessages } from '../errors/error-messages';
-import { ConnectionErrorException, DisplayErrorException, FrontEndException } from '../errors/exceptions';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  FrontEndException,
+  LATER_INPUT_NOT_SENT_MESSAGE,
+  WRITE_UNDER_WAY_MESSAGE,
+} from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
 import { INTERNAL_SERVER_ERROR_MESSAGE } from '../http/http-error-status-handler';
 import { FetchHttpInterface } from '../http/http-interface';
 import { Credentials } from '../session/credentials';
 import type { ToTestServerHttpInterface } from '../testing/app-run';
-import { readControl, requestLog, sendControl, useDevServer } from '../testing/dev-server';
+import { type LoggedRequest, readControl, requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { DateTimeHelper } from '../util/date-time-helper';
 import { AbwesenheitenUseCase } from './abwesenheiten-use-case';
@@ -462,28 +468,41 @@ describe('a write that meets a fault, and the member who follows the page', () =
   });
 });
 
+/** The member's input of a write: as first sent, or as changed after the time-out. */
+type Input = 'first' | 'changed';
+
 /**
  * A write the client's time-out ends while the server still works or has done it: the page keeps
  * the member's input, and the member's next send, guided by the page, leaves the server with
- * exactly one write holding that input.
+ * exactly one write holding the member's newest input, or, where nothing turns the first into it,
+ * with the first and the member told so.
  */
 interface KeptWrite {
   name: string;
   username: 'demo' | 'helfer';
   path: string;
-  /** Picks the write's requests out of the others to the same path (status queries, lists). */
-  isWrite?(fields: string[]): boolean;
+  /** Picks the write's requests, a follow-up's among them, out of the others (status queries, lists); by default those to `path`. */
+  isWrite?(request: LoggedRequest): boolean;
   prepare?(run: Run): Promise<void>;
   /** The page's send of the member's input, through the use case the page keeps. */
-  send(run: Run): Promise<unknown>;
+  send(run: Run, input: Input): Promise<unknown>;
   /** Whether the page holds on to the member's input after the failure. */
   kept(run: Run): boolean;
-  /** How often the server holds the write with the member's input. */
-  heldWithInput(): number | Promise<number>;
+  /**
+   * What the changed input becomes once the first send is held: sent as the write offered on what
+   * the server holds, or not sent. None where the write has no input to change.
+   */
+  changed?: 'sent' | 'not sent';
+  /** Locked after a time-out: nothing can be read back, so nothing goes again without the member's "Trotzdem senden". */
+  locked?: boolean;
+  /** How often the server holds the write with that input. */
+  held(input: Input): number | Promise<number>;
 }
 
 const BEMERKUNG = 'Bringe Verbandskasten mit';
+const NEUE_BEMERKUNG = 'Komme mit dem Rad';
 const CHANGED_ABSENCE = 'Umzug nach Berlin';
+const CHANGED_AGAIN = 'Umzug nach Hamburg';
 
 const ownEntry = (zid: number, list: 'gemeldet' | 'abgesagt', userId: number, bemerkung: string) =>
   slot(zid)[list].filter((entry) => entry.u === userId && entry.b === bemerkung).length;
@@ -495,8 +514,19 @@ function keptMelden(run: Run, vid: string): MeldenUseCase {
 const keptMeldung = (vid: string, zid: string, aktion: string, bemerkung: string) => (run: Run) =>
   keptMelden(run, vid).submitRequest({ vid, zid, bemerkung, aktion, ...(aktion === 'meld' ? { start: '16:00' } : {}) });
 
-const isAction = (fields: string[]) => fields.includes('aktion');
+const isAction = ({ path, fields }: LoggedRequest) =>
+  path.endsWith('/write/api/app/v1/veranstaltung_meldung.php') && fields.includes('aktion');
+const isCall =
+  (method: string, path: RegExp) =>
+  (request: LoggedRequest): boolean =>
+    request.method === method && path.test(request.path);
 const absenceUseCase = (run: Run) => run.context['absences'] as AbwesenheitenUseCase;
+const hoursUseCase = (run: Run) =>
+  ((run.context['hours'] as HelferstundenUseCase | undefined) ??= HelferstundenUseCase.create(run.factory));
+const notificationsUseCase = (run: Run) =>
+  ((run.context['notifications'] as BenachrichtigungenUseCase | undefined) ??= BenachrichtigungenUseCase.create(
+    run.factory,
+  ));
 
 async function loadAbsences(run: Run): Promise<void> {
   const useCase = AbwesenheitenUseCase.create(run.factory);
@@ -508,33 +538,63 @@ async function loadAbsences(run: Run): Promise<void> {
 const rueckmelden = (run: Run) =>
   ((run.context['rueckmelden'] as RueckmeldenUseCase | undefined) ??= RueckmeldenUseCase.create(run.factory));
 
+/** The wizard's entry, kept by the page and changed in place by the member. */
+function keptHoursEntry(run: Run, input: Input): Helferstunde {
+  const entry = ((run.context['entry'] as Helferstunde | undefined) ??= newHoursEntry());
+  entry.anfahrtKm = input === 'first' ? 12 : 40;
+  return entry;
+}
+
+const hoursOfEntry304 = (km: number) => hours().filter((entry) => entry.id === '304' && entry.anfahrtKm === km).length;
+
 const KEPT_WRITES: KeptWrite[] = [
   {
     name: 'sign-up with a remark',
     username: 'helfer',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
-    send: keptMeldung('4001', '9002', MeldenEndpoint.MELDEN, BEMERKUNG),
+    send: (run, input) =>
+      keptMeldung('4001', '9002', MeldenEndpoint.MELDEN, input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG)(run),
     kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
-    heldWithInput: () => ownEntry(9002, 'gemeldet', HELFER, BEMERKUNG),
+    // "Meldung ändern" is not offered on a sign-up as the server holds it.
+    changed: 'not sent',
+    held: (input) => ownEntry(9002, 'gemeldet', HELFER, input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG),
+  },
+  {
+    name: 'sign-up, then a decline',
+    username: 'helfer',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    send: (run, input) =>
+      input === 'first'
+        ? keptMeldung('4001', '9002', MeldenEndpoint.MELDEN, BEMERKUNG)(run)
+        : keptMeldung('4001', '9002', MeldenEndpoint.ABSAGEN, 'Krank')(run),
+    kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
+    // A sign-up as the server holds it offers "Absagen".
+    changed: 'sent',
+    held: (input) =>
+      input === 'first' ? ownEntry(9002, 'gemeldet', HELFER, BEMERKUNG) : ownEntry(9002, 'abgesagt', HELFER, 'Krank'),
   },
   {
     name: 'decline with a reason',
     username: 'helfer',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
-    send: keptMeldung('4001', '9002', MeldenEndpoint.ABSAGEN, 'Krank'),
+    send: (run, input) =>
+      keptMeldung('4001', '9002', MeldenEndpoint.ABSAGEN, input === 'first' ? 'Krank' : 'Urlaub')(run),
     kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
-    heldWithInput: () => ownEntry(9002, 'abgesagt', HELFER, 'Krank'),
+    // A decline as the server holds it offers "Stornieren" and "Melden", not a second decline.
+    changed: 'not sent',
+    held: (input) => ownEntry(9002, 'abgesagt', HELFER, input === 'first' ? 'Krank' : 'Urlaub'),
   },
   {
     name: 'cancellation',
     username: 'demo',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
-    send: keptMeldung('4003', '9021', MeldenEndpoint.STORNO, 'Verhindert'),
+    send: (run) => keptMeldung('4003', '9021', MeldenEndpoint.STORNO, 'Verhindert')(run),
     kept: (run) => keptMelden(run, '4003').hasOpenWrite(),
-    heldWithInput: () => (times(slot(9021).gemeldet, DEMO) === 0 ? times(slot(9021).angefragt, DEMO) : 0),
+    held: () => (times(slot(9021).gemeldet, DEMO) === 0 ? times(slot(9021).angefragt, DEMO) : 0),
   },
   {
     name: 'batch sign-up',
@@ -553,11 +613,15 @@ const KEPT_WRITES: KeptWrite[] = [
         .subscribe((failure) => (run.context['failures'] as (typeof failure)[]).push(failure));
     },
     // The sheet keeps the failed slot, with the remark for all, and the member sends it again.
-    send: async (run) => {
+    send: async (run, input) => {
       const failures = run.context['failures'] as { cause: string; timedOut: boolean }[];
       const before = failures.length;
       await (run.context['batch'] as BatchOperationUseCase).performBatchZusage([
-        { veranstaltung: run.context['slot'] as never, role: MehrfachAktionenRolle.HELFER, bemerkungForAll: BEMERKUNG },
+        {
+          veranstaltung: run.context['slot'] as never,
+          role: MehrfachAktionenRolle.HELFER,
+          bemerkungForAll: input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG,
+        },
       ]);
       const failure = failures[before];
       if (failure) {
@@ -565,24 +629,29 @@ const KEPT_WRITES: KeptWrite[] = [
       }
     },
     kept: (run) => (run.context['failures'] as { timedOut: boolean }[]).every((failure) => failure.timedOut),
-    heldWithInput: () => ownEntry(9123, 'gemeldet', DEMO, BEMERKUNG),
+    changed: 'not sent',
+    held: (input) => ownEntry(9123, 'gemeldet', DEMO, input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG),
   },
   {
     name: 'report-back with counts',
     username: 'demo',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_feedback.php',
-    send: (run) =>
+    send: (run, input) =>
       rueckmelden(run).submitRueckmeldung({
         veranstaltungenId: '4007',
         zeitraumId: '9061',
-        behandlung: 3,
+        behandlung: input === 'first' ? 3 : 4,
         transport: 2,
       }),
     // The page keeps the values behind the connection-error view; the retry submits them.
     kept: () => true,
-    heldWithInput: () => {
+    // A report-back the server holds is closed: nothing more is asked of the member.
+    changed: 'not sent',
+    held: (input) => {
       const statistik = slot(9061).rueckmeldungStatistik;
-      return statistik?.u === DEMO && statistik.behandlung === 3 && statistik.transport === 2 ? 1 : 0;
+      return statistik?.u === DEMO && statistik.behandlung === (input === 'first' ? 3 : 4) && statistik.transport === 2
+        ? 1
+        : 0;
     },
   },
   {
@@ -597,7 +666,7 @@ const KEPT_WRITES: KeptWrite[] = [
         bemerkung: 'Notiz',
       }),
     kept: () => true,
-    heldWithInput: async () =>
+    held: async () =>
       (await received('rueckmeldung', (entry) => entry['ende'] === '15:45' && entry['bemerkung'] === 'Notiz')) === 1 &&
       slot(9121).rueckmeldungEnde === '15:45'
         ? 1
@@ -607,21 +676,38 @@ const KEPT_WRITES: KeptWrite[] = [
     name: 'new absence',
     username: 'demo',
     path: '/api/app/v1/abwesenheit_anlegen.php',
+    // The follow-up changes the absence made.
+    isWrite: ({ path }) => /abwesenheit_(anlegen|aendern)\.php$/.test(path),
     prepare: loadAbsences,
-    send: (run) => absenceUseCase(run).anlegen({ ...NEW_ABSENCE }),
+    send: (run, input) =>
+      absenceUseCase(run).anlegen({
+        ...NEW_ABSENCE,
+        bemerkung: input === 'first' ? NEW_ABSENCE.bemerkung : 'Lehrgang in Kassel',
+      }),
     kept: (run) => absenceUseCase(run).isOpen(),
-    heldWithInput: () =>
-      absences().filter((entry) => entry.start === NEW_ABSENCE.start && entry.bemerkung === NEW_ABSENCE.bemerkung)
-        .length,
+    // The absence the server made is changed to the newer input.
+    changed: 'sent',
+    held: (input) =>
+      absences().filter(
+        (entry) =>
+          entry.start === NEW_ABSENCE.start &&
+          entry.bemerkung === (input === 'first' ? NEW_ABSENCE.bemerkung : 'Lehrgang in Kassel'),
+      ).length,
   },
   {
     name: 'changed absence',
     username: 'demo',
     path: '/api/app/v1/abwesenheit_aendern.php',
     prepare: loadAbsences,
-    send: (run) => absenceUseCase(run).update({ ...(run.context['entry'] as Abwesenheit), bemerkung: CHANGED_ABSENCE }),
+    send: (run, input) =>
+      absenceUseCase(run).update({
+        ...(run.context['entry'] as Abwesenheit),
+        bemerkung: input === 'first' ? CHANGED_ABSENCE : CHANGED_AGAIN,
+      }),
     kept: (run) => absenceUseCase(run).isOpen((run.context['entry'] as Abwesenheit).id),
-    heldWithInput: () => absences().filter((entry) => entry.bemerkung === CHANGED_ABSENCE).length,
+    changed: 'sent',
+    held: (input) =>
+      absences().filter((entry) => entry.bemerkung === (input === 'first' ? CHANGED_ABSENCE : CHANGED_AGAIN)).length,
   },
   {
     name: 'deleted absence',
@@ -630,33 +716,102 @@ const KEPT_WRITES: KeptWrite[] = [
     prepare: loadAbsences,
     send: (run) => absenceUseCase(run).delete((run.context['entry'] as Abwesenheit).id!),
     kept: (run) => absenceUseCase(run).isOpen((run.context['entry'] as Abwesenheit).id),
-    heldWithInput: () => (absences().some((entry) => entry.bemerkung === 'Umzug') ? 0 : 1),
+    held: () => (absences().some((entry) => entry.bemerkung === 'Umzug') ? 0 : 1),
   },
   {
     name: 'document read confirmation',
     username: 'demo',
     path: '/api/app/v1/dokument.php',
-    isWrite: (fields) => fields.includes('dok_id'),
+    isWrite: ({ path, fields }) => path.endsWith('/api/app/v1/dokument.php') && fields.includes('dok_id'),
     prepare: async (run) => {
       run.context['dokumente'] = DokumenteUseCase.create(run.factory);
     },
     send: (run) => (run.context['dokumente'] as DokumenteUseCase).confirmLesebestatetigung(103),
     // The row stays open to confirm; the next "Bestätigen" goes through the same use case.
     kept: () => true,
-    heldWithInput: () => (data().dokumente.get('xxx')?.bestaetigt.has(`${DEMO}:103`) ? 1 : 0),
+    held: () => (data().dokumente.get('xxx')?.bestaetigt.has(`${DEMO}:103`) ? 1 : 0),
+  },
+  {
+    name: 'notification read',
+    username: 'demo',
+    path: '/core/v1/benachrichtigungen/904',
+    isWrite: isCall('PATCH', /\/core\/v1\/benachrichtigungen\/904$/),
+    send: (run) => notificationsUseCase(run).setBenachrichtigungReadState('904', true),
+    kept: () => true,
+    held: () => notifications().filter((entry) => entry.id === '904' && entry.gelesenAm !== null).length,
+  },
+  {
+    name: 'deleted notification',
+    username: 'demo',
+    path: '/core/v1/benachrichtigungen/904',
+    isWrite: isCall('DELETE', /\/core\/v1\/benachrichtigungen\/904$/),
+    send: (run) => notificationsUseCase(run).deleteBenachrichtigung('904'),
+    kept: () => true,
+    held: () => (notifications().some((entry) => entry.id === '904') ? 0 : 1),
+  },
+  {
+    name: 'new hours entry',
+    username: 'demo',
+    path: '/core/v1/helferstunden',
+    // The follow-up updates the entry made.
+    isWrite: (request) =>
+      isCall('POST', /\/core\/v1\/helferstunden$/)(request) ||
+      isCall('PATCH', /\/core\/v1\/helferstunden\/\d+$/)(request),
+    send: (run, input) => hoursUseCase(run).submitHelferstunde(keptHoursEntry(run, input)),
+    kept: () => true,
+    // The entry the server made is updated with the newer input.
+    changed: 'sent',
+    held: (input) => {
+      const occasions = new Set(
+        (data().helferstunden.get('xxx')?.anlaesse ?? [])
+          .filter((anlass) => anlass.beschreibung === 'Blutspendetermin')
+          .map((anlass) => anlass.id),
+      );
+      return hours().filter(
+        (entry) => occasions.has(entry.anlassId) && entry.anfahrtKm === (input === 'first' ? 12 : 40),
+      ).length;
+    },
+  },
+  {
+    name: 'changed hours entry',
+    username: 'demo',
+    path: '/core/v1/helferstunden/304',
+    isWrite: isCall('PATCH', /\/core\/v1\/helferstunden\/304$/),
+    prepare: async (run) => {
+      run.context['entry'] = (await hoursUseCase(run).fetchAllHelferstunden()).find((entry) => entry.id === '304');
+    },
+    send: (run, input) => {
+      const entry = run.context['entry'] as Helferstunde;
+      entry.anfahrtKm = input === 'first' ? 33 : 44;
+      return hoursUseCase(run).updateHelferstunde(entry);
+    },
+    kept: () => true,
+    changed: 'sent',
+    held: (input) => hoursOfEntry304(input === 'first' ? 33 : 44),
+  },
+  {
+    name: 'deleted hours entry',
+    username: 'demo',
+    path: '/core/v1/helferstunden/304',
+    isWrite: isCall('DELETE', /\/core\/v1\/helferstunden\/304$/),
+    send: (run) => hoursUseCase(run).deleteHelferstunde('304'),
+    kept: () => true,
+    held: () => (hours().some((entry) => entry.id === '304') ? 0 : 1),
   },
   {
     name: 'SMS',
     username: 'demo',
     path: '/api/app/v1/sms.php',
-    isWrite: (fields) => fields.includes('text') || fields.includes('nachricht'),
+    isWrite: ({ path, fields }) =>
+      path.endsWith('/api/app/v1/sms.php') && (fields.includes('text') || fields.includes('nachricht')),
     prepare: async (run) => {
       run.context['type'] = (await SmsSendenUseCase.create(run.factory).getSmsTypes())[0]?.type;
     },
     send: (run) => sendSms(run),
     // The form keeps the text under "Trotzdem senden"; nothing can be read back, so nothing goes again.
     kept: () => true,
-    heldWithInput: async () => received('sms', (entry) => JSON.stringify(entry).includes('Treffpunkt 8 Uhr')),
+    locked: true,
+    held: async () => received('sms', (entry) => JSON.stringify(entry).includes('Treffpunkt 8 Uhr')),
   },
 ];
 
@@ -669,34 +824,94 @@ const KEPT_CELLS = KEPT_WRITES.flatMap((write) =>
   UNKNOWN_OUTCOMES.map(([fault, body]) => [write.name, fault, write, body] as const),
 );
 
+/** The write's requests on the server's log. */
+async function writesOf(write: KeptWrite): Promise<unknown[]> {
+  return (await requestLog(server())).filter((entry) => write.isWrite?.(entry) ?? entry.path.endsWith(write.path));
+}
+
+/** The first send, ended by the client's time-out while the server meets `fault`. */
+async function timedOutSend(write: KeptWrite, fault: Record<string, unknown>): Promise<Run> {
+  const run = await signedIn(write.username);
+  await write.prepare?.(run);
+  await sendControl(server(), 'fault', { path: write.path, count: 1, ...fault });
+  const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
+  http.timeoutMs = TIME_OUT_MS;
+  const failure = await failureOf(write.send(run, 'first'));
+  http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
+  await fetch(`${server().url}/__control/fault`, { method: 'DELETE' });
+  expect(failure?.timedOut).toBe(true);
+  expect(write.kept(run)).toBe(true);
+  return run;
+}
+
+// Retried before the server has carried the first send out: within the one more time-out that
+// the retry waits, or past it.
+const WITHIN_THE_WAIT_MS = TIME_OUT_MS * 1.5;
+const PAST_THE_WAIT_MS = TIME_OUT_MS * 3;
+
 describe('a write of unknown outcome, and the member who follows the page', () => {
   it.each(KEPT_CELLS)(
     '%s, %s: the input stays, and the server holds one write with it',
     async (_w, _f, write, fault) => {
-      const run = await signedIn(write.username);
-      await write.prepare?.(run);
-      await sendControl(server(), 'fault', { path: write.path, ...fault });
-      const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
-
-      http.timeoutMs = TIME_OUT_MS;
-      const failure = await failureOf(write.send(run));
-      http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
-      await fetch(`${server().url}/__control/fault`, { method: 'DELETE' });
-
-      expect(failure?.timedOut).toBe(true);
-      expect(write.kept(run)).toBe(true);
+      const run = await timedOutSend(write, fault);
 
       // The member reads the alert and sends again some time later; by then a slow server is done.
       await sleep(LATE_MS);
-      if (write.name !== 'SMS') {
-        expect(await failureOf(write.send(run))).toBeUndefined();
+      if (!write.locked) {
+        expect(await failureOf(write.send(run, 'first'))).toBeUndefined();
       }
 
-      const writes = (await requestLog(server())).filter(
-        (entry) => entry.path.endsWith(write.path) && (write.isWrite?.(entry.fields) ?? true),
-      );
-      expect(writes).toHaveLength(1);
-      expect(await write.heldWithInput()).toBe(1);
+      expect(await writesOf(write)).toHaveLength(1);
+      expect(await write.held('first')).toBe(1);
+    },
+  );
+
+  it.each(KEPT_WRITES.filter((write) => write.changed).map((write) => [write.name, write] as const))(
+    '%s, the member changes the input after the time-out: the newest input is sent where the server offers it',
+    async (_w, write) => {
+      const run = await timedOutSend(write, { kind: 'late', delayMs: LATE_MS });
+      await sleep(LATE_MS);
+
+      const failure = await failureOf(write.send(run, 'changed'));
+
+      if (write.changed === 'sent') {
+        expect(failure).toBeUndefined();
+        expect(await writesOf(write)).toHaveLength(2);
+        expect([await write.held('first'), await write.held('changed')]).toEqual([0, 1]);
+      } else {
+        // The card shows what the server holds, and the member is told that the later input was not sent.
+        expect(failure?.text).toBe(LATER_INPUT_NOT_SENT_MESSAGE);
+        expect(await writesOf(write)).toHaveLength(1);
+        expect([await write.held('first'), await write.held('changed')]).toEqual([1, 0]);
+      }
+    },
+  );
+
+  it.each(KEPT_WRITES.filter((write) => !write.locked).map((write) => [write.name, write] as const))(
+    '%s, the member retries at once while the server still works: waited for, sent once',
+    async (_w, write) => {
+      const run = await timedOutSend(write, { kind: 'delay', delayMs: WITHIN_THE_WAIT_MS });
+
+      expect(await failureOf(write.send(run, 'first'))).toBeUndefined();
+
+      expect(await writesOf(write)).toHaveLength(1);
+      expect(await write.held('first')).toBe(1);
+    },
+  );
+
+  it.each(KEPT_WRITES.filter((write) => !write.locked).map((write) => [write.name, write] as const))(
+    '%s, the member retries while the server works on past one more time-out: told so, nothing sent, then done',
+    async (_w, write) => {
+      const run = await timedOutSend(write, { kind: 'delay', delayMs: PAST_THE_WAIT_MS });
+
+      const failure = await failureOf(write.send(run, 'first'));
+      expect(failure).toEqual({ text: WRITE_UNDER_WAY_MESSAGE, timedOut: true });
+      expect(write.kept(run)).toBe(true);
+
+      await sleep(PAST_THE_WAIT_MS);
+      expect(await failureOf(write.send(run, 'first'))).toBeUndefined();
+      expect(await writesOf(write)).toHaveLength(1);
+      expect(await write.held('first')).toBe(1);
     },
   );
 });
