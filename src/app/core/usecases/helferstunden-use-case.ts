@@ -160,7 +160,7 @@ export class HelferstundenUseCase {
    * sent as the change of the entry the earlier send made.
    */
   async submitHelferstunde(entry: Helferstunde): Promise<WriteOutcome> {
-    const outcome = await this.submitted.submit(entry);
+    const outcome = await this.submitted.submit(entry).then((settled) => this.afterSettled(settled));
     this.created = undefined;
     return outcome;
   }
@@ -219,7 +219,8 @@ export class HelferstundenUseCase {
           return true;
         },
       }))
-      .submit(entry);
+      .submit(entry)
+      .then((outcome) => this.afterSettled(outcome));
   }
 
   /**
@@ -252,7 +253,8 @@ export class HelferstundenUseCase {
         send: (entryId) => this.sendDelete(entryId),
         isHeld: async (entryId) => !(await this.freshList()).some((e) => e.id === entryId),
       }))
-      .submit(id);
+      .submit(id)
+      .then((outcome) => this.afterSettled(outcome));
   }
 
   private sendUpdate(entry: Helferstunde): Promise<void> {
@@ -275,6 +277,14 @@ export class HelferstundenUseCase {
         }
       }
     });
+  }
+
+  // Nothing was sent now, and what the stores hold may be from before the earlier send landed.
+  private async afterSettled(outcome: WriteOutcome): Promise<WriteOutcome> {
+    if (outcome === 'held') {
+      await this.invalidateCache();
+    }
+    return outcome;
   }
 
   /** The list as the server holds it now: the held one is dropped first. */
