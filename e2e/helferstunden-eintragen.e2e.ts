@@ -153,7 +153,7 @@ test.describe('submit wizard', () => {
     expect(entry).toHaveLength(1);
   });
 
-  test('an entry sent while the server was still at it is looked for again by the retry, not sent twice', async ({
+  test('a retry tapped at once while the server still works on the entry waits for it and sends nothing twice', async ({
     page,
   }) => {
     await page.clock.install();
@@ -171,20 +171,14 @@ test.describe('submit wizard', () => {
       (request) => request.url().endsWith('/core/v1/helferstunden') && request.method() === 'POST',
     );
 
-    // Looked for at once, while the server still works on it: not there yet.
     await expect(page.getByText('Aktion wiederholen')).toBeVisible();
-    await expect
-      .poll(
-        async () =>
-          (await requestLog(page.request)).find(
-            (entry) => entry.method === 'POST' && entry.path.endsWith('/helferstunden'),
-          )?.status,
-      )
-      .toBe(201);
+    await screenshot(page, 'helferstunden-eintragen-zeitueberschreitung');
+    // At once, while the server still works: the retry waits for the first send, whose reply decides.
     await page.getByText('Aktion wiederholen').click();
 
     await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
     await expect(page).toHaveURL(/\/helferstunden$/);
+    await expect(page.locator('app-helferstunden-einsehen').last().getByText('Zeltlager Abbau')).toHaveCount(1);
     expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
   });
 
@@ -198,14 +192,17 @@ test.describe('submit wizard', () => {
     await chooseTyp(page, 'Ausbildung');
     await expect(wizard(page).getByText('Optional', { exact: true })).toBeVisible();
     await wizard(page).getByRole('button', { name: 'weiter' }).click();
-    const after = minute();
-
     await expect(wizard(page).getByText('Zusammenfassung')).toBeVisible();
+    const after = minute();
+    // The entry starts at the minute the page was opened, which may have turned since `before`.
+    const texts = await wizard(page).locator('app-message').allInnerTexts();
+    const start = [before, after].find((time) => texts.some((text) => text.includes(time.toFormat('HH:mm'))));
+    expect(start).toBeDefined();
     await expect(wizard(page).locator('app-message')).toContainText([
       'Altkleidersammlung',
       'Ausbildung',
-      before.toFormat('dd.MM.yyyy'),
-      before.toFormat('HH:mm'),
+      start!.toFormat('dd.MM.yyyy'),
+      start!.toFormat('HH:mm'),
       '12 km',
     ]);
     await expect(wizard(page).getByText('Bitte prüfen Sie vor dem Absenden')).toHaveCount(0);
@@ -219,7 +216,7 @@ test.describe('submit wizard', () => {
 
     const { attributes } = ((await posted).postDataJSON() as { data: { attributes: Record<string, unknown> } }).data;
     const wire = (time: DateTime) => time.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
-    expect([wire(before), wire(after)]).toContain(attributes['von']);
+    expect(attributes['von']).toBe(wire(start!));
     expect(attributes).toMatchObject({ bis: null, stunden: 0, anfahrt_km: 12 });
     await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
     await expect(page.locator('app-helferstunden-einsehen').last().getByText('Altkleidersammlung')).toBeVisible();
@@ -356,7 +353,9 @@ test.describe('submit wizard', () => {
     await expect(page.locator('app-helferstunden-einsehen').last().getByText('Schnell entry')).toHaveCount(1);
   });
 
-  test('an occasion still being made at the time-out: the retry sends the entry once', async ({ page }) => {
+  test('an occasion still being made at the time-out: the retry at once sends the entry once under it', async ({
+    page,
+  }) => {
     await page.clock.install();
     await signIn(page);
     await durationToSummary(page, 'Schnell entry', '2');
@@ -365,15 +364,12 @@ test.describe('submit wizard', () => {
       request.url().endsWith('/core/v1/helferstunden/anlass'),
     );
     await expect(page.getByText('Aktion wiederholen')).toBeVisible();
-    await expect
-      .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith('/anlass'))?.status)
-      .toBe(201);
 
     await page.getByText('Aktion wiederholen').click();
 
     await expect(page.locator('ion-toast')).toContainText('Helferstunden-Eintrag wurde erfolgreich eingereicht.');
-    // The first occasion's id never came back: a second one is made for the one entry.
-    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST /anlass', 'POST ']);
+    // The occasion's late reply names it: the entry goes out under it, and no second one is made.
+    expect(await hoursWrites(page)).toEqual(['POST /anlass', 'POST ']);
     await expect(page.locator('app-helferstunden-einsehen').last().getByText('Schnell entry')).toHaveCount(1);
   });
 

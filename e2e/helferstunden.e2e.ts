@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
-import { openInApp, screenshot, sendIntoTimeOut } from './support/in-app';
+import { openInApp, screenshot, sendIntoTimeOut, startRefresh } from './support/in-app';
 import { clearFaults, requestLog, setFault } from './support/local-server';
 import { signIn } from './support/sign-in';
 
@@ -207,7 +207,7 @@ test.describe('hours overview', () => {
     });
   }
 
-  test('a save that runs into the time-out keeps edit mode with the input; saving again sends the same change', async ({
+  test('a save that runs into the time-out keeps edit mode with the input; saving again waits for it and sends nothing twice', async ({
     page,
   }) => {
     await page.clock.install();
@@ -230,7 +230,91 @@ test.describe('hours overview', () => {
     await entry.getByText('Absenden').click();
     await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
     const patches = (await hoursCalls(page)).filter((call) => call === 'PATCH /304');
-    expect(patches).toHaveLength(2);
+    expect(patches).toHaveLength(1);
+  });
+
+  test('a save whose reply cannot be read is shown done with what the server holds', async ({ page }) => {
+    await openOverview(page);
+    await setFault(page.request, {
+      path: '/core/v1/helferstunden/304',
+      kind: 'malformed',
+      shape: 'missing-fields',
+      count: 1,
+    });
+    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
+
+    await entry.getByText('Absenden').click();
+
+    const saved = card(page, 'Fahrzeugpflege RTW');
+    await expect(saved.locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+    await expect(overview(page).locator('.card.edit')).toHaveCount(0);
+    await saved.locator('.occasion').click();
+    await expect(saved).toContainText('9 km');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Looked into at once: the list read then is the one shown.
+    expect((await hoursCalls(page)).slice(2)).toEqual(['PATCH /anlass/21', 'PATCH /304', 'GET ']);
+  });
+
+  for (const { name, leave, statuses } of [
+    // The next delete waits for the first, whose reply decides.
+    { name: 'at once', leave: false, statuses: [204] },
+    // The page was left meanwhile and shows the held list: the server's "not found" is the answer.
+    { name: 'once the server is done, from the page entered again', leave: true, statuses: [204, 404] },
+  ]) {
+    test(`a delete that ran into the time-out, deleted again ${name}, is done`, async ({ page }) => {
+      await page.clock.install();
+      await signIn(page);
+      await openOverview(page);
+      await setFault(page.request, { path: '/core/v1/helferstunden/304', kind: 'delay', delayMs: 3000, count: 1 });
+      const deleteIt = async () => {
+        await card(page, 'Fahrzeugpflege').getByRole('button', { name: 'Helferstunden-Eintrag löschen' }).click();
+        return page.locator('ion-alert').getByRole('button', { name: 'Löschen' });
+      };
+
+      await sendIntoTimeOut(page, await deleteIt(), (request) => request.method() === 'DELETE');
+
+      const failed = page.locator('ion-alert', { hasText: 'Fehler' });
+      await expect(failed).toContainText('Es ist ein Fehler beim Löschen der Helferstunde aufgetreten.');
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await expect(card(page, 'Fahrzeugpflege')).toBeVisible();
+      if (leave) {
+        await expect
+          .poll(async () => (await requestLog(page.request)).find((entry) => entry.method === 'DELETE')?.status)
+          .toBe(204);
+        await leaveForMessages(page);
+        await openOverview(page);
+      }
+      await (await deleteIt()).click();
+
+      await expect(overview(page).locator('app-helferstunden-entry')).toHaveCount(3);
+      await expect(card(page, 'Fahrzeugpflege')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const deletes = (await requestLog(page.request)).filter((entry) => entry.method === 'DELETE');
+      expect(deletes.map((entry) => entry.status)).toEqual(statuses);
+    });
+  }
+
+  test('a pull makes every card anew: an open card and one in edit mode start closed, as the server has them', async ({
+    page,
+  }) => {
+    await openOverview(page);
+    const open = overview(page).locator('app-helferstunden-entry').first();
+    const editing = overview(page).locator('app-helferstunden-entry').nth(1);
+    await open.locator('.occasion').click();
+    await expect(open.locator('.row.times')).toBeVisible();
+    await editing.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await editing.getByRole('textbox', { name: 'Anlass' }).fill('Nie gesendet');
+
+    await startRefresh(overview(page).locator('ion-refresher'));
+
+    await expect.poll(async () => (await hoursCalls(page)).length).toBe(4);
+    await expect(overview(page).locator('.card.edit')).toHaveCount(0);
+    await expect(overview(page).locator('.row.times')).toHaveCount(0);
+    await expect(editing.locator('.occasion')).toHaveText('Fahrzeugpflege');
+    await screenshot(page, 'helferstunden-nach-aktualisieren');
   });
 
   test('an entry is deleted only after the question', async ({ page }) => {

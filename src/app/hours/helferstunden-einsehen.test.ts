@@ -1,5 +1,6 @@
 import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTestIonic } from '../../testing/ionic';
 import { DeviceInformationService } from '../components/device-info/device-information.service';
@@ -415,6 +416,8 @@ describe('hours overview page', () => {
             useValue: {
               fetchAllHelferstunden: async () => [entry()],
               fetchHelferstundenEinstellungen: async () => settings(),
+              openUpdateOf: () => undefined,
+              closeUpdate: vi.fn(),
               ...useCase,
             },
           },
@@ -508,6 +511,86 @@ describe('hours overview page', () => {
     await write(page);
 
     expect(errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(offline);
+  });
+
+  describe('cards over a reload', () => {
+    const list = () => [entry({ id: '303' }), entry({ id: '304' })];
+
+    async function shown(useCase: Partial<Record<keyof HelferstundenUseCase, unknown>> = {}) {
+      const setup = setUp({ fetchAllHelferstunden: async () => list(), ...useCase });
+      await setup.page.initiateView();
+      await render(setup.fixture);
+      return setup;
+    }
+
+    async function render(fixture: ComponentFixture<HelferstundenEinsehenPage>) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    }
+
+    const cardsOf = (fixture: ComponentFixture<HelferstundenEinsehenPage>) =>
+      fixture.debugElement
+        .queryAll(By.directive(HelferstundenEntryComponent))
+        .map((found) => found.componentInstance as HelferstundenEntryComponent);
+
+    const stateOf = (card: HelferstundenEntryComponent) => ({
+      edit: card.isEditMode(),
+      details: card.showAdditionalInfo(),
+      anlass: card.editableViewModel()?.anlass,
+    });
+
+    const closed = { edit: false, details: false, anlass: undefined };
+
+    it.each<[string, (page: HelferstundenEinsehenPage) => Promise<void>]>([
+      ['a pull', (page) => page.doRefresh({ target: { complete: vi.fn() } })],
+      ['a save', (page) => page.updateHelferstunde({ helferstunde: entry(), onSuccess: vi.fn(), onError: vi.fn() })],
+      ['a delete', (page) => page.deleteHelferstunde({ id: '305', onError: vi.fn() })],
+    ])('%s makes every card anew: open or in edit mode before, each starts closed', async (_case, write) => {
+      const { fixture, page } = await shown({
+        invalidateCache: vi.fn(async () => undefined),
+        updateHelferstunde: vi.fn(async () => 'sent'),
+        deleteHelferstunde: vi.fn(async () => 'sent'),
+      });
+      const [open, editing] = cardsOf(fixture);
+      open!.switchAdditionalInfo();
+      editing!.toggleEditMode();
+      editing!.onTextTyped('anlass', 'Nie gesendet');
+
+      await write(page);
+      await render(fixture);
+
+      expect(cardsOf(fixture).map(stateOf)).toEqual([closed, closed]);
+    });
+
+    it('keeps the typed input of a save of unknown outcome over a reload, and closes the card once a load shows it held', async () => {
+      const sent = entry({ id: '304' });
+      sent.helferstundenAnlass = new HelferstundenAnlass('22', 'Kurs Jugend');
+      sent.anfahrtKm = 33;
+      const openUpdateOf = vi.fn((loaded: Helferstunde) => (loaded.id === '304' ? sent : undefined));
+      const { fixture, page } = await shown({ openUpdateOf });
+
+      const kept = cardsOf(fixture).map(stateOf);
+      openUpdateOf.mockReturnValue(undefined);
+      await page.initiateView();
+      await render(fixture);
+
+      expect(kept).toEqual([closed, { edit: true, details: true, anlass: 'Kurs Jugend' }]);
+      expect(cardsOf(fixture).map(stateOf)).toEqual([closed, closed]);
+    });
+
+    it('forgets the save of unknown outcome when the member leaves its edit', async () => {
+      const sent = entry({ id: '304' });
+      const closeUpdate = vi.fn();
+      const { fixture } = await shown({
+        openUpdateOf: (loaded: Helferstunde) => (loaded.id === '304' ? sent : undefined),
+        closeUpdate,
+      });
+
+      cardsOf(fixture)[1]!.toggleEditMode();
+
+      expect(closeUpdate).toHaveBeenCalledExactlyOnceWith('304');
+    });
   });
 
   it('pushes and pops the back-button state in pairs', () => {

@@ -1,6 +1,6 @@
 import { defer, type Observable, switchMap } from 'rxjs';
 
-import { type Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
+import { type Helferstunde, HelferstundenAnlass, sameEingabe } from '../data/hours/helferstunde';
 import type { HelferstundenEinstellungen } from '../data/hours/helferstunden-einstellungen';
 import type { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
 import type { OngoingHelferstunde, OngoingHelferstundeService } from '../data/hours/ongoing-helferstunde-service';
@@ -13,14 +13,18 @@ import { ErrorMessages } from '../errors/error-messages';
 import {
   ConnectionErrorException,
   ErrorStatusRepsonseExeption,
+  HttpRestCallException,
+  HttpRestCallTimeoutException,
+  type LateReply,
   NotFoundException,
   ResponseProcessingException,
 } from '../errors/exceptions';
 import { RESPONSE_PROCESSING_MESSAGE } from '../http/api-request-executor';
 import type { AuthToken } from '../http/auth-token';
+import { RestResponse } from '../http/rest-http-interface';
 import type { Account } from '../session/account';
 import type { ServerConnection, ServerConnectionSource } from '../session/connection/server-connection';
-import { UnknownOutcomeWrite, type WriteOutcome } from './unknown-outcome-write';
+import { UnknownOutcomeWrite, UnknownOutcomeWrites, type WriteOutcome } from './unknown-outcome-write';
 import { type ServerRefusals, UseCaseOperation } from './use-case-operation';
 import type { UseCaseAccountManager } from './use-case-runner';
 import type { UserRecordSource } from './user-permissions-use-case';
@@ -39,10 +43,13 @@ export interface HelferstundenUseCaseSources {
 
 type Write = (connection: ServerConnection, token: AuthToken) => Promise<void>;
 
-/** An occasion made for an entry that did not arrive, with the text it was made with. */
-interface CreatedAnlass {
+/** What the sends of one new entry have made on the server so far. */
+interface Created {
+  /** The occasion made for the entry, with the text it was made with. */
   anlass: HelferstundenAnlass;
   text: string;
+  /** The entry, once a look has found it under that occasion. */
+  eintragId?: string;
 }
 
 const WORDLESS_REFUSAL = new ErrorStatusRepsonseExeption().message;
@@ -62,12 +69,27 @@ const HELFERSTUNDEN_REFUSALS: ServerRefusals = (error, text) =>
  */
 export class HelferstundenUseCase {
   private readonly operation: UseCaseOperation;
-  // Per entry object, as long as the page that sends it lives.
-  private readonly createdAnlass = new WeakMap<Helferstunde, CreatedAnlass>();
+  // The wizard's page sends one new entry, in as many tries as it takes.
+  private created?: Created;
   private readonly submitted = new UnknownOutcomeWrite<Helferstunde>({
     send: (entry) => this.sendHelferstunde(entry),
-    isHeld: (entry) => this.isHelferstundeOnServer(entry),
+    isHeld: async (entry) => {
+      const held = await this.findCreated();
+      return held !== undefined && sameEingabe(held, entry);
+    },
+    copy: (entry) => entry.clone(),
+    isSame: sameEingabe,
+    // The send changes the entry once a look has found it.
+    followUp: async (entry) => {
+      if (!(await this.findCreated())) {
+        return false;
+      }
+      await this.sendHelferstunde(entry);
+      return true;
+    },
   });
+  private readonly updates = new UnknownOutcomeWrites<Helferstunde>();
+  private readonly deletes = new UnknownOutcomeWrites<string>();
 
   constructor(
     private readonly endpoint: () => Promise<HelferstundenEndpoint>,
@@ -133,58 +155,109 @@ export class HelferstundenUseCase {
   }
 
   /**
-   * Sends a new entry, or, after a send of this entry that ended in the client's time-out, first
-   * looks whether the server holds it: `'held'` when it does and nothing was sent.
+   * Sends a new entry, or, while an earlier send of it has an unknown outcome, settles that one
+   * first: `'held'` when the server holds this input and nothing was sent. Input changed since is
+   * sent as the change of the entry the earlier send made.
    */
-  submitHelferstunde(entry: Helferstunde): Promise<WriteOutcome> {
-    return this.submitted.submit(entry);
+  async submitHelferstunde(entry: Helferstunde): Promise<WriteOutcome> {
+    const outcome = await this.submitted.submit(entry).then((settled) => this.afterSettled(settled));
+    this.created = undefined;
+    return outcome;
   }
 
   /**
-   * Every new entry gets an occasion of its own, created just before it. When the entry itself
-   * fails, sending the same entry again uses that occasion, so no attempt leaves one behind.
+   * Every new entry gets an occasion of its own, created just before it. A later try takes the
+   * occasion made by an earlier one, so no try leaves one behind, and once the entry is known to be
+   * on the server it changes that entry instead of making a second.
    */
   private sendHelferstunde(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.SUBMIT_HELFERSTUNDE, entry, async (connection, token) => {
       const endpoint = await this.endpoint();
-      const anlass = await this.anlassFor(entry, connection, token);
-      entry.helferstundenAnlass = anlass;
-      try {
+      entry.helferstundenAnlass = await this.anlassFor(entry, connection, token);
+      const eintragId = this.created?.eintragId;
+      if (eintragId === undefined) {
         await endpoint.submitHelferstunde(entry, connection, token);
-      } catch (error) {
-        // The server has answered, so it is done: an unreadable answer is no failure when it holds the entry.
-        const held = async () =>
-          (await endpoint.fetchAllHelferstunden(connection, token)).some(
-            (e) => e.helferstundenAnlass?.id === anlass.id,
-          );
-        if (!isUnreadableReply(error) || !(await held())) {
-          throw error;
-        }
+        return;
       }
-      this.createdAnlass.delete(entry);
+      const made = entry.clone();
+      made.id = eintragId;
+      await endpoint.updateHelferstunde(made, connection, token);
     });
   }
 
   /**
-   * Whether the server holds this entry by now, asked anew. An entry was posted only with the
-   * occasion made for it, which no other entry names; without one no entry went out.
+   * The entry made under the occasion of the new entry, asked anew; none without an occasion, as
+   * an entry was posted only with the occasion made for it, which no other entry names.
    */
-  private isHelferstundeOnServer(entry: Helferstunde): Promise<boolean> {
-    const anlassId = this.createdAnlass.get(entry)?.anlass.id;
-    if (!anlassId) {
-      return Promise.resolve(false);
+  private async findCreated(): Promise<Helferstunde | undefined> {
+    const created = this.created;
+    if (!created) {
+      return undefined;
     }
-    return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
-      await (await this.repository()).deleteAccountSpecificData(account);
-      const held = (await this.fetchAllHelferstunden()).some((e) => e.helferstundenAnlass?.id === anlassId);
-      if (held) {
-        this.createdAnlass.delete(entry);
-      }
-      return held;
-    });
+    const held = (await this.freshList()).find((e) => e.helferstundenAnlass?.id === created.anlass.id);
+    created.eintragId = held?.id ?? created.eintragId;
+    return held;
   }
 
-  updateHelferstunde(entry: Helferstunde): Promise<void> {
+  /**
+   * Sends the change of a listed entry, or, while an earlier save of it has an unknown outcome,
+   * settles that one first: `'held'` when the server holds this input and nothing was sent.
+   */
+  updateHelferstunde(entry: Helferstunde): Promise<WriteOutcome> {
+    const send = (changed: Helferstunde) => this.sendUpdate(changed);
+    return this.updates
+      .of(entry.id ?? '', () => ({
+        send,
+        isHeld: async (changed) => {
+          const held = (await this.freshList()).find((e) => e.id === changed.id);
+          return held !== undefined && sameEingabe(held, changed);
+        },
+        copy: (changed) => changed.clone(),
+        isSame: sameEingabe,
+        followUp: async (changed) => {
+          await send(changed);
+          return true;
+        },
+      }))
+      .submit(entry)
+      .then((outcome) => this.afterSettled(outcome));
+  }
+
+  /**
+   * The input of the entry's save whose outcome is unknown, for its card to keep; none once the
+   * loaded entry shows that save held, which closes it.
+   */
+  openUpdateOf(loaded: Helferstunde): Helferstunde | undefined {
+    const id = loaded.id ?? '';
+    const open = this.updates.openInput(id);
+    if (open && sameEingabe(loaded, open)) {
+      this.updates.close(id);
+      return undefined;
+    }
+    return open;
+  }
+
+  /** The member left the edit of the entry: its save of unknown outcome is forgotten. */
+  closeUpdate(id: string): void {
+    this.updates.close(id);
+  }
+
+  /**
+   * The entry's occasion stays on the server. While an earlier delete of it has an unknown outcome
+   * that one is settled first. "Not found" counts as done: the member's entry is gone, by an
+   * earlier delete whose reply never came, of this page or one left since.
+   */
+  deleteHelferstunde(id: string): Promise<WriteOutcome> {
+    return this.deletes
+      .of(id, () => ({
+        send: (entryId) => this.sendDelete(entryId),
+        isHeld: async (entryId) => !(await this.freshList()).some((e) => e.id === entryId),
+      }))
+      .submit(id)
+      .then((outcome) => this.afterSettled(outcome));
+  }
+
+  private sendUpdate(entry: Helferstunde): Promise<void> {
     return this.write(ErrorMessages.UPDATE_HELFERSTUNDE, entry, async (connection, token) => {
       const endpoint = await this.endpoint();
       if (entry.helferstundenAnlass) {
@@ -194,11 +267,32 @@ export class HelferstundenUseCase {
     });
   }
 
-  /** The entry's occasion stays on the server. */
-  deleteHelferstunde(id: string): Promise<void> {
-    return this.write(ErrorMessages.DELETE_HELFERSTUNDE, undefined, async (connection, token) =>
-      (await this.endpoint()).deleteHelferstunde(id, connection, token),
-    );
+  private sendDelete(id: string): Promise<void> {
+    return this.write(ErrorMessages.DELETE_HELFERSTUNDE, undefined, async (connection, token) => {
+      try {
+        await (await this.endpoint()).deleteHelferstunde(id, connection, token);
+      } catch (error) {
+        if (!(error instanceof HttpRestCallException && error.getHttpStatus() === 404)) {
+          throw error;
+        }
+      }
+    });
+  }
+
+  // Nothing was sent now, and what the stores hold may be from before the earlier send landed.
+  private async afterSettled(outcome: WriteOutcome): Promise<WriteOutcome> {
+    if (outcome === 'held') {
+      await this.invalidateCache();
+    }
+    return outcome;
+  }
+
+  /** The list as the server holds it now: the held one is dropped first. */
+  private freshList(): Promise<Helferstunde[]> {
+    return this.operation.forAccount(ErrorMessages.QUERY_HELFERSTUNDEN, async (account) => {
+      await (await this.repository()).deleteAccountSpecificData(account);
+      return this.fetchAllHelferstunden();
+    });
   }
 
   /** Drops the active account's entries and settings; announces nothing. */
@@ -273,27 +367,58 @@ export class HelferstundenUseCase {
     await this.invalidateCache();
   }
 
-  // The occasion made by an earlier attempt takes a text the member changed since.
+  // The occasion made by an earlier try takes a text the member changed since.
   private async anlassFor(
     entry: Helferstunde,
     connection: ServerConnection,
     token: AuthToken,
   ): Promise<HelferstundenAnlass> {
     const text = entry.helferstundenAnlass?.anlass ?? '';
-    const created = this.createdAnlass.get(entry);
+    const endpoint = await this.endpoint();
+    const created = this.created;
     if (!created) {
-      const anlass = new HelferstundenAnlass(undefined, text);
-      const made = await (await this.endpoint()).submitHelferstundenAnlass(anlass, connection, token);
-      this.createdAnlass.set(entry, { anlass: made, text });
+      const made = await endpoint
+        .submitHelferstundenAnlass(new HelferstundenAnlass(undefined, text), connection, token)
+        .catch((error: unknown) => {
+          throw this.withLateAnlass(error, text, endpoint);
+        });
+      this.created = { anlass: made, text };
       return made;
     }
     if (created.text !== text) {
       const changed = new HelferstundenAnlass(created.anlass.id, text);
-      await (await this.endpoint()).updateHelferstundenAnlass(changed, connection, token);
-      this.createdAnlass.set(entry, { anlass: changed, text });
-      return changed;
+      await endpoint.updateHelferstundenAnlass(changed, connection, token);
+      created.anlass = changed;
+      created.text = text;
     }
     return created.anlass;
+  }
+
+  /**
+   * An occasion POST that ran into the time-out: its late reply names the occasion, which the next
+   * try takes. That reply made the occasion only, so for the entry it tells that it was not sent.
+   */
+  private withLateAnlass(error: unknown, text: string, endpoint: HelferstundenEndpoint): unknown {
+    const underWay = error instanceof HttpRestCallTimeoutException ? error.underWay : undefined;
+    if (!underWay) {
+      return error;
+    }
+    const reply = Promise.all([underWay.reply, underWay.taken]).then(([late, response]): LateReply => {
+      if (late !== 'taken' || !(response instanceof RestResponse)) {
+        return late === 'taken' ? 'unknown' : late;
+      }
+      try {
+        this.created = { anlass: endpoint.anlassOfReply(response), text };
+        return 'refused';
+      } catch {
+        return 'unknown';
+      }
+    });
+    return new HttpRestCallTimeoutException(error, {
+      reply,
+      taken: reply.then(() => undefined),
+      waitMs: underWay.waitMs,
+    });
   }
 
   private async userIdOf(account: Account): Promise<string> {

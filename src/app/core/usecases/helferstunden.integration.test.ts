@@ -1,14 +1,23 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
 import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
 import { OngoingIndicatorService } from '../data/hours/ongoing-indicator-service';
 import { HelferstundenEndpoint } from '../data/hours/helferstunden-endpoint';
-import { ConnectionErrorException, DisplayErrorException, HttpRestCallTimeoutException } from '../errors/exceptions';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  HttpRestCallTimeoutException,
+  WriteUnderWayException,
+} from '../errors/exceptions';
+import type { BaseFactory } from '../factory/base-factory';
+import type { ToTestServerHttpInterface } from '../testing/app-run';
 import { Credentials } from '../session/credentials';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { rejectionOf } from '../testing/rejection-of';
 import { DateTimeHelper } from '../util/date-time-helper';
 import { HelferstundenUseCase } from './helferstunden-use-case';
+import type { WriteOutcome } from './unknown-outcome-write';
 
 const server = useDevServer();
 
@@ -217,5 +226,209 @@ describe('volunteer hours use case against the local organisation server', () =>
     await useCase.fetchAllHelferstunden();
 
     expect(await hoursCalls()).toEqual(['GET ', 'POST /anlass']);
+  });
+});
+
+// The client gives up after TIME_OUT_MS; a server still at work replies within one more time-out,
+// a slow one only after that.
+const TIME_OUT_MS = 300;
+const WITHIN_THE_WAIT_MS = 450;
+const BEYOND_THE_WAIT_MS = 750;
+
+function shortTimeOut(factory: BaseFactory): void {
+  (factory.getHttpInterface() as ToTestServerHttpInterface).timeoutMs = TIME_OUT_MS;
+}
+
+const hoursData = () => server().state.data.helferstunden.get('xxx');
+const occasionsWith = (text: string) => (hoursData()?.anlaesse ?? []).filter((a) => a.beschreibung === text);
+const entriesUnder = (text: string) => {
+  const ids = new Set(occasionsWith(text).map((anlass) => anlass.id));
+  return (hoursData()?.eintraege ?? []).filter((eintrag) => ids.has(eintrag.anlassId));
+};
+
+const forgetCalls = () => fetch(`${server().url}/__control/log`, { method: 'DELETE' });
+
+/** The calls without the ids the server gave. */
+const withoutIds = async () => (await hoursCalls()).map((call) => call.replace(/\d+$/, ''));
+
+describe('an hours write whose reply is late', () => {
+  it.each<[string, string, Record<string, unknown>, WriteOutcome]>([
+    // The entry's own reply decides: the server holds it, nothing is sent again.
+    ['the entry POST, the server still at work', '', { kind: 'delay', delayMs: WITHIN_THE_WAIT_MS }, 'held'],
+    ['the entry POST, its reply late', '', { kind: 'late', delayMs: WITHIN_THE_WAIT_MS }, 'held'],
+    // Only the occasion was made: its late reply names it, and the retry posts the entry under it.
+    ['the occasion POST, the server still at work', '/anlass', { kind: 'delay', delayMs: WITHIN_THE_WAIT_MS }, 'sent'],
+    ['the occasion POST, its reply late', '/anlass', { kind: 'late', delayMs: WITHIN_THE_WAIT_MS }, 'sent'],
+  ])(
+    'a new entry retried at once after %s: one occasion and one entry on the server',
+    async (_name, path, fault, outcome) => {
+      const { factory, useCase } = await signedIn();
+      await sendControl(server(), 'fault', { path: `/core/v1/helferstunden${path}`, count: 1, ...fault });
+      shortTimeOut(factory);
+      const entry = newEntry('Zeltlager');
+
+      const failure = await rejectionOf(useCase.submitHelferstunde(entry));
+      const retried = await useCase.submitHelferstunde(entry);
+
+      expect(ConnectionErrorException.isTimeout(failure)).toBe(true);
+      expect(retried).toBe(outcome);
+      expect(await withoutIds()).toEqual(['POST /anlass', 'POST ']);
+      expect(occasionsWith('Zeltlager')).toHaveLength(1);
+      expect(entriesUnder('Zeltlager')).toHaveLength(1);
+    },
+  );
+
+  it('sends nothing while the first entry POST runs on after one more time-out, and finds it later', async () => {
+    const { factory, useCase } = await signedIn();
+    await sendControl(server(), 'fault', {
+      path: '/core/v1/helferstunden',
+      kind: 'delay',
+      delayMs: BEYOND_THE_WAIT_MS,
+      count: 1,
+    });
+    shortTimeOut(factory);
+    const entry = newEntry('Zeltlager');
+
+    await rejectionOf(useCase.submitHelferstunde(entry));
+    const underWay = await rejectionOf(useCase.submitHelferstunde(entry));
+    await sleep(BEYOND_THE_WAIT_MS);
+    const outcome = await useCase.submitHelferstunde(entry);
+
+    expect(underWay).toBeInstanceOf(WriteUnderWayException);
+    expect(outcome).toBe('held');
+    expect(await withoutIds()).toEqual(['POST /anlass', 'POST ']);
+    expect(entriesUnder('Zeltlager')).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['still at work', { kind: 'delay', delayMs: WITHIN_THE_WAIT_MS }],
+    ['done, its reply late', { kind: 'late', delayMs: WITHIN_THE_WAIT_MS }],
+  ])(
+    'input changed after the time-out of a new entry the server was %s goes out as the change of that entry',
+    async (_name, fault) => {
+      const { factory, useCase } = await signedIn();
+      await sendControl(server(), 'fault', { path: '/core/v1/helferstunden', count: 1, ...fault });
+      shortTimeOut(factory);
+      const entry = newEntry('Zeltlager');
+
+      await rejectionOf(useCase.submitHelferstunde(entry));
+      entry.helferstundenAnlass = new HelferstundenAnlass('', 'Zeltlager Abbau');
+      entry.setBisAsDate(DateTimeHelper.createMoment('2025-03-28T20:00:00'));
+      const outcome = await useCase.submitHelferstunde(entry);
+
+      expect(outcome).toBe('sent');
+      expect(await withoutIds()).toEqual(['POST /anlass', 'POST ', 'GET ', 'PATCH /anlass/', 'PATCH /']);
+      expect(occasionsWith('Zeltlager')).toHaveLength(0);
+      expect(entriesUnder('Zeltlager Abbau')).toEqual([expect.objectContaining({ stunden: 2 })]);
+    },
+  );
+
+  it.each<[string, string, string[], string[]]>([
+    // The server made the change: it is looked for at once, and the list read then is the one shown.
+    ['the entry', '/304', ['PATCH /anlass/21', 'PATCH /304', 'GET '], []],
+    // The entry was never sent: the save failed and goes out whole again.
+    ['the occasion', '/anlass/21', ['PATCH /anlass/21', 'GET '], ['PATCH /anlass/21', 'PATCH /304', 'GET ']],
+  ])('a save whose reply to %s cannot be read', async (_name, path, calls, retry) => {
+    const { useCase } = await signedIn();
+    const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
+    entry.anfahrtKm = 33;
+    await sendControl(server(), 'fault', {
+      path: `/core/v1/helferstunden${path}`,
+      kind: 'malformed',
+      shape: 'missing-fields',
+      count: 1,
+    });
+    await forgetCalls();
+
+    const first = await useCase.updateHelferstunde(entry).catch((error: unknown) => error);
+    const shown = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304');
+    if (retry.length > 0) {
+      expect(first).toBeInstanceOf(DisplayErrorException);
+      expect(await useCase.updateHelferstunde(entry)).toBe('sent');
+      await useCase.fetchAllHelferstunden();
+    } else {
+      expect(first).toBe('sent');
+      expect(shown?.anfahrtKm).toBe(33);
+    }
+
+    expect(await hoursCalls()).toEqual([...calls, ...retry]);
+    expect(hoursData()?.eintraege.find((e) => e.id === '304')?.anfahrtKm).toBe(33);
+  });
+
+  it('a save that timed out is kept for its card until a load shows it held; newer input goes out as a change', async () => {
+    const { factory, useCase } = await signedIn();
+    const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
+    entry.anfahrtKm = 33;
+    await sendControl(server(), 'fault', {
+      path: '/core/v1/helferstunden/304',
+      kind: 'delay',
+      delayMs: WITHIN_THE_WAIT_MS,
+      count: 1,
+    });
+    shortTimeOut(factory);
+
+    await rejectionOf(useCase.updateHelferstunde(entry));
+    const keptOverTheOldList = useCase.openUpdateOf(
+      (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!,
+    );
+    entry.anfahrtKm = 44;
+    const outcome = await useCase.updateHelferstunde(entry);
+    const loaded = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!;
+
+    expect(keptOverTheOldList?.anfahrtKm).toBe(33);
+    expect(outcome).toBe('sent');
+    expect(loaded.anfahrtKm).toBe(44);
+    expect(useCase.openUpdateOf(loaded)).toBeUndefined();
+    expect((await hoursCalls()).filter((call) => call.startsWith('PATCH /3'))).toEqual(['PATCH /304', 'PATCH /304']);
+  });
+
+  it('a save whose time-out a load shows held is closed by that load', async () => {
+    const { factory, useCase } = await signedIn();
+    const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
+    entry.anfahrtKm = 33;
+    await sendControl(server(), 'fault', {
+      path: '/core/v1/helferstunden/304',
+      kind: 'late',
+      delayMs: WITHIN_THE_WAIT_MS,
+      count: 1,
+    });
+    shortTimeOut(factory);
+
+    await rejectionOf(useCase.updateHelferstunde(entry));
+    const loaded = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!;
+
+    expect(useCase.openUpdateOf(loaded)).toBeUndefined();
+    expect(useCase.openUpdateOf(loaded)).toBeUndefined();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    // The retry waits for the first delete, whose reply decides.
+    ['retried at once on the page', false, ['DELETE /304']],
+    // The page was left meanwhile: the server has deleted the entry, and its "not found" is the answer.
+    ['repeated from the page entered again once the server is done', true, ['DELETE /304', 'DELETE /304']],
+  ])('a delete that timed out, %s, is done', async (_name, again, calls) => {
+    const { factory, useCase } = await signedIn();
+    await sendControl(server(), 'fault', {
+      path: '/core/v1/helferstunden/304',
+      kind: 'delay',
+      delayMs: WITHIN_THE_WAIT_MS,
+      count: 1,
+    });
+    shortTimeOut(factory);
+
+    const failure = await rejectionOf(useCase.deleteHelferstunde('304'));
+    if (again) {
+      await sleep(WITHIN_THE_WAIT_MS);
+    }
+    const outcome = await (again ? HelferstundenUseCase.create(factory) : useCase).deleteHelferstunde('304');
+    const list = await useCase.fetchAllHelferstunden();
+
+    expect(ConnectionErrorException.isTimeout(failure)).toBe(true);
+    expect(outcome).toBe(again ? 'sent' : 'held');
+    expect((await requestLog(server())).filter((e) => e.method === 'DELETE').map((e) => e.status)).toEqual(
+      again ? [204, 404] : [204],
+    );
+    expect(list.map((e) => e.id)).not.toContain('304');
+    expect((await hoursCalls()).filter((call) => call.startsWith('DELETE'))).toEqual(calls);
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '../../components/connection-error/connection-error.component';
 import { PageInfoIconComponent } from '../../components/page-info-icon/page-info-icon.component';
 import { provideUseCases } from '../../components/shared/use-case-providers';
+import type { Helferstunde } from '../../core/data/hours/helferstunde';
 import {
   HelferstundenEinsehenMapper,
   type HelferstundenEinsehenViewModel,
@@ -98,6 +99,8 @@ export class HelferstundenEinsehenPage implements OnInit {
   readonly isUserEinreichenBerechtigt = signal(false);
   readonly helferstundenSettings = signal<HelferstundenEinstellungen | undefined>(undefined);
   readonly helferstundenEinsehenViewModel = signal<HelferstundenEinsehenViewModel | undefined>(undefined);
+  /** Per entry id, the input of a save whose outcome is unknown, which its card keeps. */
+  readonly openInputs = signal<ReadonlyMap<string, Helferstunde>>(new Map());
   readonly helferstundenEinsehenHelpCardHelper = signal<HelferstundenEinsehenHelpCardHelper | undefined>(undefined);
 
   private dateAgeTimeStamp?: number;
@@ -146,6 +149,15 @@ export class HelferstundenEinsehenPage implements OnInit {
       this.helferstundenSettings.set(settings);
       this.dateAgeTimeStamp = Math.floor(Clock.now() / 1000);
       this.updateRefresherText();
+      // A load is a look: a save it shows held is closed, and its card shows what the server holds.
+      this.openInputs.set(
+        new Map(
+          entries.flatMap((entry) => {
+            const open = this.helferstundenUseCase.openUpdateOf(entry);
+            return open ? [[entry.id ?? '', open] as const] : [];
+          }),
+        ),
+      );
       this.helferstundenEinsehenViewModel.set(this.helferstundenMapper.toViewModel(entries, settings));
       return true;
     } catch (error) {
@@ -179,6 +191,10 @@ export class HelferstundenEinsehenPage implements OnInit {
     retry.finished();
   }
 
+  leaveEdit(id: string): void {
+    this.helferstundenUseCase.closeUpdate(id);
+  }
+
   async deleteHelferstunde({ id, onError }: HelferstundeDeleteEvent): Promise<void> {
     try {
       await this.helferstundenUseCase.deleteHelferstunde(id);
@@ -192,8 +208,8 @@ export class HelferstundenEinsehenPage implements OnInit {
   }
 
   /**
-   * A failed save leaves the card in edit mode with the member's input, after the time-out too: no
-   * reload replaces it, and saving again sends the same change, which the server takes once.
+   * A failed save leaves the card in edit mode with the member's input, after the time-out too;
+   * saving again first settles the save of unknown outcome, so the server takes the change once.
    */
   async updateHelferstunde({ helferstunde, onError, onSuccess }: HelferstundeUpdateEvent): Promise<void> {
     try {

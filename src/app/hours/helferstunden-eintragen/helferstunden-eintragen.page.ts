@@ -49,7 +49,7 @@ import type { AccountEinstellungen } from '../../core/data/settings/account-eins
 import { AlertHelper } from '../../core/device/alert-helper';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../core/errors/exceptions';
+import { ConnectionErrorException, WriteUnderWayException } from '../../core/errors/exceptions';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { HelferstundenUseCase } from '../../core/usecases/helferstunden-use-case';
 import { SettingsUseCase } from '../../core/usecases/settings-use-case';
@@ -332,7 +332,8 @@ export class HelferstundenEintragenPage implements OnInit {
     }
     this.sending = true;
     try {
-      // After a time-out the use case looks on the server for the entry before it sends again.
+      // After a time-out the use case waits for the request under way, or looks on the server, before
+      // it sends again: the entry held there is shown as sent.
       await this.useCase.submitHelferstunde(model.toHelferstunde());
       await this.afterSent();
     } catch (error) {
@@ -514,10 +515,13 @@ export class HelferstundenEintragenPage implements OnInit {
     await this.routing.helferstunden.toHelferstundenPage();
   }
 
+  // The first send still under way leaves the outcome as unknown as its time-out did: the
+  // connection view stays for the retry, and the alert says why nothing was sent.
   private handleError(error: unknown): void {
     if (error instanceof ConnectionErrorException) {
       this.showConnectionErrorComponent.set(true);
-    } else {
+    }
+    if (error instanceof WriteUnderWayException || !(error instanceof ConnectionErrorException)) {
       this.errorHandler.handleError(error);
     }
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, signal, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -34,7 +34,9 @@ const NO_END = '- - : - -';
 
 /**
  * One entry of the hours overview: opens its details on a tap; an entry not yet approved is edited
- * in place and deleted after a question. The page does the writing.
+ * in place and deleted after a question. The page does the writing, and makes a new card for every
+ * entry it loads: a card starts closed, or, while the entry's save has an unknown outcome, in edit
+ * mode with the input of that save.
  */
 @Component({
   selector: 'app-helferstunden-entry',
@@ -51,14 +53,18 @@ const NO_END = '- - : - -';
   templateUrl: './helferstunden-entry.component.html',
   styleUrl: './helferstunden-entry.component.scss',
 })
-export class HelferstundenEntryComponent {
+export class HelferstundenEntryComponent implements OnInit {
   readonly entryViewModel = input.required<HelferstundenEntryViewModel>();
   readonly helferstundenEinstellungen = input<HelferstundenEinstellungen>();
+  /** The input of the entry's save whose outcome is unknown: what the member typed stays. */
+  readonly openInput = input<Helferstunde>();
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the names the page binds
   readonly onDelete = output<HelferstundeDeleteEvent>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the names the page binds
   readonly onUpdate = output<HelferstundeUpdateEvent>();
+  /** The member left the edit: the page forgets the entry's open save. */
+  readonly editLeft = output<string>();
 
   private readonly alerts = inject(AlertHelper);
   private readonly toasts = inject(ToastHelper);
@@ -79,6 +85,15 @@ export class HelferstundenEntryComponent {
   /** Locks send and delete while the page's write runs. */
   private readonly busy = signal(false);
 
+  ngOnInit(): void {
+    const open = this.openInput();
+    if (open) {
+      this.isEditMode.set(true);
+      this.showAdditionalInfo.set(true);
+      this.startEditing(open.clone());
+    }
+  }
+
   switchAdditionalInfo(): void {
     if (!this.isEditMode()) {
       this.showAdditionalInfo.update((open) => !open);
@@ -94,14 +109,10 @@ export class HelferstundenEntryComponent {
     this.isEditMode.set(entering);
     this.showAdditionalInfo.set(entering);
     if (entering && !this.editableViewModel()) {
-      const entry = this.entryViewModel();
-      const typen = this.helferstundenEinstellungen()?.helferstundenTypen ?? [];
-      this.preselectedTyp.set(typen.find((typ) => typ.bezeichnung === entry.typ)?.bezeichnung ?? '');
-      const model = new HelferstundenViewModel();
-      model.fromHelferstunde(entry.coreModel.clone(), this.helferstundenEinstellungen());
-      this.editableViewModel.set(model);
-      this.dauerText.set(model.dauer);
-      this.hasEndTime.set(model.endTimeAsDate !== null);
+      this.startEditing(this.entryViewModel().coreModel.clone());
+    }
+    if (!entering) {
+      this.editLeft.emit(this.entryViewModel().id);
     }
   }
 
@@ -230,6 +241,17 @@ export class HelferstundenEntryComponent {
         this.busy.set(false);
       },
     });
+  }
+
+  private startEditing(entry: Helferstunde): void {
+    const typen = this.helferstundenEinstellungen()?.helferstundenTypen ?? [];
+    const label = entry.helferstundenTyp.bezeichnung;
+    this.preselectedTyp.set(typen.find((typ) => typ.bezeichnung === label)?.bezeichnung ?? '');
+    const model = new HelferstundenViewModel();
+    model.fromHelferstunde(entry, this.helferstundenEinstellungen());
+    this.editableViewModel.set(model);
+    this.dauerText.set(model.dauer);
+    this.hasEndTime.set(model.endTimeAsDate !== null);
   }
 
   // The duration shown follows start and end for an entry that has both.

@@ -91,6 +91,24 @@ export class Helferstunde {
   }
 }
 
+/**
+ * Whether two entries hold the same input, the values a member types (occasion text, type, times,
+ * hours, numbers), whatever their ids; as the server keeps them (occasion text trimmed, no distance
+ * as 0).
+ */
+export function sameEingabe(a: Helferstunde, b: Helferstunde): boolean {
+  const millis = (date: DateTime | null) => date?.toMillis() ?? null;
+  return (
+    (a.helferstundenAnlass?.anlass ?? '').trim() === (b.helferstundenAnlass?.anlass ?? '').trim() &&
+    a.typId === b.typId &&
+    millis(a.getVonAsDate()) === millis(b.getVonAsDate()) &&
+    millis(a.getBisAsDate()) === millis(b.getBisAsDate()) &&
+    (a.stunden ?? 0) === (b.stunden ?? 0) &&
+    (a.anfahrtKm ?? 0) === (b.anfahrtKm ?? 0) &&
+    (a.freiesZahlenfeld ?? null) === (b.freiesZahlenfeld ?? null)
+  );
+}
+
 function wholeSeconds(date: DateTime): number {
   return Math.floor(date.toMillis() / 1000);
 }

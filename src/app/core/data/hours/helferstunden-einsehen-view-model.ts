@@ -13,8 +13,12 @@ export function formatGermanNumber(value: number): string {
 
 const orEmpty = (value: number | undefined) => (value ? formatGermanNumber(value) : '');
 
+let viewModelsBuilt = 0;
+
 /** The texts of one card of the overview list. */
 export class HelferstundenEntryViewModel {
+  /** Unique to this view model: the overview makes a new card for each, so each load rebuilds every card. */
+  readonly cardKey = ++viewModelsBuilt;
   readonly id: string;
   readonly occasionId: string;
   readonly occasion: string;

@@ -1,4 +1,4 @@
-import type { RestHttpInterface } from '../../http/rest-http-interface';
+import type { RestHttpInterface, RestResponse } from '../../http/rest-http-interface';
 import { jsonApiResourceUrl, jsonApiUrl } from '../../http/rest-url';
 import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
@@ -54,6 +54,11 @@ export class HelferstundenEndpoint {
   ): Promise<HelferstundenAnlass> {
     const url = jsonApiUrl(connection.urlAPI, HELFERSTUNDEN_ANLASS_PATH);
     const reply = await this.rest.post(url, this.serializer.serializeHelferstundenAnlass(anlass), token.getHeaders());
+    return this.anlassOfReply(reply);
+  }
+
+  /** The occasion that the reply to its create names: also the late reply of a create that timed out. */
+  anlassOfReply(reply: RestResponse): HelferstundenAnlass {
     return this.deserializer.mapHelferstundenAnlassReponse(reply);
   }
 
