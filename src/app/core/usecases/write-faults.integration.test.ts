@@ -943,16 +943,16 @@ const HOURS_FAULTS: [string, Record<string, unknown>][] = [
 const submitText = ErrorMessages.SUBMIT_HELFERSTUNDE;
 const updateText = ErrorMessages.UPDATE_HELFERSTUNDE;
 
-// Per write and fault: what the member sees, and how many occasions the server keeps. An occasion
-// POST whose reply never came or cannot be read leaves the occasion it made unknown, and no read
-// of the service lists occasions that no entry names: the retry makes a new one.
+// Per write and fault: what the member sees, and how many occasions the server keeps. The retry
+// waits for a send that ran into the time-out, so a late occasion still gives its id. An occasion
+// POST whose reply cannot be read leaves the occasion it made unknown, and no read of the service
+// lists occasions that no entry names: the retry makes a new one.
 const HOURS_CELLS: HoursCell[] = [
   ...(['occasion POST', 'entry POST'] as const).flatMap((write): HoursCell[] => {
-    const occasionLost = write === 'occasion POST' ? 2 : 1;
     const [delay, late, refusal, missing, wrong] = HOURS_FAULTS;
     return [
-      { write, fault: delay[0], body: delay[1], shown: 'connection', text: submitText, occasions: occasionLost },
-      { write, fault: late[0], body: late[1], shown: 'connection', text: submitText, occasions: occasionLost },
+      { write, fault: delay[0], body: delay[1], shown: 'connection', text: submitText, occasions: 1 },
+      { write, fault: late[0], body: late[1], shown: 'connection', text: submitText, occasions: 1 },
       { write, fault: refusal[0], body: refusal[1], shown: 'alert', text: `${submitText} ${GESPERRT}`, occasions: 1 },
       ...[missing, wrong].map(([fault, body]): HoursCell =>
         // An unreadable answer to the entry is looked into at once: the server that answered holds it.
@@ -966,8 +966,11 @@ const HOURS_CELLS: HoursCell[] = [
     const [, , refusal, missing, wrong] = HOURS_FAULTS;
     return [
       { write, fault: refusal[0], body: refusal[1], shown: 'alert', text: `${updateText} ${GESPERRT}`, occasions: 1 },
-      // Without every other field the reply is no document; the change is sent again unchanged.
-      { write, fault: missing[0], body: missing[1], shown: 'alert', text: updateText, occasions: 1 },
+      // Without every other field the reply is no document: the entry's change is looked into at once
+      // and found; after the occasion's, the entry was never sent, and the change goes again whole.
+      write === 'entry PATCH'
+        ? { write, fault: missing[0], body: missing[1], shown: 'done', occasions: 1 }
+        : { write, fault: missing[0], body: missing[1], shown: 'alert', text: updateText, occasions: 1 },
       { write, fault: wrong[0], body: wrong[1], shown: 'done', occasions: 1 },
     ];
   }),
