@@ -166,6 +166,17 @@ describe('UnknownOutcomeWrite', () => {
     expect(server.befores).toEqual([]);
   });
 
+  it('settles a submit made while another still runs against that one', async () => {
+    const server = fakeServer(['timeout']);
+
+    const [first, second] = [submitted(server.write, 'Melden'), submitted(server.write, 'Melden')];
+    await first;
+    server.running[0].end('taken', true);
+
+    expect(await second).toBe('held');
+    expect(server.sent).toEqual(['Melden']);
+  });
+
   it('sends nothing while the first request runs on after one more time-out, and stays open', async () => {
     const server = fakeServer(['timeout']);
     await submitted(server.write, 'Melden');

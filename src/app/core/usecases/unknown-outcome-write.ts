@@ -74,6 +74,9 @@ export class UnknownOutcomeWrite<T, M = undefined> {
   private open?: OpenWrite<T, M>;
   // The request of a write the page closed: what is sent next still waits for it.
   private closedUnderWay?: RequestUnderWay;
+  // Submits run one after the other, so that one made while another runs (from a card rebuilt
+  // meanwhile, say) is settled against it.
+  private running: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly steps: UnknownOutcomeSteps<T, M>) {}
 
@@ -105,7 +108,13 @@ export class UnknownOutcomeWrite<T, M = undefined> {
    * request runs on, or `LaterInputNotSentException` when the earlier send is held and nothing
    * turns it into `input`.
    */
-  async submit(input: T): Promise<WriteOutcome> {
+  submit(input: T): Promise<WriteOutcome> {
+    const submit = this.running.then(() => this.submitAfterEarlier(input));
+    this.running = submit.catch(() => undefined);
+    return submit;
+  }
+
+  private async submitAfterEarlier(input: T): Promise<WriteOutcome> {
     const earlier = this.open;
     if (!earlier) {
       await this.waitForClosed();
