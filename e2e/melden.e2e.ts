@@ -115,51 +115,164 @@ test('first opened offline shows the connection-error view, and its retry the ca
   await expect(page.getByText('Bitte überprüfen Sie Ihre Internetverbindung.')).toBeHidden();
 });
 
-test('a sign-up whose send ran into the time-out keeps the remark without a reload; the next "Melden" finds it on the server', async ({
-  page,
-}) => {
-  await page.clock.install();
-  await signIn(page, HELFER_LOGIN);
-  await openInApp(page, MELDEN_PAGE);
-  const spaet = card(page, 'Spätschicht');
-  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
-  const bemerkung = spaet.locator('ion-textarea textarea');
-  await bemerkung.fill('Bringe Verbandskasten mit');
-  await setFault(page.request, { path: `/write${MELDUNG}`, kind: 'delay', delayMs: 3000, count: 1 });
+test.describe('a send that ran into the time-out', () => {
+  const BEMERKUNG = 'Bringe Verbandskasten mit';
+  const LATER_INPUT_NOT_SENT =
+    'Die erste Übermittlung ist beim Server angekommen. Ihre spätere Eingabe wurde nicht gesendet.';
 
-  await sendIntoTimeOut(page, spaet.locator('app-animation-button', { hasText: 'Melden' }), (request) =>
-    request.url().endsWith(`/write${MELDUNG}`),
-  );
+  /**
+   * Opens the sign-up page on the page clock, types `bemerkung` into the card `slotOf` finds and
+   * presses "Melden" while the server takes `delayMs`: the app's 30 s time-out passes on the page clock
+   * and its alert is confirmed. Gives the card.
+   */
+  async function signUpIntoTimeOut(
+    page: Page,
+    path: string,
+    slotOf: (page: Page) => Locator,
+    bemerkung = '',
+    prepareServer?: Parameters<typeof signIn>[2],
+    delayMs = 3000,
+  ): Promise<Locator> {
+    await page.clock.install();
+    await signIn(page, HELFER_LOGIN, prepareServer);
+    await openInApp(page, path);
+    const slot = slotOf(page);
+    await expect(slot.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+    await slot.locator('ion-textarea textarea').fill(bemerkung);
+    await setFault(page.request, { path: `/write${MELDUNG}`, kind: 'delay', delayMs, count: 1 });
+    await sendIntoTimeOut(page, slot.locator('app-animation-button', { hasText: 'Melden' }), (request) =>
+      request.url().endsWith(`/write${MELDUNG}`),
+    );
+    const alert = page.locator('ion-alert');
+    await expect(
+      alert.getByText(
+        'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+      ),
+    ).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    return slot;
+  }
 
-  const alert = page.locator('ion-alert');
-  await expect(
-    alert.getByText(
-      'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
-    ),
-  ).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect
-    .poll(async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(`/write${MELDUNG}`))?.status)
-    .toBe(200);
-  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
-  await expect(bemerkung).toHaveValue('Bringe Verbandskasten mit');
-  // A pull-to-refresh meanwhile brings the server's state, which holds the sign-up already; the card
-  // keeps the member's input and buttons. The reload has come in once it has read the detail too.
-  const detailReads = async () =>
-    (await requestLog(page.request)).filter((entry) =>
-      entry.path.endsWith('/read/api/app/v1/veranstaltung_details.php'),
-    ).length;
-  const before = await detailReads();
-  await startRefresh(page.locator('ion-refresher'));
-  await expect.poll(detailReads).toBe(before + 1);
-  await page.waitForTimeout(500);
-  await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
-  await expect(bemerkung).toHaveValue('Bringe Verbandskasten mit');
+  const spaetschicht = (page: Page) => card(page, 'Spätschicht');
 
-  await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+  const signUpDone = async (page: Page) =>
+    expect
+      .poll(
+        async () => (await requestLog(page.request)).find((entry) => entry.path.endsWith(`/write${MELDUNG}`))?.status,
+        { timeout: 10_000 },
+      )
+      .toBe(200);
 
-  await expect(spaet.locator('app-animation-button')).toHaveText(['Stornieren', 'Meldung ändern']);
-  await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
-  await expect(alert).toHaveCount(0);
-  expect(await meldungWrites(page)).toEqual([['sid', 'id', 'zid', 'bem', 'start', 'ende', 'aktion']]);
+  test('keeps the remark without a reload; "Melden" again while the server still works waits for it and sends nothing', async ({
+    page,
+  }) => {
+    const spaet = await signUpIntoTimeOut(page, MELDEN_PAGE, spaetschicht, BEMERKUNG);
+    await expect(spaet.locator('app-animation-button')).toHaveText(['Absagen', 'Melden']);
+    await expect(spaet.locator('ion-textarea textarea')).toHaveValue(BEMERKUNG);
+
+    await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+
+    await expect(spaet.locator('app-animation-button')).toHaveText(['Stornieren', 'Meldung ändern']);
+    await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await meldungWrites(page)).toEqual([['sid', 'id', 'zid', 'bem', 'start', 'ende', 'aktion']]);
+  });
+
+  test('a changed remark once the server holds the sign-up: the alert, the held state with the typed remark, nothing sent', async ({
+    page,
+  }) => {
+    const spaet = await signUpIntoTimeOut(page, MELDEN_PAGE, spaetschicht, BEMERKUNG);
+    await signUpDone(page);
+    const bemerkung = spaet.locator('ion-textarea textarea');
+    await bemerkung.fill('Bringe zwei Verbandskästen mit');
+
+    await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText(LATER_INPUT_NOT_SENT)).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+    await expect(spaet.locator('app-animation-button')).toHaveText(['Stornieren', 'Meldung ändern']);
+    await expect(spaet.getByRole('button', { name: `Gespeicherte Bemerkung übernehmen: ${BEMERKUNG}` })).toBeVisible();
+    await expect(bemerkung).toHaveValue('Bringe zwei Verbandskästen mit');
+    await expect(spaet.getByRole('button', { name: 'Änderungen zurücksetzen' })).toBeVisible();
+    expect(await meldungWrites(page)).toHaveLength(1);
+    await screenshot(page, 'melden-spaetere-eingabe-nicht-gesendet');
+    await expectAccessible(page);
+  });
+
+  test('a decline once the server holds the sign-up of an appointment: "Absagen" is offered there, so it is sent', async ({
+    page,
+  }) => {
+    // Appointments show no second line: the second card is the second evening, about which
+    // "helfer" is asked.
+    const abend = await signUpIntoTimeOut(
+      page,
+      '/veranstaltungen/4003/9022/melden',
+      (opened) => opened.locator('app-melde-details').nth(1),
+      '',
+      async (request) =>
+        expect(
+          (await request.post('/__control/ask-member', { data: { ov: 'xxx', username: 'helfer', zid: 9022 } })).ok(),
+        ).toBe(true),
+    );
+    await signUpDone(page);
+    await abend.locator('ion-textarea textarea').fill('Bin leider krank');
+
+    await abend.locator('app-animation-button', { hasText: 'Absagen' }).click();
+
+    await expect(abend.getByRole('img', { name: 'Abgesagt' })).toBeVisible();
+    await expect(abend.locator('app-animation-button')).toHaveText(['Stornieren', 'Melden']);
+    await expect(
+      abend.getByRole('button', { name: 'Gespeicherte Bemerkung übernehmen: Bin leider krank' }),
+    ).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await meldungWrites(page)).toEqual([
+      ['sid', 'id', 'zid', 'start', 'ende', 'aktion'],
+      ['sid', 'id', 'zid', 'bem', 'aktion'],
+    ]);
+    await screenshot(page, 'melden-absage-nach-zeitueberschreitung');
+  });
+
+  test('a changed remark while the first send is still under way: the alert, nothing sent; a pull keeps the new remark', async ({
+    page,
+  }) => {
+    const spaet = await signUpIntoTimeOut(page, MELDEN_PAGE, spaetschicht, BEMERKUNG, undefined, 8000);
+    const bemerkung = spaet.locator('ion-textarea textarea');
+    await bemerkung.fill('Bringe zwei Verbandskästen mit');
+
+    // The retry waits one more time-out on the page clock for the first send, which is still at the server.
+    await spaet.locator('app-animation-button', { hasText: 'Melden' }).click();
+    await page.clock.fastForward(31_000);
+
+    const alert = page.locator('ion-alert');
+    await expect(
+      alert.getByText('Die erste Übermittlung läuft noch. Bitte versuchen Sie es in einem Moment erneut.'),
+    ).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(bemerkung).toHaveValue('Bringe zwei Verbandskästen mit');
+    await signUpDone(page);
+    await startRefresh(page.locator('ion-refresher'));
+
+    await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+    await expect(spaet.getByRole('button', { name: `Gespeicherte Bemerkung übernehmen: ${BEMERKUNG}` })).toBeVisible();
+    await expect(bemerkung).toHaveValue('Bringe zwei Verbandskästen mit');
+    expect(await meldungWrites(page)).toHaveLength(1);
+  });
+
+  test('undo, then a pull: the card shows what the server holds', async ({ page }) => {
+    const spaet = await signUpIntoTimeOut(page, MELDEN_PAGE, spaetschicht, BEMERKUNG);
+    await signUpDone(page);
+
+    await spaet.getByRole('button', { name: 'Änderungen zurücksetzen' }).click();
+    await expect(spaet.locator('ion-textarea textarea')).toHaveValue('');
+    await startRefresh(page.locator('ion-refresher'));
+
+    await expect(spaet.getByRole('img', { name: 'Gemeldet' })).toBeVisible();
+    await expect(spaet.locator('app-animation-button')).toHaveText(['Stornieren', 'Meldung ändern']);
+    await expect(spaet.getByRole('button', { name: `Gespeicherte Bemerkung übernehmen: ${BEMERKUNG}` })).toBeVisible();
+    expect(await meldungWrites(page)).toHaveLength(1);
+    await screenshot(page, 'melden-nach-rueckgaengig-und-neu-laden');
+  });
 });

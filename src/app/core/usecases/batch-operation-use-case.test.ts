@@ -143,32 +143,95 @@ describe('BatchOperationUseCase', () => {
   });
 
   describe('a slot sent again after its time-out', () => {
-    const status = (h: string) => JSON.stringify({ z: [{ i: 71, ss: '08:00', es: '12:00', h, b: '', a: ['meld'] }] });
-    const REFUSAL = JSON.stringify({ status: 'FEHLER', fehler: 'Diese Aktion ist für den Zeitraum nicht möglich.' });
+    const status = (h: string, b = '', a = ['meld']) =>
+      JSON.stringify({ z: [{ i: 71, ss: '08:00', es: '12:00', h, b, a }] });
+    const REFUSAL = 'Diese Aktion ist für den Zeitraum nicht möglich.';
+    const kinds = (http: { requests: { body?: unknown }[] }, from: number) =>
+      http.requests.slice(from).map((request) => ((request.body as FormData).has('aktion') ? 'meld' : 'status'));
 
-    it.each<[string, string[], string[]]>([
-      ['the server holds the sign-up: shown as sent, nothing posted', [status('m')], ['status']],
-      ['the server lacks it: posted again', [status('r'), 'OK'], ['status', 'meld']],
+    // The first send carried the remark "Ab 9"; the second carries `remark`.
+    it.each<[string, string, string[], string[], BatchOperationSuccessEvent | string]>([
       [
-        'refused because the first send landed meanwhile: shown as sent',
-        [status('r'), REFUSAL, status('m')],
-        ['status', 'meld', 'status'],
+        'the server holds the sign-up: shown as sent, nothing posted',
+        'Ab 9',
+        [status('m', 'Ab 9')],
+        ['status'],
+        { id: '71', successType: 1 },
       ],
-    ])('%s', async (_case, replies, requests) => {
+      [
+        'the server lacks it: posted again',
+        'Ab 9',
+        [status('r'), 'OK'],
+        ['status', 'meld'],
+        { id: '71', successType: 1 },
+      ],
+      [
+        'the server lacks it and refuses the new send: the refusal shows, nothing looked into again',
+        'Ab 9',
+        [status('r'), JSON.stringify({ status: 'FEHLER', fehler: REFUSAL })],
+        ['status', 'meld'],
+        REFUSAL,
+      ],
+      [
+        'held, and the remark changed where the slot no longer allows to sign up: done, the later remark not sent',
+        'Ab 10',
+        [status('m', 'Ab 9', ['storno']), status('m', 'Ab 9', ['storno'])],
+        ['status', 'status'],
+        { id: '71', successType: 1, laterInputNotSent: true },
+      ],
+      [
+        'held, and the remark changed where the slot allows to sign up: the remark goes out',
+        'Ab 10',
+        [status('m', 'Ab 9', ['meld', 'storno']), status('m', 'Ab 9', ['meld', 'storno']), 'OK'],
+        ['status', 'status', 'meld'],
+        { id: '71', successType: 1 },
+      ],
+    ])('%s', async (_case, remark, replies, requests, outcome) => {
       const { http, useCase, successes, failures } = await setUp();
       http.timeOut();
-      await useCase.performBatchZusage([item(slot('71'))]);
+      await useCase.performBatchZusage([item(slot('71'), MehrfachAktionenRolle.HELFER, 'Ab 9')]);
       const before = http.requests.length;
       replies.forEach((reply) => http.reply(200, reply));
 
+      await useCase.performBatchZusage([item(slot('71'), MehrfachAktionenRolle.HELFER, remark)]);
+
+      expect(kinds(http, before)).toEqual(requests);
+      if (typeof outcome === 'string') {
+        expect(failures.slice(1)).toEqual([{ id: '71', cause: outcome, timedOut: false }]);
+      } else {
+        expect(successes).toEqual([outcome]);
+      }
+    });
+
+    it.each<[string, string[], string[], BatchOperationSuccessEvent | BatchOperationFailureEvent]>([
+      ['held: shown as sent', [status('m', 'Ab 9')], ['meld', 'status'], { id: '71', successType: 1 }],
+      [
+        'not there: the failure in its own words',
+        [status('r')],
+        ['meld', 'status'],
+        { id: '71', cause: 'Fehler beim Verarbeiten der Server-Antwort', timedOut: false },
+      ],
+    ])('a sign-up whose reply cannot be read is looked into at once; %s', async (_case, replies, requests, event) => {
+      const { http, useCase, successes, failures } = await setUp();
+      http.reply(200, '<html>Wartungsarbeiten</html>');
+      replies.forEach((reply) => http.reply(200, reply));
+
+      await useCase.performBatchZusage([item(slot('71'), MehrfachAktionenRolle.HELFER, 'Ab 9')]);
+
+      expect(kinds(http, 0)).toEqual(requests);
+      expect([...successes, ...failures]).toEqual([event]);
+    });
+
+    it('a sign-up whose reply cannot be read and whose look fails stays open: the next send looks first', async () => {
+      const { http, useCase, successes, failures } = await setUp();
+      http.reply(200, '<html>Wartungsarbeiten</html>').noReply().reply(200, status('m'));
+
+      await useCase.performBatchZusage([item(slot('71'))]);
       await useCase.performBatchZusage([item(slot('71'))]);
 
-      const kinds = http.requests
-        .slice(before)
-        .map((request) => ((request.body as FormData).has('aktion') ? 'meld' : 'status'));
-      expect(kinds).toEqual(requests);
-      expect(successes.map((event) => event.id)).toEqual(['71']);
-      expect(failures).toHaveLength(1);
+      expect(kinds(http, 0)).toEqual(['meld', 'status', 'status']);
+      expect(failures).toEqual([{ id: '71', cause: 'Fehler beim Verarbeiten der Server-Antwort', timedOut: true }]);
+      expect(successes).toEqual([{ id: '71', successType: 1 }]);
     });
   });
 

@@ -4,10 +4,20 @@ import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitr
 import { MeldeRequestBuilder } from '../data/signup/melde-request-builder';
 import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-parser';
 import type { MeldeRequest, MeldenEndpoint } from '../data/signup/melden-endpoint';
-import { holdsMeldung } from '../data/signup/melde-detail';
+import { holdsMeldung, type MeldeDetailZeitraumDictionary } from '../data/signup/melde-detail';
+import type { ServerId } from '../util/server-values';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { ConnectionException, ErrorStatusRepsonseExeption, InternalServerErrorException } from '../errors/exceptions';
+import {
+  type BaseException,
+  ConnectionException,
+  ErrorStatusRepsonseExeption,
+  FrontEndException,
+  InternalErrorException,
+  InternalServerErrorException,
+  LaterInputNotSentException,
+  ResponseProcessingException,
+} from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 import type { Grundeinstellungen } from '../session/organisation-settings/grundeinstellungen';
@@ -81,17 +91,24 @@ function configure(builder: MeldeRequestBuilder, operation: SendOperation, item:
   }
 }
 
+// Failures whose own message is what the sheet shows at the slot.
+const IN_OWN_WORDS = [
+  ErrorStatusRepsonseExeption, // the service's refusal
+  InternalServerErrorException,
+  InternalErrorException, // the request runner giving up
+  ResponseProcessingException, // a reply that cannot be read
+  FrontEndException, // an earlier send still under way
+];
+
 /**
- * What the sheet shows at a failed slot: the service's own words as they stand, the connection text,
- * and for a failure of the app's own (the runner giving up, an unreadable reply) the operation's text.
+ * What the sheet shows at a failed slot: the connection text when no reply came (a time-out too),
+ * else the failure's own words; only a fault of another kind shows the operation's text.
  */
 function causeOf(error: unknown, text: string): string {
   if (error instanceof ConnectionException) {
     return KEINE_INTERNETVERBINDUNG;
   }
-  return error instanceof ErrorStatusRepsonseExeption || error instanceof InternalServerErrorException
-    ? error.getMessage()
-    : text;
+  return IN_OWN_WORDS.some((kind) => error instanceof kind) ? (error as BaseException).getMessage() : text;
 }
 
 /**
@@ -102,7 +119,7 @@ export class BatchOperationUseCase {
   private readonly successes = new Subject<BatchOperationSuccessEvent>();
   private readonly failures = new Subject<BatchOperationFailureEvent>();
   private readonly operation: UseCaseOperation;
-  /** Per slot: a send the client's time-out ended is looked for in the slot's status before it goes again. */
+  /** Per slot: a send of open outcome is settled before the slot's next send goes out. */
   private readonly writes = new UnknownOutcomeWrites<MeldeRequest>();
 
   constructor(private readonly factory: BatchOperationUseCaseSources) {
@@ -131,10 +148,7 @@ export class BatchOperationUseCase {
       const meldenEndpoint = await this.factory.getMeldenEndpoint();
       const eventIds = [...new Set(slots.map((slot) => String(slot.veranstaltungsInfos.id)))];
       for (const vid of eventIds) {
-        const reply = await this.operation.requestFor(account, (connection, token) =>
-          meldenEndpoint.getStatus(vid, connection, token),
-        );
-        const dictionary = MeldeStatusAbfrageParser.parseStatusAbfrage(reply);
+        const dictionary = await this.statusOf(vid, account, meldenEndpoint);
         for (const slot of slots.filter((candidate) => String(candidate.veranstaltungsInfos.id) === vid)) {
           const meldeDetail = dictionary.getMeldeDetail(slot.zeitraumId);
           if (!meldeDetail) {
@@ -181,10 +195,15 @@ export class BatchOperationUseCase {
           await this.writeOf(slot.zeitraumId, account, meldenEndpoint).submit(builder.build());
           this.successes.next({ id: slot.zeitraumId, successType: SUCCESS_OF[operation] });
         } catch (error) {
+          if (error instanceof LaterInputNotSentException) {
+            // Done as the server holds it; the member's newer remark or role stays unsent.
+            this.successes.next({ id: slot.zeitraumId, successType: SUCCESS_OF[operation], laterInputNotSent: true });
+            continue;
+          }
           this.failures.next({
             id: slot.zeitraumId,
             cause: causeOf(error, TEXT_OF[operation]),
-            timedOut: UnknownOutcomeWrite.isUnknownOutcome(error),
+            timedOut: this.writes.isOpen(slot.zeitraumId),
           });
         }
       }
@@ -192,19 +211,37 @@ export class BatchOperationUseCase {
   }
 
   private writeOf(zid: string, account: Account, meldenEndpoint: MeldenEndpoint): UnknownOutcomeWrite<MeldeRequest> {
+    const send = async (request: MeldeRequest): Promise<void> => {
+      await this.operation.requestFor(account, (connection, token) =>
+        meldenEndpoint.submitRequest(request, connection, token),
+      );
+    };
     return this.writes.of(zid, () => ({
-      send: async (request) => {
-        await this.operation.requestFor(account, (connection, token) =>
-          meldenEndpoint.submitRequest(request, connection, token),
-        );
-      },
+      send,
       isHeld: async (request) => {
-        const reply = await this.operation.requestFor(account, (connection, token) =>
-          meldenEndpoint.getStatus(request.vid, connection, token),
-        );
-        const detail = MeldeStatusAbfrageParser.parseStatusAbfrage(reply).getMeldeDetail(zid);
+        const detail = (await this.statusOf(request.vid, account, meldenEndpoint)).getMeldeDetail(zid);
         return detail !== undefined && holdsMeldung(detail, request);
       },
+      // The sheet acts on a slot only with an action its status allows.
+      followUp: async (newer) => {
+        const detail = (await this.statusOf(newer.vid, account, meldenEndpoint)).getMeldeDetail(zid);
+        if (!detail?.erlaubteAktionen.includes(newer.aktion)) {
+          return false;
+        }
+        await send(newer);
+        return true;
+      },
     }));
+  }
+
+  private async statusOf(
+    vid: ServerId,
+    account: Account,
+    meldenEndpoint: MeldenEndpoint,
+  ): Promise<MeldeDetailZeitraumDictionary> {
+    const reply = await this.operation.requestFor(account, (connection, token) =>
+      meldenEndpoint.getStatus(vid, connection, token),
+    );
+    return MeldeStatusAbfrageParser.parseStatusAbfrage(reply);
   }
 }

@@ -1,8 +1,11 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../../../dev-server/control/request-log';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
 import { ErrorMessages } from '../errors/error-messages';
-import type { FrontEndException } from '../errors/exceptions';
+import { type FrontEndException, WRITE_UNDER_WAY_MESSAGE } from '../errors/exceptions';
+import { FetchHttpInterface } from '../http/http-interface';
+import type { ToTestServerHttpInterface } from '../testing/app-run';
 import { Credentials } from '../session/credentials';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
@@ -251,14 +254,14 @@ describe('batch sign-up operations against the local organisation server', () =>
     ],
     ['another status 500', { kind: '500' }, 'Es ist ein interner Serverfehler aufgetreten'],
     [
-      "the operation's text after ten refused credentials",
+      "the request runner's words after ten refused credentials",
       { kind: 'credentialsError', count: 10 },
-      'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten.',
+      '10 erfolglose Versuche den Request abzusenden',
     ],
     [
-      "the operation's text for a reply that is no JSON",
+      'the words for an unreadable reply to a sign-up the server did not carry out',
       { kind: 'non-json' },
-      'Es ist ein Fehler beim Übermitteln der Zusage aufgetreten.',
+      'Fehler beim Verarbeiten der Server-Antwort',
     ],
     ['a dropped connection', { kind: 'drop' }, KEINE_INTERNETVERBINDUNG],
   ])('shows %s at the slot', async (_case, fault, cause) => {
@@ -270,5 +273,74 @@ describe('batch sign-up operations against the local organisation server', () =>
 
     expect(run.failures).toEqual([{ id: '9123', cause, timedOut: false }]);
     expect(run.successes).toEqual([]);
+  });
+
+  describe('a sign-up whose outcome is open', () => {
+    const TIME_OUT_MS = 300;
+    const REMARK = 'Komme mit dem Rad';
+
+    /** The send of the duty slot, ended by a short client time-out while the server is still at it for `delayMs`. */
+    async function timedOut(delayMs: number) {
+      const run = await signedInAs('demo');
+      const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
+      await sendControl(server(), 'fault', { path: MELDUNG, kind: 'delay', delayMs, count: 1 });
+      http.timeoutMs = TIME_OUT_MS;
+      await run.useCase.performBatchZusage([await run.item(SLOTS.dienst, MehrfachAktionenRolle.HELFER, REMARK)]);
+      http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
+      expect(run.failures).toEqual([{ id: '9123', cause: KEINE_INTERNETVERBINDUNG, timedOut: true }]);
+      const again = async (bemerkung = REMARK) => {
+        run.failures.length = 0;
+        await run.useCase.performBatchZusage([await run.item(SLOTS.dienst, MehrfachAktionenRolle.HELFER, bemerkung)]);
+      };
+      return { ...run, again, logged: await logLength() };
+    }
+
+    it('sent again at once while the server works: the request under way decides, one sign-up, shown as sent', async () => {
+      const run = await timedOut(TIME_OUT_MS * 1.5);
+
+      await run.again();
+
+      expect(await posts(run.logged)).toEqual([]);
+      expect(run.successes).toEqual([{ id: '9123', successType: BatchOperationSuccessType.ZUSAGE }]);
+      expect((await run.status(SLOTS.dienst)).eigeneBermerkung).toBe(REMARK);
+    });
+
+    it('still running after one more time-out: nothing is sent and the slot says so; a later send is done', async () => {
+      const run = await timedOut(TIME_OUT_MS * 3);
+
+      await run.again();
+
+      expect(run.failures).toEqual([{ id: '9123', cause: WRITE_UNDER_WAY_MESSAGE, timedOut: true }]);
+      await sleep(TIME_OUT_MS * 2);
+      await run.again();
+      expect(await posts(run.logged)).toEqual([]);
+      expect(run.successes).toEqual([{ id: '9123', successType: BatchOperationSuccessType.ZUSAGE }]);
+    });
+
+    it('a newer remark once the server holds the first: done as held, the remark not sent', async () => {
+      const run = await timedOut(TIME_OUT_MS * 1.5);
+      await sleep(TIME_OUT_MS);
+
+      await run.again('Komme mit dem Auto');
+
+      expect(await posts(run.logged)).toEqual(['read id']);
+      expect(run.successes).toEqual([
+        { id: '9123', successType: BatchOperationSuccessType.ZUSAGE, laterInputNotSent: true },
+      ]);
+      expect((await run.status(SLOTS.dienst)).eigeneBermerkung).toBe(REMARK);
+    });
+
+    it('an unreadable reply to a sign-up the server carried out: looked into at once, shown as sent', async () => {
+      const run = await signedInAs('demo');
+      await sendControl(server(), 'fault', { path: MELDUNG, kind: 'malformed', shape: 'truncated', count: 1 });
+      const logged = await logLength();
+
+      await run.useCase.performBatchZusage([await run.item(SLOTS.dienst)]);
+
+      expect(await posts(logged)).toEqual(['write id zid start ende aktion', 'read id']);
+      expect(run.failures).toEqual([]);
+      expect(run.successes).toEqual([{ id: '9123', successType: BatchOperationSuccessType.ZUSAGE }]);
+      expect((await run.status(SLOTS.dienst)).eigenerMeldestatus).toBe('m');
+    });
   });
 });

@@ -58,6 +58,8 @@ export interface BatchOperationSuccessEvent {
   successType: BatchOperationSuccessType;
   /** Only for `MELDE_DETAIL`. */
   zeitraumMeldeInfo?: ZeitraumMeldeInfo;
+  /** A send found done from an earlier send the server holds, while the member's newer input was not sent. */
+  laterInputNotSent?: boolean;
 }
 
 export interface BatchOperationFailureEvent {
@@ -65,6 +67,6 @@ export interface BatchOperationFailureEvent {
   id: string;
   /** What the sheet shows at the slot. */
   cause: string;
-  /** The client's time-out ended the send: the server may have taken it. */
+  /** The send's outcome is open (a time-out, an unreadable reply): the server may have taken it. */
   timedOut: boolean;
 }

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { VeranstaltungenDetail } from '../data/events/veranstaltungen-detail';
-import { MeldenEndpoint } from '../data/signup/melden-endpoint';
+import { MeldeDetail } from '../data/signup/melde-detail';
+import { MeldenEndpoint, type MeldeRequest } from '../data/signup/melden-endpoint';
 import { ErrorMessages } from '../errors/error-messages';
 import {
   ConnectionErrorException,
   DisplayErrorException,
   FatalErrorException,
   type FrontEndException,
+  LaterInputNotSentException,
   NotFoundException,
 } from '../errors/exceptions';
 import { DEMO, eventsFixture, requestPaths } from '../testing/events-fixture';
@@ -153,5 +155,74 @@ describe('MeldenUseCase', () => {
     });
     expect((await useCase.loadVeranstaltungenDetail()).meldeschluss).toBe(1_741_600_000);
     expect(http.requests).toEqual([]);
+  });
+
+  describe('a send after one whose outcome the time-out left open, found held', () => {
+    const FIRST: MeldeRequest = { vid: '7', zid: '71', aktion: MeldenEndpoint.MELDEN, bemerkung: 'Komme später' };
+    const gemeldet = (a: string[]) => statusReply({ i: 71, h: 'm', b: 'Komme später', a }, { i: 72, h: 'r' });
+
+    async function heldAfterTimeOut() {
+      const fixture = await eventsFixture();
+      const useCase = new MeldenUseCase(fixture.factory, '7');
+      fixture.http.timeOut();
+      await rejectionOf(useCase.submitRequest(FIRST));
+      return { ...fixture, useCase, before: fixture.http.requests.length };
+    }
+
+    // The card built from the new status decides whether its button for the newer command is enabled.
+    it.each<[string, string[], MeldeRequest, 'sent' | 'held' | 'not sent']>([
+      ['the same input: nothing sent', ['storno'], FIRST, 'held'],
+      [
+        'a decline where "abs" is allowed: "Absagen" is enabled, the decline goes out',
+        ['abs', 'storno'],
+        { ...FIRST, aktion: MeldenEndpoint.ABSAGEN, bemerkung: 'Krank' },
+        'sent',
+      ],
+      [
+        'a decline where only "Stornieren" is offered',
+        ['storno'],
+        { ...FIRST, aktion: MeldenEndpoint.ABSAGEN, bemerkung: 'Krank' },
+        'not sent',
+      ],
+      [
+        'a withdrawal: "Stornieren" is enabled',
+        ['storno'],
+        { ...FIRST, aktion: MeldenEndpoint.STORNO, bemerkung: 'Verhindert' },
+        'sent',
+      ],
+      [
+        'a changed remark: "Meldung ändern" is disabled as built',
+        ['storno'],
+        { ...FIRST, bemerkung: 'Komme eine Stunde später' },
+        'not sent',
+      ],
+    ])('%s', async (_case, aktionen, newer, outcome) => {
+      const { http, useCase, before } = await heldAfterTimeOut();
+      http.reply(200, gemeldet(aktionen)).reply(200, gemeldet(aktionen)).reply(200, 'OK');
+
+      const submitted = useCase.submitRequest(newer);
+
+      if (outcome === 'not sent') {
+        expect(await rejectionOf(submitted)).toBeInstanceOf(LaterInputNotSentException);
+      } else {
+        await expect(submitted).resolves.toBe(outcome);
+      }
+      const sends = http.requests.slice(before).filter((request) => (request.body as FormData).has('aktion'));
+      expect(sends.map((request) => (request.body as FormData).get('aktion'))).toEqual(
+        outcome === 'sent' ? [newer.aktion] : [],
+      );
+      expect(useCase.hasOpenWrite()).toBe(false);
+    });
+
+    it('a page load that shows the open send held closes it; one that does not leaves it open', async () => {
+      const { useCase } = await heldAfterTimeOut();
+      const state = (eigenerMeldestatus: string) =>
+        Object.assign(new MeldeDetail(), { zeitraumId: '71', eigenerMeldestatus, eigeneBermerkung: 'Komme später' });
+
+      expect(useCase.openWriteAfterLoad('71', state('r'))).toBe('open');
+      expect(useCase.openWriteAfterLoad('71', state('m'))).toBe('held');
+      expect(useCase.openWriteAfterLoad('71', state('m'))).toBeUndefined();
+      expect(useCase.hasOpenWrite()).toBe(false);
+    });
   });
 });

@@ -7,7 +7,13 @@ import type { VeranstaltungenRepository } from '../data/events/veranstaltungen-r
 import type { VeranstaltungsInfos } from '../data/events/veranstaltungs-infos';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
 import type { ServerId } from '../util/server-values';
-import { holdsMeldung, type MeldeDetailZeitraumDictionary, type ZeitraumMeldeInfo } from '../data/signup/melde-detail';
+import {
+  holdsMeldung,
+  type MeldeDetail,
+  type MeldeDetailZeitraumDictionary,
+  type ZeitraumMeldeInfo,
+} from '../data/signup/melde-detail';
+import { offersMeldung } from '../data/signup/melde-details-view-model-mapper';
 import { MeldeStatusAbfrageParser } from '../data/signup/melde-status-abfrage-parser';
 import { MeldenEndpoint, type MeldeRequest } from '../data/signup/melden-endpoint';
 import type { ErrorCapturer } from '../errors/error-capturer';
@@ -66,7 +72,9 @@ export class MeldenUseCase {
   /**
    * Sends a sign-up, decline or cancellation of the slot `zid` (on a card of slots staffed alike,
    * its first slot, which the request does not name). After a time-out the next send of that slot
-   * first reads its status and sends only when the server does not hold the earlier send.
+   * first settles the earlier one: the request still under way, else the slot's status. Once the
+   * server holds it, a different command goes out only where the card built from the slot's new
+   * status enables its button; otherwise `LaterInputNotSentException`.
    */
   submitRequest(request: MeldeRequest, zid: ServerId = request.zid ?? ''): Promise<WriteOutcome> {
     const key = String(zid);
@@ -74,16 +82,55 @@ export class MeldenUseCase {
       .of(key, () => ({
         send: (sent) => this.send(sent),
         isHeld: (sent) =>
-          this.operation.run(ErrorMessages.LOAD_MELDE_INFOS, async () => {
+          this.run(ErrorMessages.LOAD_MELDE_INFOS, async () => {
             const detail = (await this.statusAbfrage(sent.vid)).getMeldeDetail(key);
             return detail !== undefined && holdsMeldung(detail, sent);
           }),
+        followUp: async (newer) => {
+          const offered = await this.run(ErrorMessages.LOAD_MELDE_INFOS, async () => {
+            const meldeDetail = (await this.statusAbfrage(newer.vid)).getMeldeDetail(key);
+            const veranstaltungsZeitraum = (await this.loadZeitraeumeDerVeranstaltung(newer.vid)).find(
+              (zeitraum) => zeitraum.zeitraumId === key,
+            );
+            return (
+              meldeDetail !== undefined &&
+              veranstaltungsZeitraum !== undefined &&
+              offersMeldung({ veranstaltungsZeitraum, meldeDetail }, newer)
+            );
+          });
+          if (offered) {
+            await this.send(newer);
+          }
+          return offered;
+        },
       }))
       .submit(request);
   }
 
   hasOpenWrite(): boolean {
     return this.writes.isOpen();
+  }
+
+  /**
+   * What a page load that read the slot's state `detail` makes of the slot's open send: still
+   * 'open', or 'held' by the server and closed now; undefined when none is open.
+   */
+  openWriteAfterLoad(zid: ServerId, detail: MeldeDetail | undefined): 'open' | 'held' | undefined {
+    const key = String(zid);
+    const open = this.writes.openInput(key);
+    if (open === undefined) {
+      return undefined;
+    }
+    if (detail === undefined || !holdsMeldung(detail, open)) {
+      return 'open';
+    }
+    this.writes.close(key);
+    return 'held';
+  }
+
+  /** The member undid the input of the slot's open send. */
+  closeWrite(zid: ServerId): void {
+    this.writes.close(String(zid));
   }
 
   /** The raw reply parsed; failures pass unmapped. */

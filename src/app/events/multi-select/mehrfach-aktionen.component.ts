@@ -17,7 +17,7 @@ import type { Badge } from '../../components/sub-view-entry-badges/sub-view-entr
 import type { VeranstaltungsZeitraum } from '../../core/data/events/veranstaltungs-zeitraum';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { BaseException, FrontEndException } from '../../core/errors/exceptions';
+import { BaseException, FrontEndException, LATER_INPUT_NOT_SENT_MESSAGE } from '../../core/errors/exceptions';
 import { Logger } from '../../core/logging/logger';
 import {
   BatchOperation,
@@ -118,6 +118,8 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
   /** Slots asked for again after their send timed out. */
   private readonly askedAfterTimeout = new Set<string>();
   private timedOut: string[] = [];
+  /** The run found a slot done from an earlier send, while the member's newer input was not sent. */
+  private laterInputNotSent = false;
 
   ngOnInit(): void {
     const request = this.batchOperationRequest;
@@ -231,6 +233,7 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
     }
     this.isSending.set(true);
     this.timedOut = [];
+    this.laterInputNotSent = false;
     const entries = this.mehrfachAktionenViewModels().filter((entry) => this.isToActOn(entry));
     try {
       const run = runBatchOperation(
@@ -250,6 +253,11 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
     }
     if (this.timedOut.length > 0) {
       await this.askAgainAfterTimeout(this.timedOut);
+      return;
+    }
+    // The sheet stays open with the remark for all that was not sent.
+    if (this.laterInputNotSent) {
+      this.errorHandler.displayError(LATER_INPUT_NOT_SENT_MESSAGE).catch((failure: unknown) => console.error(failure));
       return;
     }
     if (this.mehrfachAktionenViewModels().every((entry) => entry.onSend())) {
@@ -347,6 +355,7 @@ export class MehrfachAktionenComponent implements OnInit, OnDestroy {
 
   private onSuccess(event: BatchOperationSuccessEvent): void {
     if (event.successType !== BatchOperationSuccessType.MELDE_DETAIL) {
+      this.laterInputNotSent ||= event.laterInputNotSent === true;
       this.entryOf(event.id)?.setAnimationState(MehrfachAktionenAnimationState.SEND);
       this.refresh();
       return;

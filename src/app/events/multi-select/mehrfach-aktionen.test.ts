@@ -10,7 +10,11 @@ import type { VeranstaltungsZeitraum } from '../../core/data/events/veranstaltun
 import { MeldeDetail } from '../../core/data/signup/melde-detail';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException, DisplayErrorException } from '../../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  LATER_INPUT_NOT_SENT_MESSAGE,
+} from '../../core/errors/exceptions';
 import { buildZeitraum } from '../../core/testing/zeitraum-builder';
 import {
   BatchOperation,
@@ -55,7 +59,8 @@ function statusOf(spec: SlotSpec): MeldeDetail {
   });
 }
 
-type Outcome = 'ok' | { cause: string; timedOut?: boolean };
+/** `not-sent`: done from an earlier send the server holds, the member's newer input not sent. */
+type Outcome = 'ok' | 'not-sent' | { cause: string; timedOut?: boolean };
 
 /**
  * The use case as the local server answers it: each event's statuses as one reply, each send
@@ -110,8 +115,8 @@ class ServerLikeUseCase {
       const zid = item.veranstaltung.zeitraumId;
       this.sent.push({ zid, role: item.role, bemerkung: item.bemerkungForAll });
       const outcome = this.outcomes.get(zid)?.shift() ?? 'ok';
-      if (outcome === 'ok') {
-        this.successes.next({ id: zid, successType });
+      if (outcome === 'ok' || outcome === 'not-sent') {
+        this.successes.next({ id: zid, successType, ...(outcome === 'not-sent' ? { laterInputNotSent: true } : {}) });
       } else {
         this.failures.next({ id: zid, cause: outcome.cause, timedOut: outcome.timedOut ?? false });
       }
@@ -337,6 +342,20 @@ describe('MehrfachAktionenComponent', () => {
     expect(server.sent.map((entry) => entry.zid)).toEqual(['9123', '9011', '9051', '9011']);
     expect(sheet.states()).toEqual(['Gesendet', 'Gesendet', 'Gesendet']);
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, MEHRFACH_AKTIONEN_COMPLETE);
+  });
+
+  it('shows a slot the server holds from an earlier send as sent, says the newer remark was not sent, and stays open', async () => {
+    server.outcomes.set('9011', ['not-sent']);
+    const sheet = await open(BatchOperation.MELDEN, [DIENST, GLEICH]);
+    await sheet.settle();
+    sheet.component.setBemerkungForAll('Komme mit dem Auto');
+
+    await sheet.tapSend();
+
+    expect(sheet.states()).toEqual(['Gesendet', 'Gesendet']);
+    expect(displayError).toHaveBeenCalledExactlyOnceWith(LATER_INPUT_NOT_SENT_MESSAGE);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(sheet.component.bemerkungForAll()).toBe('Komme mit dem Auto');
   });
 
   it('shows each slot as sent only after its own success, and locks Send while the run goes', async () => {

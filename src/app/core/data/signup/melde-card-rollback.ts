@@ -2,14 +2,56 @@ import { MeldeStatus } from '../events/veranstaltung-codes';
 import { uhrzeitAsDate } from './melde-details-view-model-mapper';
 import type { VeranstaltungsMeldeDetailViewModel } from './melde-view-models';
 
+/** What the member typed on a card: the remark, the own times ("HH:mm") and the role chosen. */
+export interface MeldeCardInput {
+  bemerkung: string;
+  eigeneStartZeit: string;
+  eigeneEndZeit: string;
+  rolle: string;
+}
+
+const activeRole = (vm: VeranstaltungsMeldeDetailViewModel): string =>
+  vm.meldenAlsRollen.find((rolle) => rolle.active)?.role ?? '';
+
+const handlers = new WeakMap<VeranstaltungsMeldeDetailViewModel, MeldeCardRollback>();
+
 /** Tracks a card's edits: they enable its buttons and show the undo icon; undo returns the card as built. */
 export class MeldeCardRollback {
   private iconVisible = false;
 
   constructor(private readonly viewModel: VeranstaltungsMeldeDetailViewModel) {}
 
+  /** The one handler of a card's view model, made on first use. */
+  static of(viewModel: VeranstaltungsMeldeDetailViewModel): MeldeCardRollback {
+    let handler = handlers.get(viewModel);
+    if (!handler) {
+      handler = new MeldeCardRollback(viewModel);
+      handlers.set(viewModel, handler);
+    }
+    return handler;
+  }
+
   isIconVisible(): boolean {
     return this.iconVisible;
+  }
+
+  typedInput(): MeldeCardInput {
+    const { bemerkung, eigeneStartZeit, eigeneEndZeit } = this.viewModel;
+    return { bemerkung: bemerkung ?? '', eigeneStartZeit, eigeneEndZeit, rolle: activeRole(this.viewModel) };
+  }
+
+  /**
+   * Puts the member's typed input on this card, built anew by a page load, and runs the change
+   * check over it. A role the new card does not offer leaves its own choice.
+   */
+  takeTypedInput(input: MeldeCardInput): void {
+    const vm = this.viewModel;
+    vm.bemerkung = input.bemerkung;
+    this.setOwnTimes(input.eigeneStartZeit, input.eigeneEndZeit);
+    if (vm.meldenAlsRollen.some((rolle) => rolle.role === input.rolle)) {
+      vm.meldenAlsRollen.forEach((rolle) => (rolle.active = rolle.role === input.rolle));
+    }
+    this.enableButtonsIfControlsHasChanged();
   }
 
   enableButtonsIfControlsHasChanged(): void {
@@ -18,7 +60,7 @@ export class MeldeCardRollback {
       vm.eigeneStartZeit !== vm.rollbackEigeneStartZeit ||
       vm.eigeneEndZeit !== vm.rollbackEigeneEndZeit ||
       (vm.bemerkung ?? '') !== '' ||
-      (vm.meldenAlsRollen.find((rolle) => rolle.active)?.role ?? '') !== vm.rollbackMeldenAlsRolle;
+      activeRole(vm) !== vm.rollbackMeldenAlsRolle;
     if (!changed) {
       this.restoreButtons();
       return;
@@ -36,12 +78,18 @@ export class MeldeCardRollback {
   rollback(): void {
     const vm = this.viewModel;
     this.restoreButtons();
-    vm.eigeneStartZeit = vm.rollbackEigeneStartZeit;
-    vm.eigeneStartZeitAsDate = uhrzeitAsDate(vm.rollbackEigeneStartZeit);
-    vm.eigeneEndZeit = vm.rollbackEigeneEndZeit;
-    vm.eigeneEndZeitAsDate = vm.rollbackEigeneEndZeit === '' ? undefined : uhrzeitAsDate(vm.rollbackEigeneEndZeit);
+    this.setOwnTimes(vm.rollbackEigeneStartZeit, vm.rollbackEigeneEndZeit);
     vm.bemerkung = '';
     vm.meldenAlsRollen.forEach((rolle) => (rolle.active = rolle.role === vm.rollbackMeldenAlsRolle));
+  }
+
+  /** The end's date value is none for an empty end. */
+  private setOwnTimes(start: string, end: string): void {
+    const vm = this.viewModel;
+    vm.eigeneStartZeit = start;
+    vm.eigeneStartZeitAsDate = uhrzeitAsDate(start);
+    vm.eigeneEndZeit = end;
+    vm.eigeneEndZeitAsDate = end === '' ? undefined : uhrzeitAsDate(end);
   }
 
   private restoreButtons(): void {

@@ -12,6 +12,7 @@ import {
   DANGER_COLOR,
   MeldeDetailsViewModelMapper,
   MeldeVeranstaltungsKarteMapper,
+  uhrzeitAsDate,
   WARNING_COLOR,
 } from './melde-details-view-model-mapper';
 import type { VeranstaltungsMeldeDetailViewModel } from './melde-view-models';
@@ -340,5 +341,26 @@ describe('MeldeCardRollback', () => {
     rollback.enableButtonsIfControlsHasChanged();
 
     expect([vm.meldenAlsRollen, vm.enableLeftButton, vm.enableRightButton]).toEqual([[], true, false]);
+  });
+
+  it.each<[string, string[], string]>([
+    ['takes a role the rebuilt card offers', ['meld-ba_ausb', 'meld-ba_prak'], 'meld-ba_prak'],
+    [
+      'keeps its own choice where the rebuilt card does not offer the role',
+      ['meld-ba_ausb', 'meld-ba_tn'],
+      'meld-ba_ausb',
+    ],
+  ])('puts typed input on a rebuilt card and runs the change check: %s', (_case, aktionen, rolle) => {
+    const typedOn = card({ status: 'r', typ: VeranstaltungTyp.KURS, aktionen: ['meld-ba_ausb', 'meld-ba_prak'] });
+    typedOn.meldenAlsRollen.forEach((choice) => (choice.active = choice.role === 'meld-ba_prak'));
+    Object.assign(typedOn, { bemerkung: 'Komme später', eigeneStartZeit: '15:30' });
+    const rebuilt = card({ status: 'r', typ: VeranstaltungTyp.KURS, aktionen });
+
+    MeldeCardRollback.of(rebuilt).takeTypedInput(MeldeCardRollback.of(typedOn).typedInput());
+
+    expect(rebuilt).toMatchObject({ bemerkung: 'Komme später', eigeneStartZeit: '15:30', eigeneEndZeit: '18:00' });
+    expect(rebuilt.eigeneStartZeitAsDate).toBe(uhrzeitAsDate('15:30'));
+    expect(rebuilt.meldenAlsRollen.find((choice) => choice.active)?.role ?? '').toBe(rolle);
+    expect(MeldeCardRollback.of(rebuilt).isIconVisible()).toBe(true);
   });
 });

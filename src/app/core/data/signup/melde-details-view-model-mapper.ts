@@ -9,7 +9,8 @@ import type { VeranstaltungsZeitraum } from '../events/veranstaltungs-zeitraum';
 import { ZeitraumTypFormat } from '../events/zeitraum-typ-format';
 import { MeldeButtonTexte } from './melde-buttons';
 import { ErlaubteMeldeAktionen } from './erlaubte-melde-aktionen';
-import type { AbgelaufeneAusbildung, ZeitraumMeldeInfo } from './melde-detail';
+import type { AbgelaufeneAusbildung, MeldeDetail, ZeitraumMeldeInfo } from './melde-detail';
+import { MeldenEndpoint, type MeldeRequest } from './melden-endpoint';
 import {
   type AbgelaufeneAusbildungViewModel,
   type DatumHeaderViewModel,
@@ -100,6 +101,33 @@ export class MeldeButtonConfigurator {
   }
 }
 
+const erlaubteMeldeAktionenOf = (meldeDetail: MeldeDetail): ErlaubteMeldeAktionen =>
+  new ErlaubteMeldeAktionen(meldeDetail.erlaubteAktionen, meldeDetail.eigenerMeldestatus, meldeDetail.eigenerMeldeTyp);
+
+/**
+ * True when the card built from `info` enables the button whose command makes `request`: a sign-up
+ * where its right button is enabled ("Melden", or "Meldung ändern"), a decline where "Absagen" is,
+ * a withdrawal where "Stornieren" is. The card as built, before any edit.
+ */
+export function offersMeldung(info: ZeitraumMeldeInfo, request: MeldeRequest): boolean {
+  const card = new VeranstaltungsMeldeDetailViewModel();
+  new MeldeButtonConfigurator(info, erlaubteMeldeAktionenOf(info.meldeDetail)).configureButtonsForViewModel(card);
+  const enabled = (text: string) =>
+    card.isInteractionAllowed &&
+    ((card.leftButtonText === text && card.enableLeftButton) ||
+      (card.rightButtonText === text && card.enableRightButton));
+  switch (request.aktion.split('-')[0]) {
+    case MeldenEndpoint.MELDEN:
+      return enabled(MeldeButtonTexte.MELDEN) || enabled(MeldeButtonTexte.MELDEN_AKTUALISIEREN);
+    case MeldenEndpoint.ABSAGEN:
+      return enabled(MeldeButtonTexte.ABSAGEN);
+    case MeldenEndpoint.STORNO:
+      return enabled(MeldeButtonTexte.STORNIEREN);
+    default:
+      return false;
+  }
+}
+
 function vollBesetztText(zeitraum: VeranstaltungsZeitraum): string {
   const kurs = zeitraum.getVeranstaltungTyp() === VeranstaltungTyp.KURS;
   switch (zeitraum.besetzungsstatus.einteilungsstatus) {
@@ -145,7 +173,7 @@ export class MeldeDetailsViewModelMapper {
     const kurs = typ === VeranstaltungTyp.KURS;
     const card = new VeranstaltungsMeldeDetailViewModel();
     card.isZidRequired = this.isZidRequired;
-    const aktionen = new ErlaubteMeldeAktionen(meldeDetail.erlaubteAktionen, status, meldeDetail.eigenerMeldeTyp);
+    const aktionen = erlaubteMeldeAktionenOf(meldeDetail);
     card.isAbsagenErlaubt = aktionen.isAbsagenErlaubt();
     card.absagenAlsTeilnehmerErlaubt = aktionen.isAbsagenAlsTeilnehmerErlaubt();
     card.meldenAlsRollen = aktionen.createMeldeRoles();

@@ -14,6 +14,7 @@ import {
   MeldeDetailsViewModelMapper,
   MeldeVeranstaltungsKarteMapper,
 } from '../../../core/data/signup/melde-details-view-model-mapper';
+import { MeldeCardRollback } from '../../../core/data/signup/melde-card-rollback';
 import type {
   MeldeVeranstaltungsKarteViewModel,
   VeranstaltungsMeldeDetailViewModel,
@@ -131,18 +132,25 @@ export class MeldenPage {
       detail.isMeldungVerbindlich,
       cards.anzahlAbgelaufen,
     );
-    // A card whose send has an open outcome keeps the member's input over any reload.
-    const open = new Map(
-      this.cards()
-        .filter((card) => card.hasOpenWrite())
-        .map((card) => [
-          card.veranstaltungsMeldeDetailViewModel().zeitraumId,
-          card.veranstaltungsMeldeDetailViewModel(),
-        ]),
+    // Every card is built anew from the loaded state; one that keeps its member's input gets back
+    // only what was typed.
+    const details = new Map(
+      zeitraumMeldeInfos.map((info) => [info.veranstaltungsZeitraum.zeitraumId, info.meldeDetail]),
     );
-    this.arrayOfVeranstaltungMeldeDetailViewModel.set(
-      cards.toMeldeDetailsViewModel().map((card) => open.get(card.zeitraumId) ?? card),
+    const kept = new Map(
+      this.cards().map((card) => {
+        const { zeitraumId } = card.veranstaltungsMeldeDetailViewModel();
+        return [zeitraumId, card.keptInput(details.get(zeitraumId))];
+      }),
     );
+    const built = cards.toMeldeDetailsViewModel();
+    built.forEach((card) => {
+      const input = kept.get(card.zeitraumId);
+      if (input) {
+        MeldeCardRollback.of(card).takeTypedInput(input);
+      }
+    });
+    this.arrayOfVeranstaltungMeldeDetailViewModel.set(built);
     this.meldeVeranstaltungsKarteViewModel.set(header.toMeldeVeranstaltungsKarteViewModel());
     this.showConnectionErrorComponent.set(false);
   }

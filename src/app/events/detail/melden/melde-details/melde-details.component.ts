@@ -11,11 +11,16 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { DateTime } from 'luxon';
 import type { MeldenAlsRolle } from '../../../../core/data/signup/erlaubte-melde-aktionen';
-import { MeldeCardRollback } from '../../../../core/data/signup/melde-card-rollback';
+import { MeldeCardRollback, type MeldeCardInput } from '../../../../core/data/signup/melde-card-rollback';
+import type { MeldeDetail } from '../../../../core/data/signup/melde-detail';
 import { MeldeStatusChangedService } from '../../../../core/data/signup/melde-status-changed-service';
 import type { VeranstaltungsMeldeDetailViewModel } from '../../../../core/data/signup/melde-view-models';
 import { ErrorHandlingProvider } from '../../../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../../../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  LaterInputNotSentException,
+  WriteUnderWayException,
+} from '../../../../core/errors/exceptions';
 import { BaseFactory } from '../../../../core/factory/base-factory';
 import { MeldenUseCase } from '../../../../core/usecases/melden-use-case';
 import type { MeldungOutputPort } from '../../../../core/usecases/meldung';
@@ -67,22 +72,48 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
   private readonly leftButton = viewChild<AnimationButtonComponent>('leftButton');
   private readonly rightButton = viewChild<AnimationButtonComponent>('rightButton');
 
-  protected readonly rollbackHandler = computed(() => new MeldeCardRollback(this.veranstaltungsMeldeDetailViewModel()));
+  protected readonly rollbackHandler = computed(() => MeldeCardRollback.of(this.veranstaltungsMeldeDetailViewModel()));
   private currentButton: Seite = 'right';
   // Kept for the card's life: it holds a send whose outcome the client's time-out left open.
   private meldenUseCase?: MeldenUseCase;
   private suppressRefreshView = false;
+  // A send is running: a card rebuilt meanwhile by another card's reload takes no press.
+  private sending = false;
+  // What was typed for the send whose outcome is open, and whether the next load keeps the typed
+  // input (the later input was not sent).
+  private openInput?: MeldeCardInput;
+  private keepInputOnce = false;
 
   protected get vm(): VeranstaltungsMeldeDetailViewModel {
     return this.veranstaltungsMeldeDetailViewModel();
   }
 
-  /** True while a send of this card has ended in the client's time-out and was not looked into yet. */
-  hasOpenWrite(): boolean {
-    return this.meldenUseCase?.hasOpenWrite() ?? false;
+  /**
+   * The typed input that the card built anew from the slot's loaded state `meldeDetail` takes
+   * over, or none: kept while a send runs, while its outcome is open and after a later input that
+   * was not sent. A load that shows the open send held closes it; the card then shows the held
+   * state, with what the member typed after that send.
+   */
+  keptInput(meldeDetail: MeldeDetail | undefined): MeldeCardInput | undefined {
+    const typed = this.rollbackHandler().typedInput();
+    if (this.sending) {
+      return typed;
+    }
+    const keep = this.keepInputOnce;
+    this.keepInputOnce = false;
+    switch (this.meldenUseCase?.openWriteAfterLoad(this.vm.zeitraumId, meldeDetail)) {
+      case 'open':
+        return typed;
+      case 'held':
+        return JSON.stringify(typed) === JSON.stringify(this.openInput) ? undefined : typed;
+      default:
+        return keep ? typed : undefined;
+    }
   }
 
+  /** The undo icon: the edits go, and with them a send whose outcome is open. */
   rollback(): void {
+    this.meldenUseCase?.closeWrite(this.vm.zeitraumId);
     this.rollbackHandler().rollback();
     this.changeDetector.markForCheck();
   }
@@ -130,18 +161,21 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
       .catch((failure: unknown) => console.error(failure));
     this.suppressRefreshView = true;
     this.vm.errorMessages.push(text);
-    this.rollback();
+    this.rollbackHandler().rollback();
+    this.changeDetector.markForCheck();
   }
 
   async melden(seite: Seite): Promise<void> {
     const vm = this.vm;
     const text = seite === 'left' ? vm.leftButtonText : vm.rightButtonText;
     const enabled = seite === 'left' ? vm.enableLeftButton : vm.enableRightButton;
-    if (text === undefined || !enabled) {
+    if (text === undefined || !enabled || this.sending) {
       return;
     }
+    this.sending = true;
     this.currentButton = seite;
     const { eigeneStartZeit, eigeneEndZeit, bemerkung } = vm;
+    const pressed = this.rollbackHandler().typedInput();
     const remembered = { left: vm.enableLeftButton, right: vm.enableRightButton };
     vm.enableLeftButton = false;
     vm.enableRightButton = false;
@@ -184,14 +218,22 @@ export class MeldeDetailsComponent implements MeldungOutputPort {
       vm.enableLeftButton = remembered.left;
       vm.enableRightButton = remembered.right;
       // The member's edits stay: without a connection nothing changed, and after the client's time-out
-      // the next send first reads the slot's status and sends only when the server lacks this one.
+      // the next send first settles this one and sends only what the server does not hold yet.
       this.suppressRefreshView = error instanceof ConnectionErrorException;
+      // The server holds the earlier send: the reload shows it, with the input typed since.
+      this.keepInputOnce = error instanceof LaterInputNotSentException;
+      // Nothing went out while the earlier send was still under way; that one stays open.
+      if (!(error instanceof WriteUnderWayException) && this.meldenUseCase?.hasOpenWrite()) {
+        this.openInput = pressed;
+      }
       this.changeDetector.markForCheck();
       if (error instanceof ConnectionErrorException) {
         this.errorHandler.handleConnectionError(error).catch((failure: unknown) => console.error(failure));
       } else {
         this.errorHandler.handleError(error);
       }
+    } finally {
+      this.sending = false;
     }
     await button?.solveLoadingAnimation();
     if (!this.suppressRefreshView) {
