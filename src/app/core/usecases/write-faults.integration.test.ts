@@ -15,7 +15,9 @@ import {
   WRITE_UNDER_WAY_MESSAGE,
 } from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
+import { RESPONSE_PROCESSING_MESSAGE } from '../http/api-request-executor';
 import { INTERNAL_SERVER_ERROR_MESSAGE } from '../http/http-error-status-handler';
+import { RequestHandler } from '../http/request-handler';
 import { FetchHttpInterface } from '../http/http-interface';
 import { Credentials } from '../session/credentials';
 import type { ToTestServerHttpInterface } from '../testing/app-run';
@@ -463,6 +465,9 @@ describe('a write that meets a fault, and the member who follows the page', () =
       `${write.text} ${REFUSAL}`,
       KEINE_INTERNETVERBINDUNG,
       INTERNAL_SERVER_ERROR_MESSAGE,
+      // The multi-select sheet shows a failed slot's error in its own words.
+      `${RequestHandler.MAX_ATTEMPTS} erfolglose Versuche den Request abzusenden`,
+      RESPONSE_PROCESSING_MESSAGE,
     ];
     expect(shown.slice(0, 1).filter((text) => !clear.includes(text))).toEqual([]);
   });
@@ -528,6 +533,10 @@ const notificationsUseCase = (run: Run) =>
     run.factory,
   ));
 
+async function loadEvents(run: Run): Promise<void> {
+  await VeranstaltungenUseCase.create(run.factory).updateLocalVeranstaltungsliste();
+}
+
 async function loadAbsences(run: Run): Promise<void> {
   const useCase = AbwesenheitenUseCase.create(run.factory);
   run.context['absences'] = useCase;
@@ -553,6 +562,7 @@ const KEPT_WRITES: KeptWrite[] = [
     username: 'helfer',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
+    prepare: loadEvents,
     send: (run, input) =>
       keptMeldung('4001', '9002', MeldenEndpoint.MELDEN, input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG)(run),
     kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
@@ -565,21 +575,27 @@ const KEPT_WRITES: KeptWrite[] = [
     username: 'helfer',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
+    // Asked about the second evening of the appointment, which allows a decline once signed up.
+    prepare: async (run) => {
+      await sendControl(server(), 'ask-member', { ov: 'xxx', username: 'helfer', zid: 9022 });
+      await loadEvents(run);
+    },
     send: (run, input) =>
       input === 'first'
-        ? keptMeldung('4001', '9002', MeldenEndpoint.MELDEN, BEMERKUNG)(run)
-        : keptMeldung('4001', '9002', MeldenEndpoint.ABSAGEN, 'Krank')(run),
-    kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
-    // A sign-up as the server holds it offers "Absagen".
+        ? keptMeldung('4003', '9022', MeldenEndpoint.MELDEN, BEMERKUNG)(run)
+        : keptMeldung('4003', '9022', MeldenEndpoint.ABSAGEN, 'Krank')(run),
+    kept: (run) => keptMelden(run, '4003').hasOpenWrite(),
+    // A sign-up to an appointment as the server holds it offers "Absagen".
     changed: 'sent',
     held: (input) =>
-      input === 'first' ? ownEntry(9002, 'gemeldet', HELFER, BEMERKUNG) : ownEntry(9002, 'abgesagt', HELFER, 'Krank'),
+      input === 'first' ? ownEntry(9022, 'gemeldet', HELFER, BEMERKUNG) : ownEntry(9022, 'abgesagt', HELFER, 'Krank'),
   },
   {
     name: 'decline with a reason',
     username: 'helfer',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
+    prepare: loadEvents,
     send: (run, input) =>
       keptMeldung('4001', '9002', MeldenEndpoint.ABSAGEN, input === 'first' ? 'Krank' : 'Urlaub')(run),
     kept: (run) => keptMelden(run, '4001').hasOpenWrite(),
@@ -611,6 +627,15 @@ const KEPT_WRITES: KeptWrite[] = [
       batch
         .onUnSuccessfulEventSubcription()
         .subscribe((failure) => (run.context['failures'] as (typeof failure)[]).push(failure));
+      // The sheet tells of a slot done as the server holds it while the newer remark was not sent.
+      batch.onSuccessfulEventSubcription().subscribe((success) => {
+        if (success.laterInputNotSent) {
+          (run.context['failures'] as { cause: string; timedOut: boolean }[]).push({
+            cause: LATER_INPUT_NOT_SENT_MESSAGE,
+            timedOut: false,
+          });
+        }
+      });
     },
     // The sheet keeps the failed slot, with the remark for all, and the member sends it again.
     send: async (run, input) => {
