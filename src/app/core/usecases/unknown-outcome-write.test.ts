@@ -257,6 +257,19 @@ describe('UnknownOutcomeWrite', () => {
       expect(await submitted(server.write, 'Urlaub an der See')).toBe('held');
       expect(server.befores).toEqual([1]);
     });
+    it('sends a lost follow-up again as a follow-up, never as a second write of its own', async () => {
+      const server = fakeServer(['timeout'], { followUp: 'timeout' });
+      await submitted(server.write, 'Urlaub');
+      server.running[0].end('taken', true);
+      await submitted(server.write, 'Urlaub an der See');
+      // The follow-up never reached the server.
+      server.held[0] = 'Urlaub';
+
+      await submitted(server.write, 'Urlaub an der See');
+
+      expect(server.sent).toEqual(['Urlaub']);
+      expect(server.followUps).toEqual(['Urlaub an der See', 'Urlaub an der See']);
+    });
   });
 
   describe('a reply that came but cannot be read', () => {

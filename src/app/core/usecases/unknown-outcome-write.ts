@@ -36,6 +36,8 @@ interface OpenWrite<T, M> {
   before: M;
   /** The request that the time-out stopped waiting for, until it has ended. */
   underWay?: RequestUnderWay;
+  /** For a follow-up: the earlier input the server holds, which a lost follow-up leaves it holding. */
+  heldInput?: T;
 }
 
 /** A reply that came, so the server is done with the request, but that cannot be read. */
@@ -118,21 +120,38 @@ export class UnknownOutcomeWrite<T, M = undefined> {
     const earlier = this.open;
     if (!earlier) {
       await this.waitForClosed();
-      return this.attempt(input, (await this.steps.before?.(input)) as M, () => this.steps.send(input));
+      return this.sendNew(input);
     }
     const held = await this.settle(earlier);
     this.open = undefined;
-    if (!held) {
-      return this.attempt(input, (await this.steps.before?.(input)) as M, () => this.steps.send(input));
+    if (held) {
+      return this.onHeld(input, earlier.input, earlier.before);
     }
-    if ((this.steps.isSame ?? sameJson)(input, earlier.input)) {
+    // A lost follow-up leaves the server with the earlier input, which a new write would duplicate.
+    return earlier.heldInput === undefined
+      ? this.sendNew(input)
+      : this.onHeld(input, earlier.heldInput, earlier.before);
+  }
+
+  private async sendNew(input: T): Promise<WriteOutcome> {
+    return this.attempt(input, (await this.steps.before?.(input)) as M, () => this.steps.send(input));
+  }
+
+  /** The server holds `heldInput`: the member's input is done, or goes out as the write offered on it. */
+  private onHeld(input: T, heldInput: T, before: M): Promise<WriteOutcome> | WriteOutcome {
+    if ((this.steps.isSame ?? sameJson)(input, heldInput)) {
       return 'held';
     }
-    return this.attempt(input, earlier.before, async () => {
-      if (!(await this.steps.followUp?.(input, earlier.input, earlier.before))) {
-        throw new LaterInputNotSentException();
-      }
-    });
+    return this.attempt(
+      input,
+      before,
+      async () => {
+        if (!(await this.steps.followUp?.(input, heldInput, before))) {
+          throw new LaterInputNotSentException();
+        }
+      },
+      heldInput,
+    );
   }
 
   /**
@@ -144,14 +163,14 @@ export class UnknownOutcomeWrite<T, M = undefined> {
     this.open = undefined;
   }
 
-  private async attempt(input: T, before: M, send: () => Promise<void>): Promise<WriteOutcome> {
+  private async attempt(input: T, before: M, send: () => Promise<void>, heldInput?: T): Promise<WriteOutcome> {
     try {
       await send();
       return 'sent';
     } catch (error) {
       const kept = this.steps.copy?.(input) ?? input;
       if (UnknownOutcomeWrite.isUnknownOutcome(error)) {
-        this.open = { input: kept, before, underWay: requestUnderWayOf(error) };
+        this.open = { input: kept, before, underWay: requestUnderWayOf(error), heldInput };
       } else if (isUnreadableReply(error)) {
         // The server has answered, so a look tells at once; a failed look leaves it to the next submit.
         const held = await this.steps.isHeld(kept, before).catch(() => undefined);
@@ -159,7 +178,7 @@ export class UnknownOutcomeWrite<T, M = undefined> {
           return 'sent';
         }
         if (held === undefined) {
-          this.open = { input: kept, before };
+          this.open = { input: kept, before, heldInput };
         }
       }
       throw error;
