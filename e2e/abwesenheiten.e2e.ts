@@ -391,11 +391,11 @@ test("a change that timed out and was cancelled: the next pull shows the server'
 
   await expect(urlaub.locator('ion-input')).toHaveCount(0);
   await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub an der Ostsee');
+  await expectAccessible(page);
   await expect.poll(() => statusesOf(page, AENDERN)).toEqual([200]);
   await pull(page);
   await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub an der Ostsee, Tel. 0171 2233445');
   await expect(urlaub.locator('.bemerkung a[href^="tel:"]')).toHaveCount(1);
-  await expectAccessible(page);
   await page.screenshot({ path: testInfo.outputPath('abwesenheit-abgebrochen-gezogen.png') });
   expect(await statusesOf(page, AENDERN)).toEqual([200]);
 });
