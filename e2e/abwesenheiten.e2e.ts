@@ -6,7 +6,7 @@ import { clearFaults, requestLog, setFault } from './support/local-server';
 import { HELFER_LOGIN } from '../dev-server/config';
 import { formFields } from './support/form-fields';
 import { signIn } from './support/sign-in';
-import { sendIntoTimeOut, startRefresh } from './support/in-app';
+import { sendIntoTimeOut, settled, startRefresh } from './support/in-app';
 
 const PAGE = '/abwesenheiten';
 const ANLEGEN = '/api/app/v1/abwesenheit_anlegen.php';
@@ -289,6 +289,115 @@ test('a change whose save timed out keeps the typed text over a reload and is no
   expect((await absenceCalls(page)).filter((call) => call.endsWith('aendern.php'))).toEqual([
     'POST abwesenheit_aendern.php',
   ]);
+});
+
+const TIMED_OUT_CHANGE =
+  'Es ist ein Fehler beim Ändern der Abwesenheit aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.';
+
+/**
+ * The second card by first day, whose change with `bemerkung` runs into the time-out while the
+ * server is still at it for `delayMs`.
+ */
+async function changeIntoTimeOut(page: Page, bemerkung: string, delayMs = 3000) {
+  await page.clock.install();
+  await signIn(page);
+  await openPage(page);
+  await setFault(page.request, { path: AENDERN, kind: 'delay', delayMs, count: 1 });
+  const urlaub = page.locator('app-abwesenheit-card').nth(1);
+  await expect(urlaub).toContainText(range(10, 17));
+  await urlaub.getByRole('button', { name: 'Abwesenheit bearbeiten' }).click();
+  await urlaub.locator('ion-input input').fill(bemerkung);
+  await sendIntoTimeOut(page, urlaub.getByText('Abwesenheit speichern'), (request) => request.url().endsWith(AENDERN));
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText(TIMED_OUT_CHANGE)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return urlaub;
+}
+
+const statusesOf = async (page: Page, path: string) =>
+  (await requestLog(page.request)).filter((entry) => entry.path.endsWith(path)).map((entry) => entry.status);
+
+/** A pull-to-refresh, done once the list has come. */
+async function pull(page: Page): Promise<void> {
+  const lists = (await statusesOf(page, '/abwesenheit_liste.php')).length;
+  await startRefresh(page.locator('ion-refresher'));
+  await expect.poll(() => statusesOf(page, '/abwesenheit_liste.php')).toEqual([...Array(lists + 1).fill(200)]);
+}
+
+for (const [when, serverDone] of [
+  ['once the server has done the first', true],
+  ['while the server still works on the first', false],
+] as const) {
+  test(`a second, different save after a change that timed out, ${when}, is sent: the server ends with the second text`, async ({
+    page,
+  }, testInfo) => {
+    const urlaub = await changeIntoTimeOut(page, 'Urlaub an der Ostsee, Tel. 0171 2233445');
+    if (serverDone) {
+      await expect.poll(() => statusesOf(page, AENDERN)).toEqual([200]);
+    }
+    await urlaub.locator('ion-input input').fill('Urlaub auf Rügen');
+    await page.screenshot({ path: testInfo.outputPath('abwesenheit-zweite-eingabe.png') });
+
+    await urlaub.getByText('Abwesenheit speichern').click();
+
+    await expect(urlaub.locator('ion-input')).toHaveCount(0);
+    await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub auf Rügen');
+    // The second went out only once the first had ended, so the first can no longer land after it.
+    expect(await statusesOf(page, AENDERN)).toEqual([200, 200]);
+    await pull(page);
+    await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub auf Rügen');
+    await page.screenshot({ path: testInfo.outputPath('abwesenheit-zweite-gesendet.png') });
+  });
+}
+
+test('a save while the first is still under way after one more time-out sends nothing: the alert says so, the input stays', async ({
+  page,
+}, testInfo) => {
+  // Long enough for the flow below to end while the server is still at it.
+  const urlaub = await changeIntoTimeOut(page, 'Urlaub an der Ostsee, Tel. 0171 2233445', 10_000);
+  await urlaub.locator('ion-input input').fill('Urlaub auf Rügen');
+
+  // The save waits for the first request, the button busy, until one more time-out has passed.
+  await urlaub.getByText('Abwesenheit speichern').click();
+  await expect(urlaub.locator('[data-face="loading"]')).toBeVisible();
+  await page.clock.fastForward(31_000);
+
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText('Die erste Übermittlung läuft noch. Bitte versuchen Sie es in einem Moment erneut.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('abwesenheit-noch-unterwegs.png') });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(urlaub.locator('ion-input input')).toHaveValue('Urlaub auf Rügen');
+  expect(await statusesOf(page, AENDERN)).toHaveLength(1);
+
+  // Once the first has landed, the next save sends the newer text on it.
+  await expect.poll(() => statusesOf(page, AENDERN), { timeout: 15_000 }).toEqual([200]);
+  await urlaub.getByText('Abwesenheit speichern').click();
+  await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub auf Rügen');
+  expect(await statusesOf(page, AENDERN)).toEqual([200, 200]);
+});
+
+test("a change that timed out and was cancelled: the next pull shows the server's remark", async ({
+  page,
+}, testInfo) => {
+  const urlaub = await changeIntoTimeOut(page, 'Urlaub an der Ostsee, Tel. 0171 2233445');
+
+  await urlaub.getByRole('button', { name: 'Bearbeiten abbrechen' }).click();
+
+  await expect(urlaub.locator('ion-input')).toHaveCount(0);
+  await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub an der Ostsee');
+  await expectAccessible(page);
+  await expect.poll(() => statusesOf(page, AENDERN)).toEqual([200]);
+  await pull(page);
+  await expect(urlaub.locator('.bemerkung')).toHaveText('Urlaub an der Ostsee, Tel. 0171 2233445');
+  await expect(urlaub.locator('.bemerkung a[href^="tel:"]')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('abwesenheit-abgebrochen-gezogen.png') });
+  expect(await statusesOf(page, AENDERN)).toEqual([200]);
 });
 
 test('opened from the dashboard it offers a back button', async ({ page }) => {

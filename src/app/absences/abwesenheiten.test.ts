@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideTestIonic } from '../../testing/ionic';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { DateTimeHelper } from '../core/util/date-time-helper';
@@ -11,6 +12,7 @@ import {
   ConnectionErrorException,
   ConnectionTimeoutErrorException,
   DisplayErrorException,
+  LaterInputNotSentException,
 } from '../core/errors/exceptions';
 import { AppRouting } from '../core/navigation/app-routing';
 import { AbwesenheitenUseCase } from '../core/usecases/abwesenheiten-use-case';
@@ -138,7 +140,14 @@ describe('absences page', () => {
       ],
     });
     TestBed.overrideComponent(AbwesenheitenPage, {
-      set: { providers: [{ provide: AbwesenheitenUseCase, useValue: { isOpen: () => false, ...useCase } }] },
+      set: {
+        providers: [
+          {
+            provide: AbwesenheitenUseCase,
+            useValue: { isOpen: () => false, closeWritesHeldIn: () => false, close: vi.fn(), ...useCase },
+          },
+        ],
+      },
     });
     const fixture = TestBed.createComponent(AbwesenheitenPage);
     fixture.detectChanges();
@@ -202,23 +211,125 @@ describe('absences page', () => {
     expect(page.showConnectionErrorComponent()).toBe(false);
   });
 
-  it.each([
-    [true, 'Urlaub'],
-    [false, 'Urlaub an der Ostsee'],
-  ])('a reload while the change has an unknown outcome (%s) keeps the shown entry: %s', async (open, shown) => {
-    const refreshAbwesenheiten = vi.fn(async () => liste({ ...URLAUB, bemerkung: 'Urlaub an der Ostsee' }));
+  it("after a first send that went through where the later input was not, shows the server's list and keeps the new card", async () => {
+    const loadAbwesenheiten = vi.fn(async () => liste(URLAUB));
+    const notSent = new LaterInputNotSentException();
+    const { page, errorHandler } = setUp(false, {
+      anlegen: vi.fn(async () => Promise.reject(notSent)),
+      loadAbwesenheiten,
+    });
+    await page.addCard();
+    loadAbwesenheiten.mockClear();
+    const onError = vi.fn(async () => undefined);
+
+    await page.saveAbwesenheit({
+      data: { start: '2025-06-10', ende: '2025-06-17', bemerkung: '' },
+      onSuccess: vi.fn(),
+      onError,
+    });
+
+    expect(errorHandler.handleError).toHaveBeenCalledWith(notSent);
+    expect(loadAbwesenheiten).toHaveBeenCalledOnce();
+    expect(onError).toHaveBeenCalledOnce();
+    expect(page.isAddCardActive()).toBe(true);
+  });
+
+  describe('a reload, which rebuilds every card from the list', () => {
+    const LEHRGANG = { id: 42, start: '2025-07-01', ende: '2025-07-02', bemerkung: 'Lehrgang' };
+    const UMZUG = { id: 43, start: '2025-08-01', ende: '2025-08-01', bemerkung: 'Umzug' };
+    // What the server holds by the reload, changed from elsewhere.
+    const reloaded = liste(
+      { ...URLAUB, bemerkung: 'Urlaub an der Ostsee' },
+      { ...LEHRGANG, bemerkung: 'Lehrgang in Hannover' },
+      { ...UMZUG, bemerkung: 'Umzug nach Berlin' },
+    );
+
+    function cards(fixture: ComponentFixture<AbwesenheitenPage>) {
+      fixture.detectChanges();
+      return fixture.debugElement.queryAll(By.directive(AbwesenheitCardComponent)).map((debug) => ({
+        card: debug.componentInstance as AbwesenheitCardComponent,
+        element: debug.nativeElement as HTMLElement,
+        typed: () => (debug.nativeElement as HTMLElement).querySelector('ion-input')?.value,
+        remark: () => (debug.nativeElement as HTMLElement).querySelector('.bemerkung')?.textContent?.trim(),
+      }));
+    }
+
+    async function editedThreeCards(open: Set<number>, closeWritesHeldIn = () => false) {
+      const close = vi.fn();
+      const { fixture, page } = setUp(false, {
+        loadAbwesenheiten: async () => liste(URLAUB, LEHRGANG, UMZUG),
+        refreshAbwesenheiten: async () => reloaded,
+        // The change of the edited text still has an unknown outcome; that of the second card runs.
+        update: () => new Promise(() => undefined),
+        isOpen: (id?: number) => id !== undefined && open.has(id),
+        closeWritesHeldIn,
+        close,
+      });
+      await page.initView();
+      for (const [index, { card }] of cards(fixture).entries()) {
+        card.switchToEditMode();
+        card.onChangeEndDateModel(day('2025-09-30'));
+        card.onCommentChanged(`Entwurf ${index}`);
+      }
+      cards(fixture)[1]!.card.save();
+      return { fixture, page, close };
+    }
+
+    it("keeps the typed input only in a card whose write is open or running; the others show the server's entry", async () => {
+      const { fixture, page } = await editedThreeCards(new Set([URLAUB.id]));
+
+      await page.doRefresh({ target: { complete: vi.fn() } });
+
+      const [open, saving, other] = cards(fixture);
+      expect([open!.typed(), open!.card.getEndDateString()]).toEqual(['Entwurf 0', '30.09.25']);
+      expect([saving!.typed(), saving!.card.getEndDateString()]).toEqual(['Entwurf 1', '30.09.25']);
+      expect([other!.typed(), other!.remark(), other!.card.getEndDateString()]).toEqual([
+        undefined,
+        'Umzug nach Berlin',
+        '01.08.25',
+      ]);
+    });
+
+    it('cancelling the edit closes its open write and shows the entry as the last load brought it', async () => {
+      const { fixture, page, close } = await editedThreeCards(new Set([URLAUB.id]));
+      await page.doRefresh({ target: { complete: vi.fn() } });
+
+      (cards(fixture)[0]!.element.querySelector('button.cancel') as HTMLButtonElement).click();
+
+      expect(close).toHaveBeenCalledExactlyOnceWith(URLAUB.id);
+      expect(cards(fixture)[0]!.remark()).toBe('Urlaub an der Ostsee');
+    });
+
+    it('closes the card of a write the list shows held: it shows what the server holds', async () => {
+      const open = new Set([URLAUB.id]);
+      const { fixture, page } = await editedThreeCards(open, () => {
+        open.clear();
+        return false;
+      });
+
+      await page.doRefresh({ target: { complete: vi.fn() } });
+
+      expect([cards(fixture)[0]!.typed(), cards(fixture)[0]!.remark()]).toEqual([undefined, 'Urlaub an der Ostsee']);
+    });
+  });
+
+  it('closes the card for a new absence when the list shows its create held, and its cancel closes the write', async () => {
+    const close = vi.fn();
+    const closeWritesHeldIn = vi.fn(() => false);
     const { page } = setUp(false, {
       loadAbwesenheiten: async () => liste(URLAUB),
-      refreshAbwesenheiten,
-      isOpen: (id?: number) => open && id === URLAUB.id,
+      refreshAbwesenheiten: async () => liste(URLAUB),
+      closeWritesHeldIn,
+      close,
     });
-    await page.initView();
-    const before = page.abwesenheitenViewModel().liste[0];
+    await page.addCard();
+    page.cancelAdd();
+    expect(close).toHaveBeenCalledExactlyOnceWith();
 
+    await page.addCard();
+    closeWritesHeldIn.mockReturnValue(true);
     await page.doRefresh({ target: { complete: vi.fn() } });
 
-    const after = page.abwesenheitenViewModel().liste[0];
-    expect(after?.bemerkung).toBe(shown);
-    expect(after === before).toBe(open);
+    expect(page.isAddCardActive()).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   linkedSignal,
   output,
   signal,
+  untracked,
   viewChild,
   type WritableSignal,
 } from '@angular/core';
@@ -50,6 +51,11 @@ interface WorkingCopy {
   commentModel: string;
 }
 
+interface Edit {
+  editMode: boolean;
+  copy: WorkingCopy;
+}
+
 const AUTO_CHANGE_MS = 300;
 export const MAX_BEMERKUNG_LENGTH = 250;
 
@@ -77,6 +83,8 @@ export class AbwesenheitCardComponent {
   readonly abwesenheitViewModel = input.required<AbwesenheitViewModel>();
   readonly isEditMode = input(false, { transform: booleanAttribute });
   readonly disableTrash = input(false, { transform: booleanAttribute });
+  /** The write of this entry has an unknown outcome: a new entry leaves the member's edit as it is. */
+  readonly keepInput = input(false, { transform: booleanAttribute });
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the names the page binds
   readonly onSave = output<AbwesenheitSaveEvent>();
@@ -90,9 +98,19 @@ export class AbwesenheitCardComponent {
   private readonly saveButton = viewChild(AnimationButtonComponent);
 
   protected readonly maxBemerkungLength = MAX_BEMERKUNG_LENGTH;
-  protected readonly editMode = linkedSignal(() => this.isEditMode());
-  /** Taken anew from the entry whenever the page hands in another one. */
-  protected readonly copy = linkedSignal(() => workingCopyOf(this.abwesenheitViewModel()));
+  /**
+   * Taken anew from each entry the page hands in, as a new card would be; an edit whose write runs
+   * or has an unknown outcome keeps the member's input.
+   */
+  private readonly edit = linkedSignal<{ entry: AbwesenheitViewModel; editMode: boolean }, Edit>({
+    source: () => ({ entry: this.abwesenheitViewModel(), editMode: this.isEditMode() }),
+    computation: ({ entry, editMode }, previous) =>
+      previous?.value.editMode && untracked(() => this.busy() || this.keepInput())
+        ? previous.value
+        : { editMode, copy: workingCopyOf(entry) },
+  });
+  protected readonly editMode = computed(() => this.edit().editMode);
+  protected readonly copy = computed(() => this.edit().copy);
   protected readonly startDateModelHasAutoChanged = signal(false);
   protected readonly endDateModelHasAutoChanged = signal(false);
   protected readonly onDeleteState = signal(false);
@@ -107,13 +125,11 @@ export class AbwesenheitCardComponent {
   }
 
   switchToEditMode(): void {
-    this.copy.set(workingCopyOf(this.abwesenheitViewModel()));
-    this.editMode.set(true);
+    this.edit.set({ editMode: true, copy: workingCopyOf(this.abwesenheitViewModel()) });
   }
 
   redoInputs(): void {
-    this.copy.set(workingCopyOf(this.abwesenheitViewModel()));
-    this.editMode.set(false);
+    this.edit.set({ editMode: false, copy: workingCopyOf(this.abwesenheitViewModel()) });
     this.onCancel.emit();
   }
 
@@ -128,7 +144,7 @@ export class AbwesenheitCardComponent {
       copy.endDateModel = copy.startDateModel;
       this.flash(this.endDateModelHasAutoChanged);
     }
-    this.copy.set(copy);
+    this.setCopy(copy);
   }
 
   onChangeEndDateModel(date: DateTime | null): void {
@@ -141,11 +157,11 @@ export class AbwesenheitCardComponent {
       copy.startDateModel = copy.endDateModel;
       this.flash(this.startDateModelHasAutoChanged);
     }
-    this.copy.set(copy);
+    this.setCopy(copy);
   }
 
   onCommentChanged(value: string | null | undefined): void {
-    this.copy.update((copy) => ({ ...copy, commentModel: value ?? '' }));
+    this.setCopy({ ...this.copy(), commentModel: value ?? '' });
   }
 
   getStartDateString(): string {
@@ -173,7 +189,7 @@ export class AbwesenheitCardComponent {
       }),
       onSuccess: async () => {
         await button?.solveLoadingAnimation();
-        this.editMode.set(false);
+        this.edit.update((edit) => ({ ...edit, editMode: false }));
         this.busy.set(false);
       },
       onError: async () => {
@@ -205,6 +221,10 @@ export class AbwesenheitCardComponent {
         this.busy.set(false);
       },
     });
+  }
+
+  private setCopy(copy: WorkingCopy): void {
+    this.edit.update((edit) => ({ ...edit, copy }));
   }
 
   private flash(flag: WritableSignal<boolean>): void {

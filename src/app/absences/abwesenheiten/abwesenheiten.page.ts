@@ -19,10 +19,10 @@ import {
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import { AbwesenheitViewModelMapper } from '../../core/data/absences/abwesenheit-view-model-mapper';
 import type { AbwesenheitenListe } from '../../core/data/absences/abwesenheiten-liste';
-import { AbwesenheitenViewModel } from '../../core/data/absences/abwesenheiten-view-model';
+import { type AbwesenheitViewModel, AbwesenheitenViewModel } from '../../core/data/absences/abwesenheiten-view-model';
 import { BackButtonService, OwnBackButtonActions } from '../../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException } from '../../core/errors/exceptions';
+import { ConnectionErrorException, LaterInputNotSentException } from '../../core/errors/exceptions';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { AbwesenheitenUseCase } from '../../core/usecases/abwesenheiten-use-case';
 import { DatumFormatter } from '../../core/util/datum-formatter';
@@ -82,6 +82,8 @@ export class AbwesenheitenPage implements OnInit {
   readonly isAddCardActive = signal(false);
   readonly showConnectionErrorComponent = signal(false);
   readonly isBackButtonActivated = signal(false);
+  /** The entries whose write had an unknown outcome at the last load: their cards keep the member's input. */
+  readonly openEntries = signal<ReadonlySet<string>>(new Set());
 
   private ticker?: ReturnType<typeof setInterval>;
 
@@ -141,7 +143,17 @@ export class AbwesenheitenPage implements OnInit {
   }
 
   cancelAdd(): void {
+    this.abwesenheitenUseCase.close();
     this.isAddCardActive.set(false);
+  }
+
+  /** The member dropped the edit: a write of it with an unknown outcome is forgotten, and the next load shows the server's. */
+  cancelEdit(entry: AbwesenheitViewModel): void {
+    this.abwesenheitenUseCase.close(entry.id);
+  }
+
+  keepsInput(entry: AbwesenheitViewModel): boolean {
+    return this.openEntries().has(String(entry.id));
   }
 
   async saveAbwesenheit(event: AbwesenheitSaveEvent): Promise<void> {
@@ -154,6 +166,11 @@ export class AbwesenheitenPage implements OnInit {
           : await this.abwesenheitenUseCase.update(data);
     } catch (error) {
       this.showWriteError(error);
+      if (error instanceof LaterInputNotSentException) {
+        // The first send went through: the page shows what the server holds; the card, still at its
+        // save, keeps the input.
+        await this.initView();
+      }
       await event.onError();
       return;
     }
@@ -202,7 +219,8 @@ export class AbwesenheitenPage implements OnInit {
 
   // A failed write keeps the page and what the member typed: without a connection an alert with
   // the connection hint, not the connection-error view that would drop the input. After the
-  // client's time-out the member's next save or delete of that card looks on the server first.
+  // client's time-out the member's next save or delete of that card waits for the request still
+  // under way, or looks on the server.
   private showWriteError(error: unknown): void {
     if (error instanceof ConnectionErrorException) {
       this.errorHandler.handleConnectionError(error).catch((failure: unknown) => console.error(failure));
@@ -211,12 +229,17 @@ export class AbwesenheitenPage implements OnInit {
     }
   }
 
-  // A card whose write has an unknown outcome keeps its entry, and so its edits, over any reload.
+  // A load is a look: what the list shows held is done, and every card is rebuilt from the list;
+  // one whose write still has an unknown outcome keeps only the member's input.
   private show(liste: AbwesenheitenListe): void {
-    const shown = new Map(this.abwesenheitenViewModel().liste.map((entry) => [entry.id, entry]));
+    if (this.abwesenheitenUseCase.closeWritesHeldIn(liste)) {
+      this.isAddCardActive.set(false);
+    }
     const model = this.mapper.toViewModel(liste);
-    model.liste = model.liste.map((entry) =>
-      this.abwesenheitenUseCase.isOpen(entry.id) ? (shown.get(entry.id) ?? entry) : entry,
+    this.openEntries.set(
+      new Set(
+        model.liste.filter((entry) => this.abwesenheitenUseCase.isOpen(entry.id)).map((entry) => String(entry.id)),
+      ),
     );
     this.abwesenheitenViewModel.set(model);
     this.updateRefresherText();

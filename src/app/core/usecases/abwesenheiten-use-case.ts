@@ -4,7 +4,7 @@ import type { AbwesenheitRepository } from '../data/absences/abwesenheit-reposit
 import type { Abwesenheit, AbwesenheitenListe } from '../data/absences/abwesenheiten-liste';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
-import { FrontEndException } from '../errors/exceptions';
+import { ErrorStatusRepsonseExeption, FrontEndException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { AuthToken } from '../http/auth-token';
 import type { ServerConnection } from '../session/connection/server-connection';
@@ -14,9 +14,11 @@ import { endStreamWithFrontEndError, type UseCaseAccountManager } from './use-ca
 import { type UnknownOutcomeSteps, UnknownOutcomeWrite, UnknownOutcomeWrites } from './unknown-outcome-write';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
+const UNGUELTIGE_ID = 'ungültige Id!';
+
 /** The validation texts of the absence calls: shown after the operation's text, never reported. */
 export const ABWESENHEIT_SERVER_TEXTE: readonly string[] = [
-  'ungültige Id!',
+  UNGUELTIGE_ID,
   'ungültiges Anfangsdatum!',
   'ungültiges Enddatum!',
   'ungültige Bemerkung!',
@@ -36,40 +38,71 @@ const ABWESENHEIT_REFUSALS = serverRefusalsAmong(ABWESENHEIT_SERVER_TEXTE, (text
 const isSameAbwesenheit = (a: Abwesenheit, b: Abwesenheit): boolean =>
   a.start === b.start && a.ende === b.ende && (a.bemerkung ?? '') === (b.bemerkung ?? '');
 
+const hasId = (entry: Abwesenheit, id: string | number | undefined): boolean => String(entry.id) === String(id);
+
+/** The list holds the change: its entry with the days and remark sent. */
+const holdsChange = (entries: Abwesenheit[], entry: Abwesenheit): boolean =>
+  entries.some((held) => hasId(held, entry.id) && isSameAbwesenheit(held, entry));
+
+const holdsDeletion = (entries: Abwesenheit[], id: string): boolean => !entries.some((held) => hasId(held, id));
+
+/** The absence a create made: beyond the ids held before it, like its input. */
+const madeBy = (entries: Abwesenheit[], entry: Abwesenheit, knownIds: Set<string>): Abwesenheit | undefined =>
+  entries.find((held) => !knownIds.has(String(held.id)) && isSameAbwesenheit(held, entry));
+
+// The service's answer for an id it does not hold: for a delete, the entry is gone as the member wants.
+const isUnknownId = (error: unknown): boolean =>
+  error instanceof ErrorStatusRepsonseExeption && error.message === UNGUELTIGE_ID;
+
 /** The member's absences; every change is followed by a fresh fetch, so the held list is the server's. */
 export class AbwesenheitenUseCase {
   // Set by every refresh, so that a load whose refresh already emitted does not emit a second time.
   private refreshed = false;
   private readonly operation: UseCaseOperation;
-  // A new absence counts as made when the list has a like entry beyond the ids held before the send.
+  // The new absence: a create until the server is found to hold one from it, then a change of that
+  // one, so that the member's later input never makes a second absence.
+  private made?: string | number;
+  // The ids held before the open create went out, for the look of a page load.
+  private idsBeforeCreation = new Set<string>();
   private readonly creation = new UnknownOutcomeWrite<Abwesenheit, Set<string>>({
-    before: () => this.heldIds(),
-    send: (entry) =>
-      this.request(ErrorMessages.ABWESENHEITEN_ANLEGEN, (endpoint, connection, token) =>
-        endpoint.createAbwesenheit(connection, token, entry),
-      ),
-    isHeld: async (entry, knownIds) =>
-      (await this.serverEntries()).some((held) => !knownIds.has(String(held.id)) && isSameAbwesenheit(held, entry)),
+    before: async () => (this.idsBeforeCreation = await this.heldIds()),
+    send: (entry) => this.sendNewAbsence(entry),
+    isHeld: async (entry, knownIds) => this.holdsNewAbsence(await this.serverEntries(), entry, knownIds),
+    isSame: isSameAbwesenheit,
+    followUp: async (entry, held, knownIds) => {
+      this.made ??= madeBy(await this.serverEntries(), held, knownIds)?.id;
+      if (this.made === undefined) {
+        return false;
+      }
+      await this.sendNewAbsence(entry);
+      return true;
+    },
   });
   private readonly change: UnknownOutcomeSteps<Abwesenheit> = {
-    send: (entry) =>
-      this.request(ErrorMessages.ABWESENHEITEN_UPDATE, (endpoint, connection, token) =>
-        endpoint.updateAbwesenheit(connection, token, entry),
-      ),
-    isHeld: async (entry) =>
-      (await this.serverEntries()).some(
-        (held) => String(held.id) === String(entry.id) && isSameAbwesenheit(held, entry),
-      ),
+    send: (entry) => this.sendChange(entry),
+    isHeld: async (entry) => holdsChange(await this.serverEntries(), entry),
+    isSame: isSameAbwesenheit,
+    // The entry holds the earlier change; the newer one goes out on it.
+    followUp: async (entry) => {
+      await this.sendChange(entry);
+      return true;
+    },
   };
   private readonly deletion: UnknownOutcomeSteps<string> = {
     send: (id) =>
       this.request(ErrorMessages.ABWESENHEITEN_LOESCHEN, (endpoint, connection, token) =>
-        endpoint.deleteAbwesenheit(connection, token, id),
+        endpoint.deleteAbwesenheit(connection, token, id).catch((error: unknown) => {
+          if (!isUnknownId(error)) {
+            throw error;
+          }
+        }),
       ),
-    isHeld: async (id) => !(await this.serverEntries()).some((held) => String(held.id) === id),
+    isHeld: async (id) => holdsDeletion(await this.serverEntries(), id),
   };
   private readonly changes = new UnknownOutcomeWrites<Abwesenheit>();
   private readonly deletions = new UnknownOutcomeWrites<string>();
+  // The ids this page sent a delete for, until a load shows them gone: for the look of a page load.
+  private readonly deleted = new Set<string>();
 
   constructor(
     private readonly repository: () => Promise<AbwesenheitRepository>,
@@ -120,10 +153,14 @@ export class AbwesenheitenUseCase {
    * Each change fails with its own front-end error. Once the server has taken it, a failing
    * refresh no longer fails it: it resolves with that loading problem, so the member is never
    * invited to make an accepted change again. After the client's time-out the change stays open
-   * (`isOpen`), and the next one of the same entry first looks in the server's list.
+   * (`isOpen`): the next one of the same entry waits for the request still under way, and the
+   * member's newer input goes out as a change of what the server then holds.
    */
-  anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
-    return this.submitThenRefresh(this.creation, entry);
+  async anlegen(entry: Abwesenheit): Promise<FrontEndException | undefined> {
+    const ladeproblem = await this.submitThenRefresh(this.creation, entry);
+    // Done: the next new absence is another one.
+    this.made = undefined;
+    return ladeproblem;
   }
 
   update(entry: Abwesenheit): Promise<FrontEndException | undefined> {
@@ -133,10 +170,13 @@ export class AbwesenheitenUseCase {
     );
   }
 
+  /** A delete the server answers with "ungültige Id!" is done: it holds no such entry (any more). */
   delete(id: string | number): Promise<FrontEndException | undefined> {
+    const key = String(id);
+    this.deleted.add(key);
     return this.submitThenRefresh(
-      this.deletions.of(String(id), () => this.deletion),
-      String(id),
+      this.deletions.of(key, () => this.deletion),
+      key,
     );
   }
 
@@ -146,6 +186,42 @@ export class AbwesenheitenUseCase {
       return this.creation.isOpen();
     }
     return this.changes.isOpen(String(id)) || this.deletions.isOpen(String(id));
+  }
+
+  /** The member dropped the edit of the entry `id`, or without one the new absence: its open write is forgotten. */
+  close(id?: string | number): void {
+    if (id === undefined) {
+      this.creation.close();
+      this.made = undefined;
+    } else {
+      this.changes.close(String(id));
+    }
+  }
+
+  /**
+   * A page load is a look: closes each open write that `liste` shows held. True when that was the
+   * create of the new absence.
+   */
+  closeWritesHeldIn(liste: AbwesenheitenListe): boolean {
+    const entries = liste.getAll();
+    for (const entry of entries) {
+      const change = this.changes.openInput(String(entry.id));
+      if (change && holdsChange(entries, change)) {
+        this.changes.close(String(entry.id));
+      }
+    }
+    for (const id of this.deleted) {
+      if (holdsDeletion(entries, id)) {
+        this.deletions.close(id);
+        this.deleted.delete(id);
+      }
+    }
+    const created = this.creation.openInput();
+    if (created && this.holdsNewAbsence(entries, created, this.idsBeforeCreation)) {
+      this.close();
+      return true;
+    }
+    return false;
   }
 
   /** The changes of every account; a failure is reported and ends the stream as a front-end error. */
@@ -196,11 +272,31 @@ export class AbwesenheitenUseCase {
 
   private request(
     text: string,
-    change: (endpoint: AbwesenheitEndpoint, connection: ServerConnection, token: AuthToken) => Promise<unknown>,
+    write: (endpoint: AbwesenheitEndpoint, connection: ServerConnection, token: AuthToken) => Promise<unknown>,
   ): Promise<void> {
     return this.operation.request(text, async (connection, token) => {
-      await change(await this.endpoint(), connection, token);
+      await write(await this.endpoint(), connection, token);
     });
+  }
+
+  private sendChange(entry: Abwesenheit, text: string = ErrorMessages.ABWESENHEITEN_UPDATE): Promise<void> {
+    return this.request(text, (endpoint, connection, token) => endpoint.updateAbwesenheit(connection, token, entry));
+  }
+
+  // For the member it is still the new absence, failing with the create's text.
+  private sendNewAbsence(entry: Abwesenheit): Promise<void> {
+    if (this.made !== undefined) {
+      return this.sendChange({ ...entry, id: this.made }, ErrorMessages.ABWESENHEITEN_ANLEGEN);
+    }
+    return this.request(ErrorMessages.ABWESENHEITEN_ANLEGEN, (endpoint, connection, token) =>
+      endpoint.createAbwesenheit(connection, token, entry),
+    );
+  }
+
+  private holdsNewAbsence(entries: Abwesenheit[], entry: Abwesenheit, knownIds: Set<string>): boolean {
+    return this.made === undefined
+      ? madeBy(entries, entry, knownIds) !== undefined
+      : holdsChange(entries, { ...entry, id: this.made });
   }
 
   // A list held from before the change is not the server's any more: when the refresh fails it is
@@ -227,9 +323,7 @@ export class AbwesenheitenUseCase {
   }
 
   private async heldIds(): Promise<Set<string>> {
-    const account = await this.accountManager.getActiveAccount().catch(() => null);
-    const held = account ? (await this.repository()).getAbwesenheiten(account).getAll() : [];
-    return new Set(held.map((abwesenheit) => String(abwesenheit.id)));
+    return new Set((await this.loadAbwesenheiten()).getAll().map((entry) => String(entry.id)));
   }
 
   /** The entries the server now lists; a list that cannot be read decides nothing, and nothing is sent. */
