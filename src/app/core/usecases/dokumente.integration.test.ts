@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DokumentenQuelle } from '../data/documents/dokumenten-quelle';
 import { ConnectionTimeoutErrorException, WRITE_UNDER_WAY_MESSAGE, WriteUnderWayException } from '../errors/exceptions';
 import { Credentials } from '../session/credentials';
-import { failureWithTimeOut } from '../testing/client-time-out';
+import { STILL_WORKING_MS, TEST_TIME_OUT_MS, failureWithTimeOut } from '../testing/client-time-out';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { rejectionOf } from '../testing/rejection-of';
@@ -11,7 +11,6 @@ import { DokumenteUseCase } from './dokumente-use-case';
 
 const server = useDevServer();
 
-const TIME_OUT_MS = 300;
 const DOKUMENT = '/api/app/v1/dokument.php';
 // "Belehrung Datenschutz.pdf", in the documents of the demo member 501 only.
 const BELEHRUNG = 201;
@@ -22,7 +21,7 @@ async function signedIn() {
   await factory.getAccountManager().getAuthToken();
   const dokumente = DokumenteUseCase.create(factory);
   const confirm = () => dokumente.confirmLesebestatetigung(BELEHRUNG, EIGENE_DOKUMENTE);
-  return { confirm, timedOut: () => failureWithTimeOut(factory, TIME_OUT_MS, confirm) };
+  return { confirm, timedOut: () => failureWithTimeOut(factory, confirm) };
 }
 
 const confirmations = async () =>
@@ -31,13 +30,13 @@ const confirmed = () => server().state.data.dokumente.get('xxx')?.bestaetigt.has
 
 describe("a member's document confirmed while the server is slow", () => {
   it.each([
-    ['still working at the retry: the retry waits for its reply', { kind: 'delay', delayMs: TIME_OUT_MS * 1.5 }],
+    ['still working at the retry: the retry waits for its reply', { kind: 'delay', delayMs: STILL_WORKING_MS }],
     [
       "carried out, its reply unreadable: the look finds it in the member's list",
       {
         kind: 'malformed',
         shape: 'truncated',
-        delayMs: TIME_OUT_MS * 1.5,
+        delayMs: STILL_WORKING_MS,
       },
     ],
   ])('%s', async (_case, fault) => {
@@ -52,14 +51,14 @@ describe("a member's document confirmed while the server is slow", () => {
 
   it('still working after a second time-out: nothing is sent, and a later confirmation finds it', async () => {
     const { confirm, timedOut } = await signedIn();
-    await sendControl(server(), 'fault', { path: DOKUMENT, kind: 'delay', delayMs: TIME_OUT_MS * 3, count: 1 });
+    await sendControl(server(), 'fault', { path: DOKUMENT, kind: 'delay', delayMs: TEST_TIME_OUT_MS * 3, count: 1 });
     await timedOut();
 
     const underWay = await rejectionOf<WriteUnderWayException>(confirm());
 
     expect(underWay).toBeInstanceOf(WriteUnderWayException);
     expect(underWay.getMessage()).toBe(WRITE_UNDER_WAY_MESSAGE);
-    await sleep(TIME_OUT_MS * 2);
+    await sleep(TEST_TIME_OUT_MS * 2);
     await expect(confirm()).resolves.toBe('held');
     expect(await confirmations()).toHaveLength(1);
   });

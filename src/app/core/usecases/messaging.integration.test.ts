@@ -9,7 +9,7 @@ import {
 } from '../errors/exceptions';
 import { Credentials } from '../session/credentials';
 import { readControl, requestLog, sendControl, useDevServer } from '../testing/dev-server';
-import { failureWithTimeOut } from '../testing/client-time-out';
+import { STILL_WORKING_MS, failureWithTimeOut } from '../testing/client-time-out';
 import { appRunAs } from '../testing/dev-server-session';
 import { rejectionOf } from '../testing/rejection-of';
 import { RundmailSendenUseCase } from './rundmail-senden-use-case';
@@ -93,8 +93,13 @@ describe('messages against the local organisation server', () => {
       text: 'Treffpunkt 8 Uhr',
       sendingType: type?.type,
     });
-    await sendControl(server(), 'fault', { path: '/api/app/v1/sms.php', kind: 'late', delayMs: 600, count: 1 });
-    const sent = await failureWithTimeOut(factory, 300, () => sms.sendSms(message, { showSuccess: () => undefined }));
+    await sendControl(server(), 'fault', {
+      path: '/api/app/v1/sms.php',
+      kind: 'late',
+      delayMs: STILL_WORKING_MS,
+      count: 1,
+    });
+    const sent = await failureWithTimeOut(factory, () => sms.sendSms(message, { showSuccess: () => undefined }));
     await sendControl(server(), 'fault', { path: '/api/app/v1/sms.php', kind: '500', count: 1 });
 
     const read = await rejectionOf<FrontEndException>(sms.getSmsBalance());

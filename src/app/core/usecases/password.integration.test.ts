@@ -3,14 +3,13 @@ import { findUser } from '../../../../dev-server/data/demo-data';
 import { verifyPassword } from '../../../../dev-server/session/passwords';
 import { ConnectionTimeoutErrorException } from '../errors/exceptions';
 import { Credentials } from '../session/credentials';
-import { failureWithTimeOut } from '../testing/client-time-out';
+import { STILL_WORKING_MS, failureWithTimeOut } from '../testing/client-time-out';
 import { requestLog, sendControl, useDevServer } from '../testing/dev-server';
 import { appRunAs } from '../testing/dev-server-session';
 import { PasswordUseCase } from './password-use-case';
 
 const server = useDevServer();
 
-const TIME_OUT_MS = 300;
 const CHANGE = '/api/app/v1/passwort_aendern.php';
 const GRANT = '/api/app/v2/access_token.php';
 const NEU = 'Neu-1234!';
@@ -33,9 +32,9 @@ describe('a password change the client gave up on while the server made it', () 
   ])('%s; one change, one sign-in with the new password', async (_case, fault) => {
     const { factory, useCase } = await signedIn();
     const grants = await logged(GRANT, 'password');
-    await sendControl(server(), 'fault', { path: CHANGE, count: 1, delayMs: TIME_OUT_MS * 1.5, ...fault });
+    await sendControl(server(), 'fault', { path: CHANGE, count: 1, delayMs: STILL_WORKING_MS, ...fault });
 
-    const failure = await failureWithTimeOut(factory, TIME_OUT_MS, () => useCase.submitNewPassword('demo', NEU));
+    const failure = await failureWithTimeOut(factory, () => useCase.submitNewPassword('demo', NEU));
     await useCase.submitNewPassword('demo', NEU);
 
     expect(failure).toBeInstanceOf(ConnectionTimeoutErrorException);
@@ -47,8 +46,8 @@ describe('a password change the client gave up on while the server made it', () 
   it('a newer password typed meanwhile goes out as a change from the first new one, then signs in with it', async () => {
     const { factory, useCase } = await signedIn();
     const grants = await logged(GRANT, 'password');
-    await sendControl(server(), 'fault', { path: CHANGE, count: 1, kind: 'delay', delayMs: TIME_OUT_MS * 1.5 });
-    await failureWithTimeOut(factory, TIME_OUT_MS, () => useCase.submitNewPassword('demo', NEU));
+    await sendControl(server(), 'fault', { path: CHANGE, count: 1, kind: 'delay', delayMs: STILL_WORKING_MS });
+    await failureWithTimeOut(factory, () => useCase.submitNewPassword('demo', NEU));
 
     await useCase.submitNewPassword('demo', 'Zweit-5678!');
 

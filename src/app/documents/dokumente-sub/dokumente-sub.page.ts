@@ -41,7 +41,7 @@ export class DokumenteSubPage implements OnInit {
   readonly title = signal('');
   readonly folders = signal<FolderViewModel[]>([]);
   readonly files = signal<FileViewModel[]>([]);
-  quelle: DokumentenQuelle = ALLGEMEINE_DOKUMENTE;
+  readonly quelle = signal<DokumentenQuelle>(ALLGEMEINE_DOKUMENTE);
 
   ngOnInit(): void {
     const folderId = this.route.snapshot.paramMap.get('folderId') ?? '';
@@ -53,7 +53,7 @@ export class DokumenteSubPage implements OnInit {
       void this.routing.dokumente.toDokumentePage();
       return;
     }
-    this.quelle = this.fileSystemModelProvider.getQuelle() ?? ALLGEMEINE_DOKUMENTE;
+    this.quelle.set(this.fileSystemModelProvider.getQuelle() ?? ALLGEMEINE_DOKUMENTE);
     this.title.set(folder.bezeichnung);
     this.folders.set(folder.folderViewModels);
     this.files.set(folder.fileViewModels);

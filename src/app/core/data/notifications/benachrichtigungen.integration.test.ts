@@ -5,7 +5,7 @@ import { StorageWrapper } from '../../storage/storage-wrapper';
 import { memberKey } from '../../../../../dev-server/data/member-lists';
 import { ConnectionTimeoutErrorException } from '../../errors/exceptions';
 import { Credentials } from '../../session/credentials';
-import { failureWithTimeOut } from '../../testing/client-time-out';
+import { STILL_WORKING_MS, failureWithTimeOut } from '../../testing/client-time-out';
 import { countRequests, requestLog, sendControl, useDevServer } from '../../testing/dev-server';
 import { appRunAs, bearerToken, connectTo, newRestHttpInterface } from '../../testing/dev-server-session';
 import { rejectionOf } from '../../testing/rejection-of';
@@ -80,7 +80,6 @@ describe('notifications against the local organisation server', () => {
 });
 
 describe('notification writes of the inbox page, as the member repeats them', () => {
-  const TIME_OUT_MS = 300;
   const onServer = (id: string) =>
     server()
       .state.data.benachrichtigungen.get(memberKey('xxx', 501))
@@ -111,11 +110,9 @@ describe('notification writes of the inbox page, as the member repeats them', ()
     ],
   ])('%s while the server still works: the retry waits for it, one request', async (_case, write, done, logged) => {
     const { factory, useCase } = await inboxUseCase();
-    await sendControl(server(), 'fault', { path: `${PATH}/904`, kind: 'delay', delayMs: TIME_OUT_MS * 1.5, count: 1 });
+    await sendControl(server(), 'fault', { path: `${PATH}/904`, kind: 'delay', delayMs: STILL_WORKING_MS, count: 1 });
 
-    expect(await failureWithTimeOut(factory, TIME_OUT_MS, () => write(useCase))).toBeInstanceOf(
-      ConnectionTimeoutErrorException,
-    );
+    expect(await failureWithTimeOut(factory, () => write(useCase))).toBeInstanceOf(ConnectionTimeoutErrorException);
     await write(useCase);
 
     expect(await writes()).toEqual([logged]);

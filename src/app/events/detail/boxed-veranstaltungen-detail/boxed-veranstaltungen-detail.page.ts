@@ -385,7 +385,6 @@ export class BoxedVeranstaltungenDetailPage {
     }
   }
 
-  /** Shown with the event's view model, so its detail is there. */
   openDocuments(): void {
     if (!this.veranstaltungsDetail) {
       return;
