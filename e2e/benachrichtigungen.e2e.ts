@@ -99,6 +99,7 @@ test('a delete that ran into the time-out: the next tap waits for it, one delete
   await expect(page.locator('.edit-bar')).toBeVisible();
   await expect(card(page, 'Sanitätsdienst Stadtfest').locator('.marked')).toBeVisible();
   await screenshot(page, 'benachrichtigungen-loeschen-zeitueberschreitung');
+  await expectAccessible(page);
 
   await bin.click();
   await alert.locator('button', { hasText: 'Löschen' }).click();

@@ -204,6 +204,7 @@ for (const { name, timedOut } of [
       await expect(alert.locator('.alert-title')).toHaveText('Fehler');
       if (shown === CREDIT_FAILURE) {
         await screenshot(page, `nachrichten-guthaben-fehler-${timedOut ? 'zeitueberschreitung' : 'gesendet'}`);
+        await expectAccessible(page);
       }
       await alert.getByRole('button', { name: 'OK' }).click();
     }

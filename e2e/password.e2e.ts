@@ -152,6 +152,7 @@ test('a change that ran into the time-out is found by a sign-in with the new pas
   ).toBeVisible();
   await expect(dialog.locator('app-input-field.new input')).toHaveValue('Neues-Passw0rt');
   await screenshot(page, 'passwort-aendern-zeitueberschreitung');
+  await expectAccessible(page);
   await expect.poll(async () => (await log(CHANGE))[0]?.status).toBe(200);
 
   await expect(dialog.locator('app-animation-button')).toHaveText('Ändern');
