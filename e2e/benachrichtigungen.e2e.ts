@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
-import { screenshot } from './support/in-app';
-import { requestLog } from './support/local-server';
+import { consoleErrors, screenshot, sendIntoTimeOut } from './support/in-app';
+import { requestLog, setFault } from './support/local-server';
 import { signIn, storeOnDevice } from './support/sign-in';
 
 const LIST = '/core/v1/benachrichtigungen';
@@ -73,6 +73,43 @@ test('edit mode: a long press marks, two marked entries are deleted in marking o
   await expect(page.locator('.edit-bar')).toHaveCount(0);
   await expect(page.getByText('Keine ungesehenen Benachrichtigungen vorhanden!')).toBeVisible();
   expect(await notificationCalls(page)).toEqual(['DELETE 904', 'DELETE 903']);
+});
+
+test('a delete that ran into the time-out: the next tap waits for it, one delete, the entry gone', async ({ page }) => {
+  await page.clock.install();
+  await openInbox(page);
+  const errors = consoleErrors(page);
+  // Still at work when the app gives up; done a moment later.
+  await setFault(page.request, { path: `${LIST}/904`, kind: 'delay', delayMs: 1500, count: 1 });
+  await longPress(page, 'Sanitätsdienst Stadtfest');
+  const bin = page.getByRole('button', { name: 'Markierte löschen' });
+  const alert = page.locator('ion-alert');
+
+  await bin.click();
+  await sendIntoTimeOut(
+    page,
+    alert.locator('button', { hasText: 'Löschen' }),
+    (request) => request.method() === 'DELETE',
+  );
+  const failure = page.locator('ion-alert', {
+    hasText: 'Es ist ein Fehler beim Löschen einer Benachrichtigungen aufgetreten.',
+  });
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.edit-bar')).toBeVisible();
+  await expect(card(page, 'Sanitätsdienst Stadtfest').locator('.marked')).toBeVisible();
+  await screenshot(page, 'benachrichtigungen-loeschen-zeitueberschreitung');
+  await expectAccessible(page);
+
+  await bin.click();
+  await alert.locator('button', { hasText: 'Löschen' }).click();
+
+  await expect(page.locator('.edit-bar')).toHaveCount(0);
+  await expect(card(page, 'Sanitätsdienst Stadtfest')).toHaveCount(0);
+  await expect(card(page, 'Erste-Hilfe-Kurs')).toBeVisible();
+  await expect(alert).toHaveCount(0);
+  expect(await notificationCalls(page)).toEqual(['DELETE 904']);
+  expect(errors).toEqual([]);
 });
 
 test('on "Archiv" marked entries are set unread', async ({ page }) => {

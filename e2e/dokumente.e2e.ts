@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { SECOND_LOGIN } from '../dev-server/config';
 import { formFields } from './support/form-fields';
@@ -112,37 +113,67 @@ test('an organisation without documents shows the empty notice; an unknown folde
   await expect(page.getByText('Derzeit gibt es keine allgemeinen Dokumente')).toBeVisible();
 });
 
-test('a confirmation that timed out is not sent again: the next one finds it given in the list', async ({ page }) => {
-  await page.clock.install();
-  await signIn(page);
-  await page.goto('/dokumente');
-  await page.locator('app-ordner', { hasText: 'Dienstvorschriften' }).click();
-  const plan = page.locator('app-dokumente-sub app-datei', { hasText: 'alarmierungsplan.pdf' });
-  const alert = page.locator('ion-alert');
-  await page.request.post('/__control/fault', { data: { path: DOKUMENT, kind: 'delay', delayMs: 1500, count: 1 } });
+const CONFIRMED_INTO_TIME_OUT = [
+  {
+    name: 'a general document, the server still working: its late reply decides',
+    open: async (page: Page) => {
+      await page.goto('/dokumente');
+      await page.locator('app-ordner', { hasText: 'Dienstvorschriften' }).click();
+    },
+    file: 'alarmierungsplan.pdf',
+    fault: { kind: 'delay', delayMs: 1500 },
+    // The general list (no member or event id) is read once, when the page opens.
+    listsWithRefId: [false],
+    shot: 'dokumente-allgemein-bestaetigt',
+  },
+  {
+    name: "a member's document whose reply cannot be read: the look finds it in the member's list",
+    open: async (page: Page) => {
+      await page.goto('/mitarbeiter/501');
+      const open = page.locator('app-mitarbeiter-detail').getByRole('button', { name: 'Dokumente öffnen' });
+      await expect(open).toBeEnabled();
+      await open.click();
+    },
+    file: 'Belehrung Datenschutz.pdf',
+    fault: { kind: 'malformed', shape: 'truncated', delayMs: 1500 },
+    listsWithRefId: [true, true],
+    shot: 'dokumente-mitarbeiter-bestaetigt',
+  },
+];
 
-  await plan.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
-  await sendIntoTimeOut(
-    page,
-    alert.getByRole('button', { name: 'Bestätigen' }),
-    (request) => request.url().endsWith(DOKUMENT) && formFields(request)['action'] === 'lesebestaetigung',
-  );
+for (const { name, open, file, fault, listsWithRefId, shot } of CONFIRMED_INTO_TIME_OUT) {
+  test(`a confirmation that timed out is not sent again, ${name}`, async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await open(page);
+    const row = page.locator('app-dokumente-sub app-datei', { hasText: file });
+    const alert = page.locator('ion-alert');
+    await page.request.post('/__control/fault', { data: { path: DOKUMENT, count: 1, ...fault } });
 
-  const failure = page.locator('ion-alert', {
-    hasText: 'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.',
-  });
-  await expect(failure).toBeVisible();
-  await failure.getByRole('button', { name: 'OK' }).click();
-  await expect(plan.locator('.fa-envelope-open')).toHaveCount(0);
-  const confirmations = async () =>
-    (await requestLog(page.request)).filter(
-      (entry) => entry.path.endsWith(DOKUMENT) && entry.fields.includes('dok_id'),
+    await row.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
+    await sendIntoTimeOut(
+      page,
+      alert.getByRole('button', { name: 'Bestätigen' }),
+      (request) => request.url().endsWith(DOKUMENT) && formFields(request)['action'] === 'lesebestaetigung',
     );
-  await expect.poll(async () => (await confirmations())[0]?.status).toBe(200);
 
-  await plan.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
-  await alert.getByRole('button', { name: 'Bestätigen' }).click();
+    const failure = page.locator('ion-alert', {
+      hasText: 'Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.',
+    });
+    await expect(failure).toBeVisible();
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(row.locator('.fa-envelope-open')).toHaveCount(0);
+    const log = async (field: string) =>
+      (await requestLog(page.request)).filter((entry) => entry.path.endsWith(DOKUMENT) && entry.fields.includes(field));
+    await expect.poll(async () => (await log('dok_id'))[0]?.status).toBe(200);
 
-  await expect(plan.locator('.fa-envelope-open')).toHaveCount(1);
-  expect(await confirmations()).toHaveLength(1);
-});
+    await row.getByRole('button', { name: 'Lesebestätigung abgeben' }).click();
+    await alert.getByRole('button', { name: 'Bestätigen' }).click();
+
+    await expect(page.locator('ion-toast')).toContainText('Lesebesätigung abgegeben.');
+    await expect(row.locator('.fa-envelope-open')).toHaveCount(1);
+    expect(await log('dok_id')).toHaveLength(1);
+    expect((await log('ref_typ')).map((entry) => entry.fields.includes('ref_id'))).toEqual(listsWithRefId);
+    await screenshot(page, shot);
+  });
+}

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
+import { formFields } from './support/form-fields';
 import { requestLog, setFault } from './support/local-server';
 import { screenshot, sendIntoTimeOut } from './support/in-app';
 import { signIn } from './support/sign-in';
@@ -18,6 +19,14 @@ const mailPosts = async (page: Page) =>
   (await requestLog(page.request)).filter((entry) => entry.path.endsWith('/write/api/app/v1/mail.php'));
 const smsPosts = async (page: Page) =>
   (await requestLog(page.request)).filter((entry) => entry.path.endsWith('/write/api/app/v1/sms.php'));
+
+/** With the page's clock, which moves the app past its time-out. */
+async function openMessagesOnPageClock(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await signIn(page);
+  await openMessages(page);
+  return page.locator('app-nachrichten');
+}
 
 async function pickRecipient(page: Page, name: string): Promise<void> {
   await page.locator('app-empfaenger ion-button.edit').click();
@@ -110,10 +119,7 @@ test('templates that fail to load show the connection-error view, and a retry br
 test('an e-mail whose send timed out may have gone out: Send stays locked, only "Trotzdem senden" sends again', async ({
   page,
 }) => {
-  await page.clock.install();
-  await signIn(page);
-  await openMessages(page);
-  const nachrichten = page.locator('app-nachrichten');
+  const nachrichten = await openMessagesOnPageClock(page);
   await pickRecipient(page, 'Müller-Lüdenscheidt, Jürgen');
   await nachrichten.locator('app-input-field input').fill('Dienstabend');
   await nachrichten.locator('ion-textarea textarea').fill('Bis Donnerstag!');
@@ -151,3 +157,64 @@ test('an e-mail whose send timed out may have gone out: Send stays locked, only 
   await expect(nachrichten.getByText('0 Empfänger')).toBeVisible();
   expect(await sends()).toHaveLength(2);
 });
+
+const SMS_PATH = '/api/app/v1/sms.php';
+const CREDIT_FAILURE = 'Es ist ein Fehler beim Abfragen des SMS Guthabens aufgetreten.';
+
+for (const { name, timedOut } of [
+  { name: 'a send that timed out: the draft stays', timedOut: true },
+  { name: 'a send that went through: its toast stands', timedOut: false },
+]) {
+  test(`the credit read after ${name}, and its server fault shows the alert, never the error page`, async ({
+    page,
+  }) => {
+    const nachrichten = await openMessagesOnPageClock(page);
+    await nachrichten.locator('ion-segment-button', { hasText: 'SMS' }).click();
+    await expect(nachrichten.getByText('Guthaben: 24,73€')).toBeVisible();
+    await pickRecipient(page, 'Wagner, Tobias');
+    const text = nachrichten.locator('app-sms ion-textarea textarea');
+    await text.fill('Treffpunkt 8 Uhr');
+    const send = nachrichten.locator('app-sms').getByText('Senden', { exact: true });
+    // The send, then the credit read that follows it.
+    if (timedOut) {
+      await setFault(page.request, { path: SMS_PATH, kind: 'late', delayMs: 3000, count: 1 });
+    }
+    await setFault(page.request, { path: SMS_PATH, kind: '500', count: 1, ...(timedOut ? {} : { after: 1 }) });
+    const isSend = (request: Request) => request.url().endsWith(SMS_PATH) && 'empf' in formFields(request);
+
+    if (timedOut) {
+      await sendIntoTimeOut(page, send, isSend);
+    } else {
+      await send.click();
+      await expect(page.getByText('Ihre SMS wurde erfolgreich an 1 Empfänger versendet.')).toBeVisible();
+    }
+
+    // The credit's alert stands over the send's, which came first.
+    const alerts = [
+      CREDIT_FAILURE,
+      ...(timedOut
+        ? [
+            'Es ist ein Fehler beim Senden der SMS aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+          ]
+        : []),
+    ];
+    for (const shown of alerts) {
+      const alert = page.locator('ion-alert', { hasText: shown });
+      await expect(alert).toBeVisible();
+      await expect(alert.locator('.alert-title')).toHaveText('Fehler');
+      if (shown === CREDIT_FAILURE) {
+        await screenshot(page, `nachrichten-guthaben-fehler-${timedOut ? 'zeitueberschreitung' : 'gesendet'}`);
+        await expectAccessible(page);
+      }
+      await alert.getByRole('button', { name: 'OK' }).click();
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/nachrichten$/);
+    await expect(page.getByText('Ansicht verlassen?')).toHaveCount(0);
+    await expect(text).toHaveValue(timedOut ? 'Treffpunkt 8 Uhr' : '');
+    await expect(nachrichten.getByText('Guthaben: 24,73€')).toBeVisible();
+    expect(await smsPosts(page).then((posts) => posts.filter((entry) => entry.fields.includes('empf')))).toHaveLength(
+      1,
+    );
+  });
+}

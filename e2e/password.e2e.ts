@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN } from '../dev-server/config';
-import { requestLog, resetServer } from './support/local-server';
-import { openInApp } from './support/in-app';
+import { requestLog, resetServer, setFault } from './support/local-server';
+import { openInApp, sendIntoTimeOut } from './support/in-app';
 import { signInThroughLogin, START_PAGE, storeAccounts, submitLogin } from './support/sign-in';
 
 const CHANGE = '/ov/xxx/write/api/app/v1/passwort_aendern.php';
 const RESET = '/ov/xxx/read/api/app/v1/passwort_anfordern.php';
+const GRANT = '/api/app/v2/access_token.php';
 
 function modal(page: Page, title: string) {
   return page.locator('ion-modal', { has: page.locator('ion-title', { hasText: title }) });
@@ -121,4 +122,45 @@ test('"Passwort ändern" chosen in the settings starts with an empty current pas
   await expect(dialog.locator('app-input-field.old input')).toHaveValue('');
   await expect(dialog.getByText('Abbrechen')).toBeVisible();
   await expect(dialog.getByText('Hinweis')).toHaveCount(0);
+});
+
+test('a change that ran into the time-out is found by a sign-in with the new password: one change, then as after a success', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInThroughLogin(page);
+  await openInApp(page, '/einstellungen');
+  await page.locator('app-einstellungen').getByText('Passwort ändern', { exact: true }).click();
+  const dialog = modal(page, 'Passwort ändern');
+  await fill(dialog, 'old', DEMO_LOGIN.password);
+  await fill(dialog, 'new', 'Neues-Passw0rt');
+  await fill(dialog, 'repeat', 'Neues-Passw0rt');
+  // Carried out once the app has given up; its reply cannot be read, so only the sign-in tells.
+  await setFault(page.request, { path: CHANGE, kind: 'malformed', shape: 'truncated', delayMs: 1500, count: 1 });
+  const log = async (path: string) => (await requestLog(page.request)).filter((entry) => entry.path.endsWith(path));
+  const grants = (await log(GRANT)).length;
+
+  await sendIntoTimeOut(
+    page,
+    dialog.getByText('Ändern', { exact: true }),
+    (request) => request.url().endsWith(CHANGE) && request.method() === 'POST',
+  );
+  await expect(
+    dialog.getByText(
+      'Es ist ein Fehler beim Ändern des Passworts aufgetreten. Wahrscheinlich besteht ein Problem mit der Internetverbindung.',
+    ),
+  ).toBeVisible();
+  await expect(dialog.locator('app-input-field.new input')).toHaveValue('Neues-Passw0rt');
+  await screenshot(page, 'passwort-aendern-zeitueberschreitung');
+  await expectAccessible(page);
+  await expect.poll(async () => (await log(CHANGE))[0]?.status).toBe(200);
+
+  await expect(dialog.locator('app-animation-button')).toHaveText('Ändern');
+  await dialog.getByText('Ändern', { exact: true }).click();
+
+  await expect(page.getByText('Das Passwort wurde erfolgreich geändert.')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await log(CHANGE)).toHaveLength(1);
+  // The look's sign-in with the new password is the one that follows a change.
+  expect((await log(GRANT)).length - grants).toBe(1);
 });

@@ -63,14 +63,16 @@ describe('documents list', () => {
     TestBed.overrideComponent(DokumentenListeComponent, {
       set: { providers: [{ provide: DokumenteUseCase, useValue: useCase }] },
     });
-    const list = TestBed.createComponent(DokumentenListeComponent).componentInstance;
-    return { list, errorHandler, toast, plugin };
+    const fixture = TestBed.createComponent(DokumentenListeComponent);
+    return { list: fixture.componentInstance, fixture, errorHandler, toast, plugin };
   }
 
-  it('marks a file confirmed only after the server took the confirmation', async () => {
+  it('marks a file confirmed only after the server took the confirmation of the list it shows', async () => {
     const failure = new ConnectionErrorException('Es ist ein Fehler beim Absenden der Lesebestätigung aufgetreten.');
     const confirm = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
-    const { list, errorHandler, toast } = setUp({ confirmLesebestatetigung: confirm });
+    const { list, fixture, errorHandler, toast } = setUp({ confirmLesebestatetigung: confirm });
+    const quelle = { typ: 'mitarbeiter', userId: '501' };
+    fixture.componentRef.setInput('quelle', quelle);
     const datei = file();
 
     await list.setLesebestaetigung(datei);
@@ -81,7 +83,7 @@ describe('documents list', () => {
     await list.setLesebestaetigung(datei);
     expect(datei.hatLesebestaetigungAbgegeben).toBe(true);
     expect(toast.showToast).toHaveBeenCalledWith('Lesebesätigung abgegeben.');
-    expect(confirm).toHaveBeenCalledWith(103);
+    expect(confirm).toHaveBeenCalledWith(103, quelle);
   });
 
   it('sends one confirmation however often it is confirmed while sending or after', async () => {

@@ -12,6 +12,7 @@ import {
 import { AlertHelper } from '../core/device/alert-helper';
 import { BackButtonService } from '../core/device/back-button-service';
 import { ErrorHandlingProvider } from '../core/errors/error-handling-provider';
+import { ConnectionTimeoutErrorException } from '../core/errors/exceptions';
 import { BaseFactory } from '../core/factory/base-factory';
 import { AppRouting } from '../core/navigation/app-routing';
 import { BenachrichtigungenUseCase } from '../core/usecases/benachrichtigungen-use-case';
@@ -231,11 +232,14 @@ describe('inbox page', () => {
     expect(release).toHaveBeenCalledOnce();
   });
 
-  it('stops a delete at the first failure and keeps the marks and edit mode', async () => {
+  it.each([
+    ['a refusal', new Error('refused')],
+    ['a time-out, reloading nothing', new ConnectionTimeoutErrorException('Zeitüberschreitung')],
+  ])('stops a delete at the first failure, %s, and keeps the marks and edit mode', async (_case, failure) => {
     const { page, calls, confirm, useCase } = setUp();
     useCase.deleteBenachrichtigung.mockImplementation(async (id: string) => {
       calls.push(`delete ${id}`);
-      if (id === '2') throw new Error('refused');
+      if (id === '2') throw failure;
     });
     page.toggleEditMode();
     for (const id of ['1', '2', '3']) page.markBenachrichtigung({ id, isAlreadySeen: true, onError: vi.fn() });

@@ -20,28 +20,30 @@ describe('FileSystemModelProvider', () => {
     const formulare = folder('12');
     const root = folder('1', dienstplaene, formulare);
 
-    provider.setRootFolders([root, folder('2', folder('21'))]);
+    provider.setRootFolders([root, folder('2', folder('21'))], 'allgemein');
 
     const ids = ['1', '11', '111', '112', '12', '2', '21'];
     expect(ids.map((id) => provider.getFolderById(id)?.id)).toEqual(ids);
     expect(provider.getFolderById('11')).toBe(dienstplaene);
   });
 
-  it('forgets the folders of an earlier call', () => {
-    const provider = new FileSystemModelProvider<Folder>();
-    provider.setRootFolders([folder('1', folder('11'))]);
+  it('forgets the folders of an earlier call, and where they came from', () => {
+    const provider = new FileSystemModelProvider<Folder, string>();
+    expect(provider.getQuelle()).toBeUndefined();
+    provider.setRootFolders([folder('1', folder('11'))], 'allgemein');
 
-    provider.setRootFolders([folder('5')]);
+    provider.setRootFolders([folder('5')], 'mitarbeiter 501');
 
     expect(provider.getFolderById('1')).toBeUndefined();
     expect(provider.getFolderById('11')).toBeUndefined();
     expect(provider.getFolderById('5')?.id).toBe('5');
+    expect(provider.getQuelle()).toBe('mitarbeiter 501');
   });
 
   it('finds a folder with a numeric id by the text id of a route', () => {
     const provider = new FileSystemModelProvider<Folder>();
 
-    provider.setRootFolders([folder(7, folder(70))]);
+    provider.setRootFolders([folder(7, folder(70))], 'allgemein');
 
     expect(provider.getFolderById('70')?.id).toBe(70);
   });
@@ -51,7 +53,7 @@ describe('FileSystemModelProvider', () => {
     const inner = folder(1);
     const root = folder(1, folder(10, inner));
 
-    provider.setRootFolders([root]);
+    provider.setRootFolders([root], 'allgemein');
 
     expect(provider.getFolderById('1')).toBe(root);
   });
@@ -60,7 +62,7 @@ describe('FileSystemModelProvider', () => {
     const provider = new FileSystemModelProvider<Folder>();
     const later = folder(10);
 
-    provider.setRootFolders([folder(1, folder(10, folder(11)), folder(20, later))]);
+    provider.setRootFolders([folder(1, folder(10, folder(11)), folder(20, later))], 'allgemein');
 
     expect(provider.getFolderById('10')).toBe(later);
   });

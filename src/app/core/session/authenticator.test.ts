@@ -284,4 +284,26 @@ describe('Authenticator', () => {
     expect(users.storeAuthTokenForUser).toHaveBeenCalledWith(ACCOUNT, new SessionToken('sid', 's1'));
     expect(ask).not.toHaveBeenCalled();
   });
+
+  it.each<[string, Error | undefined]>([
+    ['stores the new session when the password is taken', undefined],
+    ['fails with the refusal, storing nothing, when it is refused', new InvalidCredentialsException('falsch')],
+    ['fails with the connection failure', new ConnectionException('fetch token failed')],
+  ])('a grant for explicit credentials that never asks: %s', async (_case, refusal) => {
+    const ask = answering(ENTERED);
+    const { authenticator, oauthClient, users } = setUp(() => ask);
+    if (refusal) oauthClient.fetchAuthTokenUsingPasswordFlow.mockRejectedValueOnce(refusal);
+
+    const granted = authenticator.getAuthTokenForCredentialsWithoutAsking(ENTERED);
+
+    if (refusal) {
+      expect(await rejectionOf(granted)).toBe(refusal);
+      expect(users.storeAuthTokenForUser).not.toHaveBeenCalled();
+    } else {
+      expect((await granted).toParamsObject()).toEqual({ sid: 's1' });
+      expect(users.storeAuthTokenForUser).toHaveBeenCalledWith(ACCOUNT, new SessionToken('sid', 's1'));
+    }
+    expect(oauthClient.fetchAuthTokenUsingPasswordFlow).toHaveBeenCalledOnce();
+    expect(ask).not.toHaveBeenCalled();
+  });
 });

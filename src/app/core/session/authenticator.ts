@@ -161,6 +161,20 @@ export class Authenticator {
     return (await this.fetchOrRefreshAuthTokenFromServer(null, account, credentials, flowLogger)).authToken;
   }
 
+  /**
+   * Outside the lock: one password grant for credentials, never asking the member; a refused
+   * password fails as `InvalidCredentialsException` and leaves the stored tokens as they were.
+   */
+  async getAuthTokenForCredentialsWithoutAsking(credentials: Credentials): Promise<AuthToken> {
+    const flowLogger = this.authLogger.startGettingAuthTokenForCredentials(credentials.cloneAndMaskPassword());
+    try {
+      return await this.validPass(null, Credentials.generateAccount(credentials), credentials, flowLogger);
+    } catch (failure) {
+      logFailedPass(failure);
+      throw failure;
+    }
+  }
+
   /** Outside the lock; the session follows with the next token request. */
   async fetchAuthTokenUsingAuthCode(
     codeAndVerifier: CodeAndVerifier,
@@ -200,11 +214,7 @@ export class Authenticator {
       }
       try {
         account ??= Credentials.generateAccount(credentials);
-        token = await this.runPass(token, account, credentials, flowLogger);
-        if (token.isInvalid()) {
-          throw new InvalidTokenAfterPassException();
-        }
-        flowLogger.onFinishedFetchOrRefreshAuthTokenFromServer(token);
+        token = await this.validPass(token, account, credentials, flowLogger);
       } catch (failure) {
         logFailedPass(failure);
         reasonKey = this.evaluateException(failure);
@@ -258,6 +268,20 @@ export class Authenticator {
       return CredentialsReason.INVALID_CREDENTIALS;
     }
     throw failure;
+  }
+
+  private async validPass(
+    token: AuthToken | null,
+    account: Account,
+    credentials: Credentials,
+    flowLogger: AuthFlowLogger,
+  ): Promise<AuthToken> {
+    const passed = await this.runPass(token, account, credentials, flowLogger);
+    if (passed.isInvalid()) {
+      throw new InvalidTokenAfterPassException();
+    }
+    flowLogger.onFinishedFetchOrRefreshAuthTokenFromServer(passed);
+    return passed;
   }
 
   private async runPass(

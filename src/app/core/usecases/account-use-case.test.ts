@@ -9,6 +9,7 @@ import {
   FatalErrorException,
   type FrontEndException,
   InternalErrorException,
+  InvalidCredentialsException,
   LoginCancelledException,
   NotFoundException,
 } from '../errors/exceptions';
@@ -73,6 +74,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
       events.push(`password grant ${credentials.username}@${credentials.ov} ${credentials.password}`);
       return token();
     }),
+    getAuthTokenForCredentialsWithoutAsking: vi.fn(async (_credentials: Credentials) => token()),
     fetchAuthTokenUsingAuthCode: vi.fn(
       async (codeAndVerifier: { code: string; verifier: string }, _account: Account) => {
         events.push(`code exchange ${codeAndVerifier.code} ${codeAndVerifier.verifier}`);
@@ -422,6 +424,33 @@ describe('logout, password update and lookups', () => {
 
     expect(s.events).toEqual(['password grant demo@xxx Neu-1234!']);
     expect(await s.userRepository.getAuthTokenForAccount('demo@xxx')).toBeNull();
+  });
+
+  it.each<[string, Error | undefined, boolean | typeof ConnectionErrorException]>([
+    ['signs in: true', undefined, true],
+    ['is refused: false', new InvalidCredentialsException('Zugangsdaten falsch'), false],
+    ['gets no connection: the failure', new ConnectionException('Post Call fehlgeschlagen'), ConnectionErrorException],
+  ])('looks whether the new password signs in, asking nothing; when it %s', async (_case, failure, result) => {
+    const s = setup({ stored: [DEMO] });
+    await s.ready;
+    await s.userRepository.storeAuthTokenForUser(DEMO, new SessionToken('sid', 'd'));
+    if (failure) s.authenticator.getAuthTokenForCredentialsWithoutAsking.mockRejectedValueOnce(failure);
+
+    const look = s.useCase.signsInWithPassword('Neu-1234!');
+
+    if (typeof result === 'boolean') {
+      expect(await look).toBe(result);
+    } else {
+      const error = await rejectionOf<FrontEndException>(look);
+      expect(error).toBeInstanceOf(result);
+      expect(error.getMessage()).toBe(ErrorMessages.ACCOUNT_PASSWORD_UPDATE);
+    }
+    expect(s.authenticator.getAuthTokenForCredentialsWithoutAsking).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ username: 'demo', password: 'Neu-1234!', ov: 'xxx' }),
+    );
+    expect(s.authenticator.getAuthTokenForCredentials).not.toHaveBeenCalled();
+    // The session stays until a sign-in replaces it.
+    expect(await s.userRepository.getAuthTokenForAccount('demo@xxx')).not.toBeNull();
   });
 
   it('gives the member record of the signed-in user', async () => {

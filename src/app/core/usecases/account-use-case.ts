@@ -2,7 +2,12 @@ import type { Mitarbeiter } from '../data/members/mitarbeiter';
 import type { ErrorCapturer } from '../errors/error-capturer';
 import { ErrorMessages } from '../errors/error-messages';
 import { ExceptionMapper } from '../errors/exception-mapper';
-import { ConnectionException, LoginCancelledException, NotFoundException } from '../errors/exceptions';
+import {
+  ConnectionException,
+  InvalidCredentialsException,
+  LoginCancelledException,
+  NotFoundException,
+} from '../errors/exceptions';
 import type { HttpInterface } from '../http/http-interface';
 import { Account } from '../session/account';
 import type { AuthToken, RequestToken } from '../http/auth-token';
@@ -48,13 +53,18 @@ export interface PasswordChangeHost {
   showPasswordChangeModal(account: Account): Promise<unknown>;
 }
 
+export type AccountAuthenticator = Pick<
+  Authenticator,
+  'getAuthTokenForCredentials' | 'getAuthTokenForCredentialsWithoutAsking' | 'fetchAuthTokenUsingAuthCode'
+>;
+
 /** What the account use case takes from the core factory, each at the moment it needs it. */
 export interface AccountUseCaseSources extends TavekUseCaseSources {
   getAccountManager(): AccountUseCaseAccountManager;
   getUserRepository(): UserRepository;
   getMagicLinkVerifierRepository(): Promise<Pick<MagicLinkVerifierRepository, 'getVerifierById'>>;
   getAsyncClientIdProvider(): AsyncClientIdProvider;
-  getAuthenticator(): Pick<Authenticator, 'getAuthTokenForCredentials' | 'fetchAuthTokenUsingAuthCode'>;
+  getAuthenticator(): AccountAuthenticator;
   getServerConnectionManager(): { getCurrentServerConnection(account: Account): ServerConnection };
   getHttpInterface(): HttpInterface;
   getErrorCapturer(): ErrorCapturer;
@@ -222,6 +232,28 @@ export class AccountUseCase {
     });
   }
 
+  /**
+   * Whether the active account signs in with `newPassword`, asking the member nothing: the look
+   * for a password change that got no reply. When it does, the account holds the tokens of that
+   * sign-in, as after `updatePasswordForAccount`.
+   */
+  signsInWithPassword(newPassword: string): Promise<boolean> {
+    return this.run(ErrorMessages.ACCOUNT_PASSWORD_UPDATE, async () => {
+      const account = await requireActiveAccount(this.accountManager);
+      try {
+        await this.createAuthenticator().getAuthTokenForCredentialsWithoutAsking(
+          new Credentials(account.username, newPassword, account.orgKuerzel),
+        );
+        return true;
+      } catch (error) {
+        if (error instanceof InvalidCredentialsException) {
+          return false;
+        }
+        throw error;
+      }
+    });
+  }
+
   addAccountChangeObserver(callback: AccountsChangeCallback): Promise<void> {
     return this.factory.getUserRepository().addCallbackForAccountsChange(callback);
   }
@@ -271,7 +303,7 @@ export class AccountUseCase {
     return TavekUseCase.create(this.factory);
   }
 
-  createAuthenticator(): Pick<Authenticator, 'getAuthTokenForCredentials' | 'fetchAuthTokenUsingAuthCode'> {
+  createAuthenticator(): AccountAuthenticator {
     return this.factory.getAuthenticator();
   }
 

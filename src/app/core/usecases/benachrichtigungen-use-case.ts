@@ -2,14 +2,16 @@ import { defer, type Observable, switchMap } from 'rxjs';
 
 import { ErrorMessages } from '../errors/error-messages';
 import type { ErrorCapturer } from '../errors/error-capturer';
+import { HttpRestCallException } from '../errors/exceptions';
 import type { Account } from '../session/account';
 import type { RequestAccountManager } from '../http/request-handler';
 import type { ServerConnectionManager } from '../session/connection/server-connection-manager';
 import { UseCaseOperation } from './use-case-operation';
 import type { ActiveAccountSource } from '../session/active-account';
 import { endStreamWithFrontEndError } from './use-case-runner';
+import { UnknownOutcomeWrites } from './unknown-outcome-write';
 import { MomentEvaluater } from '../util/moment-evaluater';
-import type { BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
+import type { Benachrichtigung, BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
 import type { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
 import type { BenachrichtigungenRepository } from '../data/notifications/benachrichtigungen-repository';
 
@@ -22,9 +24,22 @@ export interface BenachrichtigungenUseCaseSources {
   getErrorCapturer(): ErrorCapturer;
 }
 
-/** The notifications of the active account: fetched at most every five minutes, marked and deleted on the service. */
+interface ReadState {
+  id: string;
+  gelesen: boolean;
+}
+
+const NOT_FOUND = 404;
+
+/**
+ * The notifications of the active account: fetched at most every five minutes, marked and deleted
+ * on the service. A read state or delete whose outcome stays unknown is settled before the same
+ * notification's next one goes out; the look reads the list on the server.
+ */
 export class BenachrichtigungenUseCase {
   private readonly operation: UseCaseOperation;
+  private readonly readStates = new UnknownOutcomeWrites<ReadState>();
+  private readonly deletions = new UnknownOutcomeWrites<string>();
 
   constructor(
     private readonly endpoint: () => Promise<BenachrichtigungenEndpoint>,
@@ -70,17 +85,64 @@ export class BenachrichtigungenUseCase {
     );
   }
 
-  /** The stored list keeps its read state until the next fetch. */
-  setBenachrichtigungReadState(id: string, gelesen: boolean): Promise<void> {
-    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, async (connection, token) =>
-      (await this.endpoint()).setBenachrichtigungReadState(connection, token, id, gelesen),
-    );
+  /**
+   * The stored list keeps its read state until the next fetch. A newer state for a notification
+   * whose earlier one the server holds goes out as a change of that one.
+   */
+  async setBenachrichtigungReadState(id: string, gelesen: boolean): Promise<void> {
+    const send = (state: ReadState): Promise<void> =>
+      this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, async (connection, token) =>
+        (await this.endpoint()).setBenachrichtigungReadState(connection, token, state.id, state.gelesen),
+      );
+    await this.readStates
+      .of(id, () => ({
+        send,
+        isHeld: async (state) => {
+          const held = await this.fetchFromServer(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, state.id);
+          return held !== undefined && (held.gelesenAm !== null) === state.gelesen;
+        },
+        followUp: async (state) => {
+          await send(state);
+          return true;
+        },
+      }))
+      .submit({ id, gelesen });
   }
 
-  /** The stored list keeps the notification until the next fetch. */
-  deleteBenachrichtigung(id: string): Promise<void> {
-    return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, async (connection, token) =>
-      (await this.endpoint()).deleteBenachrichtigung(connection, token, id),
+  /**
+   * The stored list keeps the notification until the next fetch. A repeat that the service answers
+   * with "not found" finds the notification gone, as the member wanted: done.
+   */
+  async deleteBenachrichtigung(id: string): Promise<void> {
+    await this.deletions
+      .of(id, () => {
+        let sentBefore = false;
+        return {
+          send: () => {
+            const isRepeat = sentBefore;
+            sentBefore = true;
+            return this.operation.request(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, async (connection, token) => {
+              try {
+                await (await this.endpoint()).deleteBenachrichtigung(connection, token, id);
+              } catch (error) {
+                if (!(isRepeat && error instanceof HttpRestCallException && error.getHttpStatus() === NOT_FOUND)) {
+                  throw error;
+                }
+              }
+            });
+          },
+          isHeld: async () => (await this.fetchFromServer(ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN, id)) === undefined,
+        };
+      })
+      .submit(id);
+  }
+
+  /** The look of a write: the notification as the server now holds it, the stored list left alone. */
+  private fetchFromServer(text: string, id: string): Promise<Benachrichtigung | undefined> {
+    return this.operation.request(text, async (connection, token) =>
+      (await (await this.endpoint()).fetchAllBenachrichtigungen(connection, token))
+        .getListAsArray()
+        .find((benachrichtigung) => benachrichtigung.id === id),
     );
   }
 

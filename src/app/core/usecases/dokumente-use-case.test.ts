@@ -18,6 +18,7 @@ import { VeranstaltungTyp } from '../data/events/veranstaltung-codes';
 import { VeranstaltungenZeitraumListe } from '../data/events/veranstaltungen-zeitraum-liste';
 import type { VeranstaltungsZeitraum } from '../data/events/veranstaltungs-zeitraum';
 import { DocumentFolder } from '../data/documents/document-tree';
+import { ALLGEMEINE_DOKUMENTE, type DokumentenQuelle } from '../data/documents/dokumenten-quelle';
 import { DokumenteUseCase } from './dokumente-use-case';
 
 const ANNA = new Account('anna', 'xxx');
@@ -215,6 +216,20 @@ describe('DokumenteUseCase download link and read confirmation', () => {
 
       await expect(useCase.confirmLesebestatetigung(103)).resolves.toBe(outcome);
       expect(actions(http)).toEqual(sent);
+    });
+
+    it.each<[string, DokumentenQuelle, Record<string, string>]>([
+      ['the general list', ALLGEMEINE_DOKUMENTE, { ref_typ: 'allgemein' }],
+      ["a member's list", { typ: 'mitarbeiter', userId: 501 }, { ref_typ: 'user', ref_id: '501' }],
+      ["an event's list", { typ: 'veranstaltung', veranstaltungId: '4001' }, { ref_typ: 'termin', ref_id: '4001' }],
+    ])('looks in the list the file was shown in: %s', async (_case, quelle, listFields) => {
+      const { http, useCase, fieldsOf } = setUp();
+      http.timeOut().reply(200, tree(1));
+      await rejectionOf(useCase.confirmLesebestatetigung(103, quelle));
+
+      await expect(useCase.confirmLesebestatetigung(103, quelle)).resolves.toBe('held');
+      expect(fieldsOf(1)).toEqual({ sid: 'sess2', action: 'json_liste_fuer_ref', ...listFields });
+      expect(actions(http)).toEqual(['lesebestaetigung', 'json_liste_fuer_ref']);
     });
 
     it('sends nothing while the list cannot be read, and fails with its text', async () => {

@@ -14,6 +14,7 @@ import { type DocumentNode, findDocumentFile } from '../data/documents/document-
 import { DocumentTreeParser } from '../data/documents/document-tree-parser';
 import { DokumentReferenceTyp } from '../data/documents/dokument-reference-typ';
 import { DokumenteEndpoint } from '../data/documents/dokumente-endpoint';
+import { ALLGEMEINE_DOKUMENTE, type DokumentenQuelle } from '../data/documents/dokumenten-quelle';
 import { referenceTypForVeranstaltung, type ZeitraeumeSource } from '../data/documents/reference-typ-for-veranstaltung';
 
 /** What the documents use case takes from the core factory. */
@@ -58,6 +59,18 @@ export class DokumenteUseCase {
     return this.fetchDocumentsForType(referenceType, 'LADEN_DOKUMENTENLISTE_VERANSTALTUNGEN', eventId);
   }
 
+  /** The documents of the list `quelle` names, as its page loads them. */
+  getDocumentsOf(quelle: DokumentenQuelle): Promise<DocumentNode[]> {
+    switch (quelle.typ) {
+      case 'allgemein':
+        return this.getDocumentsList();
+      case 'mitarbeiter':
+        return this.getDocumentsForMitarbeiter(quelle.userId);
+      case 'veranstaltung':
+        return this.getDocumentsForVeranstaltung(quelle.veranstaltungId);
+    }
+  }
+
   /** One token request, outside the runner: the link is only built, never sent from here. */
   provideFileDownloadUrl(fileId: ServerId, token: string): Promise<string> {
     return this.operation.run(ErrorMessages.LADEN_DOKUMENTE_LISTE, async () => {
@@ -68,10 +81,11 @@ export class DokumenteUseCase {
   }
 
   /**
-   * After the client's time-out the next confirmation of the file first reads the documents list,
-   * and is not sent again when the server holds it there.
+   * After the client's time-out the next confirmation of the file first waits for the request
+   * still under way, or reads the list the file was shown in, and is not sent again when the
+   * server holds it there.
    */
-  confirmLesebestatetigung(fileId: ServerId): Promise<WriteOutcome> {
+  confirmLesebestatetigung(fileId: ServerId, quelle: DokumentenQuelle = ALLGEMEINE_DOKUMENTE): Promise<WriteOutcome> {
     return this.confirmations
       .of(toIdText(fileId), () => ({
         send: async (id) => {
@@ -80,7 +94,7 @@ export class DokumenteUseCase {
           );
         },
         isHeld: async (id) =>
-          findDocumentFile(await this.getDocumentsList(), id)?.hatLesebestaetigungAbgegeben ?? false,
+          findDocumentFile(await this.getDocumentsOf(quelle), id)?.hatLesebestaetigungAbgegeben ?? false,
       }))
       .submit(fileId);
   }

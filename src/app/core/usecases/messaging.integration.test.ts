@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Email, type RecipientFilter, Sms } from '../data/messages/messaging-models';
-import { DisplayErrorException, type FrontEndException } from '../errors/exceptions';
+import { ErrorMessages } from '../errors/error-messages';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  FatalErrorException,
+  type FrontEndException,
+} from '../errors/exceptions';
 import { Credentials } from '../session/credentials';
 import { readControl, requestLog, sendControl, useDevServer } from '../testing/dev-server';
+import { STILL_WORKING_MS, failureWithTimeOut } from '../testing/client-time-out';
 import { appRunAs } from '../testing/dev-server-session';
 import { rejectionOf } from '../testing/rejection-of';
 import { RundmailSendenUseCase } from './rundmail-senden-use-case';
@@ -75,5 +82,32 @@ describe('messages against the local organisation server', () => {
     expect(refused).toBeInstanceOf(DisplayErrorException);
     expect(refused.getMessage()).toBe('kein ausreichendes SMS-Guthaben vorhanden.');
     expect(capturer.captureError).not.toHaveBeenCalled();
+  });
+
+  it('an SMS whose send timed out while the server sent it, then a credit read answered 500: that read fails alone', async () => {
+    const { factory } = await signedIn();
+    const sms = SmsSendenUseCase.create(factory);
+    const [type] = await sms.getSmsTypes();
+    const message = Object.assign(new Sms(), {
+      recipients: ['502'],
+      text: 'Treffpunkt 8 Uhr',
+      sendingType: type?.type,
+    });
+    await sendControl(server(), 'fault', {
+      path: '/api/app/v1/sms.php',
+      kind: 'late',
+      delayMs: STILL_WORKING_MS,
+      count: 1,
+    });
+    const sent = await failureWithTimeOut(factory, () => sms.sendSms(message, { showSuccess: () => undefined }));
+    await sendControl(server(), 'fault', { path: '/api/app/v1/sms.php', kind: '500', count: 1 });
+
+    const read = await rejectionOf<FrontEndException>(sms.getSmsBalance());
+
+    expect(ConnectionErrorException.isTimeout(sent)).toBe(true);
+    // What the form shows as the alert "Fehler", with the draft kept.
+    expect(read).toBeInstanceOf(FatalErrorException);
+    expect(read.getMessage()).toBe(ErrorMessages.QUERY_SMS_BALANCE);
+    expect(await readControl(server(), 'received/sms')).toHaveLength(1);
   });
 });

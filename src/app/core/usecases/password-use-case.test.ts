@@ -23,7 +23,10 @@ const fehler = (text: string) => JSON.stringify({ status: 'FEHLER', fehler: text
 function setup() {
   const http = new FakeHttpInterface();
   const capturer = { captureError: vi.fn(async () => 'report-1') };
-  const accountUseCase = { updatePasswordForAccount: vi.fn(async () => undefined) };
+  const accountUseCase = {
+    updatePasswordForAccount: vi.fn(async (_newPassword: string) => undefined),
+    signsInWithPassword: vi.fn(async (_newPassword: string) => true),
+  };
   const accountManager = {
     getActiveAccount: async () => new Account('demo', 'xxx'),
     getAuthToken: vi.fn(async () => new AuthToken(new SessionToken('sid', 's1'), new OAuthToken('acc'))),
@@ -147,6 +150,62 @@ describe('password change', () => {
 
     expect(accountManager.invalidateAuthToken).toHaveBeenCalledTimes(1);
     expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe('a password change that got no reply', () => {
+  // The old and the new password each change sends, in order.
+  const changes = (http: FakeHttpInterface) =>
+    http.requests.map((request) => {
+      const fields = Object.fromEntries([...(request.body as FormData).entries()]);
+      return `${String(fields['passwort_alt'])} > ${String(fields['passwort_neu'])}`;
+    });
+
+  it.each<[string, boolean, string[], string[]]>([
+    // The look's sign-in is the one that follows a change: it is not made twice.
+    ['signs in with the new password: the change is held, nothing sent', true, ['alt > Neu-1234'], []],
+    [
+      'is refused with the new password: the change is sent again, then the sign-in',
+      false,
+      ['alt > Neu-1234', 'alt > Neu-1234'],
+      ['Neu-1234'],
+    ],
+  ])('the next "Ändern" looks by a sign-in that %s', async (_case, signsIn, sent, signIns) => {
+    const { http, accountUseCase, useCase } = setup();
+    accountUseCase.signsInWithPassword.mockResolvedValue(signsIn);
+    http.timeOut().reply(200, 'OK');
+    await rejectionOf(useCase.submitNewPassword('alt', 'Neu-1234'));
+    expect(accountUseCase.updatePasswordForAccount).not.toHaveBeenCalled();
+
+    await useCase.submitNewPassword('alt', 'Neu-1234');
+
+    expect(accountUseCase.signsInWithPassword.mock.calls).toEqual([['Neu-1234']]);
+    expect(changes(http)).toEqual(sent);
+    expect(accountUseCase.updatePasswordForAccount.mock.calls.map(([password]) => password)).toEqual(signIns);
+  });
+
+  it('sends nothing while the look cannot sign in, and fails with its error', async () => {
+    const { http, accountUseCase, useCase } = setup();
+    const offline = new ConnectionErrorException(ErrorMessages.ACCOUNT_PASSWORD_UPDATE);
+    accountUseCase.signsInWithPassword.mockRejectedValue(offline);
+    http.timeOut();
+    await rejectionOf(useCase.submitNewPassword('alt', 'Neu-1234'));
+
+    expect(await rejectionOf(useCase.submitNewPassword('alt', 'Neu-1234'))).toBe(offline);
+    expect(changes(http)).toEqual(['alt > Neu-1234']);
+  });
+
+  it('a newer password typed after a held change goes out as a change from the held one, and so do later ones', async () => {
+    const { http, accountUseCase, useCase } = setup();
+    http.timeOut().reply(200, fehler(ErrorMessages.API_FEHLER_KOMPLEXITIAET)).reply(200, 'OK');
+    await rejectionOf(useCase.submitNewPassword('alt', 'Neu-1234'));
+
+    const refused = await rejectionOf<FrontEndException>(useCase.submitNewPassword('alt', 'kurz'));
+    await useCase.submitNewPassword('alt', 'Neuer-5678');
+
+    expect(refused.getMessage()).toBe(ErrorMessages.API_FEHLER_KOMPLEXITIAET);
+    expect(changes(http)).toEqual(['alt > Neu-1234', 'Neu-1234 > kurz', 'Neu-1234 > Neuer-5678']);
+    expect(accountUseCase.updatePasswordForAccount.mock.calls).toEqual([['Neuer-5678']]);
   });
 });
 

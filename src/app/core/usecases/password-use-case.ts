@@ -14,6 +14,7 @@ import type { Account } from '../session/account';
 import type { RequestToken } from '../http/auth-token';
 import type { ClientId } from '../session/connection/client-id';
 import type { ServerConnection } from '../session/connection/server-connection';
+import { UnknownOutcomeWrite } from './unknown-outcome-write';
 import { UseCaseOperation } from './use-case-operation';
 import type { ActiveAccountSource } from '../session/active-account';
 import { AccountUseCase, type AccountUseCaseSources } from './account-use-case';
@@ -33,9 +34,16 @@ export interface PasswordUseCaseSources {
 
 export type PasswordAccountManager = RequestAccountManager & ActiveAccountSource;
 
-/** The account use case's sign-in with a new password. */
+/** The account use case's sign-ins with a new password. */
 export interface PasswordUpdater {
   updatePasswordForAccount(newPassword: string): Promise<void>;
+  /** One sign-in with the password that asks the member nothing: true when the account signs in with it. */
+  signsInWithPassword(newPassword: string): Promise<boolean>;
+}
+
+interface PasswordChange {
+  oldPassword: string;
+  newPassword: string;
 }
 
 // Refusals the service words itself for password calls; compared exactly.
@@ -51,6 +59,29 @@ const PASSWORD_SERVER_TEXTS: ReadonlySet<string> = new Set([
 /** Reads the password policy, changes the member's password and asks for a new one. */
 export class PasswordUseCase {
   private readonly operation: UseCaseOperation;
+  /**
+   * A change that got no reply is looked for by a sign-in with its new password: the server holds
+   * it when that sign-in succeeds, which also is the sign-in that follows a change.
+   */
+  private readonly change = new UnknownOutcomeWrite<PasswordChange>({
+    send: (change) => this.sendChange(change),
+    isHeld: async ({ newPassword }) => {
+      const held = await this.accountUseCase.signsInWithPassword(newPassword);
+      this.signedInWith = held ? newPassword : undefined;
+      return held;
+    },
+    isSame: (a, b) => a.newPassword === b.newPassword,
+    // The server holds the earlier new password: a newer one is a change from it.
+    followUp: async (change, held) => {
+      this.heldPassword = held.newPassword;
+      await this.sendChange(change);
+      return true;
+    },
+  });
+  /** The password a change of this use case left on the server, while a later one is still to go. */
+  private heldPassword?: string;
+  /** The password the look signed the account in with. */
+  private signedInWith?: string;
 
   constructor(
     private readonly factory: PasswordUseCaseSources,
@@ -75,14 +106,23 @@ export class PasswordUseCase {
     );
   }
 
-  /** Then signs the account in again with the new password, so that later requests use fresh tokens. */
+  /**
+   * Then signs the account in again with the new password, so that later requests use fresh
+   * tokens, unless the look for an earlier change has done so already.
+   */
   submitNewPassword(oldPassword: string, newPassword: string): Promise<void> {
-    return this.operation.forAccount(ErrorMessages.CHANGE_PASSWORD, async (account) => {
-      await this.operation.requestFor(account, (connection, token) =>
-        this.createPasswordEndpoint(token).submitNewPassword(oldPassword, newPassword, connection),
-      );
-      await this.accountUseCase.updatePasswordForAccount(newPassword);
+    return this.operation.forAccount(ErrorMessages.CHANGE_PASSWORD, async () => {
+      await this.change.submit({ oldPassword, newPassword });
+      if (this.signedInWith !== newPassword) {
+        await this.accountUseCase.updatePasswordForAccount(newPassword);
+      }
     });
+  }
+
+  private sendChange({ oldPassword, newPassword }: PasswordChange): Promise<void> {
+    return this.operation.request(ErrorMessages.CHANGE_PASSWORD, (connection, token) =>
+      this.createPasswordEndpoint(token).submitNewPassword(this.heldPassword ?? oldPassword, newPassword, connection),
+    );
   }
 
   /** Against a fresh connect of the organisation typed; the connection is not kept. */

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageInfoIconComponent } from '../../components/page-info-icon/page-info-icon.component';
 import type { FileViewModel, FolderViewModel } from '../../core/data/documents/dokumente-view-models';
+import { ALLGEMEINE_DOKUMENTE, type DokumentenQuelle } from '../../core/data/documents/dokumenten-quelle';
 import { FileSystemModelProvider } from '../../core/device/file-system-model-provider';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { DokumentenListeComponent } from '../dokumenten-liste/dokumenten-liste.component';
@@ -32,13 +33,15 @@ const DECIMAL_ID = /^\d+$/;
 })
 export class DokumenteSubPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly fileSystemModelProvider = inject(FileSystemModelProvider);
+  private readonly fileSystemModelProvider: FileSystemModelProvider<FolderViewModel, DokumentenQuelle> =
+    inject(FileSystemModelProvider);
   private readonly routing = inject(AppRouting);
 
   readonly defaultHref = this.routing.dokumente.getRouteForDokumentePage();
   readonly title = signal('');
   readonly folders = signal<FolderViewModel[]>([]);
   readonly files = signal<FileViewModel[]>([]);
+  readonly quelle = signal<DokumentenQuelle>(ALLGEMEINE_DOKUMENTE);
 
   ngOnInit(): void {
     const folderId = this.route.snapshot.paramMap.get('folderId') ?? '';
@@ -50,6 +53,7 @@ export class DokumenteSubPage implements OnInit {
       void this.routing.dokumente.toDokumentePage();
       return;
     }
+    this.quelle.set(this.fileSystemModelProvider.getQuelle() ?? ALLGEMEINE_DOKUMENTE);
     this.title.set(folder.bezeichnung);
     this.folders.set(folder.folderViewModels);
     this.files.set(folder.fileViewModels);

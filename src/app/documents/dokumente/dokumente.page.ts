@@ -13,6 +13,7 @@ import { PageInfoIconComponent } from '../../components/page-info-icon/page-info
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import { DokumenteMapper } from '../../core/data/documents/dokumente-mapper';
 import type { FileViewModel, FolderViewModel } from '../../core/data/documents/dokumente-view-models';
+import { ALLGEMEINE_DOKUMENTE } from '../../core/data/documents/dokumenten-quelle';
 import { BackButtonService } from '../../core/device/back-button-service';
 import { FileSystemModelProvider } from '../../core/device/file-system-model-provider';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
@@ -78,7 +79,7 @@ export class DokumentePage {
     try {
       const mapper = new DokumenteMapper(await this.dokumenteUseCase.getDocumentsList());
       const folders = mapper.getFolderViewModels();
-      this.fileSystemModelProvider.setRootFolders(folders);
+      this.fileSystemModelProvider.setRootFolders(folders, ALLGEMEINE_DOKUMENTE);
       this.folders.set(folders);
       this.files.set(mapper.getFileViewModels());
       this.isViewReady.set(true);

@@ -3,6 +3,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { SYSTEM_URL_OPENER } from '../../components/map-links/system-url-opener';
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import type { FileViewModel, FolderViewModel } from '../../core/data/documents/dokumente-view-models';
+import { ALLGEMEINE_DOKUMENTE, type DokumentenQuelle } from '../../core/data/documents/dokumenten-quelle';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
 import { AppRouting } from '../../core/navigation/app-routing';
@@ -28,6 +29,8 @@ export class DokumentenListeComponent {
 
   readonly folders = input<FolderViewModel[]>([]);
   readonly files = input<FileViewModel[]>([]);
+  /** The list the files come from: a look after a confirmation without reply reads it again. */
+  readonly quelle = input<DokumentenQuelle>(ALLGEMEINE_DOKUMENTE);
   /** Files confirmed here: their rows follow at once, while the view model keeps the flag for its page. */
   protected readonly confirmed = signal<ReadonlySet<FileViewModel>>(new Set());
   /** Files whose confirmation (or the look for it after a time-out) is on its way: a second "Bestätigen" meanwhile sends nothing. */
@@ -59,9 +62,9 @@ export class DokumentenListeComponent {
     }
     this.confirming.add(file);
     try {
-      await this.dokumenteUseCase.confirmLesebestatetigung(file.id);
+      await this.dokumenteUseCase.confirmLesebestatetigung(file.id, this.quelle());
     } catch (error) {
-      // After the client's time-out the next "Bestätigen" reads the list before it sends again.
+      // After the client's time-out the next "Bestätigen" settles the first before it sends again.
       this.errorHandler.handleError(error);
       return;
     } finally {

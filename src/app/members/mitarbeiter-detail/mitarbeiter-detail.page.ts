@@ -234,13 +234,13 @@ export class MitarbeiterDetailPage {
   }
 
   openDocuments(): void {
-    if (!this.isDokumenteFeatureEnabled()) {
+    if (!this.isDokumenteFeatureEnabled() || !this.mitarbeiter) {
       return;
     }
     const folder = new FolderViewModel(DOKUMENTE_ROOT_ID, 'Dokumente');
     folder.fileViewModels.push(...this.dokumenteMapper.getFileViewModels());
     folder.folderViewModels.push(...this.dokumenteMapper.getFolderViewModels());
-    this.fileSystemModelProvider.setRootFolders([folder]);
+    this.fileSystemModelProvider.setRootFolders([folder], { typ: 'mitarbeiter', userId: this.mitarbeiter.userId });
     void this.routing.dokumente.toDokumenteFolderPage(DOKUMENTE_ROOT_ID);
   }
 

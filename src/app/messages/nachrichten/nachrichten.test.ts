@@ -5,7 +5,11 @@ import { AlertHelper } from '../../core/device/alert-helper';
 import { BackButtonService } from '../../core/device/back-button-service';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException, ConnectionTimeoutErrorException } from '../../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  ConnectionTimeoutErrorException,
+  FatalErrorException,
+} from '../../core/errors/exceptions';
 import { AppRouting } from '../../core/navigation/app-routing';
 import { SmsType } from '../../core/session/organisation-settings/sms-type';
 import { RundmailSendenUseCase } from '../../core/usecases/rundmail-senden-use-case';
@@ -25,12 +29,14 @@ describe('messages page and forms', () => {
   let sms: Record<string, ReturnType<typeof vi.fn>>;
   const handleError = vi.fn();
   const handleConnectionError = vi.fn(async () => undefined);
+  const displayError = vi.fn(async () => undefined);
   const showToast = vi.fn(async () => undefined);
 
   function setUp(rights: { mail: boolean; sms: boolean }, gate: Promise<unknown> = Promise.resolve()) {
     confirm = vi.fn(async () => false);
     handleError.mockClear();
     handleConnectionError.mockClear();
+    displayError.mockClear();
     showToast.mockClear();
     mail = { fetchTextModules: vi.fn(async () => []), sendMail: vi.fn<SendMail>(async () => undefined) };
     sms = {
@@ -49,7 +55,7 @@ describe('messages page and forms', () => {
         NachrichtenService,
         { provide: AlertHelper, useValue: { showConfirmationAlert: confirm } },
         { provide: BackButtonService, useValue: { setDefaultBackButtonAction: vi.fn(), unsubscribe: vi.fn() } },
-        { provide: ErrorHandlingProvider, useValue: { handleError, handleConnectionError } },
+        { provide: ErrorHandlingProvider, useValue: { handleError, handleConnectionError, displayError } },
         { provide: ToastHelper, useValue: { showToast } },
         { provide: AppRouting, useValue: { nachrichten: { toEmpfaengerHinzufuegenPage: vi.fn(async () => true) } } },
       ],
@@ -194,24 +200,43 @@ describe('messages page and forms', () => {
     expect([email.betreff(), email.nachricht(), email.initialEmpfaenger()]).toEqual(['', '', []]);
   });
 
-  it('SMS: a credit that cannot be read again after a timed-out send keeps the form, its input and the credit shown', async () => {
-    const { fixture } = setUp({ mail: false, sms: true });
-    await render(fixture);
-    const smsForm = form(fixture, SmsComponent);
-    const unreadable = new ConnectionErrorException('Es ist ein Fehler beim Abfragen des SMS Guthabens aufgetreten.');
-    sms['sendSms']!.mockRejectedValue(new ConnectionTimeoutErrorException('x'));
-    sms['getSmsBalance']!.mockRejectedValueOnce(unreadable);
-    const failedLoads: boolean[] = [];
-    smsForm.onErrorHappened.subscribe((failed) => failedLoads.push(failed));
-    smsForm.initialEmpfaenger.set([new Recipient('501', true)]);
-    smsForm.nachricht.set('Hallo');
+  const BALANCE_TEXT = 'Es ist ein Fehler beim Abfragen des SMS Guthabens aufgetreten.';
+  it.each<[string, string, Error, boolean, 'handleError' | 'displayError']>([
+    ['a timed-out send', 'no connection', new ConnectionErrorException(BALANCE_TEXT), true, 'handleError'],
+    ['a timed-out send', 'a server fault', new FatalErrorException(BALANCE_TEXT, 'bericht-1'), true, 'displayError'],
+    [
+      'a send that went through',
+      'a server fault',
+      new FatalErrorException(BALANCE_TEXT, 'bericht-1'),
+      false,
+      'displayError',
+    ],
+  ])(
+    'SMS: a credit read after %s that fails for %s shows the alert and keeps the form and the credit shown',
+    async (_send, _failure, unreadable, timedOut, shown) => {
+      const { fixture } = setUp({ mail: false, sms: true });
+      await render(fixture);
+      const smsForm = form(fixture, SmsComponent);
+      if (timedOut) sms['sendSms']!.mockRejectedValue(new ConnectionTimeoutErrorException('x'));
+      sms['getSmsBalance']!.mockRejectedValueOnce(unreadable);
+      const failedLoads: boolean[] = [];
+      smsForm.onErrorHappened.subscribe((failed) => failedLoads.push(failed));
+      smsForm.initialEmpfaenger.set([new Recipient('501', true)]);
+      smsForm.nachricht.set('Hallo');
 
-    await smsForm.sendSms();
+      await smsForm.sendSms();
 
-    expect(handleError).toHaveBeenCalledWith(unreadable);
-    expect(failedLoads).not.toContain(true);
-    expect([smsForm.nachricht(), smsForm.smsBalance()]).toEqual(['Hallo', '-1,20']);
-  }, 15_000);
+      // The error page is never opened over the form: only an alert.
+      expect(handleError.mock.calls.filter(([error]) => error === unreadable)).toHaveLength(
+        shown === 'handleError' ? 1 : 0,
+      );
+      expect(displayError.mock.calls).toEqual(shown === 'displayError' ? [[BALANCE_TEXT]] : []);
+      expect(failedLoads).not.toContain(true);
+      // After a time-out the draft stays; a send that went through has cleared it.
+      expect([smsForm.nachricht(), smsForm.smsBalance()]).toEqual([timedOut ? 'Hallo' : '', '-1,20']);
+    },
+    15_000,
+  );
 
   it('SMS: red balance, own number chosen, and after a timed-out send the balance is read again', async () => {
     const { fixture, element } = setUp({ mail: false, sms: true });

@@ -6,6 +6,7 @@ import { ErrorMessageComponent } from '../../components/error-message/error-mess
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import { Sms, type SmsSender, type SmsSenderType } from '../../core/data/messages/messaging-models';
 import { MobileNumberValidator } from '../../core/data/messages/recipient-validators';
+import { FatalErrorException } from '../../core/errors/exceptions';
 import type { SmsType } from '../../core/session/organisation-settings/sms-type';
 import { type SmsBalance, SmsSendenUseCase } from '../../core/usecases/sms-senden-use-case';
 import {
@@ -106,12 +107,20 @@ export class SmsComponent extends ComposeFormBase {
     }
   }
 
-  // The form keeps the member's input: a failed read leaves the credit shown and says so in the alert.
+  /**
+   * The form keeps the member's input: a failed read leaves the credit shown and says so in the
+   * alert "Fehler". A fatal failure (reported already) too: the way to the error page would drop
+   * the draft, or ask to.
+   */
   private async rereadBalance(): Promise<void> {
     try {
       await this.loadBalance();
     } catch (failure) {
-      this.errorHandler.handleError(failure);
+      if (failure instanceof FatalErrorException) {
+        void this.errorHandler.displayError(failure.getMessage());
+      } else {
+        this.errorHandler.handleError(failure);
+      }
     }
   }
 

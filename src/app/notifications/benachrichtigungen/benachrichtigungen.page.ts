@@ -256,7 +256,8 @@ export class BenachrichtigungenPage {
       }
       this.toggleEditMode();
     } catch (error) {
-      this.handleWriteError(error);
+      // After a time-out the marks stay; the next tap settles the first send before anything goes again.
+      this.handleError(error);
     } finally {
       click.solveLoadingAnimation();
     }
@@ -280,7 +281,8 @@ export class BenachrichtigungenPage {
       this.benachrichtigungListVM.update((model) => model && withoutEntries(model, deleted));
       this.toggleEditMode();
     } catch (error) {
-      this.handleWriteError(error);
+      // After a time-out the marks stay; the next tap settles the first send before anything goes again.
+      this.handleError(error);
     } finally {
       click.solveLoadingAnimation();
     }
@@ -307,14 +309,6 @@ export class BenachrichtigungenPage {
   updateRefresherText(): void {
     if (this.dateAgeTimeStamp !== undefined) {
       this.refresherText.set(DatumFormatter.formatiereRelativeZeitausdruecke(this.dateAgeTimeStamp));
-    }
-  }
-
-  // A write that ended in the client's time-out may have been done: the list shows what the server holds.
-  private handleWriteError(error: unknown): void {
-    this.handleError(error);
-    if (ConnectionErrorException.isTimeout(error)) {
-      void this.doRefresh();
     }
   }
 

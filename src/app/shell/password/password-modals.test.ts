@@ -4,7 +4,13 @@ import { AnimationButtonComponent } from '../../components/animation-button/anim
 import type { PasswordPolicie } from '../../core/data/passwords/password-policie';
 import { ToastHelper } from '../../core/device/toast-helper';
 import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException, DisplayErrorException, FatalErrorException } from '../../core/errors/exceptions';
+import {
+  ConnectionErrorException,
+  DisplayErrorException,
+  FatalErrorException,
+  WRITE_UNDER_WAY_MESSAGE,
+  WriteUnderWayException,
+} from '../../core/errors/exceptions';
 import { Account } from '../../core/session/account';
 import { PasswordUseCase } from '../../core/usecases/password-use-case';
 import { PasswordService } from '../services/password.service';
@@ -162,6 +168,7 @@ describe('PasswortAendernComponent', () => {
       new DisplayErrorException('altes Passwort nicht korrekt'),
       'altes Passwort nicht korrekt',
     ],
+    ['the first change still under way, without the hint', new WriteUnderWayException(), WRITE_UNDER_WAY_MESSAGE],
   ])('keeps the form open on %s', async (_case, failure, message) => {
     const { modal, fixture, text } = await open({ account: max });
     modal.updateNewPassword('Neues-Passw0rt!');

@@ -16,8 +16,8 @@ import { PageInfoIconComponent } from '../../components/page-info-icon/page-info
 import { provideUseCases } from '../../components/shared/use-case-providers';
 import type { PasswordPolicie } from '../../core/data/passwords/password-policie';
 import { ToastHelper } from '../../core/device/toast-helper';
-import { ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
-import { ConnectionErrorException, FatalErrorException } from '../../core/errors/exceptions';
+import { CONNECTION_PROBLEM_HINT, ErrorHandlingProvider } from '../../core/errors/error-handling-provider';
+import { ConnectionErrorException, FatalErrorException, WriteUnderWayException } from '../../core/errors/exceptions';
 import type { Account } from '../../core/session/account';
 import { PasswordUseCase } from '../../core/usecases/password-use-case';
 import { PasswordService } from '../services/password.service';
@@ -28,8 +28,6 @@ export const SERVER_INFO = [
   'festgelegt hat, dass dies in regelmäßigen Abständen geschehen soll,',
   'oder weil Ihnen ein neues Passwort zugeschickt wurde.',
 ].join(' ');
-
-const CONNECTION_HINT = ' Wahrscheinlich besteht ein Problem mit der Internetverbindung.';
 
 /** Changes the active account's password, forced by the organisation or chosen by the member. */
 @Component({
@@ -168,8 +166,11 @@ export class PasswortAendernComponent {
   private showSubmitFailure(error: unknown): void {
     if (error instanceof FatalErrorException) {
       this.errorHandler.handleError(error);
+    } else if (error instanceof WriteUnderWayException) {
+      // The first change is still under way: no connection problem.
+      this.errorMessage.set(error.getMessage());
     } else if (error instanceof ConnectionErrorException) {
-      this.errorMessage.set(`${error.getMessage()}${CONNECTION_HINT}`);
+      this.errorMessage.set(`${error.getMessage()}${CONNECTION_PROBLEM_HINT}`);
     } else {
       this.errorMessage.set(error instanceof Error ? error.message : String(error));
     }

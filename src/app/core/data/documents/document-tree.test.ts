@@ -4,6 +4,7 @@ import { ResponseProcessingException } from '../../errors/exceptions';
 import { DocumentFile, DocumentFolder, type DocumentNode } from './document-tree';
 import { DocumentTreeParser } from './document-tree-parser';
 import { DokumenteMapper } from './dokumente-mapper';
+import { ALLGEMEINE_DOKUMENTE } from './dokumenten-quelle';
 import type { FolderViewModel } from './dokumente-view-models';
 
 const file = (i: string | number, b: string, ref_id?: string | number, extra: Record<string, unknown> = {}) => ({
@@ -226,7 +227,7 @@ describe('DokumenteMapper', () => {
     });
     const registry = new FileSystemModelProvider<FolderViewModel>();
 
-    registry.setRootFolders(new DokumenteMapper(root).getFolderViewModels());
+    registry.setRootFolders(new DokumenteMapper(root).getFolderViewModels(), ALLGEMEINE_DOKUMENTE);
 
     expect(registry.getFolderById('13')?.fileViewModels.map((f) => f.bezeichnung)).toEqual(['Hygieneplan.pdf']);
   });

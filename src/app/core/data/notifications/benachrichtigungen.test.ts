@@ -278,6 +278,83 @@ describe('BenachrichtigungenUseCase', () => {
     expect(http.requests).toMatchObject([{ method: 'DELETE', url: `${API}/core/v1/benachrichtigungen/1` }]);
   });
 
+  describe('a write of unknown outcome', () => {
+    const NOT_FOUND = JSON.stringify({ errors: [{ status: '404', title: 'Not Found' }] });
+    const calls = (http: FakeHttpInterface) =>
+      http.requests.map((request) => `${request.method} ${request.url.split('/').pop()}`);
+
+    it('a first delete answered "not found" fails with the delete text', async () => {
+      const { http, useCase } = await newUseCase();
+      http.reply(404, NOT_FOUND);
+
+      const failure = await rejectionOf(useCase.deleteBenachrichtigung('1'));
+
+      expect(failure).toHaveProperty('message', ErrorMessages.BENACHRICHTIGUNGEN_LOESCHEN);
+    });
+
+    it.each<[string, (http: FakeHttpInterface) => void, string[]]>([
+      [
+        'after a failed send, answered "not found": done',
+        (http) => http.noReply().reply(404, NOT_FOUND),
+        ['DELETE 1', 'DELETE 1'],
+      ],
+      [
+        'after a time-out whose look still finds it, answered "not found": done',
+        (http) => http.timeOut().reply(200, JSON.stringify(REPLY)).reply(404, NOT_FOUND),
+        ['DELETE 1', 'GET benachrichtigungen', 'DELETE 1'],
+      ],
+      [
+        'after a time-out whose look finds it gone: nothing sent',
+        (http) => http.timeOut().reply(200, JSON.stringify({ data: [REPLY.data[1]] })),
+        ['DELETE 1', 'GET benachrichtigungen'],
+      ],
+    ])('a repeated delete %s', async (_case, replies, expected) => {
+      const { http, useCase } = await newUseCase();
+      replies(http);
+      await rejectionOf(useCase.deleteBenachrichtigung('1'));
+
+      await useCase.deleteBenachrichtigung('1');
+
+      expect(calls(http)).toEqual(expected);
+    });
+
+    it('a delete whose 200 reply cannot be read is looked for at once, and done when the list lacks it', async () => {
+      const { http, useCase } = await newUseCase();
+      http.reply(200, 'gelöscht').reply(200, JSON.stringify({ data: [REPLY.data[1]] }));
+
+      await useCase.deleteBenachrichtigung('1');
+
+      expect(calls(http)).toEqual(['DELETE 1', 'GET benachrichtigungen']);
+    });
+
+    it.each<[string, boolean, string[]]>([
+      ['the same state again, held: nothing sent', true, ['PATCH 2', 'GET benachrichtigungen']],
+      [
+        'the other state, once the first is held: sent as a change of it',
+        false,
+        ['PATCH 2', 'GET benachrichtigungen', 'PATCH 2'],
+      ],
+    ])('read state after a time-out, %s', async (_case, gelesen, expected) => {
+      const { http, useCase } = await newUseCase();
+      const read = {
+        ...REPLY.data[1]!,
+        attributes: { ...REPLY.data[1]!.attributes, gelesen_am: '2025-03-29T12:00:00+01:00' },
+      };
+      http
+        .timeOut()
+        .reply(200, JSON.stringify({ data: [read] }))
+        .reply(200, '{"data":null}');
+      await rejectionOf(useCase.setBenachrichtigungReadState('2', true));
+
+      await useCase.setBenachrichtigungReadState('2', gelesen);
+
+      expect(calls(http)).toEqual(expected);
+      expect(http.requests.slice(2).map((request) => JSON.parse(String(request.body)).data.attributes)).toEqual(
+        gelesen ? [] : [{ gelesen: false }],
+      );
+    });
+  });
+
   it('refreshes at once and keeps the stored list when the fetch fails', async () => {
     const { http, useCase, repository, announced } = await newUseCase();
     http.reply(200, JSON.stringify(REPLY)).noReply();

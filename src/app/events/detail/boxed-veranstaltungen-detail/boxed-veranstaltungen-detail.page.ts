@@ -386,11 +386,17 @@ export class BoxedVeranstaltungenDetailPage {
   }
 
   openDocuments(): void {
+    if (!this.veranstaltungsDetail) {
+      return;
+    }
     const mapper = new DokumenteMapper(this.documents);
     const folder = new FolderViewModel(1, 'Dokumente');
     folder.fileViewModels.push(...mapper.getFileViewModels());
     folder.folderViewModels.push(...mapper.getFolderViewModels());
-    this.fileSystemModelProvider.setRootFolders([folder]);
+    this.fileSystemModelProvider.setRootFolders([folder], {
+      typ: 'veranstaltung',
+      veranstaltungId: this.veranstaltungsDetail.id,
+    });
     void this.routing.dokumente.toDokumenteFolderPage(1);
   }
 
