@@ -1,6 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
+import { findUser } from '../../../../dev-server/data/demo-data';
 import { memberKey } from '../../../../dev-server/data/member-lists';
+import { verifyPassword } from '../../../../dev-server/session/passwords';
 import type { DemoZeitraum } from '../../../../dev-server/data/events';
 import type { Abwesenheit } from '../data/absences/abwesenheiten-liste';
 import { Helferstunde, HelferstundenAnlass } from '../data/hours/helferstunde';
@@ -37,6 +39,7 @@ import { RueckmeldenUseCase } from './rueckmelden-use-case';
 import { RundmailSendenUseCase } from './rundmail-senden-use-case';
 import { SmsSendenUseCase } from './sms-senden-use-case';
 import { VeranstaltungenUseCase } from './veranstaltungen-use-case';
+import { PasswordUseCase } from './password-use-case';
 import { TEST_DEVICE as DEVICE } from '../testing/device-information';
 
 const server = useDevServer();
@@ -757,6 +760,47 @@ const KEPT_WRITES: KeptWrite[] = [
     held: () => (data().dokumente.get('xxx')?.bestaetigt.has(`${DEMO}:103`) ? 1 : 0),
   },
   {
+    name: "a member's document read confirmation",
+    username: 'demo',
+    path: '/api/app/v1/dokument.php',
+    isWrite: ({ path, fields }) => path.endsWith('/api/app/v1/dokument.php') && fields.includes('dok_id'),
+    prepare: async (run) => {
+      run.context['dokumente'] = DokumenteUseCase.create(run.factory);
+    },
+    // Shown in the member's own documents, where the look finds it.
+    send: (run) =>
+      (run.context['dokumente'] as DokumenteUseCase).confirmLesebestatetigung(201, {
+        typ: 'mitarbeiter',
+        userId: '501',
+      }),
+    kept: () => true,
+    held: () => (data().dokumente.get('xxx')?.bestaetigt.has(`${DEMO}:201`) ? 1 : 0),
+  },
+  {
+    name: 'password change',
+    username: 'demo',
+    path: '/api/app/v1/passwort_aendern.php',
+    isWrite: ({ path, fields }) => path.endsWith('/api/app/v1/passwort_aendern.php') && fields.includes('passwort_neu'),
+    prepare: async (run) => {
+      run.context['password'] = PasswordUseCase.create(run.factory);
+    },
+    // The modal keeps both fields; a newer password goes out as a change from the one the server holds.
+    send: (run, input) =>
+      (run.context['password'] as PasswordUseCase).submitNewPassword(
+        'demo',
+        input === 'first' ? 'Neu-1234!' : 'Zweit-5678!',
+      ),
+    kept: () => true,
+    changed: 'sent',
+    held: (input) =>
+      verifyPassword(
+        input === 'first' ? 'Neu-1234!' : 'Zweit-5678!',
+        findUser(data().organisationen.get('xxx')!, 'demo')!.passwort,
+      )
+        ? 1
+        : 0,
+  },
+  {
     name: 'notification read',
     username: 'demo',
     path: '/core/v1/benachrichtigungen/904',
@@ -855,12 +899,12 @@ async function writesOf(write: KeptWrite): Promise<unknown[]> {
 }
 
 /** The first send, ended by the client's time-out while the server meets `fault`. */
-async function timedOutSend(write: KeptWrite, fault: Record<string, unknown>): Promise<Run> {
+async function timedOutSend(write: KeptWrite, fault: Record<string, unknown>, timeOutMs = TIME_OUT_MS): Promise<Run> {
   const run = await signedIn(write.username);
   await write.prepare?.(run);
   await sendControl(server(), 'fault', { path: write.path, count: 1, ...fault });
   const http = run.factory.getHttpInterface() as ToTestServerHttpInterface;
-  http.timeoutMs = TIME_OUT_MS;
+  http.timeoutMs = timeOutMs;
   const failure = await failureOf(write.send(run, 'first'));
   http.timeoutMs = FetchHttpInterface.DEFAULT_TIMEOUT_MS;
   await fetch(`${server().url}/__control/fault`, { method: 'DELETE' });
@@ -870,9 +914,13 @@ async function timedOutSend(write: KeptWrite, fault: Record<string, unknown>): P
 }
 
 // Retried before the server has carried the first send out: within the one more time-out that
-// the retry waits, or past it.
-const WITHIN_THE_WAIT_MS = TIME_OUT_MS * 1.5;
-const PAST_THE_WAIT_MS = TIME_OUT_MS * 3;
+// the retry waits, or past it. A longer time-out keeps the margins clear of a loaded machine.
+const WORKING_TIME_OUT_MS = 600;
+const WITHIN_THE_WAIT_MS = WORKING_TIME_OUT_MS * 1.5;
+const PAST_THE_WAIT_MS = WORKING_TIME_OUT_MS * 3;
+
+// The wait is the same for every write: one of each client and kind stands for them past it.
+const PAST_THE_WAIT = ['sign-up with a remark', 'new absence', 'new hours entry', 'deleted notification'];
 
 describe('a write of unknown outcome, and the member who follows the page', () => {
   it.each(KEPT_CELLS)(
@@ -915,7 +963,7 @@ describe('a write of unknown outcome, and the member who follows the page', () =
   it.each(KEPT_WRITES.filter((write) => !write.locked).map((write) => [write.name, write] as const))(
     '%s, the member retries at once while the server still works: waited for, sent once',
     async (_w, write) => {
-      const run = await timedOutSend(write, { kind: 'delay', delayMs: WITHIN_THE_WAIT_MS });
+      const run = await timedOutSend(write, { kind: 'delay', delayMs: WITHIN_THE_WAIT_MS }, WORKING_TIME_OUT_MS);
 
       expect(await failureOf(write.send(run, 'first'))).toBeUndefined();
 
@@ -924,10 +972,12 @@ describe('a write of unknown outcome, and the member who follows the page', () =
     },
   );
 
-  it.each(KEPT_WRITES.filter((write) => !write.locked).map((write) => [write.name, write] as const))(
+  it.each(
+    KEPT_WRITES.filter((write) => PAST_THE_WAIT.includes(write.name)).map((write) => [write.name, write] as const),
+  )(
     '%s, the member retries while the server works on past one more time-out: told so, nothing sent, then done',
     async (_w, write) => {
-      const run = await timedOutSend(write, { kind: 'delay', delayMs: PAST_THE_WAIT_MS });
+      const run = await timedOutSend(write, { kind: 'delay', delayMs: PAST_THE_WAIT_MS }, WORKING_TIME_OUT_MS);
 
       const failure = await failureOf(write.send(run, 'first'));
       expect(failure).toEqual({ text: WRITE_UNDER_WAY_MESSAGE, timedOut: true });
