@@ -8,7 +8,7 @@ import {
 } from './http-interface';
 import { errorStatusExceptionOf } from './http-error-status-handler';
 import { JsonApiLogger } from './json-api-logger';
-import { isJsonRecord, parseReplyJson } from '../util/json-values';
+import { parseReplyJson } from '../util/json-values';
 
 /** The app's own version, which every JSON:API call names. */
 export interface ClientVersionSource {
@@ -18,8 +18,6 @@ export interface ClientVersionSource {
 export const CLIENT_VERSION_HEADER = 'X-Client-Version';
 
 const NO_CONTENT = 204;
-
-const isJsonApiDocument = (value: unknown): boolean => isJsonRecord(value) && ('data' in value || 'meta' in value);
 
 /** The reply of a JSON:API call. */
 export class RestResponse {
@@ -85,14 +83,12 @@ export class RestHttpInterface {
         : new HttpRestCallException(failure, failureStatus, httpFailure?.error);
     }
     const response = new RestResponse(status, status === NO_CONTENT || text === '' ? null : text);
-    // Parsed at once, so a reply that is no JSON document fails the call itself. A write counts as
-    // taken only with no body or a JSON:API document: any other body is no answer of this interface,
-    // except the service's own refusal, which fails as such with its text.
+    // Parsed at once, so a reply that is no JSON document fails the call itself. A write whose reply
+    // is JSON is done, whatever its members, unless the service refused it in its own words.
     const document = response.json();
-    if (method !== 'GET' && document !== null && !isJsonApiDocument(document)) {
-      throw (
-        errorStatusExceptionOf(document) ?? new TypeError(`The reply of a JSON:API ${method} is no JSON:API document`)
-      );
+    const refusal = method === 'GET' ? undefined : errorStatusExceptionOf(document);
+    if (refusal) {
+      throw refusal;
     }
     this.logger.logResponse(status, document);
     return response;
