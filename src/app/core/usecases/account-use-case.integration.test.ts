@@ -186,7 +186,7 @@ describe('account use case against the local organisation server', () => {
     expect(await passwords.getPasswordPolicie()).toEqual({ anzahlZeichen: 8, anzahlZahlen: 1, anzahlSonderzeichen: 1 });
   });
 
-  it('removes one account and leaves nothing of it on the device, and the data of the other as it was', async () => {
+  it('removes one account and leaves nothing of it on the device but its lead time, and the data of the other as it was', async () => {
     const run = await newRun(new InMemoryKeyValueStore(), [
       new Credentials('demo', 'demo', 'xxx'),
       new Credentials('helfer', 'helfer', 'xxx'),
@@ -202,7 +202,10 @@ describe('account use case against the local organisation server', () => {
     await run.accounts.removeAccount('helfer@xxx');
 
     expect(await run.accounts.getAllAccounts()).toEqual([DEMO]);
-    expect(accountEntries(run.store, 'helfer@xxx')).toEqual({});
+    // The lead time the member chose stays, for the account signed in again.
+    expect(accountEntries(run.store, 'helfer@xxx')).toEqual({
+      [StorageKeys.SCHEDULED_NOTIFICATIONS_OFFSET]: 3_600_000,
+    });
     expect(accountEntries(run.store, 'demo@xxx')).toEqual(before);
     // Its reminder is cancelled on the device, the other's stays.
     expect(await device.getPending()).toHaveLength(1);
