@@ -27,7 +27,7 @@ describe('AccountIssuePage', () => {
     notifyForSuccessfulChange: () => void steps.push('change done'),
   };
 
-  function setUp() {
+  function create() {
     steps.length = 0;
     handleError.mockReset();
     TestBed.configureTestingModule({
@@ -57,12 +57,27 @@ describe('AccountIssuePage', () => {
         return true;
       });
     }
-    const page = TestBed.createComponent(AccountIssuePage).componentInstance;
+    return TestBed.createComponent(AccountIssuePage);
+  }
+
+  function setUp() {
+    const page = create().componentInstance;
     page.ionViewWillEnter();
     return page;
   }
 
   afterEach(() => vi.useRealTimers());
+
+  it('names and removes the account of its route before the page has entered', async () => {
+    const fixture = create();
+    accountUseCase.getActiveAccount.mockResolvedValue(null);
+    fixture.detectChanges();
+
+    expect((fixture.nativeElement as HTMLElement).querySelector('.text strong')?.textContent).toBe('demo@xxx');
+    await fixture.componentInstance.removeAccount();
+
+    expect(steps).toEqual(['announce logout demo@xxx', 'remove demo@xxx', 'toLogin']);
+  });
 
   it('after removing the only account opens the welcome page', async () => {
     const page = setUp();

@@ -36,11 +36,12 @@ export const NEXT_ACCOUNT_DELAY_MS = 1500;
   styleUrl: './account-issue.page.scss',
 })
 export class AccountIssuePage {
-  readonly account = signal('');
+  private readonly route = inject(ActivatedRoute);
+  /** From the first moment, so that the page never shows or removes an account without name. */
+  readonly account = signal(this.accountOfRoute());
   /** Switches and removals as in the side menu. */
   readonly kontoList = inject(KontoListBehaviourFactory).create();
 
-  private readonly route = inject(ActivatedRoute);
   private readonly accountUseCase = inject(AccountUseCase);
   private readonly switchAccountService = inject(SwitchAccountService);
   private readonly routing = inject(AppRouting);
@@ -53,7 +54,7 @@ export class AccountIssuePage {
   }
 
   ionViewWillEnter(): void {
-    this.account.set(this.route.snapshot.paramMap.get('account') ?? '');
+    this.account.set(this.accountOfRoute());
   }
 
   /** Then the next account's start page, or the welcome page when none is left. */
@@ -82,6 +83,10 @@ export class AccountIssuePage {
         await this.routing.toHomeWithoutTransition();
       }
     });
+  }
+
+  private accountOfRoute(): string {
+    return this.route.snapshot.paramMap.get('account') ?? '';
   }
 
   /** A failure is shown and leads back here, so the switch page never stays without a way on. */
