@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_LOGIN, type DemoLogin, HELFER_LOGIN } from '../dev-server/config';
 import { openUrl } from './support/device-bridge';
-import { consoleErrors, openSideMenu } from './support/in-app';
+import { consoleErrors, expectOnlyErrors, failedSignInPass, openSideMenu } from './support/in-app';
 import { clearRequestLog } from './support/local-server';
 import { reachStartPage, readAllOnDevice, signIn, START_PAGE, submitLogin } from './support/sign-in';
 
@@ -93,7 +93,7 @@ test.describe('accounts', () => {
     await menuRow(page, 'demo@xxx').locator('.switch').click();
 
     await expectAccountIssueOf(page, 'demo@xxx');
-    expect(errors).toEqual([]);
+    expectOnlyErrors(errors, failedSignInPass('TokenRefreshError'), failedSignInPass('AccountIssueException'));
   });
 
   test('the account choice of an event link leads to "Anmeldefehler" of a refused refresh token', async ({ page }) => {
@@ -129,7 +129,7 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(START_PAGE);
     expect(urls).not.toContain('/login');
     await expectActiveAccount(page, 'demo@xxx');
-    expect(errors).toEqual([]);
+    expectOnlyErrors(errors, failedSignInPass('LoginCancelledException'));
   });
 
   for (const [start, open] of [

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
-import { consoleErrors, openSideMenu } from './support/in-app';
+import { consoleErrors, expectOnlyErrors, failedSignInPass, openSideMenu } from './support/in-app';
 import { requestLog, resetServer, setFault } from './support/local-server';
 import {
   grantRefreshToken,
@@ -110,7 +110,9 @@ test('started again on a page that loads nothing, the menu holds what only the s
   await expect(entry(page, 'Meine Abwesenheiten').locator('app-abwesenheits-status-indicator')).toBeVisible();
 });
 
-test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs no error', async ({ page }) => {
+test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs only the failed post', async ({
+  page,
+}) => {
   await signIn(page);
   const errors = consoleErrors(page);
   const popups: string[] = [];
@@ -125,7 +127,7 @@ test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and
   await expect(alert).toContainText('Es ist ein Fehler beim Öffnen der Web-Ansicht aufgetreten.');
   await alert.getByRole('button', { name: 'OK' }).click();
   expect(popups).toEqual([]);
-  expect(errors).toEqual([]);
+  expectOnlyErrors(errors, /^\[[\d:.]+\] Error: Post Call fehlgeschlagen$/);
 });
 
 test('three stored accounts are listed in order; removing the active one asks and signs in the next', async ({
@@ -163,7 +165,8 @@ test('three stored accounts are listed in order; removing the active one asks an
   await expect(page.locator('app-konto-liste .header')).toContainText('helfer@xxx');
   await page.locator('app-konto-liste .header').click();
   await expect(page.locator('app-konto-liste .row .name')).toHaveText(['helfer@xxx', 'zweit@yyy']);
-  expect(errors).toEqual([]);
+  // No sign-in of the accounts is kept on the device: each asks for its password.
+  expectOnlyErrors(errors, failedSignInPass('MissingRefreshTokenError'));
 });
 
 test('a switch that cannot connect, to an account without stored settings, alerts with the connection hint', async ({

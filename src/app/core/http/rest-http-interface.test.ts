@@ -219,4 +219,19 @@ describe('RestHttpInterface log', () => {
     expect(lines).toEqual(expected);
     expect(lines.join('\n')).not.toMatch(/geheim|gelesen|X-Client-Version|seiten/);
   });
+
+  it.each<[string, (http: FakeHttpInterface) => void]>([
+    ['no reply', (http) => http.noReply()],
+    ["the client's time-out", (http) => http.timeOut()],
+  ])('writes a call that got %s to the error output, as every failure', async (_case, queue) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, rest } = await newClient('Error');
+    queue(http);
+
+    await rejectionOf(rest.patch(URL, BODY, BEARER));
+
+    expect(errors.mock.calls).toEqual([['ApiLogger - Receiving Server Error Response with Status Code 0']]);
+    expect(warnings).not.toHaveBeenCalled();
+  });
 });

@@ -2,7 +2,6 @@ import {
   AccountLeftException,
   InternalErrorException,
   InvalidCredentialsException,
-  isExpectedFailure,
   LoginCancelledException,
   MissingRefreshTokenError,
   TokenRefreshError,
@@ -59,29 +58,10 @@ function describeFailure(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
-/**
- * What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a
- * mistyped organisation short name, a closed login.
- */
-function isExpectedOutcome(failure: unknown): boolean {
-  return (
-    failure instanceof TokenRefreshError ||
-    failure instanceof InvalidCredentialsException ||
-    failure instanceof UnknownOrgKuerzelException ||
-    failure instanceof InvalidTokenAfterPassException ||
-    failure instanceof LoginCancelledException
-  );
-}
-
+// Every failed pass goes to the error channel, also one of ordinary use (a refused password, a
+// closed login): the line tells why the member was asked again.
 function logFailedPass(failure: unknown): void {
-  const line = `Getting the auth token failed: ${describeFailure(failure)}`;
-  if (isExpectedOutcome(failure)) {
-    console.debug(line);
-  } else if (isExpectedFailure(failure)) {
-    console.warn(line);
-  } else {
-    console.error(line);
-  }
+  console.error(`Getting the auth token failed: ${describeFailure(failure)}`);
 }
 
 /** A sign-in question the member closed: whose callback asked it, and how many requests had been made by then. */
