@@ -81,6 +81,9 @@ export class Authenticator {
   /** Per account asked for ("" for a new one), the last question the member cancelled. */
   private static readonly cancelledQuestions = new Map<string, CancelledQuestion>();
 
+  /** Whether the member entered credentials for this token request. */
+  private answered = false;
+
   constructor(
     private readonly serverConnectionFetcher: ServerConnectionFetcher,
     private readonly grundeinstellungenFetcher: Pick<
@@ -93,8 +96,11 @@ export class Authenticator {
     private readonly authLogger: AuthLogger = new NoopAuthLogger(),
   ) {}
 
-  /** Without an account the user is asked for credentials of a new one. */
-  async getAuthTokenResponse(account?: Account | null): Promise<AuthTokenResponse> {
+  /**
+   * Without an account the user is asked for credentials of a new one. `mayAsk`, when given, is
+   * looked at before every question: without it the request ends as left, unasked.
+   */
+  async getAuthTokenResponse(account?: Account | null, mayAsk?: () => Promise<boolean>): Promise<AuthTokenResponse> {
     const flowLogger = this.authLogger.startGettingAuthTokenResponse(account ?? null);
     const question = account?.generateIdentifier() ?? '';
     const requestNumber = ++Authenticator.requestsMade;
@@ -118,6 +124,7 @@ export class Authenticator {
           account ?? null,
           account ? Credentials.createTemplateCredentialsFromAccount(account) : Credentials.createEmptyCredentials(),
           flowLogger,
+          mayAsk,
         );
       } catch (failure) {
         if (failure instanceof LoginCancelledException) {
@@ -132,6 +139,11 @@ export class Authenticator {
     } finally {
       release();
     }
+  }
+
+  /** Whether the member entered credentials while this authenticator got its token. */
+  hasBeenAnswered(): boolean {
+    return this.answered;
   }
 
   /** Outside the lock: the password grant for credentials just entered (after a password change). */
@@ -165,6 +177,7 @@ export class Authenticator {
     account: Account | null,
     credentials: Credentials,
     flowLogger: AuthFlowLogger,
+    mayAsk?: () => Promise<boolean>,
   ): Promise<AuthTokenResponse> {
     flowLogger.onEnteredFetchOrRefreshAuthTokenFromServer(token, account, credentials.cloneAndMaskPassword());
     const askedFor = account;
@@ -175,6 +188,9 @@ export class Authenticator {
         throw new AccountLeftException();
       }
       if (!token && credentials.isInvalid) {
+        if (mayAsk && !(await mayAsk())) {
+          throw new AccountLeftException();
+        }
         credentials = await this.requestCredentials(credentials, reasonKey, flowLogger);
         account = null;
       }
@@ -281,6 +297,7 @@ export class Authenticator {
       }
       flowLogger.onRequestCredentialsViaCallback(template.cloneAndMaskPassword(), reasonKey);
       const entered = await callback(template, reasonKey, true);
+      this.answered = true;
       flowLogger.onReceivedCredentialsFromCallback(entered.cloneAndMaskPassword());
       return entered;
     } catch (failure) {
