@@ -178,7 +178,10 @@ test.describe('sign-in flow', () => {
     const switching = page.locator('app-switch-account-page');
     await expect(switching.getByText('zweit@yyy')).toBeVisible();
     await expect(switching.getByText('wird angemeldet ...')).toBeVisible();
+    // It is signed in as a switch to it is: no sign-in is kept for it, so its password is asked.
+    await submitLogin(page, SECOND_LOGIN);
     await expect(page).toHaveURL(/\/veranstaltungen\//);
+    await expect(page.locator('ion-menu app-konto-liste .header')).toContainText('zweit@yyy');
   });
 
   test('the account list of "Anmeldefehler" switches to another account of the device', async ({ page }) => {

@@ -15,9 +15,6 @@ import { PasswordChangeHostService } from '../../services/password-change-host.s
 import { SwitchAccountService } from '../../services/switch-account.service';
 import { AccountTimedOutAnimationComponent } from '../animations/account-timed-out-animation.component';
 
-/** Until the switch page gives way to the next account's start page. */
-export const NEXT_ACCOUNT_DELAY_MS = 1500;
-
 /** An account whose refresh token the server refused: remove it or sign it in again. */
 @Component({
   selector: 'app-account-issue-page',
@@ -69,10 +66,10 @@ export class AccountIssuePage {
         return;
       }
       handle.switchAccountTo(next.generateIdentifier());
-      setTimeout(() => {
-        this.routing.toHomeWithoutTransition().catch((error: unknown) => console.error(error));
+      if (await this.kontoList.activateAfterRemoval(next)) {
+        await this.routing.toHomeWithoutTransition();
         this.switchAccountService.notifyForSuccessfulChange();
-      }, NEXT_ACCOUNT_DELAY_MS);
+      }
     });
   }
 
