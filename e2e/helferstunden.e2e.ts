@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../dev-server/control/faults';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
@@ -172,20 +173,26 @@ test.describe('hours overview', () => {
     await expect(overview(page).locator('app-helferstunden-entry .occasion').first()).toHaveText('Erste-Hilfe-Kurs');
   });
 
+  /** The entry "Fahrzeugpflege" in edit mode, its occasion typed anew; its save meets the fault. */
+  async function editFahrzeugpflege(page: Page, fault: Fault): Promise<Locator> {
+    await openOverview(page);
+    await setFault(page.request, fault);
+    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+    await expect(entry).toContainText('Fahrzeugpflege');
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    return entry;
+  }
+
   test('a save of the refused entry shows the alert, keeps edit mode with the input, and goes through next time', async ({
     page,
   }) => {
-    await openOverview(page);
-    await setFault(page.request, {
+    const entry = await editFahrzeugpflege(page, {
       path: '/core/v1/helferstunden/304',
       kind: 'fehler',
       message: 'Zeitraum gesperrt.',
       count: 1,
     });
-    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
-    await expect(entry).toContainText('Fahrzeugpflege');
-    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
-    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
     await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
 
     await entry.getByText('Absenden').click();
@@ -203,17 +210,12 @@ test.describe('hours overview', () => {
 
   // Nothing of the reply is read: a change the server stored is done, whatever the JSON holds.
   test('a save of an occasion answered without every other field is done at once', async ({ page }) => {
-    await openOverview(page);
-    await setFault(page.request, {
+    const entry = await editFahrzeugpflege(page, {
       path: '/core/v1/helferstunden/anlass/21',
       kind: 'malformed',
       shape: 'missing-fields',
       count: 1,
     });
-    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
-    await expect(entry).toContainText('Fahrzeugpflege');
-    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
-    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
 
     await entry.getByText('Absenden').click();
 
