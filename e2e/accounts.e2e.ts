@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import { DEMO_LOGIN, type DemoLogin, HELFER_LOGIN } from '../dev-server/config';
 import { openUrl } from './support/device-bridge';
 import { consoleErrors, expectOnlyErrors, failedSignInPass, openSideMenu } from './support/in-app';
-import { clearRequestLog, requestLog, resetServer, setFault } from './support/local-server';
+import { clearFaults, clearRequestLog, requestLog, resetServer, setFault } from './support/local-server';
 import { reachStartPage, readAllOnDevice, signIn, START_PAGE, storeSession, submitLogin } from './support/sign-in';
 
 const WITHOUT_ACCOUNT_LINK = 'https://service.test/1003/dienst/4001';
@@ -145,6 +145,8 @@ test.describe('accounts', () => {
     await expect(alert).toContainText(
       /Es ist ein Fehler beim Anlegen des neuen Accounts aufgetreten\.\s+Wahrscheinlich besteht ein Problem mit der Internetverbindung\./,
     );
+    // The tests after this one share the worker's server.
+    await clearFaults(page.request);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/login\/switch-account\/1003\/4001\/0$/);
     await expect(choice.getByText('Account wählen')).toBeVisible();
