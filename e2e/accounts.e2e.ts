@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_LOGIN, type DemoLogin, HELFER_LOGIN } from '../dev-server/config';
 import { openUrl } from './support/device-bridge';
-import { consoleErrors, openSideMenu } from './support/in-app';
-import { clearRequestLog } from './support/local-server';
-import { reachStartPage, readAllOnDevice, signIn, START_PAGE, submitLogin } from './support/sign-in';
+import { consoleErrors, expectOnlyErrors, failedSignInPass, openSideMenu } from './support/in-app';
+import { clearFaults, clearRequestLog, requestLog, resetServer, setFault } from './support/local-server';
+import { reachStartPage, readAllOnDevice, signIn, START_PAGE, storeSession, submitLogin } from './support/sign-in';
 
 const WITHOUT_ACCOUNT_LINK = 'https://service.test/1003/dienst/4001';
 const DEMO_ORGANISATION_LINK = 'https://service.test/1001/dienst/4001';
@@ -93,7 +93,7 @@ test.describe('accounts', () => {
     await menuRow(page, 'demo@xxx').locator('.switch').click();
 
     await expectAccountIssueOf(page, 'demo@xxx');
-    expect(errors).toEqual([]);
+    expectOnlyErrors(errors, failedSignInPass('TokenRefreshError'), failedSignInPass('AccountIssueException'));
   });
 
   test('the account choice of an event link leads to "Anmeldefehler" of a refused refresh token', async ({ page }) => {
@@ -129,7 +129,59 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(START_PAGE);
     expect(urls).not.toContain('/login');
     await expectActiveAccount(page, 'demo@xxx');
-    expect(errors).toEqual([]);
+    expectOnlyErrors(errors, failedSignInPass('LoginCancelledException'));
+  });
+
+  test('a "Konto hinzufügen" of the account choice whose sign-in fails leads back to the choice', async ({ page }) => {
+    await signInFromWelcomePage(page);
+    await openUrl(page, WITHOUT_ACCOUNT_LINK);
+    const choice = page.locator('app-account-choice');
+    await choice.getByRole('button', { name: 'Konto hinzufügen' }).click();
+    // The password is taken, the organisation settings do not come.
+    await setFault(page.request, { path: '/api/app/v2/grundeinstellungen.php', kind: 'drop' });
+    await submitLogin(page, HELFER_LOGIN);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      /Es ist ein Fehler beim Anlegen des neuen Accounts aufgetreten\.\s+Wahrscheinlich besteht ein Problem mit der Internetverbindung\./,
+    );
+    // The tests after this one share the worker's server.
+    await clearFaults(page.request);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/login\/switch-account\/1003\/4001\/0$/);
+    await expect(choice.getByText('Account wählen')).toBeVisible();
+    await expect(choice.getByRole('button', { name: 'Konto hinzufügen' })).toBeVisible();
+  });
+
+  test('removing the active account signs in the next one, which has no stored settings, before its start page', async ({
+    page,
+  }) => {
+    await resetServer(page.request);
+    // Both keep their sign-in; only demo, the active one, has been used on this device.
+    await storeSession(page, HELFER_LOGIN, DEMO_LOGIN);
+    await page.goto('/');
+    await reachStartPage(page);
+
+    await openAccountList(page);
+    await page.getByRole('button', { name: 'Konto demo@xxx entfernen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Entfernen' }).click();
+
+    await expect(page.locator('app-switch-account-page')).toContainText('helfer@xxx');
+    await expect(page).toHaveURL(START_PAGE);
+    // The personal tiles show the server's counts for helfer, no alert.
+    await expect(
+      page.locator('app-dashboard-segment', { hasText: 'neue Benachrichtigungen' }).locator('.value'),
+    ).toHaveText('1');
+    await expect(
+      page.locator('app-dashboard-segment', { hasText: 'Abwesenheiten geplant' }).locator('.value'),
+    ).toHaveText('1');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const settingsCalls = (await requestLog(page.request)).filter((entry) =>
+      entry.path.endsWith('/grundeinstellungen.php'),
+    );
+    expect(settingsCalls.length).toBeGreaterThan(0);
+    await expectActiveAccount(page, 'helfer@xxx');
   });
 
   for (const [start, open] of [

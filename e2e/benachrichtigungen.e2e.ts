@@ -45,6 +45,29 @@ test('a tap on an unread notification about an event marks it read and opens the
   expect(await notificationCalls(page)).toEqual(['PATCH 904']);
 });
 
+// The client reads nothing of this reply: a read state the server stored is done, whatever the JSON says.
+for (const [name, body] of [
+  ['an empty record', {}],
+  ['a list', []],
+  ['only the version member', { jsonapi: { version: '1.0' } }],
+] as const) {
+  test(`a tap whose read state the server stored opens the event, its reply ${name}`, async ({ page }) => {
+    await openInbox(page);
+    await page.route(`**${LIST}/*`, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: body });
+    });
+
+    await card(page, 'Sanitätsdienst Stadtfest').click();
+
+    await expect(page).toHaveURL(/\/veranstaltungen\/4001\/originId\/0$/);
+    expect(await notificationCalls(page)).toEqual(['PATCH 904']);
+    await page.goto('/benachrichtigungen');
+    await page.getByRole('button', { name: 'Archiv anzeigen' }).click();
+    await expect(card(page, 'Sanitätsdienst Stadtfest')).toBeVisible();
+  });
+}
+
 test('an action notification opens the web action and leaves the read state alone', async ({ page }) => {
   await openInbox(page);
   const popup = page.waitForEvent('popup');

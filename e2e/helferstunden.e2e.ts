@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../dev-server/control/faults';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DateTime } from 'luxon';
@@ -172,40 +173,59 @@ test.describe('hours overview', () => {
     await expect(overview(page).locator('app-helferstunden-entry .occasion').first()).toHaveText('Erste-Hilfe-Kurs');
   });
 
-  for (const { name, fault, text } of [
-    {
-      name: 'the refused entry',
-      fault: { path: '/core/v1/helferstunden/304', kind: 'fehler', message: 'Zeitraum gesperrt.', count: 1 },
-      text: 'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten. Zeitraum gesperrt.',
-    },
-    {
-      name: 'an occasion answered without every other field',
-      fault: { path: '/core/v1/helferstunden/anlass/21', kind: 'malformed', shape: 'missing-fields', count: 1 },
-      text: 'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten.',
-    },
-  ] as const) {
-    test(`a save of ${name} shows the alert, keeps edit mode with the input, and goes through next time`, async ({
-      page,
-    }) => {
-      await openOverview(page);
-      await setFault(page.request, fault);
-      const entry = overview(page).locator('app-helferstunden-entry').nth(1);
-      await expect(entry).toContainText('Fahrzeugpflege');
-      await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
-      await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
-      await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
-
-      await entry.getByText('Absenden').click();
-
-      await expect(page.locator('ion-alert')).toContainText('Fehler');
-      await expect(page.locator('ion-alert')).toContainText(text);
-      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege RTW');
-      await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('9');
-      await entry.getByText('Absenden').click();
-      await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
-    });
+  /** The entry "Fahrzeugpflege" in edit mode, its occasion typed anew; its save meets the fault. */
+  async function editFahrzeugpflege(page: Page, fault: Fault): Promise<Locator> {
+    await openOverview(page);
+    await setFault(page.request, fault);
+    const entry = overview(page).locator('app-helferstunden-entry').nth(1);
+    await expect(entry).toContainText('Fahrzeugpflege');
+    await entry.getByRole('button', { name: 'Helferstunden-Eintrag bearbeiten' }).click();
+    await entry.getByRole('textbox', { name: 'Anlass' }).fill('Fahrzeugpflege RTW');
+    return entry;
   }
+
+  test('a save of the refused entry shows the alert, keeps edit mode with the input, and goes through next time', async ({
+    page,
+  }) => {
+    const entry = await editFahrzeugpflege(page, {
+      path: '/core/v1/helferstunden/304',
+      kind: 'fehler',
+      message: 'Zeitraum gesperrt.',
+      count: 1,
+    });
+    await entry.getByRole('textbox', { name: 'Anfahrt' }).fill('9');
+
+    await entry.getByText('Absenden').click();
+
+    await expect(page.locator('ion-alert')).toContainText('Fehler');
+    await expect(page.locator('ion-alert')).toContainText(
+      'Es ist ein Fehler beim Ändern der Helferstunde aufgetreten. Zeitraum gesperrt.',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(entry.getByRole('textbox', { name: 'Anlass' })).toHaveValue('Fahrzeugpflege RTW');
+    await expect(entry.getByRole('textbox', { name: 'Anfahrt' })).toHaveValue('9');
+    await entry.getByText('Absenden').click();
+    await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+  });
+
+  // Nothing of the reply is read: a change the server stored is done, whatever the JSON holds.
+  test('a save of an occasion answered without every other field is done at once', async ({ page }) => {
+    const entry = await editFahrzeugpflege(page, {
+      path: '/core/v1/helferstunden/anlass/21',
+      kind: 'malformed',
+      shape: 'missing-fields',
+      count: 1,
+    });
+
+    await entry.getByText('Absenden').click();
+
+    await expect(card(page, 'Fahrzeugpflege RTW').locator('.occasion')).toHaveText('Fahrzeugpflege RTW');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const patches = (await requestLog(page.request)).filter(
+      (logged) => logged.method === 'PATCH' && logged.path.endsWith('/core/v1/helferstunden/anlass/21'),
+    );
+    expect(patches).toHaveLength(1);
+  });
 
   test('a save that runs into the time-out keeps edit mode with the input; saving again waits for it and sends nothing twice', async ({
     page,

@@ -2,17 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, HELFER_LOGIN, SECOND_LOGIN } from '../dev-server/config';
-import { consoleErrors, openSideMenu } from './support/in-app';
+import { consoleErrors, expectOnlyErrors, failedSignInPass, openSideMenu } from './support/in-app';
 import { requestLog, resetServer, setFault } from './support/local-server';
-import {
-  grantRefreshToken,
-  reachStartPage,
-  signIn,
-  START_PAGE,
-  storeAccounts,
-  storeOnDevice,
-  submitLogin,
-} from './support/sign-in';
+import { reachStartPage, signIn, START_PAGE, storeAccounts, storeSession, submitLogin } from './support/sign-in';
 
 /** From a page with a menu button: the absences page. */
 async function openMenu(page: Page, { reload = true } = {}): Promise<void> {
@@ -110,7 +102,9 @@ test('started again on a page that loads nothing, the menu holds what only the s
   await expect(entry(page, 'Meine Abwesenheiten').locator('app-abwesenheits-status-indicator')).toBeVisible();
 });
 
-test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs no error', async ({ page }) => {
+test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and logs only the failed post', async ({
+  page,
+}) => {
   await signIn(page);
   const errors = consoleErrors(page);
   const popups: string[] = [];
@@ -125,10 +119,10 @@ test('"Web-Ansicht" whose one-time token cannot be had alerts, opens no page and
   await expect(alert).toContainText('Es ist ein Fehler beim Öffnen der Web-Ansicht aufgetreten.');
   await alert.getByRole('button', { name: 'OK' }).click();
   expect(popups).toEqual([]);
-  expect(errors).toEqual([]);
+  expectOnlyErrors(errors, /^\[[\d:.]+\] Error: Post Call fehlgeschlagen$/);
 });
 
-test('three stored accounts are listed in order; removing the active one asks and signs in the next', async ({
+test('three stored accounts are listed in order; removing the active one signs in the next, asking for its password', async ({
   page,
 }, testInfo) => {
   await resetServer(page.request);
@@ -150,38 +144,29 @@ test('three stored accounts are listed in order; removing the active one asks an
   await expect(alert).toContainText('Möchten Sie das Konto demo@xxx wirklich von diesem Gerät entfernen?');
   await alert.getByRole('button', { name: 'Entfernen' }).click();
 
-  // The switch page names the next account, the one activated latest, then its start page follows.
+  // The switch page names the next account, the one activated latest, and signs it in as a switch
+  // does: it asks for the password, since none is kept for it on the device. Its start page follows.
   await expect(page.locator('app-switch-account-page')).toContainText('helfer@xxx');
+  await submitLogin(page, HELFER_LOGIN);
   await expect(page).toHaveURL(START_PAGE);
   const log = await requestLog(page.request);
   expect(log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/logout.php'))).toHaveLength(1);
 
-  // Its sign-in asks for the password, since none is kept for it on the device.
   await page.goto('/abwesenheiten');
-  await submitLogin(page, HELFER_LOGIN);
   await openMenu(page, { reload: false });
   await expect(page.locator('app-konto-liste .header')).toContainText('helfer@xxx');
   await page.locator('app-konto-liste .header').click();
   await expect(page.locator('app-konto-liste .row .name')).toHaveText(['helfer@xxx', 'zweit@yyy']);
-  expect(errors).toEqual([]);
+  // No sign-in of the accounts is kept on the device: each asks for its password.
+  expectOnlyErrors(errors, failedSignInPass('MissingRefreshTokenError'));
 });
 
 test('a switch that cannot connect, to an account without stored settings, alerts with the connection hint', async ({
   page,
 }) => {
   await resetServer(page.request);
-  const now = Math.floor(Date.now() / 1000);
   // Both accounts keep their sign-in; only the active demo account has been used on this device.
-  await storeOnDevice(page, {
-    'user.credential.userKey': JSON.stringify({
-      'zweit@yyy': { activatedAtTimestamp: now - 2 },
-      'demo@xxx': { activatedAtTimestamp: now - 1 },
-    }),
-    'oauth.storage': JSON.stringify({
-      'zweit@yyy': { refresh_token: await grantRefreshToken(page, SECOND_LOGIN) },
-      'demo@xxx': { refresh_token: await grantRefreshToken(page, DEMO_LOGIN) },
-    }),
-  });
+  await storeSession(page, SECOND_LOGIN, DEMO_LOGIN);
   await page.goto('/');
   await reachStartPage(page);
   await setFault(page.request, { path: '/api/app/v1/connect.php', kind: 'drop' });

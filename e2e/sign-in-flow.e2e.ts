@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_LOGIN, SECOND_LOGIN } from '../dev-server/config';
-import { consoleErrors } from './support/in-app';
+import { consoleErrors, expectOnlyErrors, failedSignInPass } from './support/in-app';
 import { requestLog, resetServer, setFault } from './support/local-server';
 import { START_PAGE, storeAccounts, storeOnDevice, submitLogin } from './support/sign-in';
 
@@ -143,7 +143,7 @@ test.describe('sign-in flow', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(shownPage(page).getByText('Lass uns loslegen!')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expectOnlyErrors(errors, failedSignInPass('LoginCancelledException'));
   });
 
   test('a refused refresh token leads to "Anmeldefehler"; removing the only account leads to the welcome page', async ({
@@ -178,7 +178,10 @@ test.describe('sign-in flow', () => {
     const switching = page.locator('app-switch-account-page');
     await expect(switching.getByText('zweit@yyy')).toBeVisible();
     await expect(switching.getByText('wird angemeldet ...')).toBeVisible();
+    // It is signed in as a switch to it is: no sign-in is kept for it, so its password is asked.
+    await submitLogin(page, SECOND_LOGIN);
     await expect(page).toHaveURL(/\/veranstaltungen\//);
+    await expect(page.locator('ion-menu app-konto-liste .header')).toContainText('zweit@yyy');
   });
 
   test('the account list of "Anmeldefehler" switches to another account of the device', async ({ page }) => {

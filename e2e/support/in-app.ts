@@ -113,6 +113,22 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * The errors are exactly lines of the given kinds, each kind at least once: the lines the core
+ * writes at Error for outcomes the flow meets on purpose (a failed sign-in pass, a call without
+ * reply), and nothing else. Class names are matched as the build writes them.
+ */
+export function expectOnlyErrors(errors: string[], ...kinds: RegExp[]): void {
+  expect(errors.filter((line) => !kinds.some((kind) => kind.test(line)))).toEqual([]);
+  for (const kind of kinds) {
+    expect(errors, `a console error matching ${kind}`).toContainEqual(expect.stringMatching(kind));
+  }
+}
+
+/** The line of a failed sign-in pass, by the name of its failure. */
+export const failedSignInPass = (failure: string): RegExp =>
+  new RegExp(`^Getting the auth token failed: _?${failure}: `);
+
 /** Opens the side menu of the page shown, once its slide-in has ended. */
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü öffnen' }).click();

@@ -68,16 +68,16 @@ export async function reachStartPage(page: Page): Promise<void> {
 }
 
 /**
- * Stores the account with a refresh token the server has just granted (by the password grant the
- * app's OAuth client makes), as the device of a member who signed in before holds it.
+ * Stores the accounts, the last one active, each with a refresh token the server has just granted
+ * (by the password grant the app's OAuth client makes), as the device of a member who signed in
+ * before holds them; none has been used on it yet (no organisation settings).
  */
-export async function storeSession(page: Page, login: DemoLogin): Promise<void> {
-  const refreshToken = await grantRefreshToken(page, login);
-  const identifier = `${login.username}@${login.ov}`;
-  await storeOnDevice(page, {
-    ...accountEntries(login),
-    'oauth.storage': JSON.stringify({ [identifier]: { refresh_token: refreshToken } }),
-  });
+export async function storeSession(page: Page, ...logins: DemoLogin[]): Promise<void> {
+  const tokens: Record<string, { refresh_token: string }> = {};
+  for (const login of logins) {
+    tokens[`${login.username}@${login.ov}`] = { refresh_token: await grantRefreshToken(page, login) };
+  }
+  await storeOnDevice(page, { ...accountEntries(...logins), 'oauth.storage': JSON.stringify(tokens) });
 }
 
 /** A refresh token that the server has just granted the login, by the password grant of the app's OAuth client. */

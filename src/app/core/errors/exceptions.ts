@@ -237,14 +237,16 @@ export class ConnectionException extends CoreException {
 }
 
 /**
- * A failure the app meets in ordinary use, no connection or a refusal the service words itself:
- * the log warns of it and keeps its errors for faults.
+ * A failure the app meets in ordinary use: no connection, a refusal the service words itself, a
+ * background flow that would have to ask the member. Where no log level is fixed for its line, the
+ * log warns of it and keeps its errors for faults.
  */
 export function isExpectedFailure(error: unknown): boolean {
   return (
     (error instanceof ConnectionException && !error.isReportable()) ||
     (error instanceof HttpRestCallException && error.getHttpStatus() === 0) ||
-    error instanceof ErrorStatusRepsonseExeption
+    error instanceof ErrorStatusRepsonseExeption ||
+    error instanceof BackgroundFlowAuthenticationException
   );
 }
 

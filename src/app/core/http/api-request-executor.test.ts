@@ -178,21 +178,22 @@ describe('ApiRequestExecutor reply examination', () => {
     const error = (outcome as { error: ErrorStatusRepsonseExeption }).error;
     expect(error.fehler).toBe('F');
     expect(error.getCause()).toBe('H');
-    // The service's own refusal is an outcome of ordinary use: a warning, no error.
-    expect(logLines().warnings).toEqual([expect.stringMatching(/Warn: F$/)]);
-    expect(logLines().errors).toEqual([]);
   });
 
-  it.each([
-    ['no reply', (http: FakeHttpInterface) => http.noReply()],
-    ["the client's time-out", (http: FakeHttpInterface) => http.timeOut()],
-  ])('logs a post that got %s as a warning, no error: the member is shown it', async (_case, queue) => {
+  // Every outcome but a reply the endpoint takes writes its Error line, also those of ordinary use.
+  it.each<[string, (http: FakeHttpInterface) => void, RegExp]>([
+    ["the service's refusal", (http) => http.reply(200, '{"status":"FEHLER","fehler":"F","msg":"M"}'), /Error: F$/],
+    ['a rejected session (401)', (http) => http.reply(401, ''), /Error: Fehler beim Abrufen der Veranstaltungsliste$/],
+    ['another status', (http) => http.reply(404, 'nope'), /Error: Post Call fehlgeschlagen$/],
+    ['no reply', (http) => http.noReply(), /Error: Post Call fehlgeschlagen$/],
+    ["the client's time-out", (http) => http.timeOut(), /Error: Post Call fehlgeschlagen$/],
+  ])('writes the Error line for %s and no warning', async (_case, queue, line) => {
     const http = new FakeHttpInterface();
     queue(http);
     await post(http);
 
-    expect(logLines().warnings).toEqual([expect.stringMatching(/Warn: Post Call fehlgeschlagen$/)]);
-    expect(logLines().errors).toEqual([]);
+    expect(logLines().errors).toEqual([expect.stringMatching(line)]);
+    expect(logLines().warnings).toEqual([]);
   });
 
   it('writes no line for credentialsError', async () => {

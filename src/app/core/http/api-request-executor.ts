@@ -105,8 +105,7 @@ export class ApiRequestExecutor {
           await onSuccess(result);
           return;
         }
-        // The service's own refusal, which the member is shown.
-        Logger.getLoggerInstance().logWarn(statusError.fehler ?? statusError.message);
+        Logger.getLoggerInstance().logError(statusError.fehler ?? statusError.message);
         failure = statusError;
       } catch (error) {
         Logger.getLoggerInstance().logError(RESPONSE_PROCESSING_MESSAGE);

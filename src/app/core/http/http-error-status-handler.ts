@@ -99,12 +99,11 @@ export class HttpErrorStatusHandler {
         );
         return;
       case 401:
-        // An ended session or token, which the request runner renews: no error of its own.
-        logger.logFine(INVALID_CREDENTIALS_MESSAGE);
+        logger.logError(INVALID_CREDENTIALS_MESSAGE);
         onError(new InvalidCredentialsException(INVALID_CREDENTIALS_MESSAGE));
         return;
       default:
-        logger.logWarn(POST_CALL_FAILED_MESSAGE);
+        logger.logError(POST_CALL_FAILED_MESSAGE);
         onError(
           failure instanceof HttpTimeoutResponse
             ? new ConnectionTimeoutException(POST_CALL_FAILED_MESSAGE, failure, formRequestUnderWay(failure))

@@ -64,11 +64,9 @@ export class JsonApiLogger {
 
   logErrorResponse(status: number, body: string | undefined): void {
     if (this.displayLogLevel.error) {
-      // Without a reply the connection failed, an outcome of ordinary use rather than a fault.
-      const log = status === 0 ? console.warn : console.error;
-      log(`ApiLogger - Receiving Server Error Response with Status Code ${status}`);
+      console.error(`ApiLogger - Receiving Server Error Response with Status Code ${status}`);
       if (body) {
-        log(maskSecrets(body));
+        console.error(maskSecrets(body));
       }
     }
   }

@@ -107,16 +107,21 @@ describe('RestHttpInterface replies', () => {
     expect(failure).not.toBeInstanceOf(HttpRestCallException);
   });
 
-  it.each([
-    ['a list', '[]'],
-    ['an error document', '{"errors":[{"status":"422"}]}'],
-    ['a record with another status', '{"status":"OK"}'],
-  ])('does not take a write as done whose reply is %s, not a JSON:API document', async (_case, body) => {
+  // The endpoints of these writes read nothing of the reply: what the server stored is done.
+  it.each<[string, 'post' | 'patch', string]>([
+    ['an empty record', 'post', '{}'],
+    ['a list', 'post', '[]'],
+    ['only the version member', 'patch', '{"jsonapi":{"version":"1.0"}}'],
+    ['an error document', 'patch', '{"errors":[{"status":"422"}]}'],
+    ['a record with another status', 'post', '{"status":"OK"}'],
+  ])('takes a write as done whose 2xx reply is %s', async (_case, method, body) => {
     const { http, rest } = await newClient();
-    http.reply(200, body).reply(200, body);
+    http.reply(200, body);
 
-    await expect(rest.patch(URL, BODY, BEARER)).rejects.toThrow(TypeError);
-    await expect(rest.get(URL, BEARER)).resolves.toMatchObject({ status: 200 });
+    const reply = await rest[method](URL, BODY, BEARER);
+
+    expect(reply.status).toBe(200);
+    expect(reply.json()).toEqual(JSON.parse(body));
   });
 
   it.each<['post' | 'patch' | 'delete']>([['post'], ['patch'], ['delete']])(
@@ -213,5 +218,20 @@ describe('RestHttpInterface log', () => {
 
     expect(lines).toEqual(expected);
     expect(lines.join('\n')).not.toMatch(/geheim|gelesen|X-Client-Version|seiten/);
+  });
+
+  it.each<[string, (http: FakeHttpInterface) => void]>([
+    ['no reply', (http) => http.noReply()],
+    ["the client's time-out", (http) => http.timeOut()],
+  ])('writes a call that got %s to the error output, as every failure', async (_case, queue) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, rest } = await newClient('Error');
+    queue(http);
+
+    await rejectionOf(rest.patch(URL, BODY, BEARER));
+
+    expect(errors.mock.calls).toEqual([['ApiLogger - Receiving Server Error Response with Status Code 0']]);
+    expect(warnings).not.toHaveBeenCalled();
   });
 });

@@ -15,7 +15,7 @@ import {
 } from './http-interface';
 import { errorStatusExceptionOf } from './http-error-status-handler';
 import { JsonApiLogger } from './json-api-logger';
-import { isJsonRecord, parseReplyJson } from '../util/json-values';
+import { parseReplyJson } from '../util/json-values';
 
 /** The app's own version, which every JSON:API call names. */
 export interface ClientVersionSource {
@@ -25,8 +25,6 @@ export interface ClientVersionSource {
 export const CLIENT_VERSION_HEADER = 'X-Client-Version';
 
 const NO_CONTENT = 204;
-
-const isJsonApiDocument = (value: unknown): boolean => isJsonRecord(value) && ('data' in value || 'meta' in value);
 
 /** The reply of a JSON:API call. */
 export class RestResponse {
@@ -93,17 +91,15 @@ export class RestHttpInterface {
     return response;
   }
 
-  // Parsed at once, so a reply that is no JSON document fails the call itself. A write counts as
-  // taken only with no body or a JSON:API document: any other body is no answer of this interface,
-  // except the service's own refusal, which fails as such with its text.
+  // Parsed at once, so a reply that is no JSON fails the call itself. A write whose reply is JSON
+  // is done, whatever its members, unless the service refused it in its own words.
   private responseOf(method: HttpMethod, reply: HttpResponse): RestResponse {
     const text = reply.text();
     const response = new RestResponse(reply.status, reply.status === NO_CONTENT || text === '' ? null : text);
     const document = response.json();
-    if (method !== 'GET' && document !== null && !isJsonApiDocument(document)) {
-      throw (
-        errorStatusExceptionOf(document) ?? new TypeError(`The reply of a JSON:API ${method} is no JSON:API document`)
-      );
+    const refusal = method === 'GET' ? undefined : errorStatusExceptionOf(document);
+    if (refusal) {
+      throw refusal;
     }
     return response;
   }

@@ -31,6 +31,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 /** An authenticator over stand-ins; by default the stored token is stale and a refresh leaves it so. */
@@ -174,21 +175,21 @@ describe('Authenticator', () => {
     },
   );
 
-  it.each<[string, Error, 'debug' | 'warn' | 'error']>([
-    ['a refused refresh token', new TokenRefreshError('refused'), 'debug'],
-    ['refused credentials', new InvalidCredentialsException('refused'), 'debug'],
-    ['an unknown organisation', new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben'), 'debug'],
-    ['no connection', new ConnectionException('Post Call fehlgeschlagen'), 'warn'],
-    ['a server fault', new InternalServerErrorException('500'), 'error'],
-  ])('logs %s at the %s level', async (_case, failure, level) => {
+  it.each<[string, Error]>([
+    ['a refused refresh token', new TokenRefreshError('refused')],
+    ['refused credentials', new InvalidCredentialsException('refused')],
+    ['an unknown organisation', new UnknownOrgKuerzelException('Kein Organisationskuerzel angegeben')],
+    ['no connection', new ConnectionException('Post Call fehlgeschlagen')],
+    ['a server fault', new InternalServerErrorException('500')],
+  ])('writes a pass failed with %s to the error channel only', async (_case, failure) => {
     const { authenticator, fetcher } = setUp(() => answering(ENTERED));
     fetcher.queryGrundeinstellungenAndReturnSession.mockRejectedValueOnce(failure);
 
     await authenticator.getAuthTokenResponse(ACCOUNT).catch(() => undefined);
 
     const line = `Getting the auth token failed: ${failure.name}: ${failure.message}`;
-    expect(vi.mocked(console[level]).mock.calls).toContainEqual([line]);
-    for (const other of (['debug', 'warn', 'error'] as const).filter((kind) => kind !== level)) {
+    expect(vi.mocked(console.error).mock.calls).toContainEqual([line]);
+    for (const other of ['debug', 'warn', 'log'] as const) {
       expect(vi.mocked(console[other]).mock.calls).not.toContainEqual([line]);
     }
   });

@@ -2,7 +2,6 @@ import {
   AccountLeftException,
   InternalErrorException,
   InvalidCredentialsException,
-  isExpectedFailure,
   LoginCancelledException,
   MissingRefreshTokenError,
   TokenRefreshError,
@@ -59,29 +58,10 @@ function describeFailure(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
-/**
- * What a sign-in meets in ordinary use: no refresh token kept, a refused password or token, a
- * mistyped organisation short name, a closed login.
- */
-function isExpectedOutcome(failure: unknown): boolean {
-  return (
-    failure instanceof TokenRefreshError ||
-    failure instanceof InvalidCredentialsException ||
-    failure instanceof UnknownOrgKuerzelException ||
-    failure instanceof InvalidTokenAfterPassException ||
-    failure instanceof LoginCancelledException
-  );
-}
-
+// Every failed pass goes to the error channel, also one of ordinary use (a refused password, a
+// closed login): the line tells why the member was asked again.
 function logFailedPass(failure: unknown): void {
-  const line = `Getting the auth token failed: ${describeFailure(failure)}`;
-  if (isExpectedOutcome(failure)) {
-    console.debug(line);
-  } else if (isExpectedFailure(failure)) {
-    console.warn(line);
-  } else {
-    console.error(line);
-  }
+  console.error(`Getting the auth token failed: ${describeFailure(failure)}`);
 }
 
 /** A sign-in question the member closed: whose callback asked it, and how many requests had been made by then. */
@@ -101,6 +81,9 @@ export class Authenticator {
   /** Per account asked for ("" for a new one), the last question the member cancelled. */
   private static readonly cancelledQuestions = new Map<string, CancelledQuestion>();
 
+  /** Whether the member entered credentials for this token request. */
+  private answered = false;
+
   constructor(
     private readonly serverConnectionFetcher: ServerConnectionFetcher,
     private readonly grundeinstellungenFetcher: Pick<
@@ -113,8 +96,11 @@ export class Authenticator {
     private readonly authLogger: AuthLogger = new NoopAuthLogger(),
   ) {}
 
-  /** Without an account the user is asked for credentials of a new one. */
-  async getAuthTokenResponse(account?: Account | null): Promise<AuthTokenResponse> {
+  /**
+   * Without an account the user is asked for credentials of a new one. `mayAsk`, when given, is
+   * looked at before every question: without it the request ends as left, unasked.
+   */
+  async getAuthTokenResponse(account?: Account | null, mayAsk?: () => Promise<boolean>): Promise<AuthTokenResponse> {
     const flowLogger = this.authLogger.startGettingAuthTokenResponse(account ?? null);
     const question = account?.generateIdentifier() ?? '';
     const requestNumber = ++Authenticator.requestsMade;
@@ -138,6 +124,7 @@ export class Authenticator {
           account ?? null,
           account ? Credentials.createTemplateCredentialsFromAccount(account) : Credentials.createEmptyCredentials(),
           flowLogger,
+          mayAsk,
         );
       } catch (failure) {
         if (failure instanceof LoginCancelledException) {
@@ -152,6 +139,11 @@ export class Authenticator {
     } finally {
       release();
     }
+  }
+
+  /** Whether the member entered credentials while this authenticator got its token. */
+  hasBeenAnswered(): boolean {
+    return this.answered;
   }
 
   /** Outside the lock: the password grant for credentials just entered (after a password change). */
@@ -199,6 +191,7 @@ export class Authenticator {
     account: Account | null,
     credentials: Credentials,
     flowLogger: AuthFlowLogger,
+    mayAsk?: () => Promise<boolean>,
   ): Promise<AuthTokenResponse> {
     flowLogger.onEnteredFetchOrRefreshAuthTokenFromServer(token, account, credentials.cloneAndMaskPassword());
     const askedFor = account;
@@ -209,6 +202,9 @@ export class Authenticator {
         throw new AccountLeftException();
       }
       if (!token && credentials.isInvalid) {
+        if (mayAsk && !(await mayAsk())) {
+          throw new AccountLeftException();
+        }
         credentials = await this.requestCredentials(credentials, reasonKey, flowLogger);
         account = null;
       }
@@ -325,6 +321,7 @@ export class Authenticator {
       }
       flowLogger.onRequestCredentialsViaCallback(template.cloneAndMaskPassword(), reasonKey);
       const entered = await callback(template, reasonKey, true);
+      this.answered = true;
       flowLogger.onReceivedCredentialsFromCallback(entered.cloneAndMaskPassword());
       return entered;
     } catch (failure) {

@@ -2,8 +2,8 @@
 // is one map per key, keyed by the account identifier; only the running timer has a key of its
 // own per account, which goes with the account. Removing an account deletes its entry under every
 // key marked "cleared with the account": the account list drops it first, then the factory's list
-// of account stores (getAllReposWithAccountSpecificData) is walked. Nothing of a removed account
-// is kept.
+// of account stores (getAllReposWithAccountSpecificData) is walked. Of a removed account only the
+// chosen reminder lead time is kept.
 export const StorageKeys = {
   /** UserRepository: accounts of the device with their activation time; map by account; cleared with the account. */
   USER_ACCOUNTS: 'user.credential.userKey',
@@ -53,7 +53,7 @@ export const StorageKeys = {
   TRACKING_HELFER_VIEW: 'tracking.helfer_view.repository',
   /** Scheduled event reminders per account; cleared with the account, its reminders cancelled. */
   SCHEDULED_NOTIFICATIONS: 'scheduled.notifications.repository',
-  /** Reminder lead times per account; cleared with the account. */
+  /** Reminder lead times per account; kept when the account is removed. */
   SCHEDULED_NOTIFICATIONS_OFFSET: 'scheduled.notifications.offset.repository',
 } as const;
 

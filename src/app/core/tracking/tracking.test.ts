@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorMessages } from '../errors/error-messages';
-import { HttpRestCallException, InternalErrorException } from '../errors/exceptions';
+import {
+  BackgroundFlowAuthenticationException,
+  HttpRestCallException,
+  InternalErrorException,
+} from '../errors/exceptions';
 import { RestHttpInterface } from '../http/rest-http-interface';
 import { Logger } from '../logging/logger';
 import { Account } from '../session/account';
@@ -274,19 +278,32 @@ describe('HelferViewTrackingUseCase', () => {
     expect(logError).toHaveBeenCalledWith(expect.stringContaining('Http Rest-Call failed.'));
   });
 
-  it('warns of a round that got no reply, with no error in the log, and keeps the session', async () => {
+  it.each<[string, (run: ReturnType<typeof startRun>) => void, string]>([
+    ['got no reply', ({ http }) => http.noReply(), 'Usage tracking failed: Http Rest-Call failed.'],
+    [
+      'would have to ask for the password of a refused refresh token',
+      ({ accountManager }) =>
+        accountManager.getAuthToken.mockRejectedValueOnce(
+          BackgroundFlowAuthenticationException.dueToMissingCredentials(
+            { username: 'demo', ov: 'xxx' },
+            'expired-refresh-token',
+          ),
+        ),
+      'Usage tracking failed: Authentication Error in Background Flow with demo@xxx: expired-refresh-token',
+    ],
+  ])('warns of a round that %s, with no error in the log, and keeps the session', async (_case, fail, line) => {
     const setUp = await device();
     await earlierRuns(setUp.repository, [DEMO]);
     const logger = Logger.getLoggerInstance();
     const logError = vi.spyOn(logger, 'logError').mockImplementation(() => undefined);
     const logWarn = vi.spyOn(logger, 'logWarn').mockImplementation(() => undefined);
 
-    const { http, done } = startRun(setUp);
-    http.noReply();
-    await done;
+    const run = startRun(setUp);
+    fail(run);
+    await run.done;
 
     expect(storedSessions(setUp.store)['demo@xxx']).toHaveLength(1);
-    expect(logWarn).toHaveBeenCalledWith(expect.stringContaining('Usage tracking failed'));
+    expect(logWarn).toHaveBeenCalledWith(line);
     expect(logError).not.toHaveBeenCalled();
   });
 

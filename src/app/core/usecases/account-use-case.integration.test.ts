@@ -7,12 +7,13 @@ import { createDateMark } from '../data/filters/helfer-view-filter';
 import { LocalNotificationBuilder } from '../data/local-notifications/local-notification';
 import { BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
 import { startTestServer } from '../../../../dev-server/testing/test-server';
-import { LoginCancelledException } from '../errors/exceptions';
+import { AccountLeftException, LoginCancelledException } from '../errors/exceptions';
 import type { BaseFactory } from '../factory/base-factory';
 import { ApiRequestExecutor } from '../http/api-request-executor';
 import type { AuthToken } from '../http/auth-token';
 import { postWithToken } from '../http/form-request';
 import { Account } from '../session/account';
+import type { AnsweredSignIn } from '../session/account-manager';
 import type { ServerConnection } from '../session/connection/server-connection';
 import { Credentials, type CredentialsReasonKey } from '../session/credentials';
 import { MagicLinkReponseParser } from '../session/magic-link/magic-link-reponse';
@@ -23,7 +24,6 @@ import { startAppRun } from '../testing/app-run';
 import { countRequests, readControl, sendControl, useDevServer } from '../testing/dev-server';
 import { FakeClock } from '../testing/fake-clock';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
-import { rejectionOf } from '../testing/rejection-of';
 import { Clock } from '../util/clock';
 import { AccountUseCase } from './account-use-case';
 import { PasswordUseCase } from './password-use-case';
@@ -77,7 +77,7 @@ async function newRun(store = new InMemoryKeyValueStore(), entered: Credentials[
     getErrorCapturer: () => capturer,
   });
   const push = { registerAccount: vi.fn(async () => undefined), unregisterAccount: vi.fn(async () => undefined) };
-  return { store, factory, asked, accounts: new AccountUseCase(factory, push) };
+  return { store, factory, asked, push, accounts: new AccountUseCase(factory, push) };
 }
 
 /** Helfer asks for a magic link by e-mail on this device and opens the mailed link. */
@@ -186,7 +186,7 @@ describe('account use case against the local organisation server', () => {
     expect(await passwords.getPasswordPolicie()).toEqual({ anzahlZeichen: 8, anzahlZahlen: 1, anzahlSonderzeichen: 1 });
   });
 
-  it('removes one account and leaves nothing of it on the device, and the data of the other as it was', async () => {
+  it('removes one account and leaves nothing of it on the device but its lead time, and the data of the other as it was', async () => {
     const run = await newRun(new InMemoryKeyValueStore(), [
       new Credentials('demo', 'demo', 'xxx'),
       new Credentials('helfer', 'helfer', 'xxx'),
@@ -202,7 +202,10 @@ describe('account use case against the local organisation server', () => {
     await run.accounts.removeAccount('helfer@xxx');
 
     expect(await run.accounts.getAllAccounts()).toEqual([DEMO]);
-    expect(accountEntries(run.store, 'helfer@xxx')).toEqual({});
+    // The lead time the member chose stays, for the account signed in again.
+    expect(accountEntries(run.store, 'helfer@xxx')).toEqual({
+      [StorageKeys.SCHEDULED_NOTIFICATIONS_OFFSET]: 3_600_000,
+    });
     expect(accountEntries(run.store, 'demo@xxx')).toEqual(before);
     // Its reminder is cancelled on the device, the other's stays.
     expect(await device.getPending()).toHaveLength(1);
@@ -243,25 +246,142 @@ describe('switching accounts', () => {
   });
 });
 
-describe('a request made for one account', () => {
-  it('ends as a cancelled sign-in, never run, when the member answers its question with another account', async () => {
-    const run = await runWithAccounts([HELFER_LOGIN, DEMO_LOGIN], [HELFER_LOGIN]);
-    await sendControl(server(), 'fault', { path: '/grundeinstellungen.php', kind: 'credentialsError', count: 1 });
-    await sendControl(server(), 'expire-access-tokens');
-    await run.factory.getUserRepository().invalidateAuthTokenForAllAccounts();
-    const answeredFor: string[] = [];
+/** What the member does with the question: enters an account's login, or closes it. */
+type Answer = Credentials | 'cancel';
 
-    const failure = await rejectionOf(
-      UseCaseOperation.of(run.factory).requestFor(DEMO, async (connection, token) => {
-        answeredFor.push(await sessionUser(run.factory, connection, token));
-      }),
-    );
+/** How it ended for the caller: done, left for the account the member entered, or cancelled. */
+type Outcome = 'done' | 'left' | 'cancelled';
 
-    expect(failure).toBeInstanceOf(LoginCancelledException);
-    expect(answeredFor).toEqual([]);
-    expect(run.asked.at(-1)).toEqual(['demo@xxx', 'invalid-credentials']);
-    // The account the member signed in becomes the active one.
+function outcomeOf(settled: Promise<unknown>): Promise<Outcome> {
+  return settled.then(
+    () => 'done' as const,
+    (error: unknown) => {
+      if (AccountLeftException.isAccountLeft(error)) return 'left' as const;
+      if (LoginCancelledException.isLoginCancelled(error)) return 'cancelled' as const;
+      throw error;
+    },
+  );
+}
+
+interface SignInCase {
+  /** Demo is asked for its password; the flow goes on with the account signed in. */
+  flow: string;
+  start(answer: Answer): Promise<{ run: Awaited<ReturnType<typeof newRun>>; settled: Promise<unknown> }>;
+}
+
+// Demo's kept sign-in is refused once (its next settings call), so that the member is asked.
+async function refuseDemosSessionOnce(run: Awaited<ReturnType<typeof newRun>>): Promise<void> {
+  await sendControl(server(), 'fault', { path: '/grundeinstellungen.php', kind: 'credentialsError', count: 1 });
+  await sendControl(server(), 'expire-access-tokens');
+  await run.factory.getUserRepository().invalidateAuthTokenForAllAccounts();
+}
+
+const answered = (answer: Answer): Credentials[] => (answer === 'cancel' ? [] : [answer]);
+
+function announcedSignIns(run: Awaited<ReturnType<typeof newRun>>): AnsweredSignIn[] {
+  const announced: AnsweredSignIn[] = [];
+  run.factory
+    .getAccountManager()
+    .onAnsweredSignInEnded()
+    .subscribe((signIn) => announced.push(signIn));
+  return announced;
+}
+
+const SIGN_IN_CASES: SignInCase[] = [
+  {
+    flow: 'the start-up of an account without stored settings',
+    start: async (answer) => {
+      const run = await newRun(new InMemoryKeyValueStore(), answered(answer));
+      await run.factory.getUserRepository().setActiveAccount(DEMO);
+      return { run, settled: run.accounts.activateAccount(noModal) };
+    },
+  },
+  {
+    flow: 'a switch from helfer',
+    start: async (answer) => {
+      const run = await runWithAccounts([DEMO_LOGIN, HELFER_LOGIN], answered(answer));
+      await refuseDemosSessionOnce(run);
+      return { run, settled: run.accounts.switchAccount('demo@xxx', noModal) };
+    },
+  },
+  {
+    flow: "a request of demo's",
+    start: async (answer) => {
+      const run = await runWithAccounts([HELFER_LOGIN, DEMO_LOGIN], answered(answer));
+      await refuseDemosSessionOnce(run);
+      const settled = UseCaseOperation.of(run.factory).requestFor(DEMO, (connection, token) =>
+        sessionUser(run.factory, connection, token),
+      );
+      return { run, settled };
+    },
+  },
+];
+
+// Per flow and answer: what the caller gets, which account is active, and the one the flow went on with.
+const SIGN_IN_TABLE: [number, string, Answer, Outcome, Account, Account | null][] = [
+  [0, 'demo', DEMO_LOGIN, 'done', DEMO, DEMO],
+  [0, 'helfer', HELFER_LOGIN, 'done', HELFER, HELFER],
+  [0, 'nobody (closed)', 'cancel', 'cancelled', DEMO, null],
+  [1, 'demo', DEMO_LOGIN, 'done', DEMO, DEMO],
+  [1, 'helfer', HELFER_LOGIN, 'done', HELFER, HELFER],
+  [1, 'nobody (closed)', 'cancel', 'cancelled', HELFER, null],
+  // A request never runs with the token of another account than its own.
+  [2, 'demo', DEMO_LOGIN, 'done', DEMO, null],
+  [2, 'helfer', HELFER_LOGIN, 'left', HELFER, null],
+  [2, 'nobody (closed)', 'cancel', 'cancelled', DEMO, null],
+];
+
+describe("the member answering demo's question", () => {
+  it.each(
+    SIGN_IN_TABLE.map(
+      ([flow, who, answer, outcome, active, wentOnWith]) =>
+        [SIGN_IN_CASES[flow]!.flow, who, outcome, active.generateIdentifier(), answer, active, wentOnWith] as const,
+    ),
+  )('%s, answered with %s: %s, %s active', async (flow, _who, outcome, _name, answer, active, wentOnWith) => {
+    const signInCase = SIGN_IN_CASES.find((candidate) => candidate.flow === flow)!;
+    const { run, settled } = await signInCase.start(answer);
+    const registered = run.push.registerAccount.mock.calls.length;
+    const announced = announcedSignIns(run);
+
+    expect(await outcomeOf(settled)).toBe(outcome);
+    expect(run.asked.at(-1)?.[0]).toBe('demo@xxx');
+    expect(await run.accounts.getActiveAccount()).toEqual(active);
+    if (wentOnWith) {
+      expect(run.push.registerAccount.mock.calls.slice(registered)).toEqual([[wentOnWith]]);
+    }
+    // The switch page leads on from a request's sign-in once it ended; the flows lead on themselves.
+    const ofRequest = flow === SIGN_IN_CASES[2]!.flow;
+    expect(announced).toEqual(answer === 'cancel' ? [] : [{ ofRequest, signedIn: true }]);
+  });
+
+  it("announces a request's sign-in that the member answered, then closed, as ended without account", async () => {
+    const { run, settled } = await SIGN_IN_CASES[2]!.start(new Credentials('demo', 'falsch', 'xxx'));
+    const announced = announcedSignIns(run);
+
+    expect(await outcomeOf(settled)).toBe('cancelled');
+    expect(run.asked.slice(-2)).toEqual([
+      ['demo@xxx', 'invalid-credentials'],
+      ['demo@xxx', 'invalid-credentials'],
+    ]);
+    expect(announced).toEqual([{ ofRequest: true, signedIn: false }]);
+  });
+
+  it("asks nothing for a request of demo's once the member has left demo: it ends as left", async () => {
+    const run = await runWithAccounts([DEMO_LOGIN, HELFER_LOGIN]);
+    await refuseDemosSessionOnce(run);
+    const asked = run.asked.length;
+
+    const settled = UseCaseOperation.of(run.factory).requestFor(DEMO, async () => 'run');
+
+    expect(await outcomeOf(settled)).toBe('left');
+    expect(run.asked).toHaveLength(asked);
     expect(await run.accounts.getActiveAccount()).toEqual(HELFER);
+  });
+
+  it("runs the request of demo's with demo's token once demo is entered", async () => {
+    const { settled } = await SIGN_IN_CASES[2]!.start(DEMO_LOGIN);
+
+    expect(await settled).toBe('demo');
   });
 });
 

@@ -64,8 +64,7 @@ function setup({ stored = [], settings = new Map() }: Setup = {}) {
   };
   const accountManager = {
     getActiveAccount: () => userRepository.getActiveAccount(),
-    getAuthToken: vi.fn(async (account?: Account | null) => grant(account ?? new Account('neu', 'xxx'))),
-    getAuthTokenFor: vi.fn(grant),
+    getAuthTokenFor: vi.fn(async (account: Account | null) => grant(account ?? new Account('neu', 'xxx'))),
     getAuthTokenForNewAccount: vi.fn(async () => grant(new Account('neu', 'xxx'))),
     untilRequestsEnded: vi.fn(async (account: Account) => void events.push(`requests ended ${account.username}`)),
   };
@@ -150,7 +149,7 @@ describe('activateAccount', () => {
 
     await s.useCase.activateAccount(s.host);
 
-    expect(s.accountManager.getAuthToken).not.toHaveBeenCalled();
+    expect(s.accountManager.getAuthTokenFor).not.toHaveBeenCalled();
     expect(s.events).toEqual(['password modal', 'user authenticated', 'push demo@xxx', 'timer demo@xxx']);
     expect(s.host.showPasswordChangeModal).toHaveBeenCalledWith(DEMO);
   });
@@ -164,21 +163,21 @@ describe('activateAccount', () => {
 
     await s.useCase.activateAccount(s.host);
 
-    expect(s.accountManager.getAuthToken).toHaveBeenCalledWith(asked);
+    expect(s.accountManager.getAuthTokenFor).toHaveBeenCalledWith(asked);
     expect(s.events).toEqual([`token ${activated}`, 'user authenticated', `push ${activated}`, `timer ${activated}`]);
   });
 
   it('shows the connection-error modal after every connection failure until a sign-in succeeds', async () => {
     const s = setup({ stored: [DEMO] });
     await s.ready;
-    s.accountManager.getAuthToken
+    s.accountManager.getAuthTokenFor
       .mockRejectedValueOnce(new ConnectionException('Post Call fehlgeschlagen'))
       .mockRejectedValueOnce(new ConnectionException('fetch token failed'));
 
     await s.useCase.activateAccount(s.host);
 
     expect(s.events.slice(0, 3)).toEqual(['connection error modal', 'connection error modal', 'token demo@xxx']);
-    expect(s.accountManager.getAuthToken).toHaveBeenCalledTimes(3);
+    expect(s.accountManager.getAuthTokenFor).toHaveBeenCalledTimes(3);
   });
 
   it('waits for the password-change modal before it goes on', async () => {
@@ -212,7 +211,7 @@ describe('activateAccount', () => {
   it('gives up on any other sign-in failure without the modal', async () => {
     const s = setup({ stored: [DEMO] });
     await s.ready;
-    s.accountManager.getAuthToken.mockRejectedValue(new ConnectFailedException('Wartungsarbeiten'));
+    s.accountManager.getAuthTokenFor.mockRejectedValue(new ConnectFailedException('Wartungsarbeiten'));
 
     const failure = await rejectionOf<FrontEndException>(s.useCase.activateAccount(s.host));
 

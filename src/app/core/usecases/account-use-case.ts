@@ -34,9 +34,8 @@ export interface AccountDataHolder {
 /** What the account flows ask of the account manager. */
 export interface AccountUseCaseAccountManager {
   getActiveAccount(): Promise<Account | null>;
-  getAuthToken(account?: Account | null): Promise<AuthToken>;
-  /** A token that makes its account the active one. */
-  getAuthTokenFor(account: Account): Promise<AuthToken>;
+  /** A token that makes its account the active one: the given one, or another the member entered. */
+  getAuthTokenFor(account: Account | null): Promise<AuthToken>;
   getAuthTokenForNewAccount(): Promise<AuthToken>;
   /** Settles once the requests made for the account so far have ended. */
   untilRequestsEnded(account: Account): Promise<void>;
@@ -168,8 +167,12 @@ export class AccountUseCase {
         await this.createOfflineUseCase().performOfflineAccountSwitch(target);
       }
       await userAuthenticated?.();
-      await this.pushRegistrator.registerAccount(target);
-      await this.factory.getOngoingHelferstundeService().checkIfThereAreAnyOngoingHelferstunde(identifier);
+      // The member may have signed in another account than the one switched to: the switch goes on with it.
+      const account = await requireActiveAccount(this.accountManager);
+      await this.pushRegistrator.registerAccount(account);
+      await this.factory
+        .getOngoingHelferstundeService()
+        .checkIfThereAreAnyOngoingHelferstunde(account.generateIdentifier());
     });
   }
 
@@ -311,11 +314,15 @@ export class AccountUseCase {
     return this.factory.getAllReposWithAccountSpecificData();
   }
 
-  /** Retries for as long as the connection fails, each time after the user dismissed the connection-error modal. */
+  /**
+   * Retries for as long as the connection fails, each time after the user dismissed the
+   * connection-error modal. The account the member signs in becomes the active one, also another
+   * than the one asked for.
+   */
   private async doInitialLogin(account: Account | null): Promise<void> {
     for (;;) {
       try {
-        await this.accountManager.getAuthToken(account);
+        await this.accountManager.getAuthTokenFor(account);
         return;
       } catch (error) {
         const showConnectionError = this.factory.getShowConnectionErrorModalCallback();

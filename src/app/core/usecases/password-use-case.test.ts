@@ -74,7 +74,23 @@ describe('password policy', () => {
   });
 
   it.each([
+    [
+      'numbers sent as decimal text',
+      { pwkompl_anzinsges: '8', pwkompl_anzzahlen: '1', pwkompl_anzsonder: 0 },
+      [8, 1, 0],
+    ],
+    ['a rule left out', { pwkompl_anzinsges: 8, pwkompl_anzsonder: 1 }, [8, 0, 1]],
+    ['no rule at all', {}, [0, 0, 0]],
+  ])('reads a reply with %s', async (_case, reply, [anzahlZeichen, anzahlZahlen, anzahlSonderzeichen]) => {
+    const { http, useCase } = setup();
+    http.reply(200, JSON.stringify(reply));
+
+    expect(await useCase.getPasswordPolicie()).toEqual({ anzahlZeichen, anzahlZahlen, anzahlSonderzeichen });
+  });
+
+  it.each([
     ['an unreadable reply, reported', 'OK', DisplayErrorException, 'report-1'],
+    ['a rule that is a word, reported', '{"pwkompl_anzinsges":"acht"}', DisplayErrorException, 'report-1'],
     ['no connection', null, ConnectionErrorException, ''],
   ])('fails with the policy text on %s', async (_, body, kind, reportId) => {
     const { http, useCase } = setup();

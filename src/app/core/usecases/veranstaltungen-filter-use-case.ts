@@ -68,7 +68,7 @@ export class VeranstaltungenFilterUseCase {
     await (
       await this.factory.getHelferViewFilterRespository()
     ).mergeIntoErweiterterHelferViewFilter(baseFilter, notice.account, {
-      gruppenIds: notice.newGroups.map((gruppe) => gruppe.id),
+      gruppenIds: notice.newGroups.map((gruppe) => gruppe.getId()),
       kategorienIds: notice.newCategories.map((kategorie) => kategorie.kategorienId),
     });
     return true;

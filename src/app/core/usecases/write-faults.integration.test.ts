@@ -1041,12 +1041,8 @@ const HOURS_CELLS: HoursCell[] = [
     const [, , refusal, missing, wrong] = HOURS_FAULTS;
     return [
       { write, fault: refusal[0], body: refusal[1], shown: 'alert', text: `${updateText} ${GESPERRT}`, occasions: 1 },
-      // Without every other field the reply is no document: the entry's change is looked into at once
-      // and found; after the occasion's, the entry was never sent, and the change goes again whole.
-      write === 'entry PATCH'
-        ? { write, fault: missing[0], body: missing[1], shown: 'done', occasions: 1 }
-        : { write, fault: missing[0], body: missing[1], shown: 'alert', text: updateText, occasions: 1 },
-      { write, fault: wrong[0], body: wrong[1], shown: 'done', occasions: 1 },
+      // The change is done whatever its reply holds: nothing of it is read.
+      ...[missing, wrong].map(([fault, body]): HoursCell => ({ write, fault, body, shown: 'done', occasions: 1 })),
     ];
   }),
 ];

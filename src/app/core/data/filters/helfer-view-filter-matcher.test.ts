@@ -25,7 +25,7 @@ interface FilterChoices {
 }
 
 function filter(choices: FilterChoices = {}): HelferViewFilter {
-  const meineGruppen = GRUPPEN.filter((gruppe) => (choices.meineGruppen ?? [1, 2, 4]).includes(gruppe.id));
+  const meineGruppen = GRUPPEN.filter((gruppe) => (choices.meineGruppen ?? [1, 2, 4]).includes(gruppe.getId()));
   const result = HelferViewFilter.createBaseFilterForHelfer(
     choices.organisationKategorien ?? KATEGORIEN,
     GRUPPEN,

@@ -132,7 +132,7 @@ export class HelferViewFilter {
   }
 
   getSimpleGruppenSelectionList(): number[] {
-    return this.resultGruppenSelectionListe.filter((entry) => entry.selected).map((entry) => entry.gruppe.id);
+    return this.resultGruppenSelectionListe.filter((entry) => entry.selected).map((entry) => entry.gruppe.getId());
   }
 
   getSimpleKategorieSelectionList(): number[] {
@@ -177,7 +177,7 @@ export class HelferViewFilter {
 
   applyGruppenSelectionList(ids: ReadonlyArray<ServerId | null>): void {
     for (const entry of this.resultGruppenSelectionListe) {
-      entry.selected = containsId(ids, entry.gruppe.id);
+      entry.selected = containsId(ids, entry.gruppe.getId());
     }
   }
 

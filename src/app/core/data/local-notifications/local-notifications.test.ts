@@ -142,7 +142,7 @@ describe('ScheduledNotificationRepository', () => {
     });
   });
 
-  it('cancels the reminders of a removed account on the device, then drops its record and lead time', async () => {
+  it('cancels the reminders of a removed account on the device, then drops its record and keeps every lead time', async () => {
     const { store, repository } = newRepository();
     await repository.addVeranstaltungenWithScheduledNotificationsFor(DEMO, HOUR, [entry('1'), entry('3')]);
     await repository.addVeranstaltungenWithScheduledNotificationsFor(HELFER, HOUR, [entry('2')]);
@@ -158,7 +158,11 @@ describe('ScheduledNotificationRepository', () => {
     expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS)).toEqual({
       'helfer@xxx': { scheduledNotifications: [entry('2')], offset: HOUR },
     });
-    expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS_OFFSET)).toEqual({ 'helfer@xxx': 2 * HOUR });
+    expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS_OFFSET)).toEqual({
+      'demo@xxx': HOUR,
+      'helfer@xxx': 2 * HOUR,
+    });
+    expect(await repository.getDefaultNotificationsOffsetFor(DEMO)).toBe(HOUR);
   });
 
   it('turns store failures into the storage error', async () => {

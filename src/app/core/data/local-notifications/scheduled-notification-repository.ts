@@ -81,10 +81,12 @@ export class ScheduledNotificationRepository {
     });
   }
 
-  /** The reminders' records and the chosen lead time; cancelling the reminders is the caller's. */
-  async deleteAccountSpecificData(account: Account): Promise<void> {
-    await this.scheduled.deleteEntry(account.generateIdentifier());
-    await this.offsets.deleteEntry(account.generateIdentifier());
+  /**
+   * The reminders' records; cancelling the reminders is the caller's. The chosen lead time stays, so
+   * that the account signed in again reminds as the member set it.
+   */
+  deleteAccountSpecificData(account: Account): Promise<void> {
+    return this.scheduled.deleteEntry(account.generateIdentifier());
   }
 }
 

@@ -18,7 +18,7 @@ export class MitarbeiterListFilter {
   static createFilterForMyGroups(userGroupBitmask: number, gruppenliste: Gruppenliste): MitarbeiterListFilter {
     const filter = new MitarbeiterListFilter();
     for (const gruppe of gruppenliste.getGroupsByBitmask(userGroupBitmask)) {
-      filter.addGroup(gruppe.id);
+      filter.addGroup(gruppe.getId());
     }
     return filter;
   }

@@ -1,6 +1,6 @@
 import { Gruppe } from '../../session/organisation-settings/gruppe';
 import { AdresseMapper, type StoredAdresse } from '../events/veranstaltungen-detail-mapper';
-import { nullForNaN, toWholeNumber } from '../../util/server-values';
+import { nullForNaN, type ServerId, toWholeNumber } from '../../util/server-values';
 import { Mitarbeiter } from './mitarbeiter';
 
 /** The stored form of a member; the resolved qualifications and licences are not stored. */
@@ -19,7 +19,7 @@ export interface StoredMitarbeiter {
   quali3Id: number | null;
   feId: number | null;
   grpId: number | null;
-  grp: { id: number; bezeichnung: string }[];
+  grp: { id: ServerId; bezeichnung: string }[];
   status: string;
   showEntry: boolean;
   isExternerHelfer: boolean;

@@ -3,16 +3,11 @@ import { postForm, postWithToken } from '../../http/form-request';
 import type { HttpInterface } from '../../http/http-interface';
 import type { RequestToken } from '../../http/auth-token';
 import type { ServerConnection } from '../../session/connection/server-connection';
+import { numberValue, recordValue } from '../../util/json-values';
 import type { PasswordPolicie, PasswordResetRequest } from './password-policie';
 
 export const PASSWORT_AENDERN_PATH = '/api/app/v1/passwort_aendern.php';
 export const PASSWORT_ANFORDERN_PATH = '/api/app/v1/passwort_anfordern.php';
-
-export interface PasswordPolicieReply {
-  pwkompl_anzinsges: number;
-  pwkompl_anzzahlen: number;
-  pwkompl_anzsonder: number;
-}
 
 /** The signed-in member's password calls, made with the request token of one attempt. */
 export class PasswordEndpoint {
@@ -32,17 +27,24 @@ export class PasswordEndpoint {
     );
   }
 
-  getPasswordPolicie(connection: ServerConnection): Promise<PasswordPolicieReply> {
+  /**
+   * Read inside the reply's handling, so that a rule the policy cannot take fails as an unreadable
+   * reply. A rule the reply does not state is none (0); one sent as decimal text is its number.
+   */
+  getPasswordPolicie(connection: ServerConnection): Promise<PasswordPolicie> {
     return postWithToken(
       this.http,
       ApiRequestExecutor.buildUrl(connection.urlRead, PASSWORT_AENDERN_PATH),
       this.token,
       { aktion: 'abrufpwkomplex' },
       (reply) => {
-        if (typeof reply !== 'object' || reply === null) {
-          throw new TypeError('Password policy reply is no object');
-        }
-        return reply as PasswordPolicieReply;
+        const policie = recordValue(reply, 'Password policy reply');
+        const rule = (key: string) => numberValue(policie[key], `Password policy "${key}"`) ?? 0;
+        return {
+          anzahlZeichen: rule('pwkompl_anzinsges'),
+          anzahlZahlen: rule('pwkompl_anzzahlen'),
+          anzahlSonderzeichen: rule('pwkompl_anzsonder'),
+        };
       },
     );
   }
@@ -51,14 +53,8 @@ export class PasswordEndpoint {
 export class PasswordPolicieService {
   constructor(private readonly endpoint: PasswordEndpoint) {}
 
-  /** The reply's values as they stand. */
-  async getPasswordPolicie(connection: ServerConnection): Promise<PasswordPolicie> {
-    const reply = await this.endpoint.getPasswordPolicie(connection);
-    return {
-      anzahlZeichen: reply.pwkompl_anzinsges,
-      anzahlZahlen: reply.pwkompl_anzzahlen,
-      anzahlSonderzeichen: reply.pwkompl_anzsonder,
-    };
+  getPasswordPolicie(connection: ServerConnection): Promise<PasswordPolicie> {
+    return this.endpoint.getPasswordPolicie(connection);
   }
 }
 

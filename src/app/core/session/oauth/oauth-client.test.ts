@@ -191,19 +191,20 @@ describe('password and refresh grants', () => {
     expect(store.values.has(StorageKeys.OAUTH_TOKENS)).toBe(false);
   });
 
-  it('never writes the tokens of a reply it cannot use to the console', async () => {
+  it('writes a reply it cannot use to the error channel, never its tokens', async () => {
     const { client } = setUp();
-    // No token reply is an outcome the sign-in meets in ordinary use: a warning.
-    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const consoleError = vi.mocked(console.error);
+    const consoleWarn = vi.mocked(console.warn);
     fetchMock.mockResolvedValueOnce(json(200, { access_token: 'geheim-a', refresh_token: 'geheim-r' }));
 
     await expect(client.fetchAuthTokenUsingPasswordFlow(DEMO, connection())).rejects.toBeInstanceOf(
       ConnectionException,
     );
 
-    expect(consoleWarn).toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^fetch token failed: /));
+    expect(consoleWarn).not.toHaveBeenCalled();
     // What the console would print of its arguments.
-    expect(inspect(consoleWarn.mock.calls, { depth: 10 })).not.toContain('geheim');
+    expect(inspect(consoleError.mock.calls, { depth: 10 })).not.toContain('geheim');
   });
 
   it('fails as a connection error with status 0 when no reply arrives', async () => {

@@ -139,7 +139,7 @@ export class OAuthClient {
     const fehler = failure instanceof OAuthGrantFailure ? failure.error?.['fehler'] : undefined;
     if (typeof fehler !== 'string' || fehler === '') {
       // No reply of the service's own: the connection failed or the server did.
-      console.warn(`${FETCH_TOKEN_FAILED}: ${OAuthClient.describe(failure)}`);
+      console.error(`${FETCH_TOKEN_FAILED}: ${OAuthClient.describe(failure)}`);
       return new ConnectionException(FETCH_TOKEN_FAILED, failure);
     }
     switch (fehler) {

@@ -1,7 +1,9 @@
-/** A training of the organisation; its id is held as decimal text like every other free-form server id. */
+import { type ServerId, toIdText } from '../../util/server-values';
+
+/** A training of the organisation; its id is held as the service's JSON sent it, number or text. */
 export class Ausbildung {
   constructor(
-    readonly id: string,
+    readonly id: ServerId,
     readonly kurzBeschreibung: string,
     readonly langBeschreibung: string,
   ) {}
@@ -17,7 +19,8 @@ export class EmptyAusbildung extends Ausbildung {
 export class AusbildungenListe {
   constructor(readonly ausbildungenArray: Ausbildung[] = []) {}
 
+  /** Other replies name a training by its decimal text: compared so, whatever type each side was sent in. */
   getAusbildungById(id: string): Ausbildung {
-    return this.ausbildungenArray.find((ausbildung) => ausbildung.id === id) ?? new EmptyAusbildung();
+    return this.ausbildungenArray.find((ausbildung) => toIdText(ausbildung.id) === id) ?? new EmptyAusbildung();
   }
 }

@@ -18,7 +18,7 @@ function settings(): Grundeinstellungen {
   result.name = 'Anna Meier';
   result.vorname = 'Anna';
   result.nachname = 'Meier';
-  result.userId = '311';
+  result.userId = 311;
   result.organisationBezeichnung = 'OV Nord';
   result.organisationsId = '42';
   result.isKurse = true;
@@ -39,9 +39,12 @@ function settings(): Grundeinstellungen {
   ]);
   result.quali1 = new Qualifikationsliste('Medizin', [new Qualifikation(3, 'RS', 'Rettungssanitäter')]);
   result.quali3 = new Qualifikationsliste('Funk', [new Qualifikation(1, 'BOS', 'Sprechfunker')]);
-  result.gruppenliste = new Gruppenliste([new Gruppe(1, 'Sanität'), new Gruppe(4, 'Jugend')]);
+  result.gruppenliste = new Gruppenliste([new Gruppe(1, 'Sanität'), new Gruppe('4', 'Jugend')]);
   result.fahrerlaubnisliste = new Fahrerlaubnisliste([new Fahrerlaubnis(2, 'C1', 'Lkw bis 7,5 t')]);
-  result.ausbildungenListe = new AusbildungenListe([new Ausbildung('11', 'EH', 'Erste Hilfe')]);
+  result.ausbildungenListe = new AusbildungenListe([
+    new Ausbildung('11', 'EH', 'Erste Hilfe'),
+    new Ausbildung(12, '', 'SAN'),
+  ]);
   result.smsTypes = [new SmsType('Standard', 'std', 0.09)];
   return result;
 }
@@ -84,6 +87,13 @@ describe('GrundeinstellungenMapper', () => {
       'smsTypes',
     ]);
     expect(text).not.toContain('abc123');
+    // The ids stay in the JSON type the service sent them in.
+    expect(json).toMatchObject({
+      userId: 311,
+      organisationsId: '42',
+      gruppenliste: { gruppenArray: [{ id: 1 }, { id: '4' }] },
+      ausbildungenListe: { ausbildungenArray: [{ id: '11' }, { id: 12 }] },
+    });
     expect(json.kategorienListe).toEqual([
       { kategorienName: 'Sanitätsdienst', kategorienId: 7, kategorienFarbe: { text: '#ffffff', farbCode: '#ff0000' } },
     ]);
@@ -120,7 +130,8 @@ describe('GrundeinstellungenMapper', () => {
     const stored = GrundeinstellungenMapper.toJson(new Grundeinstellungen());
     const read = GrundeinstellungenMapper.fromJson({
       ...stored,
-      userId: 311,
+      userId: '311',
+      gruppenliste: { gruppenArray: [{ id: '4', bezeichnung: 'Jugend' }] },
       kategorienListe: undefined,
       quali1: { bezeichnung: 'Medizin', qualifikationArray: [{ id: '03', kuerzel: 'RS', bezeichnung: 'RS' }] },
       fahrerlaubnisliste: { fahrerlaubisArray: [{ id: '2', kuerzel: '', bezeichnung: 'C1' }] },
@@ -130,10 +141,11 @@ describe('GrundeinstellungenMapper', () => {
     });
 
     expect(read.userId).toBe('311');
+    expect(read.gruppenliste.getGroupsByBitmask(4).map((gruppe) => gruppe.id)).toEqual(['4']);
     expect(read.kategorienListe.getKategorienListe()).toEqual([]);
     expect(read.quali1.getQualificationById(3).getKuerzel()).toBe('RS');
     expect(read.fahrerlaubnisliste.getDriverLicensesByBitmask(2)).toEqual([new Fahrerlaubnis(2, 'C1', 'C1')]);
-    expect(read.ausbildungenListe.getAusbildungById('11')).toEqual(new Ausbildung('11', '', 'Erste Hilfe'));
+    expect(read.ausbildungenListe.getAusbildungById('11')).toEqual(new Ausbildung(11, '', 'Erste Hilfe'));
     expect(read.ausbildungenListe.getAusbildungById('12')).toBeInstanceOf(EmptyAusbildung);
   });
 });
@@ -149,7 +161,7 @@ describe('organisation lists', () => {
     const licences = new Fahrerlaubnisliste([new Fahrerlaubnis(1, 'B', 'B'), new Fahrerlaubnis(2 ** 31, 'CE', 'CE')]);
 
     expect(gruppen.getGroupsByBitmask(5).map((gruppe) => gruppe.id)).toEqual([1, 4]);
-    expect(gruppen.getGroupsByBitmask(2 ** 33 + 2).map((gruppe) => gruppe.id)).toEqual([2, 2 ** 33]);
+    expect(gruppen.getGroupsByBitmask(2 ** 33 + 2).map((gruppe) => gruppe.getId())).toEqual([2, 2 ** 33]);
     expect(licences.getDriverLicensesByBitmask(2 ** 31).map((f) => f.kuerzel)).toEqual(['CE']);
   });
 

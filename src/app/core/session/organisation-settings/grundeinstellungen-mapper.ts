@@ -1,4 +1,4 @@
-import { type ServerId, toIdText, toWholeNumber } from '../../util/server-values';
+import { type ServerId, toWholeNumber } from '../../util/server-values';
 import { Ausbildung, AusbildungenListe } from './ausbildung';
 import { Fahrerlaubnis, Fahrerlaubnisliste } from './fahrerlaubnis';
 import { Grundeinstellungen } from './grundeinstellungen';
@@ -8,8 +8,9 @@ import { MitgliederBezeichnung } from './mitglieder-bezeichnung';
 import { EmptyQualifikationsliste, Qualifikation, Qualifikationsliste } from './qualifikation';
 import { SmsType } from './sms-type';
 
-// Stored forms of the organisation settings. Reading accepts ids as numbers or texts and brings
-// them into the form the models hold, whatever form the stored data has.
+// Stored forms of the organisation settings. The member's ids and the group and training ids keep
+// the JSON type the service sent them in; qualification, licence and category ids are read back
+// as the whole numbers the models hold.
 
 export interface StoredMitgliederBezeichnung {
   einzahl: string;
@@ -87,10 +88,6 @@ export interface StoredGrundeinstellungen {
   fahrerlaubnisliste: { fahrerlaubisArray: StoredFahrerlaubnis[] };
   ausbildungenListe: { ausbildungenArray: StoredAusbildung[] };
   smsTypes: StoredSmsType[] | null;
-}
-
-function optionalIdText(value: ServerId | undefined): string | undefined {
-  return value === undefined || value === null ? undefined : toIdText(value);
 }
 
 export class MitgliederBezeichnungMapper {
@@ -176,7 +173,7 @@ export class GruppeMapper {
   }
 
   static fromJson(json: StoredGruppe): Gruppe {
-    return new Gruppe(toWholeNumber(json.id), json.bezeichnung);
+    return new Gruppe(json.id, json.bezeichnung);
   }
 }
 
@@ -221,7 +218,7 @@ export class AusbildungMapper {
   }
 
   static fromJson(json: StoredAusbildung): Ausbildung {
-    return new Ausbildung(toIdText(json.id), json.kurzBeschreibung ?? '', json.langBeschreibung);
+    return new Ausbildung(json.id, json.kurzBeschreibung ?? '', json.langBeschreibung);
   }
 }
 
@@ -288,9 +285,9 @@ export class GrundeinstellungenMapper {
     settings.name = json.name;
     settings.vorname = json.vorname;
     settings.nachname = json.nachname;
-    settings.userId = optionalIdText(json.userId);
+    settings.userId = json.userId;
     settings.organisationBezeichnung = json.organisationBezeichnung;
-    settings.organisationsId = optionalIdText(json.organisationsId);
+    settings.organisationsId = json.organisationsId;
     settings.isPro = json.isPro;
     settings.isKurse = json.isKurse;
     settings.isPasswordChangeRequired = json.isPasswordChangeRequired;

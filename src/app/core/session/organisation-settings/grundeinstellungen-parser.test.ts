@@ -38,14 +38,14 @@ describe('GrundeinstellungenParser', () => {
 
     expect(settings.session).toMatchObject({ key: 'og_session', id: 'abc' });
     expect(settings).toMatchObject({
-      userId: '501',
+      userId: 501,
       name: 'Lena Berger',
       vorname: 'Lena',
       nachname: undefined,
       permissions: 14,
       groups: 17,
       organisationBezeichnung: 'Ortsverein Musterstadt',
-      organisationsId: '1001',
+      organisationsId: 1001,
       maxMonateFuerVeranstaltungen: 12,
     });
     expect(settings.quali1.getQualificationById(2).getKuerzel()).toBe('SAN');
@@ -115,12 +115,94 @@ describe('GrundeinstellungenParser', () => {
     ['the months of events as a word', { env: { termmon: 'zwölf' } }],
     ['the permissions as a flag', { env: { perm: true } }],
     ['the groups not as a list', { grp: 'Sanitätsdienst' }],
-    ['a group without its bit', { grp: [{ n: 'Betreuung' }] }],
-    ['a category id as a word', { kat: [{ i: 'eins', n: 'Sanitätsdienst' }] }],
+    ['the user id as a record', { env: { u: { id: 501 } } }],
     ['a qualification list whose entries are no list', { quali_1: { bez: 'Sanitätsausbildung', eintraege: 'SAN' } }],
     ['a session id that is a record', { sess: { sid: { id: 's1' } } }],
   ])('refuses a reply with %s as a value of the wrong type', (_case, reply) => {
     expect(() => parse(reply)).toThrow(TypeError);
+  });
+});
+
+describe('GrundeinstellungenParser catalogues', () => {
+  it('keeps the ids of the member, the organisation, the groups and the trainings in the JSON type sent', () => {
+    const settings = parse({
+      env: { u: '501', orgid: '1001', grp: '5' },
+      grp: [
+        { i: '4', n: 'Technik' },
+        { i: 1, n: 'Sanitätsdienst' },
+      ],
+      ausbi: [
+        { i: 13, l: 'Praxisanleiter' },
+        { i: '14', l: 'Ausbilder' },
+      ],
+    });
+
+    expect([settings.userId, settings.organisationsId]).toEqual(['501', '1001']);
+    expect(settings.gruppenliste.toArray().map((gruppe) => gruppe.id)).toEqual(['4', 1]);
+    expect(settings.gruppenliste.getGroupsByBitmask(settings.groups!).map((gruppe) => gruppe.getId())).toEqual([4, 1]);
+    expect(settings.ausbildungenListe.ausbildungenArray.map((ausbildung) => ausbildung.id)).toEqual([13, '14']);
+    expect(settings.ausbildungenListe.getAusbildungById('13').langBeschreibung).toBe('Praxisanleiter');
+  });
+
+  // One entry that cannot be looked up must not fail the sign-in of every member of the organisation.
+  it.each<[string, Record<string, unknown>, (settings: ReturnType<typeof parse>) => unknown[]]>([
+    [
+      'a group without its bit',
+      { grp: [{ n: 'Betreuung' }, { i: 2, n: 'Technik' }] },
+      (settings) => settings.gruppenliste.toArray().map((gruppe) => gruppe.getBezeichnung()),
+    ],
+    [
+      'a group whose bit is a word',
+      {
+        grp: [
+          { i: 'zwei', n: 'Betreuung' },
+          { i: 2, n: 'Technik' },
+        ],
+      },
+      (settings) => settings.gruppenliste.toArray().map((gruppe) => gruppe.getBezeichnung()),
+    ],
+    [
+      'a category id as a word',
+      {
+        kat: [
+          { i: 'eins', n: 'Sanitätsdienst' },
+          { i: 2, n: 'Technik' },
+        ],
+      },
+      (settings) => settings.kategorienListe.getKategorienListe().map((kategorie) => kategorie.kategorienName),
+    ],
+    [
+      'a qualification without id',
+      { quali_1: { bez: 'Sanitätsausbildung', eintraege: [{ k: 'SAN' }, { i: 2, k: 'Technik' }] } },
+      (settings) => settings.quali1.qualifikationArray.map((q) => q.getKuerzel()),
+    ],
+    [
+      'a licence with an id of null',
+      {
+        fe: [
+          { i: null, l: 'B' },
+          { i: 2, l: 'Technik' },
+        ],
+      },
+      (settings) => settings.fahrerlaubnisliste.fahrerlaubisArray.map((f) => f.getBezeichnung()),
+    ],
+    [
+      'a training id that is a record',
+      {
+        ausbi: [
+          { i: { id: 3 }, l: 'Erste Hilfe' },
+          { i: 2, l: 'Technik' },
+        ],
+      },
+      (settings) => settings.ausbildungenListe.ausbildungenArray.map((a) => a.langBeschreibung),
+    ],
+    [
+      'an entry that is no record',
+      { grp: [null, 'Betreuung', { i: 2, n: 'Technik' }] },
+      (settings) => settings.gruppenliste.toArray().map((gruppe) => gruppe.getBezeichnung()),
+    ],
+  ])('leaves out %s and reads the rest of its catalogue', (_case, reply, read) => {
+    expect(read(parse(reply))).toEqual(['Technik']);
   });
 });
 

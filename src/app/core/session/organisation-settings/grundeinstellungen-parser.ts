@@ -2,13 +2,14 @@ import { isNil } from '../../util/is-nil';
 import {
   isJsonRecord,
   type JsonRecord,
+  listValue,
   numberValue,
   recordsValue,
   recordValue,
   textValue,
   wrongJsonType,
 } from '../../util/json-values';
-import { toIdText } from '../../util/server-values';
+import { type ServerId, toWholeNumber } from '../../util/server-values';
 import { InternalErrorException } from '../../errors/exceptions';
 import { SessionToken } from '../../http/session-token';
 import { Ausbildung, AusbildungenListe } from './ausbildung';
@@ -33,24 +34,41 @@ const text = (record: JsonRecord, key: string, where: string): string | undefine
 const number = (record: JsonRecord, key: string, where: string): number | undefined =>
   numberValue(record[key], `${where} "${key}"`);
 
-/** Ids and bit values of the catalogues are numbers, also when sent as decimal text. */
-function wholeNumber(record: JsonRecord, key: string, where: string): number {
-  const value = number(record, key, where);
-  if (value === undefined) {
-    throw wrongJsonType(`${where} "${key}"`, 'a number', record[key]);
-  }
-  return Math.trunc(value);
-}
-
-function id(record: JsonRecord, key: string, where: string): string | number {
+/** An id as the service's JSON sent it, number or text; undefined when absent. */
+function sentId(record: JsonRecord, key: string, where: string): ServerId | undefined {
   const value = record[key];
+  if (isNil(value)) {
+    return undefined;
+  }
   if (typeof value !== 'string' && typeof value !== 'number') {
     throw wrongJsonType(`${where} "${key}"`, 'an id', value);
   }
   return value;
 }
 
-const entries = (reply: JsonRecord, key: string): JsonRecord[] => recordsValue(reply[key], `${WHERE} "${key}"`);
+/** A catalogue entry's id as the service sent it, when it reads as a base-10 whole number. */
+function catalogueId(entry: JsonRecord): ServerId | undefined {
+  const value = entry['i'];
+  return (typeof value === 'string' || typeof value === 'number') && !Number.isNaN(toWholeNumber(value))
+    ? value
+    : undefined;
+}
+
+/**
+ * The entries of one of the organisation's catalogues, each read by `read` with its id. An entry
+ * without an id that reads as a whole number is left out, as is one that is no record: nothing can
+ * look it up by id or bit, lists keyed by id would show it under no key, and one such entry must
+ * not fail the sign-in whose reply brought it.
+ */
+function catalogue<T>(value: unknown, where: string, read: (entry: JsonRecord, id: ServerId) => T): T[] {
+  if (isNil(value) || value === false) {
+    return [];
+  }
+  return listValue(value, where).flatMap((entry) => {
+    const id = isJsonRecord(entry) ? catalogueId(entry) : undefined;
+    return id === undefined ? [] : [read(entry as JsonRecord, id)];
+  });
+}
 
 /** The organisation's word for members, sent as six forms separated by ";". */
 export class MitgliederBezeichnungParser {
@@ -89,10 +107,10 @@ export class KategorienParser {
   fromJson(): KategorienListe {
     const where = `${WHERE} "kat"`;
     return new KategorienListe(
-      recordsValue(this.raw, where).map((kategorie) => {
+      catalogue(this.raw, where, (kategorie, id) => {
         const color = isNil(kategorie['color']) ? undefined : recordValue(kategorie['color'], `${where} "color"`);
         return new Kategorie(
-          wholeNumber(kategorie, 'i', where),
+          toWholeNumber(id),
           text(kategorie, 'n', where) ?? '',
           color ? new KategorienFarbe(text(color, 'bg', where), text(color, 'text', where)) : new KategorienFarbe(),
         );
@@ -124,40 +142,39 @@ export class GrundeinstellungenParser {
     if (isSet(env['nachname'])) {
       settings.nachname = text(env, 'nachname', where);
     }
-    settings.userId = text(env, 'u', where);
+    settings.userId = sentId(env, 'u', where);
     settings.isEigeneAbwesenheitsMeldungErlaubt = isSet(env['helfer_selbst_abw_meldung']);
     settings.organisationBezeichnung = text(env, 'bez', where);
     if (isSet(env['orgid'])) {
-      settings.organisationsId = toIdText(id(env, 'orgid', where));
+      settings.organisationsId = sentId(env, 'orgid', where);
     }
 
     settings.quali1 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_1'], 'quali_1');
     settings.quali2 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_2'], 'quali_2');
     settings.quali3 = GrundeinstellungenParser.parseQualifikationsliste(reply['quali_3'], 'quali_3');
 
-    const catalogue = `${WHERE} catalogue`;
+    const inCatalogue = (key: string) => `${WHERE} "${key}"`;
     if (reply['grp'] !== undefined) {
       settings.gruppenliste = new Gruppenliste(
-        entries(reply, 'grp').map((g) => new Gruppe(wholeNumber(g, 'i', catalogue), text(g, 'n', catalogue) ?? '')),
+        catalogue(reply['grp'], inCatalogue('grp'), (g, id) => new Gruppe(id, text(g, 'n', inCatalogue('grp')) ?? '')),
       );
     }
     if (reply['fe'] !== undefined) {
+      const where = inCatalogue('fe');
       settings.fahrerlaubnisliste = new Fahrerlaubnisliste(
-        entries(reply, 'fe').map((f) => {
-          const bezeichnung = text(f, 'l', catalogue) ?? '';
-          return new Fahrerlaubnis(wholeNumber(f, 'i', catalogue), text(f, 'k', catalogue) || bezeichnung, bezeichnung);
+        catalogue(reply['fe'], where, (f, id) => {
+          const bezeichnung = text(f, 'l', where) ?? '';
+          return new Fahrerlaubnis(toWholeNumber(id), text(f, 'k', where) || bezeichnung, bezeichnung);
         }),
       );
     }
     if (reply['ausbi'] !== undefined) {
+      const where = inCatalogue('ausbi');
       settings.ausbildungenListe = new AusbildungenListe(
-        entries(reply, 'ausbi').map(
-          (a) =>
-            new Ausbildung(
-              toIdText(id(a, 'i', catalogue)),
-              text(a, 'k', catalogue) ?? '',
-              text(a, 'l', catalogue) ?? '',
-            ),
+        catalogue(
+          reply['ausbi'],
+          where,
+          (a, id) => new Ausbildung(id, text(a, 'k', where) ?? '', text(a, 'l', where) ?? ''),
         ),
       );
     }
@@ -165,7 +182,7 @@ export class GrundeinstellungenParser {
     settings.isPro = isSet(env['pro']);
     settings.isKurse = isSet(env['kurse']);
     if (isSet(env['grp'])) {
-      settings.groups = wholeNumber(env, 'grp', where);
+      settings.groups = GrundeinstellungenParser.wholeNumber(env, 'grp', where);
     }
     settings.isAbsagenErlaubt = isSet(env['am']);
     settings.showMitgliederListe = !isSet(env['disableMitgliederListe']);
@@ -200,6 +217,15 @@ export class GrundeinstellungenParser {
     return new SessionToken(key, text(sess, key, `${WHERE} "sess"`) ?? '');
   }
 
+  /** The member's group bitmask, also when sent as decimal text. */
+  private static wholeNumber(record: JsonRecord, key: string, where: string): number {
+    const value = number(record, key, where);
+    if (value === undefined) {
+      throw wrongJsonType(`${where} "${key}"`, 'a number', record[key]);
+    }
+    return Math.trunc(value);
+  }
+
   /** The price as the server states it, a number or a text. */
   private static preis(sms: JsonRecord): string | number {
     const value = sms['preis'];
@@ -213,8 +239,10 @@ export class GrundeinstellungenParser {
     const where = `${WHERE} "${key}"`;
     return new Qualifikationsliste(
       text(raw, 'bez', where) ?? '',
-      recordsValue(raw['eintraege'], `${where} "eintraege"`).map(
-        (q) => new Qualifikation(wholeNumber(q, 'i', where), text(q, 'k', where) ?? '', text(q, 'l', where) ?? ''),
+      catalogue(
+        raw['eintraege'],
+        `${where} "eintraege"`,
+        (q, id) => new Qualifikation(toWholeNumber(id), text(q, 'k', where) ?? '', text(q, 'l', where) ?? ''),
       ),
     );
   }

@@ -35,8 +35,9 @@ describe('organisation settings against the local organisation server', () => {
     expect(fetched.session?.isInvalid()).toBe(false);
     expect(stored).toMatchObject({
       vorname: 'Lena',
-      userId: '501',
-      organisationsId: '1001',
+      // As the server's JSON sent them.
+      userId: 501,
+      organisationsId: 1001,
       groups: 17,
       isPro: true,
       isEigeneAbwesenheitsMeldungErlaubt: true,

@@ -1,4 +1,5 @@
 import type { SessionToken } from '../../http/session-token';
+import type { ServerId } from '../../util/server-values';
 import { AusbildungenListe } from './ausbildung';
 import { Fahrerlaubnisliste } from './fahrerlaubnis';
 import { Gruppenliste } from './gruppe';
@@ -31,9 +32,10 @@ export class Grundeinstellungen {
   name?: string;
   vorname?: string;
   nachname?: string;
-  userId?: string;
+  /** As the service's JSON sent it, like the other ids here: the stored settings keep the type. */
+  userId?: ServerId;
   organisationBezeichnung?: string;
-  organisationsId?: string;
+  organisationsId?: ServerId;
   /** Bitmask of the member's own groups. */
   groups?: number;
   mitgliederBezeichnung = MitgliederBezeichnung.getDefaulMitgliederBezeichnung();

@@ -1,14 +1,19 @@
+import { type ServerId, toWholeNumber } from '../../util/server-values';
 import { haveCommonBit } from './bitmask';
 
-/** A group of the organisation; its id is the group's bit in every group bitmask. */
+/**
+ * A group of the organisation; its id is the group's bit in every group bitmask, held as the
+ * service's JSON sent it (number or decimal text), so that the stored settings keep its type.
+ */
 export class Gruppe {
   constructor(
-    readonly id: number,
+    readonly id: ServerId,
     readonly bezeichnung: string,
   ) {}
 
+  /** The bit. */
   getId(): number {
-    return this.id;
+    return toWholeNumber(this.id);
   }
 
   getBezeichnung(): string {
@@ -21,7 +26,7 @@ export class Gruppenliste {
 
   /** The groups whose bit is set in the mask, in list order. */
   getGroupsByBitmask(mask: number): Gruppe[] {
-    return this.gruppenArray.filter((gruppe) => haveCommonBit(gruppe.id, mask));
+    return this.gruppenArray.filter((gruppe) => haveCommonBit(gruppe.getId(), mask));
   }
 
   toArray(): Gruppe[] {

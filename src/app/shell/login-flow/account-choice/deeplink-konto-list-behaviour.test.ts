@@ -175,11 +175,16 @@ describe('DeeplinkKontoListBehaviour', () => {
       new ConnectionErrorException('Anmeldung fehlgeschlagen'),
       ['connection error Anmeldung fehlgeschlagen'],
     ],
-  ])('a sign-in %s opens no event and ends the adding', async (_case, added, shown) => {
+  ])('a sign-in %s opens no event, ends the adding and offers the choice again', async (_case, added, shown) => {
     const { behaviour, steps } = setUp({ added: added ?? null });
     await behaviour.addAccount();
 
-    expect(steps.filter((step) => !step.startsWith('accounts'))).toEqual(['sign in new', ...shown, 'cancel add']);
+    expect(steps.filter((step) => !step.startsWith('accounts'))).toEqual([
+      'sign in new',
+      ...shown,
+      'cancel add',
+      'choice for demo@xxx 1001/4001/0',
+    ]);
   });
 
   it('removes nothing', async () => {

@@ -85,7 +85,11 @@ export class DeeplinkKontoListBehaviour extends ReloadedKontoRows implements Kon
     }
   }
 
-  /** The login modal opens over the choice; closed without data, the choice stays. Guarded like a switch. */
+  /**
+   * The login modal opens over the choice; closed without data, the choice stays. A sign-in that
+   * fails after the member entered credentials, over the switch page opened for them, leads back to
+   * the choice as well. Guarded like a switch.
+   */
   async addAccount(): Promise<void> {
     if (this.isSwitchAccountBlocked) {
       return;
@@ -107,6 +111,7 @@ export class DeeplinkKontoListBehaviour extends ReloadedKontoRows implements Kon
         this.deps.errorHandler.handleError(error);
       }
       await this.deps.switchAccountService.cancelAddAccount();
+      await this.backToChoice();
     } finally {
       this.isSwitchAccountBlocked = false;
     }

@@ -9,7 +9,7 @@ import { AccountUseCase } from '../../../core/usecases/account-use-case';
 import { providePlatformServices } from '../../platform/platform.providers';
 import { KontoListBehaviourFactory } from '../../menu/konto-liste/konto-list-behaviour-factory';
 import { SwitchAccountService } from '../../services/switch-account.service';
-import { AccountIssuePage, NEXT_ACCOUNT_DELAY_MS } from './account-issue.page';
+import { AccountIssuePage } from './account-issue.page';
 
 describe('AccountIssuePage', () => {
   const steps: string[] = [];
@@ -19,6 +19,11 @@ describe('AccountIssuePage', () => {
     getActiveAccount: vi.fn<() => Promise<Account | null>>(),
     addAccount: vi.fn<() => Promise<true | undefined>>(),
   };
+  // As the side menu's list activates the next account: signed in, and false when its start page must not follow.
+  const activateAfterRemoval = vi.fn(async (next: Account) => {
+    steps.push(`activate ${next.generateIdentifier()}`);
+    return true;
+  });
   const switchAccountService = {
     removeAccount: vi.fn(async (identifier: string) => {
       steps.push(`announce logout ${identifier}`);
@@ -27,7 +32,7 @@ describe('AccountIssuePage', () => {
     notifyForSuccessfulChange: () => void steps.push('change done'),
   };
 
-  function setUp() {
+  function create() {
     steps.length = 0;
     handleError.mockReset();
     TestBed.configureTestingModule({
@@ -41,7 +46,12 @@ describe('AccountIssuePage', () => {
         {
           provide: KontoListBehaviourFactory,
           useValue: {
-            create: () => ({ init: async () => undefined, getKontoArray: () => [], dispose: () => undefined }),
+            create: () => ({
+              init: async () => undefined,
+              getKontoArray: () => [],
+              dispose: () => undefined,
+              activateAfterRemoval,
+            }),
           },
         },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ account: 'demo@xxx' }) } } },
@@ -57,12 +67,27 @@ describe('AccountIssuePage', () => {
         return true;
       });
     }
-    const page = TestBed.createComponent(AccountIssuePage).componentInstance;
+    return TestBed.createComponent(AccountIssuePage);
+  }
+
+  function setUp() {
+    const page = create().componentInstance;
     page.ionViewWillEnter();
     return page;
   }
 
   afterEach(() => vi.useRealTimers());
+
+  it('names and removes the account of its route before the page has entered', async () => {
+    const fixture = create();
+    accountUseCase.getActiveAccount.mockResolvedValue(null);
+    fixture.detectChanges();
+
+    expect((fixture.nativeElement as HTMLElement).querySelector('.text strong')?.textContent).toBe('demo@xxx');
+    await fixture.componentInstance.removeAccount();
+
+    expect(steps).toEqual(['announce logout demo@xxx', 'remove demo@xxx', 'toLogin']);
+  });
 
   it('after removing the only account opens the welcome page', async () => {
     const page = setUp();
@@ -73,16 +98,26 @@ describe('AccountIssuePage', () => {
     expect(steps).toEqual(['announce logout demo@xxx', 'remove demo@xxx', 'toLogin']);
   });
 
-  it('announces the next account and opens its start page 1500 ms later', async () => {
-    vi.useFakeTimers();
+  it.each([
+    ['opens its start page', true, ['toHomeWithoutTransition', 'change done']],
+    ['stays where its activation led (a refused refresh token)', false, []],
+  ])('announces the next account, activates it as a switch does and %s', async (_case, routeOn, after) => {
     const page = setUp();
     accountUseCase.getActiveAccount.mockResolvedValue(new Account('zweit', 'yyy'));
+    activateAfterRemoval.mockImplementationOnce(async (next) => {
+      steps.push(`activate ${next.generateIdentifier()}`);
+      return routeOn;
+    });
 
     await page.removeAccount();
-    expect(steps.at(-1)).toBe('announce login zweit@yyy');
-    await vi.advanceTimersByTimeAsync(NEXT_ACCOUNT_DELAY_MS);
 
-    expect(steps.slice(3)).toEqual(['toHomeWithoutTransition', 'change done']);
+    expect(steps).toEqual([
+      'announce logout demo@xxx',
+      'remove demo@xxx',
+      'announce login zweit@yyy',
+      'activate zweit@yyy',
+      ...after,
+    ]);
   });
 
   it('shows a failed removal and leads back to this page', async () => {

@@ -15,9 +15,6 @@ import { PasswordChangeHostService } from '../../services/password-change-host.s
 import { SwitchAccountService } from '../../services/switch-account.service';
 import { AccountTimedOutAnimationComponent } from '../animations/account-timed-out-animation.component';
 
-/** Until the switch page gives way to the next account's start page. */
-export const NEXT_ACCOUNT_DELAY_MS = 1500;
-
 /** An account whose refresh token the server refused: remove it or sign it in again. */
 @Component({
   selector: 'app-account-issue-page',
@@ -36,11 +33,12 @@ export const NEXT_ACCOUNT_DELAY_MS = 1500;
   styleUrl: './account-issue.page.scss',
 })
 export class AccountIssuePage {
-  readonly account = signal('');
+  private readonly route = inject(ActivatedRoute);
+  /** From the first moment, so that the page never shows or removes an account without name. */
+  readonly account = signal(this.accountOfRoute());
   /** Switches and removals as in the side menu. */
   readonly kontoList = inject(KontoListBehaviourFactory).create();
 
-  private readonly route = inject(ActivatedRoute);
   private readonly accountUseCase = inject(AccountUseCase);
   private readonly switchAccountService = inject(SwitchAccountService);
   private readonly routing = inject(AppRouting);
@@ -53,7 +51,7 @@ export class AccountIssuePage {
   }
 
   ionViewWillEnter(): void {
-    this.account.set(this.route.snapshot.paramMap.get('account') ?? '');
+    this.account.set(this.accountOfRoute());
   }
 
   /** Then the next account's start page, or the welcome page when none is left. */
@@ -68,10 +66,10 @@ export class AccountIssuePage {
         return;
       }
       handle.switchAccountTo(next.generateIdentifier());
-      setTimeout(() => {
-        this.routing.toHomeWithoutTransition().catch((error: unknown) => console.error(error));
+      if (await this.kontoList.activateAfterRemoval(next)) {
+        await this.routing.toHomeWithoutTransition();
         this.switchAccountService.notifyForSuccessfulChange();
-      }, NEXT_ACCOUNT_DELAY_MS);
+      }
     });
   }
 
@@ -82,6 +80,10 @@ export class AccountIssuePage {
         await this.routing.toHomeWithoutTransition();
       }
     });
+  }
+
+  private accountOfRoute(): string {
+    return this.route.snapshot.paramMap.get('account') ?? '';
   }
 
   /** A failure is shown and leads back here, so the switch page never stays without a way on. */

@@ -175,17 +175,47 @@ describe('KontoListBehaviour', () => {
     ]);
   });
 
-  it('removes another account, announces the one still active and opens its start page 1500 ms later', async () => {
-    const { behaviour, steps } = setUp(['a@x', 'b@x'], 'a@x');
+  it('removes another account, announces the one still active, signs it in as a switch does and opens its start page 1500 ms later', async () => {
+    const { behaviour, steps, release } = setUp(['a@x', 'b@x'], 'a@x');
     await behaviour.init();
     vi.useFakeTimers();
     await behaviour.removeAccount('b@x');
-    expect(steps.at(-1)).toBe('announce login a@x');
+    expect(steps.slice(-2)).toEqual(['announce login a@x', 'close menu']);
 
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps.at(-1)).toBe('switch a@x');
+    release();
     await vi.advanceTimersByTimeAsync(NEXT_ACCOUNT_DELAY_MS - 1);
     expect(steps).not.toContain('toDashboard');
     await vi.advanceTimersByTimeAsync(1);
     expect(steps).toContain('toDashboard');
+  });
+
+  it('opens the start page after a slow sign-in of the account still active only once it has ended', async () => {
+    const { behaviour, steps, release } = setUp(['a@x', 'b@x'], 'a@x');
+    await behaviour.init();
+    vi.useFakeTimers();
+    await behaviour.removeAccount('b@x');
+
+    await vi.advanceTimersByTimeAsync(NEXT_ACCOUNT_DELAY_MS * 2);
+    expect(steps).not.toContain('toDashboard');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toContain('toDashboard');
+  });
+
+  it.each([
+    ['a connection failure is shown, then its start page', new ConnectionErrorException('Keine Verbindung'), true],
+    ['a refused refresh token leaves the member on its "Anmeldefehler"', new AccountIssueException(), false],
+  ])('after a removal, the sign-in of the account still active fails: %s', async (_case, failure, startPage) => {
+    const { behaviour, steps, deps } = setUp(['a@x', 'b@x'], 'a@x');
+    deps.accountUseCase.switchAccount = async () => Promise.reject(failure);
+    vi.useFakeTimers();
+    await behaviour.removeAccount('b@x');
+    await vi.advanceTimersByTimeAsync(NEXT_ACCOUNT_DELAY_MS);
+
+    expect(steps.includes('toDashboard')).toBe(startPage);
+    expect(steps.includes('connection error Keine Verbindung')).toBe(startPage);
   });
 
   it('changes nothing when the removal is declined, and lets rows be tapped again', async () => {

@@ -9,6 +9,7 @@ import {
   OfflineNotAvailableException,
 } from '../../../core/errors/exceptions';
 import type { AppRouting } from '../../../core/navigation/app-routing';
+import type { Account } from '../../../core/session/account';
 import type { AccountUseCase, PasswordChangeHost } from '../../../core/usecases/account-use-case';
 import type { SettingsUseCase } from '../../../core/usecases/settings-use-case';
 import type { SwitchAccountService } from '../../services/switch-account.service';
@@ -55,21 +56,28 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
       return;
     }
     this.isSwitchAccountBlocked = true;
-    // Also after a failure, since the switch page has no way out of its own; but not away from the
-    // account-issue page of a refused refresh token, where the member decides.
-    let routeOn = true;
+    let routeOn: boolean;
     try {
-      await this.deps.switchAccountService.switchAccountTo(key);
-      await this.runTask(() => this.deps.accountUseCase.switchAccount(key, this.deps.passwordChangeHost));
-    } catch (error) {
-      routeOn = !AccountIssueException.isAccountIssue(error);
-      await this.showSwitchFailure(error);
+      routeOn = await this.runSwitch(key, () => this.deps.switchAccountService.switchAccountTo(key));
     } finally {
       this.isSwitchAccountBlocked = false;
     }
     if (routeOn) {
       this.startInitialRoutingDecision();
     }
+  }
+
+  /**
+   * The account active after a removal is activated as a switch to it is: signed in, or from its
+   * stored settings when the server cannot be reached. Resolves once that has ended and the switch
+   * page has shown the account for NEXT_ACCOUNT_DELAY_MS, with whether its start page may follow.
+   */
+  async activateAfterRemoval(next: Account): Promise<boolean> {
+    const [routeOn] = await Promise.all([
+      this.runSwitch(next.generateIdentifier()),
+      new Promise((resolve) => setTimeout(resolve, NEXT_ACCOUNT_DELAY_MS)),
+    ]);
+    return routeOn;
   }
 
   /** Guarded like a switch: a second tap would open a second login. */
@@ -117,7 +125,9 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
         return;
       }
       handle.switchAccountTo(next.generateIdentifier());
-      setTimeout(() => this.startInitialRoutingDecision(), NEXT_ACCOUNT_DELAY_MS);
+      this.activateAfterRemoval(next)
+        .then((routeOn) => routeOn && this.startInitialRoutingDecision())
+        .catch((error: unknown) => this.deps.errorHandler.handleError(error));
     } catch (error) {
       this.deps.errorHandler.handleError(error);
       await this.refreshView().catch((failure: unknown) => console.error(failure));
@@ -133,6 +143,21 @@ export class KontoListBehaviour extends ReloadedKontoRows implements KontoListBe
       await this.deps.routing.toHomeWithoutTransition();
     }
     this.deps.switchAccountService.notifyForSuccessfulChange();
+  }
+
+  /**
+   * A failure is shown; the start page may follow it too, since the switch page has no way out of
+   * its own; but not the account-issue page of a refused refresh token, where the member decides.
+   */
+  private async runSwitch(key: string, announce?: () => Promise<void>): Promise<boolean> {
+    try {
+      await announce?.();
+      await this.runTask(() => this.deps.accountUseCase.switchAccount(key, this.deps.passwordChangeHost));
+      return true;
+    } catch (error) {
+      await this.showSwitchFailure(error);
+      return !AccountIssueException.isAccountIssue(error);
+    }
   }
 
   private async runTask(task: () => Promise<unknown>): Promise<void> {
