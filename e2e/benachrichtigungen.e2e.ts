@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/accessibility';
-import { consoleErrors, screenshot, sendIntoTimeOut } from './support/in-app';
+import { consoleErrors, expectOnlyErrors, screenshot, sendIntoTimeOut } from './support/in-app';
 import { requestLog, setFault } from './support/local-server';
 import { signIn, storeOnDevice } from './support/sign-in';
 
@@ -132,7 +132,8 @@ test('a delete that ran into the time-out: the next tap waits for it, one delete
   await expect(card(page, 'Erste-Hilfe-Kurs')).toBeVisible();
   await expect(alert).toHaveCount(0);
   expect(await notificationCalls(page)).toEqual(['DELETE 904']);
-  expect(errors).toEqual([]);
+  // The JSON:API client's line of the call that got no reply in time, and nothing else.
+  expectOnlyErrors(errors, /Receiving Server Error Response with Status Code 0$/);
 });
 
 test('on "Archiv" marked entries are set unread', async ({ page }) => {

@@ -255,10 +255,11 @@ test.describe('hours overview', () => {
 
   test('a save whose reply cannot be read is shown done with what the server holds', async ({ page }) => {
     await openOverview(page);
+    // Cut short, the reply is no JSON at all.
     await setFault(page.request, {
       path: '/core/v1/helferstunden/304',
       kind: 'malformed',
-      shape: 'missing-fields',
+      shape: 'truncated',
       count: 1,
     });
     const entry = overview(page).locator('app-helferstunden-entry').nth(1);

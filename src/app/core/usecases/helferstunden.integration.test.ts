@@ -332,10 +332,11 @@ describe('an hours write whose reply is late', () => {
     const { useCase } = await signedIn();
     const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
     entry.anfahrtKm = 33;
+    // Cut short, the reply is no JSON at all.
     await sendControl(server(), 'fault', {
       path: `/core/v1/helferstunden${path}`,
       kind: 'malformed',
-      shape: 'missing-fields',
+      shape: 'truncated',
       count: 1,
     });
     await forgetCalls();
