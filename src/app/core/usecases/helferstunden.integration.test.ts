@@ -356,19 +356,24 @@ describe('an hours write whose reply is late', () => {
     expect(hoursData()?.eintraege.find((e) => e.id === '304')?.anfahrtKm).toBe(33);
   });
 
-  it('a save that timed out is kept for its card until a load shows it held; newer input goes out as a change', async () => {
+  /** Entry 304's change of the distance to 33 km, ended by the client's time-out while the server meets `kind`. */
+  async function savedIntoTimeOut(kind: 'delay' | 'late') {
     const { factory, useCase } = await signedIn();
     const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
     entry.anfahrtKm = 33;
     await sendControl(server(), 'fault', {
       path: '/core/v1/helferstunden/304',
-      kind: 'delay',
+      kind,
       delayMs: WITHIN_THE_WAIT_MS,
       count: 1,
     });
     shortTimeOut(factory);
-
     await rejectionOf(useCase.updateHelferstunde(entry));
+    return { useCase, entry };
+  }
+
+  it('a save that timed out is kept for its card until a load shows it held; newer input goes out as a change', async () => {
+    const { useCase, entry } = await savedIntoTimeOut('delay');
     const keptOverTheOldList = useCase.openUpdateOf(
       (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!,
     );
@@ -384,21 +389,10 @@ describe('an hours write whose reply is late', () => {
   });
 
   it('a save whose time-out a load shows held is closed by that load', async () => {
-    const { factory, useCase } = await signedIn();
-    const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
-    entry.anfahrtKm = 33;
-    await sendControl(server(), 'fault', {
-      path: '/core/v1/helferstunden/304',
-      kind: 'late',
-      delayMs: WITHIN_THE_WAIT_MS,
-      count: 1,
-    });
-    shortTimeOut(factory);
-
-    await rejectionOf(useCase.updateHelferstunde(entry));
+    const { useCase } = await savedIntoTimeOut('late');
     const loaded = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!;
 
-    expect(useCase.openUpdateOf(loaded)).toBeUndefined();
+    expect(loaded.anfahrtKm).toBe(33);
     expect(useCase.openUpdateOf(loaded)).toBeUndefined();
   });
 
