@@ -117,6 +117,27 @@ describe('KontoListeComponent', () => {
     expect(element.querySelector('.header')?.textContent?.replace(/\s/g, '')).toBe('demo@xxx');
   });
 
+  it('keeps the list a host gave anew during an action open, whichever of the two is drawn first', async () => {
+    // The account choice shows itself anew after a failed sign-in: without a header line, a
+    // list closed then would leave the member without a way on.
+    for (const drawnBeforeTheActionEnds of [true, false]) {
+      const first = fakeBehaviour('demo@xxx');
+      const next = fakeBehaviour('demo@xxx', 'helfer@xxx');
+      const { fixture, names, click } = await render(first.behaviour, { dropdown: false, enableAddAccount: true });
+      first.behaviour.addAccount = async () => {
+        fixture.componentRef.setInput('kontoListBehaviour', next.behaviour);
+        if (drawnBeforeTheActionEnds) {
+          await fixture.whenStable();
+        }
+      };
+
+      await click('.add');
+
+      expect(names()).toEqual(['demo@xxx', 'helfer@xxx']);
+      expect(fixture.nativeElement.querySelector('.add')).not.toBeNull();
+    }
+  });
+
   it('follows a reload of the rows that an account change announced', async () => {
     const fake = fakeBehaviour('demo@xxx');
     const { fixture, names } = await render(fake.behaviour, { dropdown: false });

@@ -58,20 +58,33 @@ export class KontoListeComponent {
 
   /** The header then shows the account that is active, which is not the tapped one when the switch did not take. */
   async switchAccount(row: KontoViewModel): Promise<void> {
-    await this.kontoListBehaviour()?.switchAccount(row.generateKey());
-    await this.updateActiveAccount();
-    this.listOpened.set(false);
+    await this.closeAfter((behaviour) => behaviour.switchAccount(row.generateKey()));
   }
 
   async accountLoeschen(row: KontoViewModel): Promise<void> {
-    await this.kontoListBehaviour()?.accountLoeschen(row);
-    await this.updateActiveAccount();
-    this.listOpened.set(false);
+    await this.closeAfter((behaviour) => behaviour.accountLoeschen(row));
   }
 
   async addAccount(): Promise<void> {
-    await this.kontoListBehaviour()?.addAccount();
+    await this.closeAfter((behaviour) => behaviour.addAccount());
+  }
+
+  /**
+   * Ends the action with the list closed. A host that gave a new behaviour meanwhile (the account
+   * choice shown anew after a failed sign-in) started a new list, which stays as it opened.
+   */
+  private async closeAfter(action: (behaviour: KontoListBehaviourLike) => Promise<void>): Promise<void> {
+    const behaviour = this.kontoListBehaviour();
+    if (!behaviour) {
+      return;
+    }
+    await action(behaviour);
+    if (this.kontoListBehaviour() !== behaviour) {
+      return;
+    }
     await this.updateActiveAccount();
-    this.listOpened.set(false);
+    if (this.kontoListBehaviour() === behaviour) {
+      this.listOpened.set(false);
+    }
   }
 }
