@@ -223,6 +223,19 @@ describe('a password change that got no reply', () => {
     expect(changes(http)).toEqual(['alt > Neu-1234', 'Neu-1234 > kurz', 'Neu-1234 > Neuer-5678']);
     expect(accountUseCase.updatePasswordForAccount.mock.calls).toEqual([['Neuer-5678']]);
   });
+
+  it('once a change is done, the next one goes out from the old password the member types and signs in anew', async () => {
+    const { http, accountUseCase, useCase } = setup();
+    http.timeOut().reply(200, 'OK').reply(200, 'OK');
+    await rejectionOf(useCase.submitNewPassword('alt', 'Neu-1234'));
+    // The look signs in with the held password; the newer one goes out as a change from it.
+    await useCase.submitNewPassword('alt', 'Neuer-5678');
+
+    await useCase.submitNewPassword('Neuer-5678', 'Neu-1234');
+
+    expect(changes(http)).toEqual(['alt > Neu-1234', 'Neu-1234 > Neuer-5678', 'Neuer-5678 > Neu-1234']);
+    expect(accountUseCase.updatePasswordForAccount.mock.calls).toEqual([['Neuer-5678'], ['Neu-1234']]);
+  });
 });
 
 describe('password request', () => {

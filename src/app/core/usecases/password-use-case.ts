@@ -113,7 +113,11 @@ export class PasswordUseCase {
   submitNewPassword(oldPassword: string, newPassword: string): Promise<void> {
     return this.operation.forAccount(ErrorMessages.CHANGE_PASSWORD, async () => {
       await this.change.submit({ oldPassword, newPassword });
-      if (this.signedInWith !== newPassword) {
+      const signedIn = this.signedInWith === newPassword;
+      // Done: a later change goes out from the old password the member types.
+      this.heldPassword = undefined;
+      this.signedInWith = undefined;
+      if (!signedIn) {
         await this.accountUseCase.updatePasswordForAccount(newPassword);
       }
     });
