@@ -102,6 +102,11 @@ export class HttpRestCallException extends CoreException {
     this.displayError = this.determineExceptionType();
   }
 
+  /** A JSON:API call answered "not found": for a delete, the resource is gone. */
+  static isNotFound(error: unknown): boolean {
+    return error instanceof HttpRestCallException && error.httpStatus === 404;
+  }
+
   getHttpStatus(): number {
     return this.httpStatus;
   }

@@ -11,7 +11,12 @@ import type { ServerConnection } from '../session/connection/server-connection';
 import { requireActiveAccount } from '../session/active-account';
 import { serverRefusalsAmong, UseCaseOperation } from './use-case-operation';
 import { endStreamWithFrontEndError, type UseCaseAccountManager } from './use-case-runner';
-import { type UnknownOutcomeSteps, UnknownOutcomeWrite, UnknownOutcomeWrites } from './unknown-outcome-write';
+import {
+  sendAgain,
+  type UnknownOutcomeSteps,
+  UnknownOutcomeWrite,
+  UnknownOutcomeWrites,
+} from './unknown-outcome-write';
 import type { ServerConnectionSource } from '../session/connection/server-connection';
 
 const UNGUELTIGE_ID = 'ungültige Id!';
@@ -83,10 +88,7 @@ export class AbwesenheitenUseCase {
     isHeld: async (entry) => holdsChange(await this.serverEntries(), entry),
     isSame: isSameAbwesenheit,
     // The entry holds the earlier change; the newer one goes out on it.
-    followUp: async (entry) => {
-      await this.sendChange(entry);
-      return true;
-    },
+    followUp: sendAgain((entry) => this.sendChange(entry)),
   };
   private readonly deletion: UnknownOutcomeSteps<string> = {
     send: (id) =>

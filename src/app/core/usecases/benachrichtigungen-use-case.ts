@@ -9,7 +9,7 @@ import type { ServerConnectionManager } from '../session/connection/server-conne
 import { UseCaseOperation } from './use-case-operation';
 import type { ActiveAccountSource } from '../session/active-account';
 import { endStreamWithFrontEndError } from './use-case-runner';
-import { UnknownOutcomeWrites } from './unknown-outcome-write';
+import { sendAgain, UnknownOutcomeWrites } from './unknown-outcome-write';
 import { MomentEvaluater } from '../util/moment-evaluater';
 import type { Benachrichtigung, BenachrichtigungenListe } from '../data/notifications/benachrichtigung';
 import type { BenachrichtigungenEndpoint } from '../data/notifications/benachrichtigungen-endpoint';
@@ -28,8 +28,6 @@ interface ReadState {
   id: string;
   gelesen: boolean;
 }
-
-const NOT_FOUND = 404;
 
 /**
  * The notifications of the active account: fetched at most every five minutes, marked and deleted
@@ -101,10 +99,7 @@ export class BenachrichtigungenUseCase {
           const held = await this.fetchFromServer(ErrorMessages.BENACHRICHTIGUNGEN_GELESEN, state.id);
           return held !== undefined && (held.gelesenAm !== null) === state.gelesen;
         },
-        followUp: async (state) => {
-          await send(state);
-          return true;
-        },
+        followUp: sendAgain(send),
       }))
       .submit({ id, gelesen });
   }
@@ -125,7 +120,7 @@ export class BenachrichtigungenUseCase {
               try {
                 await (await this.endpoint()).deleteBenachrichtigung(connection, token, id);
               } catch (error) {
-                if (!(isRepeat && error instanceof HttpRestCallException && error.getHttpStatus() === NOT_FOUND)) {
+                if (!(isRepeat && HttpRestCallException.isNotFound(error))) {
                   throw error;
                 }
               }

@@ -24,7 +24,7 @@ import type { AuthToken } from '../http/auth-token';
 import { RestResponse } from '../http/rest-http-interface';
 import type { Account } from '../session/account';
 import type { ServerConnection, ServerConnectionSource } from '../session/connection/server-connection';
-import { UnknownOutcomeWrite, UnknownOutcomeWrites, type WriteOutcome } from './unknown-outcome-write';
+import { sendAgain, UnknownOutcomeWrite, UnknownOutcomeWrites, type WriteOutcome } from './unknown-outcome-write';
 import { type ServerRefusals, UseCaseOperation } from './use-case-operation';
 import type { UseCaseAccountManager } from './use-case-runner';
 import type { UserRecordSource } from './user-permissions-use-case';
@@ -214,10 +214,7 @@ export class HelferstundenUseCase {
         },
         copy: (changed) => changed.clone(),
         isSame: sameEingabe,
-        followUp: async (changed) => {
-          await send(changed);
-          return true;
-        },
+        followUp: sendAgain(send),
       }))
       .submit(entry)
       .then((outcome) => this.afterSettled(outcome));
@@ -272,7 +269,7 @@ export class HelferstundenUseCase {
       try {
         await (await this.endpoint()).deleteHelferstunde(id, connection, token);
       } catch (error) {
-        if (!(error instanceof HttpRestCallException && error.getHttpStatus() === 404)) {
+        if (!HttpRestCallException.isNotFound(error)) {
           throw error;
         }
       }

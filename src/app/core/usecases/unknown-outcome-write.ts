@@ -31,6 +31,14 @@ export interface UnknownOutcomeSteps<T, M = undefined> {
   followUp?(input: T, held: T, before: M): Promise<boolean>;
 }
 
+/** The follow-up of a write that changes what the server holds: the newer input goes out as the same write. */
+export function sendAgain<T>(send: (input: T) => Promise<void>): (input: T) => Promise<boolean> {
+  return async (input) => {
+    await send(input);
+    return true;
+  };
+}
+
 interface OpenWrite<T, M> {
   input: T;
   before: M;
