@@ -54,6 +54,27 @@ interface Created {
 
 const WORDLESS_REFUSAL = new ErrorStatusRepsonseExeption().message;
 
+/**
+ * A request made before the entry's own one ran into the time-out, so the entry was not sent. The
+ * error carries that request, so that the next try waits for it and then sends the entry; the end
+ * of the request says for the entry what `entryReply` reads in it, by default "not sent".
+ */
+function beforeTheEntry(
+  error: unknown,
+  entryReply: (late: LateReply, response: unknown) => LateReply = () => 'refused',
+): unknown {
+  const underWay = error instanceof HttpRestCallTimeoutException ? error.underWay : undefined;
+  if (!underWay) {
+    return error;
+  }
+  const reply = Promise.all([underWay.reply, underWay.taken]).then(([late, response]) => entryReply(late, response));
+  return new HttpRestCallTimeoutException(error, {
+    reply,
+    taken: reply.then(() => undefined),
+    waitMs: underWay.waitMs,
+  });
+}
+
 /** A reply that came but is no JSON or not of the shape read. */
 const isUnreadableReply = (error: unknown) => error instanceof TypeError || error instanceof SyntaxError;
 
@@ -258,7 +279,11 @@ export class HelferstundenUseCase {
     return this.write(ErrorMessages.UPDATE_HELFERSTUNDE, entry, async (connection, token) => {
       const endpoint = await this.endpoint();
       if (entry.helferstundenAnlass) {
-        await endpoint.updateHelferstundenAnlass(entry.helferstundenAnlass, connection, token);
+        await endpoint
+          .updateHelferstundenAnlass(entry.helferstundenAnlass, connection, token)
+          .catch((error: unknown) => {
+            throw beforeTheEntry(error);
+          });
       }
       await endpoint.updateHelferstunde(entry, connection, token);
     });
@@ -377,14 +402,16 @@ export class HelferstundenUseCase {
       const made = await endpoint
         .submitHelferstundenAnlass(new HelferstundenAnlass(undefined, text), connection, token)
         .catch((error: unknown) => {
-          throw this.withLateAnlass(error, text, endpoint);
+          throw beforeTheEntry(error, (late, response) => this.lateAnlass(late, response, text, endpoint));
         });
       this.created = { anlass: made, text };
       return made;
     }
     if (created.text !== text) {
       const changed = new HelferstundenAnlass(created.anlass.id, text);
-      await endpoint.updateHelferstundenAnlass(changed, connection, token);
+      await endpoint.updateHelferstundenAnlass(changed, connection, token).catch((error: unknown) => {
+        throw beforeTheEntry(error);
+      });
       created.anlass = changed;
       created.text = text;
     }
@@ -392,30 +419,22 @@ export class HelferstundenUseCase {
   }
 
   /**
-   * An occasion POST that ran into the time-out: its late reply names the occasion, which the next
-   * try takes. That reply made the occasion only, so for the entry it tells that it was not sent.
+   * The late reply of an occasion POST names the occasion, which the next try takes; then the entry
+   * is known not to be sent. A reply that names none leaves the look to decide.
    */
-  private withLateAnlass(error: unknown, text: string, endpoint: HelferstundenEndpoint): unknown {
-    const underWay = error instanceof HttpRestCallTimeoutException ? error.underWay : undefined;
-    if (!underWay) {
-      return error;
+  private lateAnlass(late: LateReply, response: unknown, text: string, endpoint: HelferstundenEndpoint): LateReply {
+    if (late !== 'taken') {
+      return late;
     }
-    const reply = Promise.all([underWay.reply, underWay.taken]).then(([late, response]): LateReply => {
-      if (late !== 'taken' || !(response instanceof RestResponse)) {
-        return late === 'taken' ? 'unknown' : late;
-      }
-      try {
+    try {
+      if (response instanceof RestResponse) {
         this.created = { anlass: endpoint.anlassOfReply(response), text };
         return 'refused';
-      } catch {
-        return 'unknown';
       }
-    });
-    return new HttpRestCallTimeoutException(error, {
-      reply,
-      taken: reply.then(() => undefined),
-      waitMs: underWay.waitMs,
-    });
+    } catch {
+      // Falls through: nothing names the occasion.
+    }
+    return 'unknown';
   }
 
   private async userIdOf(account: Account): Promise<string> {

@@ -426,4 +426,79 @@ describe('an hours write whose reply is late', () => {
     expect(list.map((e) => e.id)).not.toContain('304');
     expect((await hoursCalls()).filter((call) => call.startsWith('DELETE'))).toEqual(calls);
   });
+
+  /** The occasion of the entry being sent, at work on its PATCH past the client's time-out. */
+  async function occasionSlow(factory: BaseFactory, anlassId: string | undefined): Promise<void> {
+    await sendControl(server(), 'fault', {
+      path: `/core/v1/helferstunden/anlass/${anlassId}`,
+      kind: 'delay',
+      delayMs: WITHIN_THE_WAIT_MS,
+      count: 1,
+    });
+    shortTimeOut(factory);
+  }
+
+  // A save sends the occasion before the entry: when the occasion's request is the one the time-out
+  // ended, the entry was not sent, and the retry sends it once that request has ended.
+  it.each<
+    [string, (factory: BaseFactory, useCase: HelferstundenUseCase) => Promise<() => Promise<WriteOutcome>>, object]
+  >([
+    [
+      'a change of entry 304 and its occasion',
+      async (factory, useCase) => {
+        const entry = (await useCase.fetchAllHelferstunden()).find((e) => e.id === '304')!.clone();
+        entry.helferstundenAnlass = new HelferstundenAnlass(entry.helferstundenAnlass?.id, 'Zeltlager Abbau');
+        entry.anfahrtKm = 33;
+        await occasionSlow(factory, entry.helferstundenAnlass.id);
+        return () => useCase.updateHelferstunde(entry);
+      },
+      { id: '304', anfahrtKm: 33 },
+    ],
+    [
+      'a new entry whose first entry POST was refused, sent again with its occasion renamed',
+      async (factory, useCase) => {
+        await sendControl(server(), 'fault', { path: '/core/v1/helferstunden', kind: '500', count: 1 });
+        const entry = newEntry('Zeltlager');
+        await rejectionOf(useCase.submitHelferstunde(entry));
+        entry.helferstundenAnlass = new HelferstundenAnlass('', 'Zeltlager Abbau');
+        entry.setBisAsDate(DateTimeHelper.createMoment('2025-03-28T20:00:00'));
+        await occasionSlow(factory, occasionsWith('Zeltlager')[0]?.id);
+        return () => useCase.submitHelferstunde(entry);
+      },
+      { stunden: 2 },
+    ],
+    [
+      'the change that follows a new entry held after its time-out',
+      async (factory, useCase) => {
+        await sendControl(server(), 'fault', {
+          path: '/core/v1/helferstunden',
+          kind: 'late',
+          delayMs: WITHIN_THE_WAIT_MS,
+          count: 1,
+        });
+        shortTimeOut(factory);
+        const entry = newEntry('Zeltlager');
+        await rejectionOf(useCase.submitHelferstunde(entry));
+        entry.helferstundenAnlass = new HelferstundenAnlass('', 'Zeltlager Abbau');
+        entry.setBisAsDate(DateTimeHelper.createMoment('2025-03-28T20:00:00'));
+        await occasionSlow(factory, occasionsWith('Zeltlager')[0]?.id);
+        return () => useCase.submitHelferstunde(entry);
+      },
+      { stunden: 2 },
+    ],
+  ])(
+    '%s, whose occasion PATCH ran into the time-out, retried at once: the entry is sent',
+    async (_name, leadIn, held) => {
+      const { factory, useCase } = await signedIn();
+      const send = await leadIn(factory, useCase);
+
+      const failure = await rejectionOf(send());
+      const outcome = await send();
+
+      expect(ConnectionErrorException.isTimeout(failure)).toBe(true);
+      expect(outcome).toBe('sent');
+      expect(entriesUnder('Zeltlager Abbau')).toEqual([expect.objectContaining(held)]);
+      expect(occasionsWith('Zeltlager')).toEqual([]);
+    },
+  );
 });
