@@ -111,6 +111,13 @@ describe('GrundeinstellungenParser', () => {
     expect(() => new GrundeinstellungenParser().parse(reply)).toThrow(new InternalErrorException(message));
   });
 
+  // The service sends false for a value it has not got.
+  it.each<[string, Record<string, unknown>, (settings: ReturnType<typeof parse>) => unknown]>([
+    ['the user id', { u: false }, (settings) => settings.userId],
+  ])('reads %s sent as false as none', (_case, env, read) => {
+    expect(read(parse({ env }))).toBeUndefined();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['the months of events as a word', { env: { termmon: 'zwölf' } }],
     ['the permissions as a flag', { env: { perm: true } }],

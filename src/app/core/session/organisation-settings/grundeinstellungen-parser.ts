@@ -34,10 +34,10 @@ const text = (record: JsonRecord, key: string, where: string): string | undefine
 const number = (record: JsonRecord, key: string, where: string): number | undefined =>
   numberValue(record[key], `${where} "${key}"`);
 
-/** An id as the service's JSON sent it, number or text; undefined when absent. */
+/** An id as the service's JSON sent it, number or text; undefined when absent or false. */
 function sentId(record: JsonRecord, key: string, where: string): ServerId | undefined {
   const value = record[key];
-  if (isNil(value)) {
+  if (isNil(value) || value === false) {
     return undefined;
   }
   if (typeof value !== 'string' && typeof value !== 'number') {
