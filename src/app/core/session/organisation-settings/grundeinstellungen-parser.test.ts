@@ -114,6 +114,8 @@ describe('GrundeinstellungenParser', () => {
   // The service sends false for a value it has not got.
   it.each<[string, Record<string, unknown>, (settings: ReturnType<typeof parse>) => unknown]>([
     ['the user id', { u: false }, (settings) => settings.userId],
+    ['the permissions', { perm: false }, (settings) => settings.permissions],
+    ['the months of events', { termmon: false }, (settings) => settings.maxMonateFuerVeranstaltungen],
   ])('reads %s sent as false as none', (_case, env, read) => {
     expect(read(parse({ env }))).toBeUndefined();
   });

@@ -31,8 +31,9 @@ function isSet(value: unknown): boolean {
 const text = (record: JsonRecord, key: string, where: string): string | undefined =>
   textValue(record[key], `${where} "${key}"`);
 
+/** This reply writes a number it has not got as false. */
 const number = (record: JsonRecord, key: string, where: string): number | undefined =>
-  numberValue(record[key], `${where} "${key}"`);
+  record[key] === false ? undefined : numberValue(record[key], `${where} "${key}"`);
 
 /** An id as the service's JSON sent it, number or text; undefined when absent or false. */
 function sentId(record: JsonRecord, key: string, where: string): ServerId | undefined {
