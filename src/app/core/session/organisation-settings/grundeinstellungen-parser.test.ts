@@ -153,6 +153,16 @@ describe('GrundeinstellungenParser catalogues', () => {
     expect(settings.ausbildungenListe.getAusbildungById('13').langBeschreibung).toBe('Praxisanleiter');
   });
 
+  it.each([
+    ['false', false],
+    ['an empty text', ''],
+    ['an empty list', []],
+  ])('gives a category whose colour is %s the default colours', (_case, color) => {
+    const [kategorie] = parse({ kat: [{ i: 1, n: 'Sanitätsdienst', color }] }).kategorienListe.getKategorienListe();
+
+    expect(kategorie.kategorienFarbe).toEqual({ farbCode: '#b0b0b0', text: '#000000' });
+  });
+
   // One entry that cannot be looked up must not fail the sign-in of every member of the organisation.
   it.each<[string, Record<string, unknown>, (settings: ReturnType<typeof parse>) => unknown[]]>([
     [

@@ -5,7 +5,6 @@ import {
   listValue,
   numberValue,
   recordsValue,
-  recordValue,
   textValue,
   wrongJsonType,
 } from '../../util/json-values';
@@ -109,11 +108,14 @@ export class KategorienParser {
     const where = `${WHERE} "kat"`;
     return new KategorienListe(
       catalogue(this.raw, where, (kategorie, id) => {
-        const color = isNil(kategorie['color']) ? undefined : recordValue(kategorie['color'], `${where} "color"`);
+        // Only a record carries colours; false, an empty text or list leave the defaults.
+        const color = kategorie['color'];
         return new Kategorie(
           toWholeNumber(id),
           text(kategorie, 'n', where) ?? '',
-          color ? new KategorienFarbe(text(color, 'bg', where), text(color, 'text', where)) : new KategorienFarbe(),
+          isJsonRecord(color)
+            ? new KategorienFarbe(text(color, 'bg', where), text(color, 'text', where))
+            : new KategorienFarbe(),
         );
       }),
     );
