@@ -215,13 +215,35 @@ describe('GrundeinstellungenParser catalogues', () => {
       },
       (settings) => settings.ausbildungenListe.ausbildungenArray.map((a) => a.langBeschreibung),
     ],
-    [
-      'an entry that is no record',
-      { grp: [null, 'Betreuung', { i: 2, n: 'Technik' }] },
-      (settings) => settings.gruppenliste.toArray().map((gruppe) => gruppe.getBezeichnung()),
-    ],
   ])('leaves out %s and reads the rest of its catalogue', (_case, reply, read) => {
     expect(read(parse(reply))).toEqual(['Technik']);
+  });
+
+  // A catalogue read as empty would be stored over the one the device holds.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['groups that are numbers', { grp: [5, 6] }, 'Grundeinstellungen "grp" 0 should be an object, is number'],
+    [
+      'an entry that is no record beside readable ones',
+      { grp: [{ i: 2, n: 'Technik' }, null] },
+      'Grundeinstellungen "grp" 1 should be an object, is null',
+    ],
+    [
+      'groups none of which has a bit',
+      { grp: [{ n: 'Betreuung' }, { i: 'zwei', n: 'Technik' }] },
+      'Grundeinstellungen "grp" should have an entry with an id, has none of 2',
+    ],
+    [
+      'qualifications none of which has an id',
+      { quali_1: { bez: 'Sanitätsausbildung', eintraege: [{ k: 'SAN' }] } },
+      'Grundeinstellungen "quali_1" "eintraege" should have an entry with an id, has none of 1',
+    ],
+    [
+      'categories that are words',
+      { kat: ['Sanitätsdienst'] },
+      'Grundeinstellungen "kat" 0 should be an object, is string',
+    ],
+  ])('refuses %s, so that the stored catalogue stays', (_case, reply, message) => {
+    expect(() => parse(reply)).toThrow(new TypeError(message));
   });
 });
 

@@ -2,7 +2,6 @@ import { isNil } from '../../util/is-nil';
 import {
   isJsonRecord,
   type JsonRecord,
-  listValue,
   numberValue,
   recordsValue,
   textValue,
@@ -56,18 +55,21 @@ function catalogueId(entry: JsonRecord): ServerId | undefined {
 
 /**
  * The entries of one of the organisation's catalogues, each read by `read` with its id. An entry
- * without an id that reads as a whole number is left out, as is one that is no record: nothing can
- * look it up by id or bit, lists keyed by id would show it under no key, and one such entry must
- * not fail the sign-in whose reply brought it.
+ * without an id that reads as a whole number is left out: nothing can look it up by id or bit,
+ * lists keyed by id would show it under no key, and one such entry must not fail the sign-in whose
+ * reply brought it. An entry that is no record, or a catalogue of which no entry has an id, is not
+ * the catalogue at all and fails, so that the stored one stays.
  */
 function catalogue<T>(value: unknown, where: string, read: (entry: JsonRecord, id: ServerId) => T): T[] {
-  if (isNil(value) || value === false) {
-    return [];
-  }
-  return listValue(value, where).flatMap((entry) => {
-    const id = isJsonRecord(entry) ? catalogueId(entry) : undefined;
-    return id === undefined ? [] : [read(entry as JsonRecord, id)];
+  const entries = recordsValue(value, where);
+  const readable = entries.flatMap((entry) => {
+    const id = catalogueId(entry);
+    return id === undefined ? [] : [read(entry, id)];
   });
+  if (readable.length === 0 && entries.length > 0) {
+    throw new TypeError(`${where} should have an entry with an id, has none of ${entries.length}`);
+  }
+  return readable;
 }
 
 /** The organisation's word for members, sent as six forms separated by ";". */
