@@ -143,14 +143,16 @@ describe('GrundeinstellungenParser catalogues', () => {
       ausbi: [
         { i: 13, l: 'Praxisanleiter' },
         { i: '14', l: 'Ausbilder' },
+        { i: 'EH-1', l: 'Erste Hilfe' },
       ],
     });
 
     expect([settings.userId, settings.organisationsId]).toEqual(['501', '1001']);
     expect(settings.gruppenliste.toArray().map((gruppe) => gruppe.id)).toEqual(['4', 1]);
     expect(settings.gruppenliste.getGroupsByBitmask(settings.groups!).map((gruppe) => gruppe.getId())).toEqual([4, 1]);
-    expect(settings.ausbildungenListe.ausbildungenArray.map((ausbildung) => ausbildung.id)).toEqual([13, '14']);
+    expect(settings.ausbildungenListe.ausbildungenArray.map((ausbildung) => ausbildung.id)).toEqual([13, '14', 'EH-1']);
     expect(settings.ausbildungenListe.getAusbildungById('13').langBeschreibung).toBe('Praxisanleiter');
+    expect(settings.ausbildungenListe.getAusbildungById('EH-1').langBeschreibung).toBe('Erste Hilfe');
   });
 
   it.each([
@@ -204,6 +206,16 @@ describe('GrundeinstellungenParser catalogues', () => {
         ],
       },
       (settings) => settings.fahrerlaubnisliste.fahrerlaubisArray.map((f) => f.getBezeichnung()),
+    ],
+    [
+      'a training with an empty text as id',
+      {
+        ausbi: [
+          { i: '', l: 'Erste Hilfe' },
+          { i: 2, l: 'Technik' },
+        ],
+      },
+      (settings) => settings.ausbildungenListe.ausbildungenArray.map((a) => a.langBeschreibung),
     ],
     [
       'a training id that is a record',

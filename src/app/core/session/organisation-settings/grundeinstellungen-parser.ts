@@ -45,25 +45,39 @@ function sentId(record: JsonRecord, key: string, where: string): ServerId | unde
   return value;
 }
 
-/** A catalogue entry's id as the service sent it, when it reads as a base-10 whole number. */
-function catalogueId(entry: JsonRecord): ServerId | undefined {
-  const value = entry['i'];
+/** An id as the service sent it, when it reads as a base-10 whole number. */
+function wholeNumberId(value: unknown): ServerId | undefined {
   return (typeof value === 'string' || typeof value === 'number') && !Number.isNaN(toWholeNumber(value))
     ? value
     : undefined;
 }
 
 /**
- * The entries of one of the organisation's catalogues, each read by `read` with its id. An entry
- * without an id that reads as a whole number is left out: nothing can look it up by id or bit,
+ * A training id as the service sent it. Trainings are looked up by text, so any text will do but
+ * the empty one: that is what a requirement without training looks up.
+ */
+function trainingId(value: unknown): ServerId | undefined {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
+
+/**
+ * The entries of one of the organisation's catalogues, each read by `read` with the id that `idOf`
+ * finds in its `i`. An entry without such an id is left out: nothing can look it up by id or bit,
  * lists keyed by id would show it under no key, and one such entry must not fail the sign-in whose
  * reply brought it. An entry that is no record, or a catalogue of which no entry has an id, is not
  * the catalogue at all and fails, so that the stored one stays.
  */
-function catalogue<T>(value: unknown, where: string, read: (entry: JsonRecord, id: ServerId) => T): T[] {
+function catalogue<T>(
+  value: unknown,
+  where: string,
+  read: (entry: JsonRecord, id: ServerId) => T,
+  idOf: (value: unknown) => ServerId | undefined = wholeNumberId,
+): T[] {
   const entries = recordsValue(value, where);
   const readable = entries.flatMap((entry) => {
-    const id = catalogueId(entry);
+    const id = idOf(entry['i']);
     return id === undefined ? [] : [read(entry, id)];
   });
   if (readable.length === 0 && entries.length > 0) {
@@ -180,6 +194,7 @@ export class GrundeinstellungenParser {
           reply['ausbi'],
           where,
           (a, id) => new Ausbildung(id, text(a, 'k', where) ?? '', text(a, 'l', where) ?? ''),
+          trainingId,
         ),
       );
     }
