@@ -165,6 +165,26 @@ describe('ScheduledNotificationRepository', () => {
     expect(await repository.getDefaultNotificationsOffsetFor(DEMO)).toBe(HOUR);
   });
 
+  it('reads a stored record without list as one without entries', async () => {
+    const { store, repository } = newRepository();
+    store.values.set(StorageKeys.SCHEDULED_NOTIFICATIONS, JSON.stringify({ 'demo@xxx': { offset: HOUR } }));
+    const cancelled: string[] = [];
+
+    expect(await repository.getVeranstaltungenWithScheduledNotificationsFor(DEMO)).toEqual({
+      scheduledNotifications: [],
+      offset: HOUR,
+    });
+    await repository.deleteEntryFor(DEMO, entry('1'));
+    expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS)).toEqual({
+      'demo@xxx': { scheduledNotifications: [], offset: HOUR },
+    });
+    await new ScheduledNotificationsRemoval(repository, {
+      deleteScheduledNotification: async (id) => void cancelled.push(id),
+    }).deleteAccountSpecificData(DEMO);
+    expect(cancelled).toEqual([]);
+    expect(storedObject(store, StorageKeys.SCHEDULED_NOTIFICATIONS)).toEqual({});
+  });
+
   it('turns store failures into the storage error', async () => {
     const { store, repository } = newRepository();
     store.failure = new Error('IndexedDB closed');

@@ -22,6 +22,11 @@ export interface ScheduledNotifications {
   offset: number;
 }
 
+/** A stored record may lack its list: it has no entries then. */
+function entriesOf(record: Partial<ScheduledNotifications> | undefined): ScheduledNotificationEntry[] {
+  return record?.scheduledNotifications ?? [];
+}
+
 /** Which event reminders are scheduled per account, and the lead time each member chose (0 = off). */
 export class ScheduledNotificationRepository {
   private readonly scheduled: StoredMap<ScheduledNotifications>;
@@ -41,7 +46,8 @@ export class ScheduledNotificationRepository {
   }
 
   async getVeranstaltungenWithScheduledNotificationsFor(account: Account): Promise<ScheduledNotifications> {
-    return (await this.scheduled.getEntry(account.generateIdentifier())) ?? { scheduledNotifications: [], offset: 0 };
+    const record = await this.scheduled.getEntry(account.generateIdentifier());
+    return { scheduledNotifications: entriesOf(record), offset: record?.offset ?? 0 };
   }
 
   /** The entries go in front of the stored ones; the record takes the given lead time. */
@@ -52,8 +58,7 @@ export class ScheduledNotificationRepository {
   ): Promise<void> {
     const identifier = account.generateIdentifier();
     return this.scheduled.update((map) => {
-      const stored = map[identifier]?.scheduledNotifications ?? [];
-      map[identifier] = { scheduledNotifications: [...entries, ...stored], offset };
+      map[identifier] = { scheduledNotifications: [...entries, ...entriesOf(map[identifier])], offset };
     });
   }
 
@@ -65,7 +70,7 @@ export class ScheduledNotificationRepository {
       if (record === undefined) {
         throw storageFailure(new TypeError(`No scheduled notifications stored for ${identifier}`));
       }
-      record.scheduledNotifications = record.scheduledNotifications.filter(
+      record.scheduledNotifications = entriesOf(record).filter(
         (candidate) => candidate.notificationId !== entry.notificationId,
       );
     });

@@ -12,7 +12,7 @@ export class Ausbildung {
 /** Stands in for a training that the organisation's list lacks. */
 export class EmptyAusbildung extends Ausbildung {
   constructor() {
-    super('0', '', '');
+    super(0, '', '');
   }
 }
 

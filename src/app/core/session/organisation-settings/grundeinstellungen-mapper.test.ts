@@ -147,6 +147,7 @@ describe('GrundeinstellungenMapper', () => {
     expect(read.fahrerlaubnisliste.getDriverLicensesByBitmask(2)).toEqual([new Fahrerlaubnis(2, 'C1', 'C1')]);
     expect(read.ausbildungenListe.getAusbildungById('11')).toEqual(new Ausbildung(11, '', 'Erste Hilfe'));
     expect(read.ausbildungenListe.getAusbildungById('12')).toBeInstanceOf(EmptyAusbildung);
+    expect(read.ausbildungenListe.getAusbildungById('12')).toMatchObject({ id: 0, kurzBeschreibung: '' });
   });
 });
 

@@ -111,6 +111,15 @@ describe('GrundeinstellungenParser', () => {
     expect(() => new GrundeinstellungenParser().parse(reply)).toThrow(new InternalErrorException(message));
   });
 
+  // The service sends false for a value it has not got.
+  it.each<[string, Record<string, unknown>, (settings: ReturnType<typeof parse>) => unknown]>([
+    ['the user id', { u: false }, (settings) => settings.userId],
+    ['the permissions', { perm: false }, (settings) => settings.permissions],
+    ['the months of events', { termmon: false }, (settings) => settings.maxMonateFuerVeranstaltungen],
+  ])('reads %s sent as false as none', (_case, env, read) => {
+    expect(read(parse({ env }))).toBeUndefined();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['the months of events as a word', { env: { termmon: 'zwölf' } }],
     ['the permissions as a flag', { env: { perm: true } }],
@@ -134,14 +143,26 @@ describe('GrundeinstellungenParser catalogues', () => {
       ausbi: [
         { i: 13, l: 'Praxisanleiter' },
         { i: '14', l: 'Ausbilder' },
+        { i: 'EH-1', l: 'Erste Hilfe' },
       ],
     });
 
     expect([settings.userId, settings.organisationsId]).toEqual(['501', '1001']);
     expect(settings.gruppenliste.toArray().map((gruppe) => gruppe.id)).toEqual(['4', 1]);
     expect(settings.gruppenliste.getGroupsByBitmask(settings.groups!).map((gruppe) => gruppe.getId())).toEqual([4, 1]);
-    expect(settings.ausbildungenListe.ausbildungenArray.map((ausbildung) => ausbildung.id)).toEqual([13, '14']);
+    expect(settings.ausbildungenListe.ausbildungenArray.map((ausbildung) => ausbildung.id)).toEqual([13, '14', 'EH-1']);
     expect(settings.ausbildungenListe.getAusbildungById('13').langBeschreibung).toBe('Praxisanleiter');
+    expect(settings.ausbildungenListe.getAusbildungById('EH-1').langBeschreibung).toBe('Erste Hilfe');
+  });
+
+  it.each([
+    ['false', false],
+    ['an empty text', ''],
+    ['an empty list', []],
+  ])('gives a category whose colour is %s the default colours', (_case, color) => {
+    const [kategorie] = parse({ kat: [{ i: 1, n: 'Sanitätsdienst', color }] }).kategorienListe.getKategorienListe();
+
+    expect(kategorie.kategorienFarbe).toEqual({ farbCode: '#b0b0b0', text: '#000000' });
   });
 
   // One entry that cannot be looked up must not fail the sign-in of every member of the organisation.
@@ -187,6 +208,16 @@ describe('GrundeinstellungenParser catalogues', () => {
       (settings) => settings.fahrerlaubnisliste.fahrerlaubisArray.map((f) => f.getBezeichnung()),
     ],
     [
+      'a training with an empty text as id',
+      {
+        ausbi: [
+          { i: '', l: 'Erste Hilfe' },
+          { i: 2, l: 'Technik' },
+        ],
+      },
+      (settings) => settings.ausbildungenListe.ausbildungenArray.map((a) => a.langBeschreibung),
+    ],
+    [
       'a training id that is a record',
       {
         ausbi: [
@@ -196,13 +227,35 @@ describe('GrundeinstellungenParser catalogues', () => {
       },
       (settings) => settings.ausbildungenListe.ausbildungenArray.map((a) => a.langBeschreibung),
     ],
-    [
-      'an entry that is no record',
-      { grp: [null, 'Betreuung', { i: 2, n: 'Technik' }] },
-      (settings) => settings.gruppenliste.toArray().map((gruppe) => gruppe.getBezeichnung()),
-    ],
   ])('leaves out %s and reads the rest of its catalogue', (_case, reply, read) => {
     expect(read(parse(reply))).toEqual(['Technik']);
+  });
+
+  // A catalogue read as empty would be stored over the one the device holds.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['groups that are numbers', { grp: [5, 6] }, 'Grundeinstellungen "grp" 0 should be an object, is number'],
+    [
+      'an entry that is no record beside readable ones',
+      { grp: [{ i: 2, n: 'Technik' }, null] },
+      'Grundeinstellungen "grp" 1 should be an object, is null',
+    ],
+    [
+      'groups none of which has a bit',
+      { grp: [{ n: 'Betreuung' }, { i: 'zwei', n: 'Technik' }] },
+      'Grundeinstellungen "grp" should have an entry with an id, has none of 2',
+    ],
+    [
+      'qualifications none of which has an id',
+      { quali_1: { bez: 'Sanitätsausbildung', eintraege: [{ k: 'SAN' }] } },
+      'Grundeinstellungen "quali_1" "eintraege" should have an entry with an id, has none of 1',
+    ],
+    [
+      'categories that are words',
+      { kat: ['Sanitätsdienst'] },
+      'Grundeinstellungen "kat" 0 should be an object, is string',
+    ],
+  ])('refuses %s, so that the stored catalogue stays', (_case, reply, message) => {
+    expect(() => parse(reply)).toThrow(new TypeError(message));
   });
 });
 

@@ -2,10 +2,8 @@ import { isNil } from '../../util/is-nil';
 import {
   isJsonRecord,
   type JsonRecord,
-  listValue,
   numberValue,
   recordsValue,
-  recordValue,
   textValue,
   wrongJsonType,
 } from '../../util/json-values';
@@ -31,13 +29,14 @@ function isSet(value: unknown): boolean {
 const text = (record: JsonRecord, key: string, where: string): string | undefined =>
   textValue(record[key], `${where} "${key}"`);
 
+/** This reply writes a number it has not got as false. */
 const number = (record: JsonRecord, key: string, where: string): number | undefined =>
-  numberValue(record[key], `${where} "${key}"`);
+  record[key] === false ? undefined : numberValue(record[key], `${where} "${key}"`);
 
-/** An id as the service's JSON sent it, number or text; undefined when absent. */
+/** An id as the service's JSON sent it, number or text; undefined when absent or false. */
 function sentId(record: JsonRecord, key: string, where: string): ServerId | undefined {
   const value = record[key];
-  if (isNil(value)) {
+  if (isNil(value) || value === false) {
     return undefined;
   }
   if (typeof value !== 'string' && typeof value !== 'number') {
@@ -46,28 +45,45 @@ function sentId(record: JsonRecord, key: string, where: string): ServerId | unde
   return value;
 }
 
-/** A catalogue entry's id as the service sent it, when it reads as a base-10 whole number. */
-function catalogueId(entry: JsonRecord): ServerId | undefined {
-  const value = entry['i'];
+/** An id as the service sent it, when it reads as a base-10 whole number. */
+function wholeNumberId(value: unknown): ServerId | undefined {
   return (typeof value === 'string' || typeof value === 'number') && !Number.isNaN(toWholeNumber(value))
     ? value
     : undefined;
 }
 
 /**
- * The entries of one of the organisation's catalogues, each read by `read` with its id. An entry
- * without an id that reads as a whole number is left out, as is one that is no record: nothing can
- * look it up by id or bit, lists keyed by id would show it under no key, and one such entry must
- * not fail the sign-in whose reply brought it.
+ * A training id as the service sent it. Trainings are looked up by text, so any text will do but
+ * the empty one: that is what a requirement without training looks up.
  */
-function catalogue<T>(value: unknown, where: string, read: (entry: JsonRecord, id: ServerId) => T): T[] {
-  if (isNil(value) || value === false) {
-    return [];
-  }
-  return listValue(value, where).flatMap((entry) => {
-    const id = isJsonRecord(entry) ? catalogueId(entry) : undefined;
-    return id === undefined ? [] : [read(entry as JsonRecord, id)];
+function trainingId(value: unknown): ServerId | undefined {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
+
+/**
+ * The entries of one of the organisation's catalogues, each read by `read` with the id that `idOf`
+ * finds in its `i`. An entry without such an id is left out: nothing can look it up by id or bit,
+ * lists keyed by id would show it under no key, and one such entry must not fail the sign-in whose
+ * reply brought it. An entry that is no record, or a catalogue of which no entry has an id, is not
+ * the catalogue at all and fails, so that the stored one stays.
+ */
+function catalogue<T>(
+  value: unknown,
+  where: string,
+  read: (entry: JsonRecord, id: ServerId) => T,
+  idOf: (value: unknown) => ServerId | undefined = wholeNumberId,
+): T[] {
+  const entries = recordsValue(value, where);
+  const readable = entries.flatMap((entry) => {
+    const id = idOf(entry['i']);
+    return id === undefined ? [] : [read(entry, id)];
   });
+  if (readable.length === 0 && entries.length > 0) {
+    throw new TypeError(`${where} should have an entry with an id, has none of ${entries.length}`);
+  }
+  return readable;
 }
 
 /** The organisation's word for members, sent as six forms separated by ";". */
@@ -108,11 +124,14 @@ export class KategorienParser {
     const where = `${WHERE} "kat"`;
     return new KategorienListe(
       catalogue(this.raw, where, (kategorie, id) => {
-        const color = isNil(kategorie['color']) ? undefined : recordValue(kategorie['color'], `${where} "color"`);
+        // Only a record carries colours; false, an empty text or list leave the defaults.
+        const color = kategorie['color'];
         return new Kategorie(
           toWholeNumber(id),
           text(kategorie, 'n', where) ?? '',
-          color ? new KategorienFarbe(text(color, 'bg', where), text(color, 'text', where)) : new KategorienFarbe(),
+          isJsonRecord(color)
+            ? new KategorienFarbe(text(color, 'bg', where), text(color, 'text', where))
+            : new KategorienFarbe(),
         );
       }),
     );
@@ -175,6 +194,7 @@ export class GrundeinstellungenParser {
           reply['ausbi'],
           where,
           (a, id) => new Ausbildung(id, text(a, 'k', where) ?? '', text(a, 'l', where) ?? ''),
+          trainingId,
         ),
       );
     }
