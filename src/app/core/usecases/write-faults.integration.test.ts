@@ -196,6 +196,27 @@ const WRITES: Write[] = [
     held: () => times(slot(9123).gemeldet, DEMO),
   },
   {
+    name: 'batch decline',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.ABSAGE,
+    afterTimeOut: 'again',
+    prepare: (run) => loadSlot(run, '4012', '9123'),
+    send: (run) => batchSend(run, 'performBatchAbsage'),
+    held: () => times(slot(9123).abgesagt, DEMO),
+  },
+  {
+    name: 'batch cancellation',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.STORNIERUNG,
+    afterTimeOut: 'again',
+    prepare: (run) => loadSlot(run, '4001', '9002'),
+    // A sign-up is withdrawn only with a reason.
+    send: (run) => batchSend(run, 'performBatchStorno', 'Verhindert'),
+    held: () => withdrawn(9002),
+  },
+  {
     name: 'report-back',
     username: 'demo',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_feedback.php',
@@ -662,6 +683,31 @@ const KEPT_WRITES: KeptWrite[] = [
     kept: batchKept,
     changed: 'not sent',
     held: (input) => ownEntry(9123, 'gemeldet', DEMO, input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG),
+  },
+  {
+    name: 'batch decline with a reason',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    prepare: (run) => keepBatch(run, '4012', '9123'),
+    send: (run, input) => keptBatchSend(run, 'performBatchAbsage', input === 'first' ? 'Krank' : 'Urlaub'),
+    kept: batchKept,
+    // A slot declined as the server holds it offers a sign-up, not a second decline.
+    changed: 'not sent',
+    held: (input) => ownEntry(9123, 'abgesagt', DEMO, input === 'first' ? 'Krank' : 'Urlaub'),
+  },
+  {
+    name: 'batch cancellation with a reason',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    prepare: (run) => keepBatch(run, '4001', '9002'),
+    send: (run, input) => keptBatchSend(run, 'performBatchStorno', input === 'first' ? 'Verhindert' : 'Krank'),
+    kept: batchKept,
+    // A withdrawn sign-up offers a sign-up or a decline, not a second cancellation.
+    changed: 'not sent',
+    // The server keeps no reason of a cancellation: the log shows whether the changed one went out.
+    held: (input) => (input === 'first' ? withdrawn(9002) : 0),
   },
   {
     name: 'report-back with counts',
