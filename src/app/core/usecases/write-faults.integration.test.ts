@@ -854,9 +854,14 @@ const KEPT_WRITES: KeptWrite[] = [
     username: 'demo',
     path: '/core/v1/benachrichtigungen/904',
     isWrite: isCall('PATCH', /\/core\/v1\/benachrichtigungen\/904$/),
-    send: (run) => notificationsUseCase(run).setBenachrichtigungReadState('904', true),
+    // A tap marks it read; "Archiv" sets it unread again.
+    send: (run, input) => notificationsUseCase(run).setBenachrichtigungReadState('904', input === 'first'),
     kept: () => true,
-    held: () => notifications().filter((entry) => entry.id === '904' && entry.gelesenAm !== null).length,
+    // The newer state goes out as a second change of the read state.
+    changed: 'sent',
+    held: (input) =>
+      notifications().filter((entry) => entry.id === '904' && (entry.gelesenAm !== null) === (input === 'first'))
+        .length,
   },
   {
     name: 'deleted notification',
