@@ -27,7 +27,7 @@ import { type LoggedRequest, readControl, requestLog, sendControl, useDevServer 
 import { appRunAs } from '../testing/dev-server-session';
 import { DateTimeHelper } from '../util/date-time-helper';
 import { AbwesenheitenUseCase } from './abwesenheiten-use-case';
-import { MehrfachAktionenRolle } from './batch-operation';
+import { type BatchOperationFailureEvent, MehrfachAktionenRolle } from './batch-operation';
 import { BatchOperationUseCase, KEINE_INTERNETVERBINDUNG } from './batch-operation-use-case';
 import { BenachrichtigungenUseCase } from './benachrichtigungen-use-case';
 import { DokumenteUseCase } from './dokumente-use-case';
@@ -130,6 +130,33 @@ const sendSms = (run: Run) =>
     { showSuccess: () => undefined },
   );
 
+/** The multi-select sheet's sends of one slot. */
+type BatchSend = 'performBatchZusage' | 'performBatchAbsage' | 'performBatchStorno';
+
+async function loadSlot(run: Run, vid: string, zid: string): Promise<void> {
+  const events = VeranstaltungenUseCase.create(run.factory);
+  await events.updateLocalVeranstaltungsliste();
+  run.context['slot'] = await events.getLocalZeitraum(vid, zid);
+}
+
+const batchItems = (run: Run, bemerkungForAll: string) => [
+  { veranstaltung: run.context['slot'] as never, role: MehrfachAktionenRolle.HELFER, bemerkungForAll },
+];
+
+/** The sheet shows a failed slot's text; the member sends that slot again. */
+async function batchSend(run: Run, operation: BatchSend, bemerkung = ''): Promise<void> {
+  const batch = BatchOperationUseCase.create(run.factory);
+  const failures: BatchOperationFailureEvent[] = [];
+  batch.onUnSuccessfulEventSubcription().subscribe((failure) => failures.push(failure));
+  await batch[operation](batchItems(run, bemerkung));
+  if (failures.length > 0) {
+    throw Object.assign(new Error(failures[0].cause), { timedOut: failures[0].timedOut });
+  }
+}
+
+/** 1 once the member's sign-up in the slot is withdrawn and the member asked again. */
+const withdrawn = (zid: number) => (times(slot(zid).gemeldet, DEMO) === 0 ? times(slot(zid).angefragt, DEMO) : 0);
+
 const WRITES: Write[] = [
   {
     name: 'sign-up',
@@ -156,7 +183,7 @@ const WRITES: Write[] = [
     text: ErrorMessages.MELDEN + ErrorMessages.STORNIERUNG,
     afterTimeOut: 'again',
     send: (run) => meldung(run, '4003', '9021', MeldenEndpoint.STORNO, 'Verhindert'),
-    held: () => (times(slot(9021).gemeldet, DEMO) === 0 ? times(slot(9021).angefragt, DEMO) : 0),
+    held: () => withdrawn(9021),
   },
   {
     name: 'batch sign-up',
@@ -164,28 +191,30 @@ const WRITES: Write[] = [
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     text: ErrorMessages.MELDEN + ErrorMessages.ZUSAGE,
     afterTimeOut: 'again',
-    prepare: async (run) => {
-      const events = VeranstaltungenUseCase.create(run.factory);
-      await events.updateLocalVeranstaltungsliste();
-      run.context['slot'] = await events.getLocalZeitraum('4012', '9123');
-    },
-    // The sheet shows a failed slot's text; the member sends that slot again.
-    send: async (run) => {
-      const batch = BatchOperationUseCase.create(run.factory);
-      const failures: string[] = [];
-      const timedOut: boolean[] = [];
-      batch.onUnSuccessfulEventSubcription().subscribe((failure) => {
-        failures.push(failure.cause);
-        timedOut.push(failure.timedOut);
-      });
-      await batch.performBatchZusage([
-        { veranstaltung: run.context['slot'] as never, role: MehrfachAktionenRolle.HELFER, bemerkungForAll: '' },
-      ]);
-      if (failures.length > 0) {
-        throw Object.assign(new Error(failures[0]), { timedOut: timedOut[0] });
-      }
-    },
+    prepare: (run) => loadSlot(run, '4012', '9123'),
+    send: (run) => batchSend(run, 'performBatchZusage'),
     held: () => times(slot(9123).gemeldet, DEMO),
+  },
+  {
+    name: 'batch decline',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.ABSAGE,
+    afterTimeOut: 'again',
+    prepare: (run) => loadSlot(run, '4012', '9123'),
+    send: (run) => batchSend(run, 'performBatchAbsage'),
+    held: () => times(slot(9123).abgesagt, DEMO),
+  },
+  {
+    name: 'batch cancellation',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    text: ErrorMessages.MELDEN + ErrorMessages.STORNIERUNG,
+    afterTimeOut: 'again',
+    prepare: (run) => loadSlot(run, '4001', '9002'),
+    // A sign-up is withdrawn only with a reason.
+    send: (run) => batchSend(run, 'performBatchStorno', 'Verhindert'),
+    held: () => withdrawn(9002),
   },
   {
     name: 'report-back',
@@ -559,6 +588,35 @@ function keptHoursEntry(run: Run, input: Input): Helferstunde {
 
 const hoursOfEntry304 = (km: number) => hours().filter((entry) => entry.id === '304' && entry.anfahrtKm === km).length;
 
+/** The multi-select sheet, kept with its failed slot and the remark for all across the member's sends. */
+async function keepBatch(run: Run, vid: string, zid: string): Promise<void> {
+  await loadSlot(run, vid, zid);
+  const batch = BatchOperationUseCase.create(run.factory);
+  const failures: { cause: string; timedOut: boolean }[] = [];
+  run.context['batch'] = batch;
+  run.context['failures'] = failures;
+  batch.onUnSuccessfulEventSubcription().subscribe((failure) => failures.push(failure));
+  // The sheet tells of a slot done as the server holds it while the newer remark was not sent.
+  batch.onSuccessfulEventSubcription().subscribe((success) => {
+    if (success.laterInputNotSent) {
+      failures.push({ cause: LATER_INPUT_NOT_SENT_MESSAGE, timedOut: false });
+    }
+  });
+}
+
+async function keptBatchSend(run: Run, operation: BatchSend, bemerkung: string): Promise<void> {
+  const failures = run.context['failures'] as { cause: string; timedOut: boolean }[];
+  const before = failures.length;
+  await (run.context['batch'] as BatchOperationUseCase)[operation](batchItems(run, bemerkung));
+  const failure = failures[before];
+  if (failure) {
+    throw Object.assign(new Error(failure.cause), { timedOut: failure.timedOut });
+  }
+}
+
+const batchKept = (run: Run) =>
+  (run.context['failures'] as { timedOut: boolean }[]).every((failure) => failure.timedOut);
+
 const KEPT_WRITES: KeptWrite[] = [
   {
     name: 'sign-up with a remark',
@@ -613,52 +671,43 @@ const KEPT_WRITES: KeptWrite[] = [
     isWrite: isAction,
     send: (run) => keptMeldung('4003', '9021', MeldenEndpoint.STORNO, 'Verhindert')(run),
     kept: (run) => keptMelden(run, '4003').hasOpenWrite(),
-    held: () => (times(slot(9021).gemeldet, DEMO) === 0 ? times(slot(9021).angefragt, DEMO) : 0),
+    held: () => withdrawn(9021),
   },
   {
     name: 'batch sign-up',
     username: 'demo',
     path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
     isWrite: isAction,
-    prepare: async (run) => {
-      const events = VeranstaltungenUseCase.create(run.factory);
-      await events.updateLocalVeranstaltungsliste();
-      run.context['slot'] = await events.getLocalZeitraum('4012', '9123');
-      const batch = BatchOperationUseCase.create(run.factory);
-      run.context['batch'] = batch;
-      run.context['failures'] = [];
-      batch
-        .onUnSuccessfulEventSubcription()
-        .subscribe((failure) => (run.context['failures'] as (typeof failure)[]).push(failure));
-      // The sheet tells of a slot done as the server holds it while the newer remark was not sent.
-      batch.onSuccessfulEventSubcription().subscribe((success) => {
-        if (success.laterInputNotSent) {
-          (run.context['failures'] as { cause: string; timedOut: boolean }[]).push({
-            cause: LATER_INPUT_NOT_SENT_MESSAGE,
-            timedOut: false,
-          });
-        }
-      });
-    },
-    // The sheet keeps the failed slot, with the remark for all, and the member sends it again.
-    send: async (run, input) => {
-      const failures = run.context['failures'] as { cause: string; timedOut: boolean }[];
-      const before = failures.length;
-      await (run.context['batch'] as BatchOperationUseCase).performBatchZusage([
-        {
-          veranstaltung: run.context['slot'] as never,
-          role: MehrfachAktionenRolle.HELFER,
-          bemerkungForAll: input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG,
-        },
-      ]);
-      const failure = failures[before];
-      if (failure) {
-        throw Object.assign(new Error(failure.cause), { timedOut: failure.timedOut });
-      }
-    },
-    kept: (run) => (run.context['failures'] as { timedOut: boolean }[]).every((failure) => failure.timedOut),
+    prepare: (run) => keepBatch(run, '4012', '9123'),
+    send: (run, input) => keptBatchSend(run, 'performBatchZusage', input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG),
+    kept: batchKept,
     changed: 'not sent',
     held: (input) => ownEntry(9123, 'gemeldet', DEMO, input === 'first' ? BEMERKUNG : NEUE_BEMERKUNG),
+  },
+  {
+    name: 'batch decline with a reason',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    prepare: (run) => keepBatch(run, '4012', '9123'),
+    send: (run, input) => keptBatchSend(run, 'performBatchAbsage', input === 'first' ? 'Krank' : 'Urlaub'),
+    kept: batchKept,
+    // A slot declined as the server holds it offers a sign-up, not a second decline.
+    changed: 'not sent',
+    held: (input) => ownEntry(9123, 'abgesagt', DEMO, input === 'first' ? 'Krank' : 'Urlaub'),
+  },
+  {
+    name: 'batch cancellation with a reason',
+    username: 'demo',
+    path: '/ov/xxx/write/api/app/v1/veranstaltung_meldung.php',
+    isWrite: isAction,
+    prepare: (run) => keepBatch(run, '4001', '9002'),
+    send: (run, input) => keptBatchSend(run, 'performBatchStorno', input === 'first' ? 'Verhindert' : 'Krank'),
+    kept: batchKept,
+    // A withdrawn sign-up offers a sign-up or a decline, not a second cancellation.
+    changed: 'not sent',
+    // The server keeps no reason of a cancellation: the log shows whether the changed one went out.
+    held: (input) => (input === 'first' ? withdrawn(9002) : 0),
   },
   {
     name: 'report-back with counts',
@@ -805,9 +854,14 @@ const KEPT_WRITES: KeptWrite[] = [
     username: 'demo',
     path: '/core/v1/benachrichtigungen/904',
     isWrite: isCall('PATCH', /\/core\/v1\/benachrichtigungen\/904$/),
-    send: (run) => notificationsUseCase(run).setBenachrichtigungReadState('904', true),
+    // A tap marks it read; "Archiv" sets it unread again.
+    send: (run, input) => notificationsUseCase(run).setBenachrichtigungReadState('904', input === 'first'),
     kept: () => true,
-    held: () => notifications().filter((entry) => entry.id === '904' && entry.gelesenAm !== null).length,
+    // The newer state goes out as a second change of the read state.
+    changed: 'sent',
+    held: (input) =>
+      notifications().filter((entry) => entry.id === '904' && (entry.gelesenAm !== null) === (input === 'first'))
+        .length,
   },
   {
     name: 'deleted notification',
