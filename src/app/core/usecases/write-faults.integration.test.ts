@@ -527,9 +527,10 @@ interface KeptWrite {
   kept(run: Run): boolean;
   /**
    * What the changed input becomes once the first send is held: sent as the write offered on what
-   * the server holds, or not sent. None where the write has no input to change.
+   * the server holds, or not sent; sent alone where the first send never carried the write (a
+   * request before it ran into the time-out). None where the write has no input to change.
    */
-  changed?: 'sent' | 'not sent';
+  changed?: 'sent' | 'not sent' | 'sent alone';
   /** Locked after a time-out: nothing can be read back, so nothing goes again without the member's "Trotzdem senden". */
   locked?: boolean;
   /** How often the server holds the write with that input. */
@@ -913,6 +914,25 @@ const KEPT_WRITES: KeptWrite[] = [
     held: (input) => hoursOfEntry304(input === 'first' ? 33 : 44),
   },
   {
+    // The save sends the occasion first: its request is the one the time-out ends, and the entry's
+    // change has not gone out.
+    name: 'changed hours entry, its occasion slow',
+    username: 'demo',
+    path: '/core/v1/helferstunden/anlass/21',
+    isWrite: isCall('PATCH', /\/core\/v1\/helferstunden\/304$/),
+    prepare: async (run) => {
+      run.context['entry'] = (await hoursUseCase(run).fetchAllHelferstunden()).find((entry) => entry.id === '304');
+    },
+    send: (run, input) => {
+      const entry = run.context['entry'] as Helferstunde;
+      entry.anfahrtKm = input === 'first' ? 33 : 44;
+      return hoursUseCase(run).updateHelferstunde(entry);
+    },
+    kept: () => true,
+    changed: 'sent alone',
+    held: (input) => hoursOfEntry304(input === 'first' ? 33 : 44),
+  },
+  {
     name: 'deleted hours entry',
     username: 'demo',
     path: '/core/v1/helferstunden/304',
@@ -1001,15 +1021,15 @@ describe('a write of unknown outcome, and the member who follows the page', () =
 
       const failure = await failureOf(write.send(run, 'changed'));
 
-      if (write.changed === 'sent') {
-        expect(failure).toBeUndefined();
-        expect(await writesOf(write)).toHaveLength(2);
-        expect([await write.held('first'), await write.held('changed')]).toEqual([0, 1]);
-      } else {
+      if (write.changed === 'not sent') {
         // The card shows what the server holds, and the member is told that the later input was not sent.
         expect(failure?.text).toBe(LATER_INPUT_NOT_SENT_MESSAGE);
         expect(await writesOf(write)).toHaveLength(1);
         expect([await write.held('first'), await write.held('changed')]).toEqual([1, 0]);
+      } else {
+        expect(failure).toBeUndefined();
+        expect(await writesOf(write)).toHaveLength(write.changed === 'sent alone' ? 1 : 2);
+        expect([await write.held('first'), await write.held('changed')]).toEqual([0, 1]);
       }
     },
   );
